@@ -1,0 +1,43 @@
+import { reportAppError } from '../core/bloc/report_error';
+import { KeyValueStore } from '../platform/key_value_store';
+
+/** The complete set of keys the app keeps on the device. */
+export const PrefKeys = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  langCode: 'langCode',
+  isDarkMode: 'isDarkMode',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/** Typed access to the tokens and the dark-mode flag over the opened key-value store. */
+export class SharedPrefManager {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** Read from memory. An empty access token means "not signed in" to its callers. */
+  getString(key: string): string | undefined {
+    return this.store.getString(key);
+  }
+
+  /** Resolves true once persisted. */
+  setString(key: string, value: string): Promise<boolean> {
+    return this.store.setString(key, value);
+  }
+
+  getDarkMode(): boolean {
+    return this.store.getBool(PrefKeys.isDarkMode) ?? false;
+  }
+
+  async setDarkMode(isDarkMode: boolean): Promise<void> {
+    await this.store.setBool(PrefKeys.isDarkMode, isDarkMode);
+  }
+
+  /**
+   * Empties the store at once without waiting for the removal to reach the disk. A removal that
+   * fails would leave the tokens on the device, so it is reported rather than dropped.
+   */
+  clear(): void {
+    this.store.clear().catch(reportAppError);
+  }
+}
