@@ -1,3 +1,14 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import { createRoot } from 'react-dom/client';
+import { initDepInj } from './injections/dependency_injection_container';
+import { PantrovaApp } from './pantrova_app';
 
-createRoot(document.getElementById('root')!).render(<p>Tamiro</p>);
+async function main(): Promise<void> {
+  // Nothing is shown until the registry is filled and the store is open.
+  await initDepInj();
+  createRoot(document.getElementById('root')!).render(<PantrovaApp />);
+}
+
+void main();

@@ -1,0 +1,76 @@
+import { createContext, useContext } from 'react';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { Locale } from '../core/utils/locale';
+
+/**
+ * Every text the interface shows, one member per message. Each feature keeps its texts in its
+ * own section, in the same order in the three files.
+ */
+export interface AppLocalizations {
+  readonly localeName: string;
+
+  // ---- shell
+  tabHome: string;
+  tabSearch: string;
+  tabSaved: string;
+  tabProfile: string;
+  pageNotFound: string;
+  goHome: string;
+
+  // ---- onboarding and sign-up
+
+  // ---- home
+
+  // ---- filters and sort
+
+  // ---- deal card and detail
+
+  // ---- saved
+
+  // ---- batch search
+
+  // ---- profile
+}
+
+export const supportedLanguageCodes = ['en', 'fr'] as const;
+
+export const AppLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
+  },
+
+  load(locale: Locale): AppLocalizations {
+    switch (locale.languageCode) {
+      case 'en':
+        return new AppLocalizationsEn();
+      case 'fr':
+        return new AppLocalizationsFr();
+    }
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". ` +
+        'This is likely an issue with the localizations generation tool.',
+    );
+  },
+
+  shouldReload(): boolean {
+    return false;
+  },
+
+  /** The supported locale to show for `locale`: unsupported ones fall back to the first, English. */
+  resolve(locale: Locale): AppLocalizations {
+    return this.load(this.isSupported(locale) ? locale : new Locale('en'));
+  },
+};
+
+export const AppLocalizationsContext = createContext<AppLocalizations>(new AppLocalizationsEn());
+
+/** The texts of the current language. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext);
+}
+
+/** True when the interface shows French; screens use it for choices beyond plain texts. */
+export function isFrench(texts: AppLocalizations): boolean {
+  return texts instanceof AppLocalizationsFr;
+}

@@ -1,0 +1,54 @@
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { enUS, frFR } from '@mui/material/locale';
+import { BlocScopeProvider, useBloc, useOwnedBlocScope } from './core/bloc/bloc_provider';
+import { useBlocState } from './core/bloc/use_bloc_state';
+import { LanguageCubit } from './core/utils/language_cubit';
+import { ThemeCubit } from './core/theme/theme_cubit';
+import { AppTheme } from './config/theme/app_theme';
+import { AppRouter } from './config/routes/app_routes';
+import { AppLocalizationsContext, AppLocalizationsDelegate } from './l10n/app_localizations';
+import { AppFrame } from './platform/screen_size';
+
+export const APP_TITLE = 'Tamiro';
+
+/** The root: provides the app-wide machines, then the theme and language around the router. */
+export function PantrovaApp() {
+  const scope = useOwnedBlocScope();
+  return (
+    <BlocScopeProvider scope={scope}>
+      <LocalisedApp />
+    </BlocScopeProvider>
+  );
+}
+
+function LocalisedApp() {
+  const languageCubit = useBloc(LanguageCubit);
+  const themeCubit = useBloc(ThemeCubit);
+  const locale = useBlocState(languageCubit);
+  const mode = useBlocState(themeCubit);
+
+  useEffect(() => {
+    languageCubit.loadLanguage();
+  }, [languageCubit]);
+
+  const texts = useMemo(() => AppLocalizationsDelegate.resolve(locale), [locale]);
+  const theme = AppTheme.forMode(mode, texts.localeName, [texts.localeName === 'fr' ? frFR : enUS]);
+
+  useEffect(() => {
+    document.documentElement.lang = texts.localeName;
+    document.title = APP_TITLE;
+  }, [texts]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppLocalizationsContext.Provider value={texts}>
+        <AppFrame>
+          <AppRouter />
+        </AppFrame>
+      </AppLocalizationsContext.Provider>
+    </ThemeProvider>
+  );
+}
