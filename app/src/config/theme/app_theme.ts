@@ -68,6 +68,10 @@ export const AppTheme = {
   },
   /** The theme of a mode with the platform's standard texts of one language mixed in. */
   forMode(mode: ThemeMode, localeKey: string, platformTexts: object[]): Theme {
-    return build(`${mode}:${localeKey}`, mode === 'dark' ? darkOptions : lightOptions, platformTexts);
+    return build(
+      `${mode}:${localeKey}`,
+      mode === 'dark' ? darkOptions : lightOptions,
+      platformTexts,
+    );
   },
 };

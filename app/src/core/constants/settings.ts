@@ -8,7 +8,10 @@ function withSlash(url: string): string {
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {
-  const items = value?.split(',').map((item) => item.trim()).filter(Boolean);
+  const items = value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
   return items && items.length > 0 ? items : fallback;
 }
 
@@ -20,8 +23,7 @@ export const Settings = {
   /** The website's base address (embedded support and legal pages), ending in "/". */
   webBaseUrl: withSlash(env.VITE_WEB_BASE_URL || `${origin}/`),
   versionCheckUrl: env.VITE_VERSION_CHECK_URL || `${apiBaseUrl}app-version.json`,
-  storeListingUrl:
-    env.VITE_STORE_LISTING_URL || 'https://play.google.com/store/apps/details?id=',
+  storeListingUrl: env.VITE_STORE_LISTING_URL || 'https://play.google.com/store/apps/details?id=',
   /** Empty: the reference backend's local sign-in stands in for Google. */
   googleServerClientId: env.VITE_GOOGLE_SERVER_CLIENT_ID || '',
   probeUrls: list(env.VITE_PROBE_URLS, [`${apiBaseUrl}health/`]),

@@ -7,7 +7,9 @@ import type { NetworkInfo } from '../network/network_info';
 type ExceptionKind = abstract new (...args: any[]) => AppException;
 
 /** A feature's exception-to-failure table: each listed kind becomes its failure kind. */
-export type FailureTable = ReadonlyArray<readonly [ExceptionKind, new (message: string) => Failure]>;
+export type FailureTable = ReadonlyArray<
+  readonly [ExceptionKind, new (message: string) => Failure]
+>;
 
 /** Turns a caught error into a failure by `table`; unlisted errors become `ServerFailure`. */
 export function failureFor(error: unknown, table: FailureTable): Failure {

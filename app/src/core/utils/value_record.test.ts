@@ -33,7 +33,12 @@ describe('Outcome', () => {
     const failed = Outcome.failure<number>(new UnknownFailure('x'));
     const value = Outcome.value([1, 2]);
     expect(failed.fold((f) => f.message, String)).toBe('x');
-    expect(value.fold(() => 'failure', (v) => v.length)).toBe(2);
+    expect(
+      value.fold(
+        () => 'failure',
+        (v) => String(v.length),
+      ),
+    ).toBe('2');
     expect(value.equals(Outcome.value([1, 2]))).toBe(true);
     expect(failed.equals(Outcome.failure(new UnknownFailure('x')))).toBe(true);
     expect(failed.equals(value)).toBe(false);
