@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, jsonNumberSource } from './json_decode';
+import { jsonNumberText } from './json_read';
 
 describe('decodeJson', () => {
   it('returns plain JSON values', () => {
@@ -39,5 +40,25 @@ describe('decodeJson', () => {
 
   it('throws a SyntaxError for malformed text', () => {
     expect(() => decodeJson('{"a":')).toThrow(SyntaxError);
+  });
+
+  describe('on an engine without source text access', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('still decodes, with the written form unknown and integral values read as integers', () => {
+      const parse = JSON.parse;
+      vi.spyOn(JSON, 'parse').mockImplementation((text, reviver) =>
+        parse(text, function (this: unknown, key: string, value: unknown) {
+          return reviver === undefined ? value : reviver.call(this, key, value);
+        }),
+      );
+      const holder = decodeJson('{"n":30.0,"m":12.50}') as { n: number; m: number };
+      expect(holder).toEqual({ n: 30, m: 12.5 });
+      expect(jsonNumberSource(holder, 'n')).toBeUndefined();
+      expect(jsonNumberText(holder.n, undefined)).toBe('30');
+      expect(jsonNumberText(holder.m, undefined)).toBe('12.5');
+    });
   });
 });
