@@ -8,6 +8,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [react()],
+  build: {
+    // The manifest lets the budget check tell the first load from chunks loaded on demand.
+    manifest: true,
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
