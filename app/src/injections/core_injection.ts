@@ -5,6 +5,11 @@ import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { LanguageCubit } from '../core/utils/language_cubit';
 import { Locale } from '../core/utils/locale';
+import { NetworkInfo } from '../core/network/network_info';
+import { NetworkInfoImpl } from '../core/network/network_info_impl';
+import { HttpTransport } from '../core/network/http_transport';
+import { CustomHttpClient } from '../shared_pref/custom_http_client';
+import { ConnectivityProbe } from '../platform/connectivity_probe';
 
 export interface CoreOverrides {
   /** Opens the key-value store; tests pass an in-memory one. */
@@ -16,10 +21,12 @@ export async function coreInjectionInit(
   sl: ServiceRegistry,
   { openStore = () => IndexedDbKeyValueStore.open() }: CoreOverrides,
 ): Promise<void> {
-  // Network info, the transport and the probe join here as the shell lands.
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityProbe)));
   const store = await openStore();
   sl.registerLazySingleton(KeyValueStore, () => store);
   const themeCubit = new ThemeCubit(sl.get(SharedPrefManager));
   sl.registerSingleton(ThemeCubit, themeCubit);
+  sl.registerLazySingleton(HttpTransport, () => new CustomHttpClient());
   sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(new Locale('en')));
+  sl.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe());
 }

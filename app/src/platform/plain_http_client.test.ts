@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { PlainHttpClient } from './plain_http_client';
+import { SocketException } from '../core/network/transport_errors';
+import { toAppException } from '../core/error/data_source_errors';
+import { NoInternetException } from '../core/error/exceptions';
+
+const URL = 'http://127.0.0.1:9/api/';
+
+function answering(bytes: Uint8Array, contentType?: string) {
+  const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+  return new PlainHttpClient(
+    async () => new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200, headers }),
+  );
+}
+
+const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('PlainHttpClient response decoding', () => {
+  it.each([
+    ['JSON without a charset as UTF-8', utf8('{"name":"Crème brûlée"}'), 'application/json'],
+    ['a declared UTF-8', utf8('Crème brûlée'), 'text/plain; charset=UTF-8'],
+    ['a quoted charset', utf8('Crème brûlée'), 'application/json; charset="utf-8"'],
+    ['a declared Latin-1', latin1('Crème brûlée'), 'text/html; charset=iso-8859-1'],
+    ['text without a charset as Latin-1', latin1('Crème brûlée'), 'text/plain'],
+    ['no type at all as Latin-1', latin1('Crème brûlée'), undefined],
+  ])('reads %s', async (_case, bytes, contentType) => {
+    const result = await answering(bytes, contentType).get(URL);
+    expect(result.body).toMatch(/Crème brûlée/);
+    expect([...result.bodyBytes]).toEqual([...bytes]);
+  });
+
+  it('keeps Latin-1 control bytes as their own code points', async () => {
+    const result = await answering(Uint8Array.of(0x80, 0x9f, 0xff), 'text/plain').get(URL);
+    expect(result.body).toBe('\u0080\u009f\u00ff');
+  });
+
+  it('does not read UTF-8 JSON bytes as Latin-1', async () => {
+    const result = await answering(utf8('"é"'), 'application/json').get(URL);
+    expect(result.body).toBe('"é"');
+  });
+});
+
+describe('PlainHttpClient.send', () => {
+  it('sends the body bytes, the headers and no credentials', async () => {
+    let seen: Request | undefined;
+    const client = new PlainHttpClient(async (input) => {
+      seen = input as Request;
+      return new Response(null, { status: 204 });
+    });
+    const body = utf8('{"deal_id":7}');
+    await client.send({ method: 'POST', url: URL, headers: { 'X-Test': 'yes' }, body });
+
+    expect(seen?.credentials).toBe('omit');
+    expect(seen?.headers.get('x-test')).toBe('yes');
+    expect([...new Uint8Array(await seen!.arrayBuffer())]).toEqual([...body]);
+  });
+
+  it('reports response headers by lower-case name', async () => {
+    const client = new PlainHttpClient(
+      async () => new Response('', { headers: { 'X-Total-Count': '3' } }),
+    );
+    expect((await client.get(URL)).headers['x-total-count']).toBe('3');
+  });
+
+  it('turns a failed connection into a SocketException that data sources read as offline', async () => {
+    const failure = new TypeError('Failed to fetch');
+    const client = new PlainHttpClient(async () => Promise.reject(failure));
+
+    const error = await client.get(URL).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(SocketException);
+    expect((error as Error).cause).toBe(failure);
+    expect(toAppException(error)).toEqual(new NoInternetException('No internet connection'));
+  });
+
+  it('lets a malformed address fail as itself', async () => {
+    const client = new PlainHttpClient(async () => new Response(''));
+    await expect(client.get('http://[bad')).rejects.not.toBeInstanceOf(SocketException);
+  });
+});

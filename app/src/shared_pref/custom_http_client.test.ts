@@ -1,0 +1,251 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CustomHttpClient, type ForcedLogoutHooks } from './custom_http_client';
+import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/network/http_transport';
+import { TransportException } from '../core/network/transport_errors';
+import { Settings } from '../core/constants/settings';
+
+const REFRESH_URL = `${Settings.apiBaseUrl}dj-rest-auth/token/refresh/`;
+const DEALS_URL = `${Settings.apiBaseUrl}api/products/deals/`;
+
+function response(statusCode: number, body = ''): HttpResponse {
+  const bodyBytes = new TextEncoder().encode(body);
+  return { statusCode, headers: { 'content-type': 'application/json' }, bodyBytes, body };
+}
+
+type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+/** Answers API calls and refreshes from separate scripts, recording every request sent. */
+class ScriptedTransport extends HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  constructor(
+    private readonly api: Answer[],
+    private readonly refresh: Answer[] = [],
+  ) {
+    super();
+  }
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    const script = request.url === REFRESH_URL ? this.refresh : this.api;
+    const answer = script.shift();
+    if (!answer) throw new Error(`unexpected request to ${request.url}`);
+    return typeof answer === 'function' ? answer(request) : answer;
+  }
+  get apiCalls() {
+    return this.sent.filter((r) => r.url !== REFRESH_URL);
+  }
+  get refreshCalls() {
+    return this.sent.filter((r) => r.url === REFRESH_URL);
+  }
+}
+
+function setUp(
+  inner: ScriptedTransport,
+  stored: Record<string, string> = { access_token: 'old-access', refresh_token: 'refresh-1' },
+) {
+  const store = new MemoryKeyValueStore({ ...stored, langCode: 'fr', isDarkMode: true });
+  const prefs = new SharedPrefManager(store);
+  const logout = {
+    signOutOfGoogle: vi.fn<ForcedLogoutHooks['signOutOfGoogle']>(async () => {}),
+    leaveForSignUp: vi.fn<ForcedLogoutHooks['leaveForSignUp']>(),
+  };
+  const client = new CustomHttpClient({ prefs, inner, logout });
+  return { client, prefs, logout };
+}
+
+const header = (request: HttpRequest, name: string) =>
+  Object.entries(request.headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CustomHttpClient.send', () => {
+  it('sets the bearer token and the JSON type, replacing what the caller gave', async () => {
+    const inner = new ScriptedTransport([response(200, '{}')]);
+    const { client } = setUp(inner);
+    await client.send({
+      method: 'GET',
+      url: DEALS_URL,
+      headers: { authorization: 'Bearer forged', 'content-type': 'text/plain; charset=utf-16' },
+      body: new Uint8Array(),
+    });
+    const sent = inner.sent[0]!;
+    expect(Object.keys(sent.headers).map((name) => name.toLowerCase())).toEqual([
+      'authorization',
+      'content-type',
+    ]);
+    expect(header(sent, 'Authorization')).toBe('Bearer old-access');
+    expect(header(sent, 'Content-Type')).toBe('application/json');
+  });
+
+  it.each([
+    ['no token stored', {}],
+    ['an empty token stored', { access_token: '', refresh_token: 'refresh-1' }],
+  ])('with %s fails without sending and logs out', async (_case, stored) => {
+    const inner = new ScriptedTransport([]);
+    const { client, prefs, logout } = setUp(inner, stored);
+
+    const error = await client.get(DEALS_URL).catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(TransportException);
+    expect(String(error)).toBe('Exception: No access token found.');
+    expect(inner.sent).toEqual([]);
+    await flush();
+    expect(logout.signOutOfGoogle).toHaveBeenCalledOnce();
+    expect(prefs.getString(PrefKeys.langCode)).toBeUndefined();
+    expect(prefs.getDarkMode()).toBe(false);
+    expect(logout.leaveForSignUp).toHaveBeenCalledOnce();
+  });
+
+  it('answers a 401 by one refresh and one repetition; the caller sees only the 200', async () => {
+    const inner = new ScriptedTransport(
+      [response(401), response(200, '{"ok":true}')],
+      [response(200, '{"access":"new-access"}')],
+    );
+    const { client, prefs, logout } = setUp(inner);
+
+    const result = await client.get(DEALS_URL);
+
+    expect(result.statusCode).toBe(200);
+    expect(result.body).toBe('{"ok":true}');
+    expect(prefs.getString(PrefKeys.accessToken)).toBe('new-access');
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-1');
+    expect(inner.apiCalls.map((r) => header(r, 'Authorization'))).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+    expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
+  });
+
+  it('sends the refresh as a plain JSON POST with the stored refresh token', async () => {
+    const inner = new ScriptedTransport(
+      [response(401), response(200)],
+      [response(200, '{"access":"new-access"}')],
+    );
+    const { client } = setUp(inner);
+    await client.get(DEALS_URL);
+
+    const refresh = inner.refreshCalls[0]!;
+    expect(refresh.method).toBe('POST');
+    expect(header(refresh, 'Authorization')).toBeUndefined();
+    expect(header(refresh, 'Content-Type')).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(new TextDecoder().decode(refresh.body))).toEqual({ refresh: 'refresh-1' });
+  });
+
+  it('repeats a POST with byte-identical body and the same headers but the new token', async () => {
+    const inner = new ScriptedTransport(
+      [response(401), response(201)],
+      [response(200, '{"access":"new-access"}')],
+    );
+    const { client } = setUp(inner);
+    const body = '{"products":["crème fraîche","œufs 🥚"]}';
+
+    await client.post(`${Settings.apiBaseUrl}products/batch-search/`, body);
+
+    const [first, second] = inner.apiCalls as [HttpRequest, HttpRequest];
+    expect(second.method).toBe('POST');
+    expect(second.url).toBe(first.url);
+    expect([...second.body]).toEqual([...first.body]);
+    expect(new TextDecoder().decode(first.body)).toBe(body);
+    expect({ ...second.headers, Authorization: '' }).toEqual({
+      ...first.headers,
+      Authorization: '',
+    });
+  });
+
+  it.each([
+    ['refused with 401', [response(401)], undefined],
+    ['answered 500', [response(500)], undefined],
+    ['impossible without a refresh token', [], { access_token: 'old-access' }],
+  ])('when the refresh is %s, fails and logs out', async (_case, refresh, stored) => {
+    const inner = new ScriptedTransport([response(401)], refresh);
+    const { client, prefs, logout } = setUp(inner, stored);
+
+    const error = await client.get(DEALS_URL).catch((e: unknown) => e);
+
+    expect(String(error)).toBe('Exception: Token refresh failed. Logging out.');
+    expect(inner.apiCalls).toHaveLength(1);
+    await flush();
+    expect(logout.signOutOfGoogle).toHaveBeenCalledOnce();
+    expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
+    expect(logout.leaveForSignUp).toHaveBeenCalledOnce();
+  });
+
+  it('still clears the store and leaves when the Google sign-out fails', async () => {
+    const { client, prefs, logout } = setUp(new ScriptedTransport([]), {});
+    logout.signOutOfGoogle.mockRejectedValue(new Error('no Google'));
+    await client.get(DEALS_URL).catch(() => {});
+    await flush();
+    expect(prefs.getString(PrefKeys.langCode)).toBeUndefined();
+    expect(logout.leaveForSignUp).toHaveBeenCalledOnce();
+  });
+
+  it('returns a second 401 unchanged, without a second refresh', async () => {
+    const inner = new ScriptedTransport(
+      [response(401), response(401, '{"detail":"still no"}')],
+      [response(200, '{"access":"new-access"}')],
+    );
+    const { client, logout } = setUp(inner);
+
+    const result = await client.get(DEALS_URL);
+
+    expect(result.statusCode).toBe(401);
+    expect(result.body).toBe('{"detail":"still no"}');
+    expect(inner.refreshCalls).toHaveLength(1);
+    await flush();
+    expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+  });
+
+  it.each([403, 404, 500, 204])('returns %i from the first attempt untouched', async (status) => {
+    const inner = new ScriptedTransport([response(status, 'body')]);
+    const { client } = setUp(inner);
+    const result = await client.get(DEALS_URL);
+    expect(result).toEqual(response(status, 'body'));
+    expect(inner.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['malformed JSON', '{"access":', SyntaxError],
+    ['an access that is not text', '{"access":42}', TypeError],
+  ])(
+    'fails the request with the error of a refresh answer holding %s',
+    async (_case, body, kind) => {
+      const inner = new ScriptedTransport([response(401)], [response(200, body)]);
+      const { client, prefs, logout } = setUp(inner);
+
+      await expect(client.get(DEALS_URL)).rejects.toBeInstanceOf(kind);
+      await flush();
+      expect(prefs.getString(PrefKeys.accessToken)).toBe('old-access');
+      expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('lets concurrent 401s each refresh; the last stored access token is used', async () => {
+    const refreshes: Array<(r: HttpResponse) => void> = [];
+    const pendingRefresh = () => new Promise<HttpResponse>((resolve) => refreshes.push(resolve));
+    const inner = new ScriptedTransport(
+      [response(401), response(401), response(200, 'a'), response(200, 'b')],
+      [pendingRefresh, pendingRefresh],
+    );
+    const { client, prefs } = setUp(inner);
+
+    const first = client.get(DEALS_URL);
+    const second = client.get(DEALS_URL);
+    await vi.waitFor(() => expect(refreshes).toHaveLength(2));
+    refreshes[1]!(response(200, '{"access":"access-b"}'));
+    await vi.waitFor(() => expect(inner.apiCalls).toHaveLength(3));
+    refreshes[0]!(response(200, '{"access":"access-a"}'));
+
+    expect((await Promise.all([first, second])).map((r) => r.statusCode)).toEqual([200, 200]);
+    expect(inner.refreshCalls).toHaveLength(2);
+    expect(inner.refreshCalls.map((r) => new TextDecoder().decode(r.body))).toEqual([
+      '{"refresh":"refresh-1"}',
+      '{"refresh":"refresh-1"}',
+    ]);
+    expect(inner.apiCalls.slice(2).map((r) => header(r, 'Authorization'))).toEqual([
+      'Bearer access-b',
+      'Bearer access-a',
+    ]);
+    expect(prefs.getString(PrefKeys.accessToken)).toBe('access-a');
+  });
+});
