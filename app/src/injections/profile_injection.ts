@@ -1,2 +1,38 @@
+import { sl } from './service_registry';
+import { HttpTransport } from '../core/network/http_transport';
+import { NetworkInfo } from '../core/network/network_info';
+import {
+  ProfileRemoteDataSource,
+  ProfileRemoteDataSourceImpl,
+} from '../features/profile/data/datasources/user_profile_remote_data_source';
+import { ProfileRepositoryImpl } from '../features/profile/data/repositories/user_profile_repository_impl';
+import { ProfileRepository } from '../features/profile/domain/repositories/user_profile_repository';
+import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_usecase';
+import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_usecase';
+import { DeleteProfileBloc } from '../features/profile/presentation/bloc/delete_profile_bloc/delete_profile_bloc';
+import { ProfileBloc } from '../features/profile/presentation/bloc/get_profile_bloc/profile_bloc';
+
 /** Registers the profile feature's creation functions; nothing is built here. */
-export async function profileInjectionInit(): Promise<void> {}
+export async function profileInjectionInit(): Promise<void> {
+  sl.registerFactory(ProfileBloc, () => new ProfileBloc(sl.get(GetUserProfileUseCase)));
+  sl.registerFactory(
+    DeleteProfileBloc,
+    () => new DeleteProfileBloc(sl.get(DeleteUserProfileUseCase)),
+  );
+  sl.registerLazySingleton(
+    GetUserProfileUseCase,
+    () => new GetUserProfileUseCase(sl.get(ProfileRepository)),
+  );
+  sl.registerLazySingleton(
+    DeleteUserProfileUseCase,
+    () => new DeleteUserProfileUseCase(sl.get(ProfileRepository)),
+  );
+  sl.registerLazySingleton(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(sl.get(ProfileRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(sl.get(HttpTransport)),
+  );
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { NotFoundFailure, UnknownFailure } from '../../../../../core/error/failure';
+import { NoValue, Outcome } from '../../../../../core/error/outcome';
+import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
+import { DeleteUserProfileUseCase } from '../../../domain/usecases/delete_user_profile_usecase';
+import { DeleteProfileBloc } from './delete_profile_bloc';
+import { DeleteUserProfileEvent } from './delete_profile_event';
+import {
+  DeleteProfileError,
+  DeleteProfileInitial,
+  DeleteProfileLoading,
+  DeleteProfileSuccess,
+  type DeleteProfileState,
+} from './delete_profile_state';
+
+class FakeRepository extends ProfileRepository {
+  constructor(private readonly answers: Outcome<NoValue>[]) {
+    super();
+  }
+  async getUserProfile(): Promise<never> {
+    throw new Error('not used');
+  }
+  async deleteUserProfile() {
+    return this.answers.shift()!;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DeleteProfileBloc', () => {
+  it('starts at DeleteProfileInitial', () => {
+    const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(new FakeRepository([])));
+    expect(bloc.state).toEqual(new DeleteProfileInitial());
+  });
+
+  it.each([
+    ['success', Outcome.value(NoValue), new DeleteProfileSuccess()],
+    [
+      'a failure',
+      Outcome.failure<NoValue>(new NotFoundFailure('Account not found!')),
+      new DeleteProfileError('Account not found!'),
+    ],
+  ])('DeleteUserProfileEvent with %s: loading, then its state', async (_name, answer, final) => {
+    const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(new FakeRepository([answer])));
+    const states: DeleteProfileState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new DeleteUserProfileEvent());
+    await settle();
+    expect(states).toEqual([new DeleteProfileLoading(), final]);
+  });
+
+  it('a retry after a failure starts again at loading', async () => {
+    const bloc = new DeleteProfileBloc(
+      new DeleteUserProfileUseCase(
+        new FakeRepository([
+          Outcome.failure(new UnknownFailure('Unknown error while deleting account')),
+          Outcome.value(NoValue),
+        ]),
+      ),
+    );
+    const states: DeleteProfileState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    bloc.add(new DeleteUserProfileEvent());
+    await settle();
+    bloc.add(new DeleteUserProfileEvent());
+    await settle();
+    expect(states).toEqual([
+      new DeleteProfileLoading(),
+      new DeleteProfileError('Unknown error while deleting account'),
+      new DeleteProfileLoading(),
+      new DeleteProfileSuccess(),
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { NotFoundFailure, ServerFailure } from '../../../../../core/error/failure';
+import { Outcome } from '../../../../../core/error/outcome';
+import { UserProfileEntity } from '../../../domain/entities/user_profile_entity';
+import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
+import { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_usecase';
+import { ProfileBloc } from './profile_bloc';
+import { GetProfileDataEvent } from './profile_event';
+import {
+  ProfileError,
+  ProfileInitial,
+  ProfileLoaded,
+  ProfileLoading,
+  type ProfileState,
+} from './profile_state';
+
+const profile = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam', '');
+
+class FakeRepository extends ProfileRepository {
+  constructor(private readonly answers: Outcome<UserProfileEntity>[]) {
+    super();
+  }
+  async getUserProfile() {
+    return this.answers.shift()!;
+  }
+  async deleteUserProfile(): Promise<never> {
+    throw new Error('not used');
+  }
+}
+
+async function statesFor(answers: Outcome<UserProfileEntity>[], events: number) {
+  const bloc = new ProfileBloc(new GetUserProfileUseCase(new FakeRepository(answers)));
+  const states: ProfileState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  for (let i = 0; i < events; i++) bloc.add(new GetProfileDataEvent());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { bloc, states };
+}
+
+describe('ProfileBloc', () => {
+  it('starts at ProfileInitial', () => {
+    const bloc = new ProfileBloc(new GetUserProfileUseCase(new FakeRepository([])));
+    expect(bloc.state).toEqual(new ProfileInitial());
+  });
+
+  it.each([
+    ['the profile', Outcome.value(profile), new ProfileLoaded(profile)],
+    [
+      'a not-found failure',
+      Outcome.failure<UserProfileEntity>(new NotFoundFailure('Profile not found!')),
+      new ProfileError('Profile not found!'),
+    ],
+    [
+      'an offline failure',
+      Outcome.failure<UserProfileEntity>(new ServerFailure('No internet connection')),
+      new ProfileError('No internet connection'),
+    ],
+  ])('GetProfileDataEvent with %s: loading, then its state', async (_name, answer, final) => {
+    const { states } = await statesFor([answer], 1);
+    expect(states).toEqual([new ProfileLoading(), final]);
+  });
+
+  it('a refresh after a load goes through loading again and keeps an equal profile silent', async () => {
+    const { states } = await statesFor([Outcome.value(profile), Outcome.value(profile)], 2);
+    // Both handlers run side by side: one loading (the second is equal), then loaded once.
+    expect(states).toEqual([new ProfileLoading(), new ProfileLoaded(profile)]);
+  });
+});
