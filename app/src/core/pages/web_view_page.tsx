@@ -1,0 +1,56 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+
+export interface WebViewPageProps {
+  /** An absolute address; it may carry the access token, so it is never logged. */
+  url: string;
+  title: string;
+  onBack: () => void;
+}
+
+// The embedded pages run their own scripts and call their own origin's API with the token from
+// their address, so they keep their origin; nothing else (top navigation, pop-ups) is allowed.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** One web address shown in an embedded browser view under a title bar. */
+export function WebViewPage({ url, title, onBack }: WebViewPageProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: 'background.default', color: 'text.primary', backgroundImage: 'none' }}
+      >
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="iframe"
+        src={url}
+        title={title}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        sx={{ flex: 1, width: '100%', border: 0, display: 'block', bgcolor: 'background.paper' }}
+      />
+    </Box>
+  );
+}
+
+export default WebViewPage;

@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Settings } from '../constants/settings';
+import { isVersionLower, VersionChecker, type VersionCheckerPlatform } from './version_checker';
+
+describe('isVersionLower', () => {
+  it.each([
+    ['1.2.0', '1.10.0', true],
+    ['1.2', '1.2.0', true],
+    ['1.2.0', '1.2', false],
+    ['2.0.0', '1.9.9', false],
+    ['1.0.0', '1.0.0', false],
+    ['1.0.0', '1.x', false],
+    ['0.9.0', '1.x', true],
+    ['1.x.5', '1.0.4', false],
+    ['1.0.0', '1.0.1', true],
+    ['1.0.1.7', '1.0.1', false],
+    ['1.2.0', '', false],
+  ])('installed %s, minimum %s: %s', (current, minimum, lower) => {
+    expect(isVersionLower(current, minimum)).toBe(lower);
+  });
+});
+
+/** A platform that answers the version document with `answer` and records what happens. */
+function fakePlatform(answer: { status?: number; body?: unknown; error?: Error }, opens = true) {
+  const lines: string[] = [];
+  const opened: string[] = [];
+  const dialogs: (() => void)[] = [];
+  const platform: VersionCheckerPlatform = {
+    installedVersion: () => '1.2.0',
+    get: vi.fn(async () => {
+      if (answer.error) throw answer.error;
+      const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      return { statusCode: answer.status ?? 200, body };
+    }),
+    openUrl: (url) => {
+      opened.push(url);
+      return opens;
+    },
+    showDialog: (onUpdate) => dialogs.push(onUpdate),
+    log: (line) => lines.push(line),
+  };
+  return { platform, lines, opened, dialogs };
+}
+
+const requiring = (minVersion: unknown, appId: unknown = 'com.tamiro.app') => ({
+  play_store: { min_version: minVersion, latest_version_app_id: appId },
+});
+
+describe('checkAndForceUpdate', () => {
+  it('asks the version document with a plain GET', async () => {
+    const { platform } = fakePlatform({ body: requiring('1.0.0') });
+    await new VersionChecker(platform).checkAndForceUpdate();
+    expect(platform.get).toHaveBeenCalledWith(Settings.versionCheckUrl);
+  });
+
+  it('shows the dialog below the minimum; its action opens the store listing', async () => {
+    const { platform, dialogs, opened, lines } = fakePlatform({ body: requiring('1.10.0') });
+    await new VersionChecker(platform).checkAndForceUpdate();
+    expect(dialogs).toHaveLength(1);
+    dialogs[0]!();
+    expect(opened).toEqual([`${Settings.storeListingUrl}com.tamiro.app`]);
+    expect(lines).toEqual([]);
+  });
+
+  it('logs the address when the store listing cannot be opened', async () => {
+    const { platform, dialogs, lines } = fakePlatform({ body: requiring('9', null) }, false);
+    await new VersionChecker(platform).checkAndForceUpdate();
+    dialogs[0]!();
+    expect(lines).toEqual([`Could not launch ${Settings.storeListingUrl}`]);
+  });
+
+  it.each([
+    ['a document without "play_store"', { other: 1 }],
+    ['a null "play_store"', { play_store: null }],
+    ['an entry without a minimum', { play_store: {} }],
+    ['a minimum that is met', requiring('1.2.0')],
+  ])('%s: no dialog and no log line', async (_name, body) => {
+    const { platform, dialogs, lines } = fakePlatform({ body });
+    await new VersionChecker(platform).checkAndForceUpdate();
+    expect(dialogs).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it('a 503 writes one line with the status and shows nothing', async () => {
+    const { platform, dialogs, lines } = fakePlatform({ status: 503, body: 'down' });
+    await new VersionChecker(platform).checkAndForceUpdate();
+    expect(lines).toEqual(['Version check failed: 503']);
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each<[string, { body?: unknown; error?: Error }, RegExp]>([
+    ['no network', { error: new TypeError('Failed to fetch') }, /^TypeError: Failed to fetch$/],
+    ['malformed JSON', { body: '{"play_store":' }, /^SyntaxError/],
+    ['a document that is a list', { body: [] }, /not an object/],
+    ['"play_store" of the wrong type', { body: { play_store: 'yes' } }, /not an object/],
+    ['a numeric minimum', { body: requiring(2) }, /min_version is not a text/],
+  ])('%s writes "Version check error: " and the error', async (_name, answer, text) => {
+    const { platform, dialogs, lines } = fakePlatform(answer);
+    await new VersionChecker(platform).checkAndForceUpdate();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Version check error: /);
+    expect(lines[0]!.slice('Version check error: '.length)).toMatch(text);
+    expect(dialogs).toEqual([]);
+  });
+});

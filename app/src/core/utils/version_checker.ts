@@ -1,0 +1,110 @@
+import { Settings } from '../constants/settings';
+import { openExternalUrl } from '../../platform/external_url_opener';
+import { plainHttpGet, type PlainHttpAnswer } from '../../platform/plain_http_get';
+
+/** What the check needs from the platform; tests hand in their own. */
+export interface VersionCheckerPlatform {
+  installedVersion(): string;
+  get(url: string): Promise<PlainHttpAnswer>;
+  openUrl(url: string): boolean;
+  showDialog(onUpdate: () => void): void;
+  log(line: string): void;
+}
+
+interface VersionRequirement {
+  readonly minVersion: string;
+  readonly appId: string;
+}
+
+function pieceValue(piece: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(piece) ? Number.parseInt(piece, 10) : 0;
+}
+
+/** True when `current` is lower than `minimum`, compared piece by piece as numbers. */
+export function isVersionLower(current: string, minimum: string): boolean {
+  const currentPieces = current.split('.').map(pieceValue);
+  const minimumPieces = minimum.split('.').map(pieceValue);
+  for (const [i, required] of minimumPieces.entries()) {
+    const installed = currentPieces[i];
+    if (installed === undefined || installed < required) return true;
+    if (installed > required) return false;
+  }
+  return false;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOr(entry: Record<string, unknown>, key: string, fallback: string): string {
+  const value = entry[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError(`play_store.${key} is not a text`);
+  return value;
+}
+
+/** The store entry of the version document, or null when the document has none. */
+function readRequirement(document: unknown): VersionRequirement | null {
+  if (!isJsonObject(document)) throw new TypeError('The version document is not an object');
+  const entry = document.play_store;
+  if (entry === undefined || entry === null) return null;
+  if (!isJsonObject(entry)) throw new TypeError('play_store is not an object');
+  return {
+    minVersion: textOr(entry, 'min_version', '0.0.0'),
+    appId: textOr(entry, 'latest_version_app_id', ''),
+  };
+}
+
+/** Sends an installation older than the service's minimum version to its store listing. */
+export class VersionChecker {
+  constructor(private readonly platform: VersionCheckerPlatform) {}
+
+  /** Never fails: any fault is written to the developer log and nothing is shown. */
+  async checkAndForceUpdate(): Promise<void> {
+    try {
+      const installed = this.platform.installedVersion();
+      const answer = await this.platform.get(Settings.versionCheckUrl);
+      if (answer.statusCode !== 200) {
+        this.platform.log(`Version check failed: ${answer.statusCode}`);
+        return;
+      }
+      const requirement = readRequirement(JSON.parse(answer.body));
+      if (requirement && isVersionLower(installed, requirement.minVersion)) {
+        this.showForceUpdateDialog(requirement.appId);
+      }
+    } catch (error) {
+      this.platform.log(`Version check error: ${String(error)}`);
+    }
+  }
+
+  showForceUpdateDialog(appId: string): void {
+    this.platform.showDialog(() => {
+      const url = Settings.storeListingUrl + appId;
+      if (!this.platform.openUrl(url)) this.platform.log(`Could not launch ${url}`);
+    });
+  }
+}
+
+let dialogShown = false;
+
+const browserPlatform: VersionCheckerPlatform = {
+  installedVersion: () => Settings.appVersion,
+  get: plainHttpGet,
+  openUrl: openExternalUrl,
+  showDialog(onUpdate) {
+    // One dialog for the life of the page, however often the check runs.
+    if (dialogShown) return;
+    dialogShown = true;
+    void import('../widgets/force_update_dialog').then(({ mountForceUpdateDialog }) =>
+      mountForceUpdateDialog(onUpdate),
+    );
+  },
+  log: (line) => console.info(line),
+};
+
+export const versionChecker = new VersionChecker(browserPlatform);
+
+/** Runs the forced-update check once; the main screen calls it after its first frame. */
+export function checkAndForceUpdate(): Promise<void> {
+  return versionChecker.checkAndForceUpdate();
+}
