@@ -31,6 +31,33 @@ export interface AppLocalizations {
   // ---- batch search
 
   // ---- profile
+  profileTitle: string;
+  profileSomethingWentWrong: string;
+  profilePicture: string;
+  profilePersonalInformation: string;
+  profileEmail: string;
+  profileFirstName: string;
+  profileLastName: string;
+  profilePreferences: string;
+  profileDarkMode: string;
+  profileLanguage: string;
+  profileEnglish: string;
+  profileFrench: string;
+  profileSupportAndLegal: string;
+  profilePrivacyPolicy: string;
+  profileTermsAndServices: string;
+  profileSupport: string;
+  profileDeleteNotice: string;
+  profileDeleteAccount: string;
+  profileDeleteQuestion: string;
+  profileCancel: string;
+  profileDelete: string;
+  profileAccountDeleted: string;
+  profileLogout: string;
+  profileConfirmLogout: string;
+  profileLogoutQuestion: string;
+  profileRefresh: string;
+  webViewBack: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

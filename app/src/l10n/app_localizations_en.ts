@@ -24,4 +24,32 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- batch search
 
   // ---- profile
+  profileTitle = 'My Profile';
+  profileSomethingWentWrong = 'Something went wrong.';
+  profilePicture = 'Profile picture';
+  profilePersonalInformation = 'Personal Information';
+  profileEmail = 'Email';
+  profileFirstName = 'First Name';
+  profileLastName = 'Last Name';
+  profilePreferences = 'Preferences';
+  profileDarkMode = 'Dark Mode';
+  profileLanguage = 'Language';
+  profileEnglish = 'English';
+  profileFrench = 'Français';
+  profileSupportAndLegal = 'Support and Legal';
+  profilePrivacyPolicy = 'Privacy Policy';
+  profileTermsAndServices = 'Terms and Services';
+  profileSupport = 'Support';
+  profileDeleteNotice = 'To delete your account permanently, ';
+  profileDeleteAccount = 'Delete Account';
+  profileDeleteQuestion =
+    'Are you sure you want to permanently delete your account? This action cannot be undone.';
+  profileCancel = 'Cancel';
+  profileDelete = 'Delete';
+  profileAccountDeleted = 'Account deleted successfully.';
+  profileLogout = 'Logout';
+  profileConfirmLogout = 'Confirm Logout';
+  profileLogoutQuestion = 'Are you sure you want to log out?';
+  profileRefresh = 'Pull to refresh';
+  webViewBack = 'Back';
 }

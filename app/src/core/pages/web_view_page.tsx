@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 
 export interface WebViewPageProps {
   /** An absolute address; it may carry the access token, so it is never logged. */
@@ -18,6 +19,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /** One web address shown in an embedded browser view under a title bar. */
 export function WebViewPage({ url, title, onBack }: WebViewPageProps) {
+  const texts = useAppLocalizations();
   return (
     <Box
       sx={{
@@ -33,7 +35,7 @@ export function WebViewPage({ url, title, onBack }: WebViewPageProps) {
         sx={{ bgcolor: 'background.default', color: 'text.primary', backgroundImage: 'none' }}
       >
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+          <IconButton edge="start" color="inherit" aria-label={texts.webViewBack} onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>

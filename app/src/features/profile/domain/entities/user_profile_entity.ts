@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../../../core/utils/value_record';
+import { ValueRecord, valuesEqual } from '../../../../core/utils/value_record';
 
 /** The signed-in shopper as the service knows them. An empty `profilePicture` means none. */
 export class UserProfileEntity extends ValueRecord {
@@ -13,6 +13,10 @@ export class UserProfileEntity extends ValueRecord {
     super();
   }
 
+  override get kind(): string {
+    return 'UserProfileEntity';
+  }
+
   get props(): readonly unknown[] {
     return [
       this.id,
@@ -22,5 +26,12 @@ export class UserProfileEntity extends ValueRecord {
       this.displayName,
       this.profilePicture,
     ];
+  }
+
+  /** A profile read from the service equals the entity with the same fields. */
+  override equals(other: unknown): boolean {
+    return (
+      other === this || (other instanceof UserProfileEntity && valuesEqual(this.props, other.props))
+    );
   }
 }
