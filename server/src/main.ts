@@ -1,1 +1,34 @@
-console.log('The reference server is not built yet.');
+// `npm run server`: the reference backend with the built client, configured from the environment.
+import { startServer } from './app.ts';
+import { settingsFromEnvironment } from './settings.ts';
+
+const REPOSITORY_ROOT = new URL('../../', import.meta.url).pathname;
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT);
+  const server = await startServer({
+    ...settings,
+    seed: true,
+    logger: { level: process.env.LOG_LEVEL ?? 'info' },
+  });
+  console.log(`Tamiro is serving at ${server.url}/`);
+  if (settings.googleClientId === undefined)
+    console.log('Local sign-in is on: choose a demo account in the app.');
+  const stop = (signal: string) => {
+    console.log(`${signal}: closing`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.once('SIGINT', () => stop('SIGINT'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

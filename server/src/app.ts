@@ -1,0 +1,168 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyServerOptions } from 'fastify';
+import { AccessTokens } from './auth/access_tokens.ts';
+import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
+import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
+import { RefreshTokens } from './auth/refresh_tokens.ts';
+import { isCatalogueEmpty, seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
+import { openDatabase, type Database } from './database/database.ts';
+import { handleError } from './http/api_errors.ts';
+import { registerJsonBodyParser } from './http/json_body_parser.ts';
+import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
+import { registerSecurityHeaders } from './http/security_headers.ts';
+import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
+import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
+import { registerClientAppFiles } from './routes/client_app_files.ts';
+import { registerDealsRoute } from './routes/deals_route.ts';
+import { registerEmbedPagesRoutes } from './routes/embed_pages_routes.ts';
+import { registerFavoritesRoutes } from './routes/favorites_routes.ts';
+import { registerHomeRoute } from './routes/home_route.ts';
+import { registerLocalSignInRoutes } from './routes/local_sign_in_routes.ts';
+import { registerMediaRoutes } from './routes/media_routes.ts';
+import { registerProfileRoutes } from './routes/profile_routes.ts';
+import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
+import { registerSignInRoutes } from './routes/sign_in_routes.ts';
+import type { ServiceContext } from './service_context.ts';
+
+export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  readonly port?: number;
+  /** Default 127.0.0.1. */
+  readonly host?: string;
+  /** SQLite file, created with its folder as needed; ':memory:' for a throw-away database. */
+  readonly databasePath: string;
+  readonly accessTokenTtlSeconds?: number;
+  readonly refreshTokenTtlSeconds?: number;
+  readonly minAppVersion?: string;
+  readonly storeAppId?: string;
+  /** Set: Google sign-in for this client id. Unset: local sign-in with the development endpoints. */
+  readonly googleClientId?: string;
+  readonly googleJwksUrl?: string;
+  readonly production?: boolean;
+  /** HS256 key of the access tokens; required in production, else kept in a file beside the database. */
+  readonly jwtSecret?: string;
+  /** Seed the demo catalogue into an empty database: true, or the number of deals. Default false. */
+  readonly seed?: boolean | { readonly deals: number };
+  /** The built client. Default app/dist of this repository. */
+  readonly clientDir?: string;
+  /** Fastify logger settings; default off. */
+  readonly logger?: FastifyServerOptions['logger'];
+}
+
+export interface RunningServer {
+  /** Such as http://127.0.0.1:54321, without a trailing slash. */
+  readonly url: string;
+  readonly close: () => Promise<void>;
+}
+
+const MIN_SECRET_LENGTH = 32;
+
+function jwtSecretFor(options: ServerOptions): string {
+  if (options.jwtSecret !== undefined && options.jwtSecret !== '') {
+    if (options.jwtSecret.length < MIN_SECRET_LENGTH) {
+      throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters long.`);
+    }
+    return options.jwtSecret;
+  }
+  if (options.production === true) throw new Error('JWT_SECRET is required in production.');
+  if (options.databasePath === ':memory:') return randomBytes(32).toString('base64url');
+  const file = join(dirname(options.databasePath), 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+async function buildContext(options: ServerOptions, db: Database): Promise<ServiceContext> {
+  const googleClientId = options.googleClientId?.trim() || undefined;
+  if (googleClientId === undefined && options.production === true) {
+    throw new Error(
+      'Refusing to start in production without GOOGLE_CLIENT_ID: local sign-in is for development only.',
+    );
+  }
+  const localIdentity =
+    googleClientId === undefined ? await LocalIdentityProvider.create() : undefined;
+  return {
+    db,
+    accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
+    refreshTokens: new RefreshTokens(db, options.refreshTokenTtlSeconds ?? 30 * 86_400),
+    idTokens:
+      localIdentity?.verifier ??
+      IdTokenVerifier.forGoogle(googleClientId ?? '', options.googleJwksUrl ?? GOOGLE_JWKS_URL),
+    localIdentity,
+    minAppVersion: options.minAppVersion ?? '0.0.0',
+    storeAppId: options.storeAppId ?? '',
+    googleSignIn: googleClientId !== undefined,
+    clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
+    now: Date.now,
+  };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = openDatabase(options.databasePath);
+  try {
+    if (options.seed !== undefined && options.seed !== false && isCatalogueEmpty(db)) {
+      seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
+    }
+    const context = await buildContext(options, db);
+    const app = Fastify({
+      bodyLimit: 64 * 1024,
+      logger:
+        options.logger === undefined || options.logger === false
+          ? false
+          : {
+              ...(typeof options.logger === 'object' ? options.logger : {}),
+              redact: LOG_REDACT_PATHS,
+              serializers: { req: requestForLog },
+            },
+      ajv: {
+        customOptions: {
+          coerceTypes: false,
+          useDefaults: false,
+          removeAdditional: false,
+          allErrors: false,
+        },
+      },
+      routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
+    });
+    registerJsonBodyParser(app);
+    registerSecurityHeaders(app);
+    app.setErrorHandler(handleError);
+
+    registerHomeRoute(app, context);
+    registerDealsRoute(app, context);
+    registerCategoriesAndStoresRoute(app, context);
+    registerFavoritesRoutes(app, context);
+    registerBatchSearchRoute(app, context);
+    registerSignInRoutes(app, context);
+    registerProfileRoutes(app, context);
+    if (context.localIdentity !== undefined) registerLocalSignInRoutes(app, context.localIdentity);
+    registerServiceInfoRoutes(app, context);
+    registerMediaRoutes(app, context);
+    registerEmbedPagesRoutes(app);
+    registerClientAppFiles(app, context);
+
+    await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address !== null ? address.port : options.port;
+    const host = (options.host ?? '127.0.0.1').includes(':')
+      ? `[${options.host}]`
+      : (options.host ?? '127.0.0.1');
+    let closed: Promise<void> | undefined;
+    return {
+      url: `http://${host}:${port}`,
+      close: () =>
+        (closed ??= app.close().then(() => {
+          db.close();
+        })),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

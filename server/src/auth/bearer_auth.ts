@@ -1,0 +1,33 @@
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { detail } from '../http/api_errors.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number;
+  }
+}
+
+const BEARER = /^Bearer ([A-Za-z0-9_\-.]{1,4096})$/;
+
+function refuse(reply: FastifyReply, text: string): FastifyReply {
+  return reply.code(401).header('www-authenticate', 'Bearer').send(detail(text));
+}
+
+/** Admits a request only with a valid access token of a user that still exists. */
+export function bearerAuth(context: ServiceContext): preHandlerAsyncHookHandler {
+  return async function requireUser(request: FastifyRequest, reply: FastifyReply) {
+    const header = request.headers.authorization;
+    if (header === undefined || header === '')
+      return refuse(reply, 'Authentication credentials were not provided.');
+    const match = BEARER.exec(header);
+    const userId =
+      match?.[1] === undefined ? undefined : await context.accessTokens.verify(match[1]);
+    const exists =
+      userId !== undefined &&
+      context.db.prepare('SELECT 1 AS present FROM users WHERE id = ?').get(userId) !== undefined;
+    if (userId === undefined || !exists)
+      return refuse(reply, 'Given token not valid for any token type');
+    request.userId = userId;
+  };
+}

@@ -1,0 +1,243 @@
+import type { SQLInputValue } from 'node:sqlite';
+import type { Database } from '../database/database.ts';
+import {
+  DEAL_COLUMNS,
+  STORE_COLUMNS,
+  type CategoryRow,
+  type DealRow,
+  type LocationRow,
+  type StoreRow,
+} from './catalogue_json.ts';
+
+export type DealOrdering =
+  'discount_percentage' | '-discount_percentage' | 'discounted_price' | '-discounted_price';
+
+export const DEAL_ORDERINGS: readonly DealOrdering[] = [
+  'discount_percentage',
+  '-discount_percentage',
+  'discounted_price',
+  '-discounted_price',
+];
+
+// Only these fixed fragments are ever spliced into SQL; every value is bound.
+const ORDER_BY: Record<DealOrdering | 'newest', string> = {
+  discount_percentage: 'd.discount_hundredths ASC, d.id ASC',
+  '-discount_percentage': 'd.discount_hundredths DESC, d.id DESC',
+  discounted_price: 'd.discounted_cents ASC, d.id ASC',
+  '-discounted_price': 'd.discounted_cents DESC, d.id DESC',
+  newest: 'd.created_at DESC, d.id DESC',
+};
+
+export interface DealFilters {
+  /** An FTS5 expression built by toPrefixMatchQuery. */
+  readonly match?: string;
+  readonly categoryId?: number;
+  readonly storeId?: number;
+  readonly minCents?: number;
+  readonly maxCents?: number;
+}
+
+const DEAL_FROM = `
+  FROM deals d
+  JOIN products p ON p.id = d.product_id
+  JOIN categories c ON c.id = p.category_id
+  JOIN stores s ON s.id = d.store_id`;
+
+const SAVED_FLAGS = `
+  (f.deal_id IS NOT NULL) AS is_saved, COALESCE(f.is_purchased, 0) AS is_purchased`;
+
+interface Where {
+  readonly sql: string;
+  readonly values: SQLInputValue[];
+}
+
+function currentDealsWhere(filters: DealFilters, now: number): Where {
+  const clauses = ['d.end_at > ?', 'd.start_at <= ?', 's.is_active = 1'];
+  const values: SQLInputValue[] = [now, now];
+  if (filters.match !== undefined) {
+    clauses.push('d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)');
+    values.push(filters.match);
+  }
+  if (filters.categoryId !== undefined) {
+    clauses.push('p.category_id = ?');
+    values.push(filters.categoryId);
+  }
+  if (filters.storeId !== undefined) {
+    clauses.push('d.store_id = ?');
+    values.push(filters.storeId);
+  }
+  if (filters.minCents !== undefined) {
+    clauses.push('d.discounted_cents >= ?');
+    values.push(filters.minCents);
+  }
+  if (filters.maxCents !== undefined) {
+    clauses.push('d.discounted_cents <= ?');
+    values.push(filters.maxCents);
+  }
+  return { sql: clauses.join(' AND '), values };
+}
+
+export interface DealPageQuery {
+  readonly filters: DealFilters;
+  readonly ordering: DealOrdering | 'newest';
+  readonly limit: number;
+  readonly offset: number;
+  readonly userId: number;
+  readonly now: number;
+}
+
+export function dealPageSql(query: DealPageQuery): Where {
+  const where = currentDealsWhere(query.filters, query.now);
+  return {
+    sql: `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
+      LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
+      WHERE ${where.sql}
+      ORDER BY ${ORDER_BY[query.ordering]}
+      LIMIT ? OFFSET ?`,
+    values: [query.userId, ...where.values, query.limit, query.offset],
+  };
+}
+
+export function findDealPage(db: Database, query: DealPageQuery): DealRow[] {
+  const { sql, values } = dealPageSql(query);
+  return db.prepare(sql).all(...values) as unknown as DealRow[];
+}
+
+export function countDeals(db: Database, filters: DealFilters, now: number): number {
+  const where = currentDealsWhere(filters, now);
+  const row = db
+    .prepare(`SELECT COUNT(*) AS total ${DEAL_FROM} WHERE ${where.sql}`)
+    .get(...where.values);
+  return Number(row?.total ?? 0);
+}
+
+export function findCurrentDeal(
+  db: Database,
+  dealId: number,
+  userId: number,
+  now: number,
+): DealRow | undefined {
+  return db
+    .prepare(
+      `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
+       LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
+       WHERE d.id = ? AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1`,
+    )
+    .get(userId, dealId, now, now) as DealRow | undefined;
+}
+
+export function findDealsByIds(db: Database, ids: readonly number[], userId: number): DealRow[] {
+  return db
+    .prepare(
+      `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
+       LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
+       WHERE d.id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(userId, JSON.stringify(ids)) as unknown as DealRow[];
+}
+
+export interface SavedDealFilters {
+  readonly storeId?: number;
+  readonly categoryId?: number;
+  readonly isPurchased?: boolean;
+  readonly savedSince?: number;
+}
+
+export function findSavedDeals(
+  db: Database,
+  userId: number,
+  filters: SavedDealFilters,
+  now: number,
+): DealRow[] {
+  const clauses = ['f.user_id = ?', 'd.end_at > ?', 's.is_active = 1'];
+  const values: SQLInputValue[] = [userId, now];
+  if (filters.storeId !== undefined) {
+    clauses.push('d.store_id = ?');
+    values.push(filters.storeId);
+  }
+  if (filters.categoryId !== undefined) {
+    clauses.push('p.category_id = ?');
+    values.push(filters.categoryId);
+  }
+  if (filters.isPurchased !== undefined) {
+    clauses.push('f.is_purchased = ?');
+    values.push(filters.isPurchased ? 1 : 0);
+  }
+  if (filters.savedSince !== undefined) {
+    clauses.push('f.created_at >= ?');
+    values.push(filters.savedSince);
+  }
+  return db
+    .prepare(
+      `SELECT ${DEAL_COLUMNS}, 1 AS is_saved, f.is_purchased AS is_purchased
+       FROM favorites f
+       JOIN deals d ON d.id = f.deal_id
+       JOIN products p ON p.id = d.product_id
+       JOIN categories c ON c.id = p.category_id
+       JOIN stores s ON s.id = d.store_id
+       WHERE ${clauses.join(' AND ')}
+       ORDER BY f.created_at DESC, d.id DESC`,
+    )
+    .all(...values) as unknown as DealRow[];
+}
+
+export function findLocations(
+  db: Database,
+  storeIds: Iterable<number>,
+): Map<number, LocationRow[]> {
+  const ids = [...new Set(storeIds)];
+  const byStore = new Map<number, LocationRow[]>();
+  if (ids.length === 0) return byStore;
+  const rows = db
+    .prepare(
+      'SELECT id, store_id, address, city FROM store_locations WHERE store_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+    )
+    .all(JSON.stringify(ids)) as unknown as LocationRow[];
+  for (const row of rows) {
+    const list = byStore.get(row.store_id) ?? [];
+    list.push(row);
+    byStore.set(row.store_id, list);
+  }
+  return byStore;
+}
+
+export function findActiveCategories(db: Database): CategoryRow[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.name, c.name_fr, c.description, c.icon, c.is_active,
+         (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
+       FROM categories c WHERE c.is_active = 1 ORDER BY c.id`,
+    )
+    .all() as unknown as CategoryRow[];
+}
+
+export function findActiveStores(db: Database): StoreRow[] {
+  return db
+    .prepare(
+      `SELECT ${STORE_COLUMNS} FROM stores s WHERE s.is_active = 1 ORDER BY s.name COLLATE NOCASE, s.id`,
+    )
+    .all() as unknown as StoreRow[];
+}
+
+export interface StoreBestDeal {
+  readonly store_id: number;
+  readonly deal_id: number;
+  readonly saving_cents: number;
+}
+
+/** For one product text, the best-saving current deal at each store that has a match. */
+export function findBestDealPerStore(db: Database, match: string, now: number): StoreBestDeal[] {
+  return db
+    .prepare(
+      `SELECT store_id, deal_id, saving_cents FROM (
+         SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents,
+           ROW_NUMBER() OVER (
+             PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
+           ) AS rank
+         FROM deals d JOIN stores s ON s.id = d.store_id
+         WHERE d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)
+           AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1
+       ) WHERE rank = 1`,
+    )
+    .all(match, now, now) as unknown as StoreBestDeal[];
+}

@@ -1,0 +1,197 @@
+import { inTransaction, type Database } from '../database/database.ts';
+import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
+import { SeededRandom } from './seeded_random.ts';
+import { frenchSizeLabel } from './size_labels.ts';
+
+export interface SeedOptions {
+  readonly deals?: number;
+  readonly productsPerBase?: number;
+  readonly seed?: number;
+  readonly now?: number;
+}
+
+export interface SeedSummary {
+  readonly stores: number;
+  readonly categories: number;
+  readonly products: number;
+  readonly deals: number;
+}
+
+const DAY_MS = 86_400_000;
+const DISCOUNTS = [5, 10, 10, 15, 15, 20, 20, 25, 25, 30, 30, 35, 40, 45, 50, 60, 70];
+const SIZE_FACTORS = [1, 1.8, 0.6];
+
+export function isCatalogueEmpty(db: Database): boolean {
+  return db.prepare('SELECT EXISTS (SELECT 1 FROM stores) AS present').get()?.present === 0;
+}
+
+/** Replaces the catalogue (stores, categories, products, deals) with a freshly generated one. */
+export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): SeedSummary {
+  const random = new SeededRandom(options.seed ?? 20_240_601);
+  const now = options.now ?? Date.now();
+  const dealCount = options.deals ?? 4000;
+  const productsPerBase = options.productsPerBase ?? 20;
+
+  return inTransaction(db, () => {
+    for (const table of [
+      'favorites',
+      'deals',
+      'products',
+      'categories',
+      'store_locations',
+      'stores',
+    ]) {
+      db.exec(`DELETE FROM ${table}`);
+    }
+    const storeIds = insertStores(db, random, now);
+    const products = insertProducts(db, random, productsPerBase);
+    insertDeals(db, random, now, dealCount, storeIds, products);
+    return {
+      stores: storeIds.length,
+      categories: demoCategories.length,
+      products: products.length,
+      deals: dealCount,
+    };
+  });
+}
+
+function insertStores(db: Database, random: SeededRandom, now: number): number[] {
+  const insertStore = db.prepare(
+    `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  );
+  const insertLocation = db.prepare(
+    'INSERT INTO store_locations (store_id, address, city) VALUES (?, ?, ?)',
+  );
+  const streets = [
+    'Royal Road',
+    'Avenue des Flamboyants',
+    'Rue Labourdonnais',
+    'Coastal Road',
+    'Rue du Marché',
+    'Avenue Victoria',
+  ];
+  return demoStores.map((store, index) => {
+    const slug = store.name
+      .normalize('NFD')
+      .replace(/\p{M}/gu, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '');
+    const createdAt = now - (400 + index * 17) * DAY_MS;
+    const result = insertStore.run(
+      store.name,
+      store.description,
+      `https://${slug}.example`,
+      `hello@${slug}.example`,
+      `+230 5${String(250_0000 + index * 137_911).slice(0, 3)} ${String(1000 + index * 733).slice(0, 4)}`,
+      store.hours,
+      store.colour,
+      createdAt,
+      createdAt + 30 * DAY_MS,
+    );
+    const storeId = Number(result.lastInsertRowid);
+    for (const town of store.towns) {
+      insertLocation.run(
+        storeId,
+        `${random.integer(1, 180)} ${random.pick(streets)}, ${town}`,
+        town,
+      );
+    }
+    return storeId;
+  });
+}
+
+interface SeededProduct {
+  readonly id: number;
+  readonly shelfCents: number;
+}
+
+function insertProducts(
+  db: Database,
+  random: SeededRandom,
+  productsPerBase: number,
+): SeededProduct[] {
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES (?, ?, ?, ?, ?, 1)',
+  );
+  const insertProduct = db.prepare(
+    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const products: SeededProduct[] = [];
+  for (const category of demoCategories) {
+    const categoryId = Number(
+      insertCategory.run(
+        category.name,
+        category.nameFr,
+        category.description,
+        category.icon,
+        category.colour,
+      ).lastInsertRowid,
+    );
+    for (const base of category.bases) {
+      for (let n = 0; n < productsPerBase; n += 1) {
+        const brand = demoBrands[n % demoBrands.length] ?? 'Tamiro';
+        const variant =
+          demoVariants[(n + Math.floor(n / demoBrands.length) * 2) % demoVariants.length] ??
+          demoVariants[0];
+        if (variant === undefined) throw new Error('No product variants');
+        const sizeIndex = random.integer(0, base.sizes.length - 1);
+        const size = base.sizes[sizeIndex] ?? '';
+        const sizeFr = frenchSizeLabel(size);
+        const lowerEn = base.en.toLowerCase();
+        const id = Number(
+          insertProduct.run(
+            categoryId,
+            `${brand} ${variant.en} ${base.en} ${size}`,
+            `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
+            base.en,
+            base.fr,
+            `${variant.en} ${lowerEn} by ${brand}, ${size}. ${category.blurbEn}`,
+            `${base.fr} ${variant.fr} de ${brand}, ${sizeFr}. ${category.blurbFr}`,
+          ).lastInsertRowid,
+        );
+        const shelfCents = base.cents * variant.factor * (SIZE_FACTORS[sizeIndex] ?? 1);
+        products.push({ id, shelfCents });
+      }
+    }
+  }
+  return products;
+}
+
+function insertDeals(
+  db: Database,
+  random: SeededRandom,
+  now: number,
+  count: number,
+  storeIds: readonly number[],
+  products: readonly SeededProduct[],
+): void {
+  const insertDeal = db.prepare(
+    `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let n = 0; n < count; n += 1) {
+    const product = random.pick(products);
+    const storeId = random.pick(storeIds);
+    const original = Math.max(
+      500,
+      Math.round((product.shelfCents * (0.9 + random.next() * 0.2)) / 25) * 25,
+    );
+    const percent = random.pick(DISCOUNTS);
+    const discounted = Math.round((original * (100 - percent)) / 100 / 5) * 5;
+    const hundredths = Math.round(((original - discounted) * 10_000) / original);
+    const createdAt = now - Math.floor(random.next() * 14 * DAY_MS);
+    const endAt = now + DAY_MS + Math.floor(random.next() * 29 * DAY_MS);
+    insertDeal.run(
+      product.id,
+      storeId,
+      original,
+      discounted,
+      hundredths,
+      createdAt,
+      endAt,
+      createdAt,
+    );
+  }
+}

@@ -1,0 +1,126 @@
+// Schema versions, applied in order; a version once released is never edited, only followed.
+export interface Migration {
+  readonly version: number;
+  readonly sql: string;
+}
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE stores (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL,
+        website TEXT NOT NULL,
+        contact_email TEXT NOT NULL,
+        contact_phone TEXT NOT NULL,
+        business_hours TEXT,
+        colour TEXT NOT NULL,
+        is_active INTEGER NOT NULL DEFAULT 1,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE TABLE store_locations (
+        id INTEGER PRIMARY KEY,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        address TEXT NOT NULL,
+        city TEXT NOT NULL
+      );
+      CREATE INDEX idx_store_locations_store ON store_locations(store_id);
+
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        name_fr TEXT NOT NULL,
+        description TEXT NOT NULL,
+        icon TEXT,
+        colour TEXT NOT NULL,
+        is_active INTEGER NOT NULL DEFAULT 1
+      );
+
+      CREATE TABLE products (
+        id INTEGER PRIMARY KEY,
+        category_id INTEGER NOT NULL REFERENCES categories(id),
+        name TEXT NOT NULL,
+        name_fr TEXT NOT NULL,
+        productname TEXT NOT NULL,
+        productname_fr TEXT NOT NULL,
+        description TEXT NOT NULL,
+        description_fr TEXT NOT NULL
+      );
+      CREATE INDEX idx_products_category ON products(category_id);
+
+      CREATE VIRTUAL TABLE product_search USING fts5(
+        name, name_fr, productname, productname_fr, description, description_fr,
+        content='products', content_rowid='id',
+        tokenize='unicode61 remove_diacritics 2'
+      );
+      CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+        INSERT INTO product_search(rowid, name, name_fr, productname, productname_fr, description, description_fr)
+        VALUES (new.id, new.name, new.name_fr, new.productname, new.productname_fr, new.description, new.description_fr);
+      END;
+      CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+        INSERT INTO product_search(product_search, rowid, name, name_fr, productname, productname_fr, description, description_fr)
+        VALUES ('delete', old.id, old.name, old.name_fr, old.productname, old.productname_fr, old.description, old.description_fr);
+      END;
+      CREATE TRIGGER products_search_update AFTER UPDATE ON products BEGIN
+        INSERT INTO product_search(product_search, rowid, name, name_fr, productname, productname_fr, description, description_fr)
+        VALUES ('delete', old.id, old.name, old.name_fr, old.productname, old.productname_fr, old.description, old.description_fr);
+        INSERT INTO product_search(rowid, name, name_fr, productname, productname_fr, description, description_fr)
+        VALUES (new.id, new.name, new.name_fr, new.productname, new.productname_fr, new.description, new.description_fr);
+      END;
+
+      -- Prices in cents and the discount in hundredths of a percent keep money exact.
+      CREATE TABLE deals (
+        id INTEGER PRIMARY KEY,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        original_cents INTEGER NOT NULL CHECK (original_cents > 0),
+        discounted_cents INTEGER NOT NULL CHECK (discounted_cents >= 0 AND discounted_cents <= original_cents),
+        discount_hundredths INTEGER NOT NULL,
+        start_at INTEGER NOT NULL,
+        end_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX idx_deals_end ON deals(end_at);
+      CREATE INDEX idx_deals_product_end ON deals(product_id, end_at);
+      CREATE INDEX idx_deals_store_end ON deals(store_id, end_at);
+      CREATE INDEX idx_deals_discount ON deals(discount_hundredths);
+      CREATE INDEX idx_deals_price ON deals(discounted_cents);
+      CREATE INDEX idx_deals_created ON deals(created_at);
+
+      -- AUTOINCREMENT: a deleted user's id is never handed out again, so their old tokens stay dead.
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        subject TEXT NOT NULL UNIQUE,
+        email TEXT NOT NULL,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE refresh_tokens (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        expires_at INTEGER NOT NULL,
+        revoked_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX idx_refresh_tokens_user ON refresh_tokens(user_id);
+
+      CREATE TABLE favorites (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        deal_id INTEGER NOT NULL REFERENCES deals(id) ON DELETE CASCADE,
+        is_purchased INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, deal_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX idx_favorites_user_created ON favorites(user_id, created_at);
+      CREATE INDEX idx_favorites_deal ON favorites(deal_id);
+    `,
+  },
+];

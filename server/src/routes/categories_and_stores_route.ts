@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerAuth } from '../auth/bearer_auth.ts';
+import { categoryJson, storeJson } from '../catalogue/catalogue_json.ts';
+import {
+  findActiveCategories,
+  findActiveStores,
+  findLocations,
+} from '../catalogue/deal_queries.ts';
+import { requestOrigin } from '../http/request_origin.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+export function registerCategoriesAndStoresRoute(
+  app: FastifyInstance,
+  context: ServiceContext,
+): void {
+  const { db } = context;
+  app.get(
+    '/api/products/categories-and-stores/',
+    {
+      preHandler: bearerAuth(context),
+      schema: { querystring: { type: 'object', additionalProperties: false } },
+    },
+    async (request) => {
+      const origin = requestOrigin(request);
+      const stores = findActiveStores(db);
+      const locations = findLocations(
+        db,
+        stores.map((store) => store.store_id),
+      );
+      return {
+        categories: findActiveCategories(db).map((row) => categoryJson(row, origin)),
+        stores: stores.map((row) => storeJson(row, locations.get(row.store_id) ?? [], origin)),
+      };
+    },
+  );
+}

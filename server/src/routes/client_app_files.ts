@@ -1,0 +1,107 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { detail } from '../http/api_errors.ts';
+import { appPolicy } from '../http/security_headers.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+/** Paths the service answers itself; a miss under them is a JSON 404, never the app's page. */
+export const API_PREFIXES = [
+  '/api/',
+  '/products/batch-search/',
+  '/dj-rest-auth/',
+  '/dev/',
+  '/health/',
+  '/media/',
+  '/embed/',
+  '/app-version.json',
+];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tamiro</title></head>
+<body><main><h1>Tamiro</h1><p>The client is not built yet. Run <code>npm run build</code>, or <code>npm start</code> to build and serve it.</p>
+<p>The service itself is running: try <a href="/health/">/health/</a>.</p></main></body></html>
+`;
+
+export const isApiPath = (path: string): boolean =>
+  API_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+
+/** The file under root that the path names, or undefined when it would leave root or is not a plain file. */
+async function fileUnder(root: string, urlPath: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root.endsWith(sep) ? root : root + sep))
+    return undefined;
+  try {
+    return (await stat(candidate)).isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function sendFile(
+  reply: FastifyReply,
+  path: string,
+  context: ServiceContext,
+  urlPath: string,
+): Promise<FastifyReply> {
+  const body = await readFile(path);
+  const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  reply.header('content-type', type);
+  // Vite's hashed bundles never change under one name; everything else must be revalidated.
+  reply.header(
+    'cache-control',
+    urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  if (type.startsWith('text/html'))
+    reply.header('content-security-policy', appPolicy(context.googleSignIn));
+  return reply.send(body);
+}
+
+/** Serves the built client, with the app's page for every other address so its own routes load. */
+export function registerClientAppFiles(app: FastifyInstance, context: ServiceContext): void {
+  const root = normalize(context.clientDir);
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isApiPath(path)) {
+      return reply.code(404).send(detail('Not found.'));
+    }
+    const file = path === '/' ? undefined : await fileUnder(root, path);
+    if (file !== undefined) return sendFile(reply, file, context, path);
+    if (path.startsWith('/assets/')) return reply.code(404).send(detail('Not found.'));
+    const index = await fileUnder(root, '/index.html');
+    if (index !== undefined) return sendFile(reply, index, context, '/index.html');
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', appPolicy(context.googleSignIn))
+      .send(NOT_BUILT_PAGE);
+  });
+}

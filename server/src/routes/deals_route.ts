@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerAuth } from '../auth/bearer_auth.ts';
+import { presentDeals } from '../catalogue/deal_presenter.ts';
+import {
+  countDeals,
+  DEAL_ORDERINGS,
+  findDealPage,
+  type DealFilters,
+  type DealOrdering,
+} from '../catalogue/deal_queries.ts';
+import { decimalTextToCents } from '../catalogue/money.ts';
+import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
+import { detail } from '../http/api_errors.ts';
+import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import { requestOrigin } from '../http/request_origin.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+export const PAGE_SIZE = 20;
+const PAGE = /^[1-9]\d{0,8}$/;
+const DEAL_QUERY_KEYS = [
+  'search',
+  'category',
+  'store',
+  'min_price',
+  'max_price',
+  'ordering',
+  'page',
+] as const;
+
+type DealQuery = Partial<Record<(typeof DEAL_QUERY_KEYS)[number], string>>;
+
+function pageAddress(request: FastifyRequest, page: number): string {
+  const url = new URL(request.url, requestOrigin(request));
+  if (page === 1) url.searchParams.delete('page');
+  else url.searchParams.set('page', String(page));
+  return url.toString();
+}
+
+export function registerDealsRoute(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+  app.get<{ Querystring: DealQuery }>(
+    '/api/products/deals/',
+    { preHandler: bearerAuth(context), schema: { querystring: textQuerySchema(DEAL_QUERY_KEYS) } },
+    async (request, reply) => {
+      const query = new QueryReader(request.query);
+      const search = query.text('search');
+      const match = search === undefined ? undefined : toPrefixMatchQuery(search);
+      const filters: DealFilters = {
+        ...(match === undefined ? {} : { match }),
+        categoryId: query.id('category'),
+        storeId: query.id('store'),
+        minCents: query.parsed('min_price', decimalTextToCents, 'A valid number is required.'),
+        maxCents: query.parsed('max_price', decimalTextToCents, 'A valid number is required.'),
+      };
+      const ordering = query.parsed(
+        'ordering',
+        (value) => DEAL_ORDERINGS.find((known): known is DealOrdering => known === value),
+        `Select a valid choice. Available: ${DEAL_ORDERINGS.join(', ')}.`,
+      );
+      const page =
+        query.parsed(
+          'page',
+          (value) => (PAGE.test(value) ? Number(value) : undefined),
+          'A valid page number is required.',
+        ) ?? 1;
+      if (!query.ok) return reply.code(400).send(query.errors);
+
+      // Text with no word in it (only punctuation) can match nothing.
+      if (search !== undefined && match === undefined)
+        return { count: 0, next: null, previous: null, results: [] };
+
+      const now = context.now();
+      const count = countDeals(db, filters, now);
+      const offset = (page - 1) * PAGE_SIZE;
+      if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
+      const rows = findDealPage(db, {
+        filters,
+        ordering: ordering ?? 'newest',
+        limit: PAGE_SIZE,
+        offset,
+        userId: request.userId,
+        now,
+      });
+      return {
+        count,
+        next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
+        previous: page > 1 ? pageAddress(request, page - 1) : null,
+        results: presentDeals(db, request, rows),
+      };
+    },
+  );
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerAuth } from '../auth/bearer_auth.ts';
+import { presentDeals } from '../catalogue/deal_presenter.ts';
+import { findCurrentDeal, findSavedDeals } from '../catalogue/deal_queries.ts';
+import { detail } from '../http/api_errors.ts';
+import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import { savedSince } from '../saved/saved_since.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+const DEAL_ID = /^[1-9]\d{0,15}$/;
+const dealIdOf = (text: string): number | undefined =>
+  DEAL_ID.test(text) ? Number(text) : undefined;
+
+const dealIdBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['deal_id'],
+  properties: { deal_id: { type: 'string', maxLength: 32 } },
+} as const;
+
+const SAVED_QUERY_KEYS = ['store', 'category', 'is_purchased', 'created_date_after'] as const;
+const PURCHASED: Record<string, boolean> = { true: true, false: false };
+
+export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+  const preHandler = bearerAuth(context);
+
+  app.get<{ Querystring: Partial<Record<(typeof SAVED_QUERY_KEYS)[number], string>> }>(
+    '/api/products/favorites/',
+    { preHandler, schema: { querystring: textQuerySchema(SAVED_QUERY_KEYS) } },
+    async (request, reply) => {
+      const now = context.now();
+      const query = new QueryReader(request.query);
+      const filters = {
+        storeId: query.id('store'),
+        categoryId: query.id('category'),
+        isPurchased: query.parsed(
+          'is_purchased',
+          (value) => PURCHASED[value],
+          'Must be true or false.',
+        ),
+        savedSince: query.parsed(
+          'created_date_after',
+          (value) => savedSince(value, now),
+          'Enter a date as YYYY-MM-DD, or Today, Last 3 Days, Last Week or Last Month.',
+        ),
+      };
+      if (!query.ok) return reply.code(400).send(query.errors);
+      const results = presentDeals(db, request, findSavedDeals(db, request.userId, filters, now));
+      return { count: results.length, next: null, previous: null, results };
+    },
+  );
+
+  app.post<{ Body: { deal_id: string } }>(
+    '/api/products/favorites/',
+    { preHandler, schema: { body: dealIdBody } },
+    async (request, reply) => {
+      const now = context.now();
+      const dealId = dealIdOf(request.body.deal_id);
+      const deal =
+        dealId === undefined ? undefined : findCurrentDeal(db, dealId, request.userId, now);
+      if (dealId === undefined || deal === undefined)
+        return reply.code(404).send(detail('Deal not found.'));
+      const inserted = db
+        .prepare(
+          'INSERT OR IGNORE INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, 0, ?)',
+        )
+        .run(request.userId, dealId, now);
+      const saved = findCurrentDeal(db, dealId, request.userId, now) ?? deal;
+      return reply
+        .code(inserted.changes === 1 ? 201 : 200)
+        .send(presentDeals(db, request, [saved])[0]);
+    },
+  );
+
+  app.delete<{ Params: { dealId: string } }>(
+    '/api/products/favorites/:dealId/',
+    { preHandler },
+    async (request, reply) => {
+      const dealId = dealIdOf(request.params.dealId);
+      const removed =
+        dealId === undefined
+          ? 0
+          : Number(
+              db
+                .prepare('DELETE FROM favorites WHERE user_id = ? AND deal_id = ?')
+                .run(request.userId, dealId).changes,
+            );
+      if (removed === 0) return reply.code(404).send(detail('Not found.'));
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: { deal_id: string } }>(
+    '/api/products/favorites/toggle-purchased/',
+    { preHandler, schema: { body: dealIdBody } },
+    async (request, reply) => {
+      const dealId = dealIdOf(request.body.deal_id);
+      const row =
+        dealId === undefined
+          ? undefined
+          : db
+              .prepare(
+                'UPDATE favorites SET is_purchased = 1 - is_purchased WHERE user_id = ? AND deal_id = ? RETURNING is_purchased',
+              )
+              .get(request.userId, dealId);
+      if (row === undefined) return reply.code(404).send(detail('This deal is not saved.'));
+      return { deal_id: String(dealId), is_purchased: row.is_purchased === 1 };
+    },
+  );
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { demoAccounts } from '../auth/demo_accounts.ts';
+import { detail } from '../http/api_errors.ts';
+import {
+  avatarPicture,
+  categoryPicture,
+  productPicture,
+  storeLogo,
+} from '../media/svg_pictures.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+const SVG_FILE = /^([1-9]\d{0,15})\.svg$/;
+
+function sendSvg(reply: FastifyReply, svg: string | undefined): FastifyReply {
+  if (svg === undefined) return reply.code(404).send(detail('Not found.'));
+  return reply
+    .header('content-type', 'image/svg+xml; charset=utf-8')
+    .header('cache-control', 'public, max-age=86400')
+    .send(svg);
+}
+
+const idOf = (file: string): number | undefined => {
+  const match = SVG_FILE.exec(file);
+  return match?.[1] === undefined ? undefined : Number(match[1]);
+};
+
+/** Pictures drawn on request from the catalogue's own names and colours. */
+export function registerMediaRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+  type FileParams = { Params: { file: string } };
+
+  app.get<FileParams>('/media/products/:file', async (request, reply) => {
+    const id = idOf(request.params.file);
+    const row =
+      id === undefined
+        ? undefined
+        : db
+            .prepare(
+              'SELECT p.name, p.productname, c.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?',
+            )
+            .get(id);
+    return sendSvg(
+      reply,
+      row && productPicture(String(row.name), String(row.productname), String(row.colour)),
+    );
+  });
+
+  app.get<FileParams>('/media/categories/:file', async (request, reply) => {
+    const id = idOf(request.params.file);
+    const row =
+      id === undefined
+        ? undefined
+        : db.prepare('SELECT name, colour FROM categories WHERE id = ?').get(id);
+    return sendSvg(reply, row && categoryPicture(String(row.name), String(row.colour)));
+  });
+
+  app.get<FileParams>('/media/stores/:file', async (request, reply) => {
+    const id = idOf(request.params.file);
+    const row =
+      id === undefined
+        ? undefined
+        : db.prepare('SELECT name, colour FROM stores WHERE id = ?').get(id);
+    return sendSvg(reply, row && storeLogo(String(row.name), String(row.colour)));
+  });
+
+  app.get<FileParams>('/media/avatars/:file', async (request, reply) => {
+    const account = demoAccounts.find((known) => `${known.slug}.svg` === request.params.file);
+    return sendSvg(reply, account && avatarPicture(account.name, account.colour));
+  });
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerAuth } from '../auth/bearer_auth.ts';
+import { inTransaction } from '../database/database.ts';
+import { absoluteMediaAddress } from '../http/request_origin.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+interface UserRow {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  display_name: string;
+  picture: string;
+}
+
+export function registerProfileRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db } = context;
+  const preHandler = bearerAuth(context);
+
+  app.get('/api/auth/profile/', { preHandler }, async (request) => {
+    const user = db
+      .prepare(
+        'SELECT id, email, first_name, last_name, display_name, picture FROM users WHERE id = ?',
+      )
+      .get(request.userId) as UserRow | undefined;
+    if (user === undefined) throw new Error('authenticated user vanished');
+    return {
+      id: String(user.id),
+      email: user.email,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      profile: {
+        display_name: user.display_name,
+        profile_picture: absoluteMediaAddress(request, user.picture),
+      },
+    };
+  });
+
+  app.delete('/api/auth/delete/', { preHandler }, async (request, reply) => {
+    inTransaction(db, () => {
+      context.refreshTokens.revokeAllOf(request.userId, context.now());
+      // Favourites and refresh tokens go with the user (ON DELETE CASCADE).
+      db.prepare('DELETE FROM users WHERE id = ?').run(request.userId);
+    });
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,31 @@
+// `npm run seed -- --deals N`: replaces the catalogue of the configured database with a generated one.
+import { parseArgs } from 'node:util';
+import { seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
+import { openDatabase } from './database/database.ts';
+import { settingsFromEnvironment } from './settings.ts';
+
+const REPOSITORY_ROOT = new URL('../../', import.meta.url).pathname;
+
+const { values } = parseArgs({
+  options: {
+    deals: { type: 'string', default: '4000' },
+    seed: { type: 'string', default: '20240601' },
+  },
+  strict: true,
+});
+if (!/^\d+$/.test(values.deals) || !/^\d+$/.test(values.seed)) {
+  console.error('Usage: npm run seed -- [--deals N] [--seed N]');
+  process.exit(2);
+}
+const { databasePath } = settingsFromEnvironment(
+  process.env,
+  process.env.INIT_CWD ?? REPOSITORY_ROOT,
+);
+const db = openDatabase(databasePath);
+const started = Date.now();
+const summary = seedDemoCatalogue(db, { deals: Number(values.deals), seed: Number(values.seed) });
+db.close();
+console.log(
+  `Seeded ${databasePath}: ${summary.stores} stores, ${summary.categories} categories, ` +
+    `${summary.products} products, ${summary.deals} deals in ${Date.now() - started} ms.`,
+);

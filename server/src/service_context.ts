@@ -1,0 +1,20 @@
+import type { AccessTokens } from './auth/access_tokens.ts';
+import type { IdTokenVerifier } from './auth/id_token_verifier.ts';
+import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
+import type { RefreshTokens } from './auth/refresh_tokens.ts';
+import type { Database } from './database/database.ts';
+
+/** What every route needs, built once by startServer. */
+export interface ServiceContext {
+  readonly db: Database;
+  readonly accessTokens: AccessTokens;
+  readonly refreshTokens: RefreshTokens;
+  readonly idTokens: IdTokenVerifier;
+  /** Present only in local mode (no Google client id, not production). */
+  readonly localIdentity: LocalIdentityProvider | undefined;
+  readonly minAppVersion: string;
+  readonly storeAppId: string;
+  readonly googleSignIn: boolean;
+  readonly clientDir: string;
+  readonly now: () => number;
+}
