@@ -27,6 +27,25 @@ export interface AppLocalizations {
   // ---- deal card and detail
 
   // ---- saved
+  savedDealsTitle: string;
+  savedEmptyTitle: string;
+  savedEmptySubtitle: string;
+  savedSomethingWentWrong: string;
+  /** The corner badge of a saved card: "Save 25%" / "Économisez 25 %". */
+  savedBadge(percentage: string): string;
+  savedPurchased: string;
+  savedPurchase: string;
+  savedFilterDeals: string;
+  savedRetry: string;
+  savedStoreLabel: string;
+  savedCategoryLabel: string;
+  savedPurchaseStatusLabel: string;
+  savedStatusAll: string;
+  savedStatusPurchased: string;
+  savedStatusNotPurchased: string;
+  savedDateLabel: string;
+  savedApplyFilters: string;
+  savedFilterSheetLabel: string;
 
   // ---- batch search
 

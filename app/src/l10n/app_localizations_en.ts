@@ -20,6 +20,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- deal card and detail
 
   // ---- saved
+  savedDealsTitle = 'Saved Deals';
+  savedEmptyTitle = 'Nothing here yet!';
+  savedEmptySubtitle = 'Save your favorite deals and find them all here later.';
+  savedSomethingWentWrong = 'Something went wrong.';
+  savedBadge = (percentage: string) => `Save ${percentage}%`;
+  savedPurchased = 'Purchased';
+  savedPurchase = 'Purchase';
+  savedFilterDeals = 'Filter Deals';
+  savedRetry = 'Retry';
+  savedStoreLabel = 'Store';
+  savedCategoryLabel = 'Category';
+  savedPurchaseStatusLabel = 'Purchase Status';
+  savedStatusAll = 'All';
+  savedStatusPurchased = 'Purchased';
+  savedStatusNotPurchased = 'Not Purchased';
+  savedDateLabel = 'Date';
+  savedApplyFilters = 'Apply Filters';
+  savedFilterSheetLabel = 'Filter saved deals';
 
   // ---- batch search
 

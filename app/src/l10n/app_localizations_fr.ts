@@ -20,6 +20,24 @@ export class AppLocalizationsFr implements AppLocalizations {
   // ---- deal card and detail
 
   // ---- saved
+  savedDealsTitle = 'Offres Enregistrées';
+  savedEmptyTitle = 'Rien ici pour le moment !';
+  savedEmptySubtitle = 'Enregistrez vos offres préférées et retrouvez-les ici plus tard.';
+  savedSomethingWentWrong = "Quelque chose s'est mal passé.";
+  savedBadge = (percentage: string) => `Économisez ${percentage} %`;
+  savedPurchased = 'Acheté';
+  savedPurchase = 'Acheter';
+  savedFilterDeals = 'Filtrer les offres';
+  savedRetry = 'Réessayer';
+  savedStoreLabel = 'Magasin';
+  savedCategoryLabel = 'Catégorie';
+  savedPurchaseStatusLabel = "Statut d'achat";
+  savedStatusAll = 'Tous';
+  savedStatusPurchased = 'Acheté';
+  savedStatusNotPurchased = 'Non acheté';
+  savedDateLabel = 'Date';
+  savedApplyFilters = 'Appliquer les filtres';
+  savedFilterSheetLabel = 'Filtrer les offres enregistrées';
 
   // ---- batch search
 

@@ -1,0 +1,13 @@
+import type { Outcome } from '../../../../core/error/outcome';
+import { UseCase } from '../../../../core/usecases/usecase';
+import type { SavedDealsRepository } from '../repositories/saved_deals_repository';
+
+export class TogglePurchasedUseCase extends UseCase<boolean, string> {
+  constructor(private readonly repository: SavedDealsRepository) {
+    super();
+  }
+
+  call(dealId: string): Promise<Outcome<boolean>> {
+    return this.repository.togglePurchased(dealId);
+  }
+}

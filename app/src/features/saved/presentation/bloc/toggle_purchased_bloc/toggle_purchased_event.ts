@@ -1,0 +1,16 @@
+import { ValueRecord } from '../../../../../core/utils/value_record';
+
+export abstract class TogglePurchasedEvent extends ValueRecord {}
+
+/** Flips the purchase mark of one saved deal; the backend decides the new mark. */
+export class TogglePurchasedStatusEvent extends TogglePurchasedEvent {
+  constructor(readonly dealId: string) {
+    super();
+  }
+  override get kind(): string {
+    return 'TogglePurchasedStatusEvent';
+  }
+  get props(): readonly unknown[] {
+    return [this.dealId];
+  }
+}
