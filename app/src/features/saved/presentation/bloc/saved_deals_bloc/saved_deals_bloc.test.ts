@@ -66,7 +66,7 @@ describe('GetSavedDealsEvent', () => {
     expect(repository.requests).toEqual([
       new SavedDealsFilters({ storeId: '7', isPurchased: false }),
     ]);
-    expect(repository.requests[0].categoryId).toBeUndefined();
+    expect(repository.requests[0]?.categoryId).toBeUndefined();
     expect(states).toStrictEqual([new SavedDealsLoading(), new SavedDealsLoaded(deals)]);
   });
 
@@ -104,9 +104,9 @@ describe('GetSavedDealsEvent', () => {
     releaseFirst();
     await settle();
     expect(states).toStrictEqual([
+      // The second Loading equals the current state and is not passed on.
       new SavedDealsLoading(),
       new SavedDealsLoaded(filtered),
-      new SavedDealsLoading(),
       new SavedDealsLoaded(unfiltered),
     ]);
   });
