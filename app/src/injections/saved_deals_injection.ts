@@ -1,2 +1,38 @@
+import { sl } from './service_registry';
+import { HttpTransport } from '../core/network/http_transport';
+import { NetworkInfo } from '../core/network/network_info';
+import {
+  SavedDealsRemoteDataSource,
+  SavedDealsRemoteDataSourceImpl,
+} from '../features/saved/data/datasources/saved_deals_remote_data_source';
+import { SavedDealsRepositoryImpl } from '../features/saved/data/repositories/saved_deals_repository_impl';
+import { SavedDealsRepository } from '../features/saved/domain/repositories/saved_deals_repository';
+import { GetSavedDealsUseCase } from '../features/saved/domain/usecases/get_saved_deals_usecase';
+import { TogglePurchasedUseCase } from '../features/saved/domain/usecases/toggle_purchased_usecase';
+import { SavedDealsBloc } from '../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_bloc';
+import { TogglePurchasedBloc } from '../features/saved/presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
+
 /** Registers the saved deals feature's creation functions; nothing is built here. */
-export async function savedInjectionInit(): Promise<void> {}
+export async function savedInjectionInit(): Promise<void> {
+  sl.registerFactory(SavedDealsBloc, () => new SavedDealsBloc(sl.get(GetSavedDealsUseCase)));
+  sl.registerFactory(
+    TogglePurchasedBloc,
+    () => new TogglePurchasedBloc(sl.get(TogglePurchasedUseCase)),
+  );
+  sl.registerLazySingleton(
+    GetSavedDealsUseCase,
+    () => new GetSavedDealsUseCase(sl.get(SavedDealsRepository)),
+  );
+  sl.registerLazySingleton(
+    TogglePurchasedUseCase,
+    () => new TogglePurchasedUseCase(sl.get(SavedDealsRepository)),
+  );
+  sl.registerLazySingleton(
+    SavedDealsRepository,
+    () => new SavedDealsRepositoryImpl(sl.get(SavedDealsRemoteDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(
+    SavedDealsRemoteDataSource,
+    () => new SavedDealsRemoteDataSourceImpl(sl.get(HttpTransport)),
+  );
+}

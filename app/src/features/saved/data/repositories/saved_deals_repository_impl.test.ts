@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ConnectionTimeoutException,
+  InternalServerException,
+  InvalidInputException,
+  NoInternetException,
+  NotFoundException,
+  UnAuthorizedException,
+  UnknownException,
+} from '../../../../core/error/exceptions';
+import {
+  InternalServerFailure,
+  InvalidInputFailure,
+  NoInternetFailure,
+  NotFoundFailure,
+  ServerFailure,
+  UnAuthorizedFailure,
+  UnknownFailure,
+  type Failure,
+} from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
+import { NetworkInfo } from '../../../../core/network/network_info';
+import type { DealModel } from '../../../home/data/models/deal_model';
+import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
+import { SavedDealsRemoteDataSource } from '../datasources/saved_deals_remote_data_source';
+import { SavedDealsRepositoryImpl } from './saved_deals_repository_impl';
+
+class FixedNetworkInfo extends NetworkInfo {
+  constructor(private readonly online: boolean) {
+    super();
+  }
+  async isConnected() {
+    return this.online;
+  }
+}
+
+class ScriptedDataSource extends SavedDealsRemoteDataSource {
+  readonly calls: unknown[][] = [];
+  constructor(private readonly answer: () => unknown) {
+    super();
+  }
+  async getSavedDeals(filters: SavedDealsFilters) {
+    this.calls.push(['getSavedDeals', filters]);
+    return this.answer() as readonly DealModel[];
+  }
+  async togglePurchased(dealId: string) {
+    this.calls.push(['togglePurchased', dealId]);
+    return this.answer() as boolean;
+  }
+}
+
+const operations = [
+  ['getSavedDeals', (repo: SavedDealsRepositoryImpl) => repo.getSavedDeals(new SavedDealsFilters({ storeId: '7' }))],
+  ['togglePurchased', (repo: SavedDealsRepositoryImpl) => repo.togglePurchased('42')],
+] as const;
+
+describe.each(operations)('%s', (name, run) => {
+  it('answers NoInternetFailure offline without calling the data source', async () => {
+    const source = new ScriptedDataSource(() => []);
+    const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(false)));
+    expect(outcome.equals(Outcome.failure(new NoInternetFailure('No internet connection')))).toBe(true);
+    expect(source.calls).toEqual([]);
+  });
+
+  it('passes the arguments and the value through', async () => {
+    const source = new ScriptedDataSource(() => true);
+    const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(true)));
+    expect(outcome.equals(Outcome.value(true))).toBe(true);
+    expect(source.calls).toEqual([
+      name === 'getSavedDeals'
+        ? ['getSavedDeals', new SavedDealsFilters({ storeId: '7' })]
+        : ['togglePurchased', '42'],
+    ]);
+  });
+
+  it.each<[string, Error, Failure]>([
+    ['InternalServerException', new InternalServerException('m'), new InternalServerFailure('m')],
+    ['NotFoundException', new NotFoundException('m'), new NotFoundFailure('m')],
+    ['UnAuthorizedException', new UnAuthorizedException('m'), new UnAuthorizedFailure('m')],
+    ['InvalidInputException', new InvalidInputException('m'), new InvalidInputFailure('m')],
+    ['UnknownException', new UnknownException('m'), new UnknownFailure('m')],
+    ['NoInternetException', new NoInternetException('m'), new ServerFailure('NoInternetException')],
+    [
+      'ConnectionTimeoutException',
+      new ConnectionTimeoutException('m'),
+      new ServerFailure('ConnectionTimeoutException'),
+    ],
+    ['a plain error', new TypeError('boom'), new ServerFailure('TypeError: boom')],
+  ])('maps %s', async (_kind, error, failure) => {
+    const source = new ScriptedDataSource(() => {
+      throw error;
+    });
+    const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(true)));
+    expect(outcome.equals(Outcome.failure(failure))).toBe(true);
+  });
+});
