@@ -103,12 +103,14 @@ export function findDealPage(db: Database, query: DealPageQuery): DealRow[] {
   return db.prepare(sql).all(...values) as unknown as DealRow[];
 }
 
-export function countDeals(db: Database, filters: DealFilters, now: number): number {
+export function countDealsSql(filters: DealFilters, now: number): Where {
   const where = currentDealsWhere(filters, now);
-  const row = db
-    .prepare(`SELECT COUNT(*) AS total ${DEAL_FROM} WHERE ${where.sql}`)
-    .get(...where.values);
-  return Number(row?.total ?? 0);
+  return { sql: `SELECT COUNT(*) AS total ${DEAL_FROM} WHERE ${where.sql}`, values: where.values };
+}
+
+export function countDeals(db: Database, filters: DealFilters, now: number): number {
+  const { sql, values } = countDealsSql(filters, now);
+  return Number(db.prepare(sql).get(...values)?.total ?? 0);
 }
 
 export function findCurrentDeal(

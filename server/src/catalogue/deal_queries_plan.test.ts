@@ -1,0 +1,71 @@
+import { before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { openDatabase, type Database } from '../database/database.ts';
+import { countDealsSql, dealPageSql, type DealFilters } from './deal_queries.ts';
+import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
+
+// The search must stay fast as the catalogue grows: no query may walk whole tables of deals or products.
+
+let db: Database;
+const now = Date.now();
+
+before(() => {
+  db = openDatabase(':memory:');
+  seedDemoCatalogue(db, { deals: 3000 });
+});
+
+function plan(query: { sql: string; values: unknown[] }): string[] {
+  return db
+    .prepare(`EXPLAIN QUERY PLAN ${query.sql}`)
+    .all(...(query.values as never[]))
+    .map((row) => String(row.detail));
+}
+
+const pageQuery = (filters: DealFilters) =>
+  dealPageSql({ filters, ordering: '-discount_percentage', limit: 20, offset: 0, userId: 1, now });
+
+const tableScans = (steps: string[]) =>
+  steps.filter((step) => /^SCAN (d|p|deals|products)\b/.test(step));
+
+describe('search query plans', () => {
+  const search: DealFilters = {
+    match: '"milk"*',
+    storeId: 3,
+    categoryId: 1,
+    minCents: 100,
+    maxCents: 100_000,
+  };
+
+  for (const [name, query] of [
+    ['a page', pageQuery(search)],
+    ['the count', countDealsSql(search, now)],
+  ] as const) {
+    it(`reaches deals of a filtered search through the full-text and deal indexes for ${name}`, () => {
+      const steps = plan(query);
+      assert.ok(
+        steps.some((step) => /product_search VIRTUAL TABLE INDEX \d+:M/.test(step)),
+        steps.join('\n'),
+      );
+      assert.ok(
+        steps.some((step) => /^SEARCH d USING INDEX idx_deals_(product|store)_end/.test(step)),
+        steps.join('\n'),
+      );
+      assert.deepEqual(tableScans(steps), [], steps.join('\n'));
+    });
+  }
+
+  const filterIndexes: [string, DealFilters, RegExp][] = [
+    ['store', { storeId: 3 }, /SEARCH d USING INDEX idx_deals_store_end/],
+    ['category', { categoryId: 2 }, /SEARCH p USING INDEX idx_products_category/],
+  ];
+  for (const [name, filters, index] of filterIndexes) {
+    it(`uses the ${name} index for a ${name} filter`, () => {
+      const steps = plan(pageQuery(filters));
+      assert.ok(
+        steps.some((step) => index.test(step)),
+        steps.join('\n'),
+      );
+      assert.deepEqual(tableScans(steps), [], steps.join('\n'));
+    });
+  }
+});

@@ -1,0 +1,138 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
+import { startServer } from '../src/app.ts';
+import { startTestServer, type TestServer } from './support/test_server.ts';
+
+const CLIENT_ID = 'tamiro-test.apps.googleusercontent.com';
+
+let jwksServer: Server;
+let server: TestServer;
+let googleKey: CryptoKey;
+let strangerKey: CryptoKey;
+
+before(async () => {
+  const google = await generateKeyPair('RS256');
+  googleKey = google.privateKey;
+  strangerKey = (await generateKeyPair('RS256')).privateKey;
+  const jwks = JSON.stringify({
+    keys: [{ ...(await exportJWK(google.publicKey)), kid: 'g1', alg: 'RS256', use: 'sig' }],
+  });
+  jwksServer = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' }).end(jwks);
+  });
+  await new Promise<void>((resolve) => jwksServer.listen(0, '127.0.0.1', resolve));
+  const { port } = jwksServer.address() as AddressInfo;
+  server = await startTestServer({
+    googleClientId: CLIENT_ID,
+    googleJwksUrl: `http://127.0.0.1:${port}/certs`,
+    seed: { deals: 50 },
+  });
+});
+after(async () => {
+  await server.close();
+  await new Promise((resolve) => jwksServer.close(resolve));
+});
+
+const claims = (overrides: JWTPayload = {}): JWTPayload => ({
+  iss: 'https://accounts.google.com',
+  aud: CLIENT_ID,
+  sub: '110248495921238986420',
+  email: 'sam@gmail.test',
+  email_verified: true,
+  name: 'Sam Rivers',
+  given_name: 'Sam',
+  family_name: 'Rivers',
+  picture: 'https://lh3.googleusercontent.test/a/sam',
+  iat: Math.floor(Date.now() / 1000),
+  exp: Math.floor(Date.now() / 1000) + 3600,
+  ...overrides,
+});
+
+const sign = (payload: JWTPayload, key: CryptoKey = googleKey, kid = 'g1') =>
+  new SignJWT(payload).setProtectedHeader({ alg: 'RS256', kid }).sign(key);
+
+const unsigned = (payload: JWTPayload) =>
+  `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.`;
+
+const exchange = (idToken: string) =>
+  server.request('POST', '/api/auth/google/', { body: { id_token: idToken } });
+
+describe('Google sign-in', () => {
+  it('accepts a token of either Google issuer form for this client and fills the profile', async () => {
+    for (const iss of ['https://accounts.google.com', 'accounts.google.com']) {
+      const reply = await exchange(await sign(claims({ iss })));
+      assert.equal(reply.status, 200, iss);
+      const profile = await server.request('GET', '/api/auth/profile/', {
+        token: reply.body.access,
+      });
+      assert.deepEqual(
+        [
+          profile.body.email,
+          profile.body.first_name,
+          profile.body.last_name,
+          profile.body.profile.profile_picture,
+        ],
+        ['sam@gmail.test', 'Sam', 'Rivers', 'https://lh3.googleusercontent.test/a/sam'],
+      );
+    }
+  });
+
+  const refused: [string, () => Promise<string>][] = [
+    ['another audience', () => sign(claims({ aud: 'someone-else.apps.googleusercontent.com' }))],
+    ['another issuer', () => sign(claims({ iss: 'https://evil.example' }))],
+    ['an expired token', () => sign(claims({ exp: Math.floor(Date.now() / 1000) - 60 }))],
+    ['alg none', async () => unsigned(claims())],
+    ['a signature by another key', () => sign(claims(), strangerKey)],
+    ['an unknown key id', () => sign(claims(), strangerKey, 'other')],
+    [
+      'an HS256 token',
+      () =>
+        new SignJWT(claims())
+          .setProtectedHeader({ alg: 'HS256', kid: 'g1' })
+          .sign(new TextEncoder().encode('x'.repeat(32))),
+    ],
+    ['an unverified e-mail', () => sign(claims({ email_verified: false }))],
+    ['no e-mail', () => sign(claims({ email: undefined }))],
+  ];
+  for (const [name, token] of refused) {
+    it(`refuses ${name} with 400`, async () => {
+      const reply = await exchange(await token());
+      assert.equal(reply.status, 400);
+      assert.ok(Array.isArray(reply.body.id_token));
+    });
+  }
+
+  it('has no development endpoints and refuses development ID tokens', async () => {
+    assert.equal((await server.request('GET', '/dev/accounts')).status, 404);
+    assert.equal(
+      (await server.request('POST', '/dev/id-token', { body: { email: 'a@b.c', name: 'A' } }))
+        .status,
+      404,
+    );
+  });
+
+  it('allows Google Identity Services in the app page policy', async () => {
+    const page = await server.request('GET', '/');
+    assert.match(
+      page.headers.get('content-security-policy') ?? '',
+      /script-src 'self' https:\/\/accounts\.google\.com\/gsi\/client/,
+    );
+  });
+});
+
+describe('production mode', () => {
+  const base = { port: 0, databasePath: ':memory:', production: true };
+  it('refuses to start with local sign-in', async () => {
+    await assert.rejects(startServer({ ...base, jwtSecret: 'p'.repeat(40) }), /GOOGLE_CLIENT_ID/);
+  });
+  it('refuses to start without a JWT secret, or with a short one', async () => {
+    await assert.rejects(startServer({ ...base, googleClientId: CLIENT_ID }), /JWT_SECRET/);
+    await assert.rejects(
+      startServer({ ...base, googleClientId: CLIENT_ID, jwtSecret: 'short' }),
+      /JWT_SECRET/,
+    );
+  });
+});

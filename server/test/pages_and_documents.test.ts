@@ -1,0 +1,93 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { startTestServer, type TestServer } from './support/test_server.ts';
+
+let server: TestServer;
+
+before(async () => {
+  server = await startTestServer({
+    minAppVersion: '1.4.0',
+    storeAppId: 'com.tamiro.app',
+    seed: { deals: 100 },
+  });
+});
+after(() => server.close());
+
+describe('embedded pages', () => {
+  const pages: [string, string[]][] = [
+    ['/embed/legal', ['privacy-policy', 'terms-of-service']],
+    ['/embed/support', ['data-collection']],
+  ];
+  for (const [path, anchors] of pages) {
+    for (const theme of ['light', 'dark'] as const) {
+      it(`serves ${path} in the ${theme} theme with its sections`, async () => {
+        const reply = await server.request('GET', `${path}?theme=${theme}`);
+        assert.equal(reply.status, 200);
+        assert.match(reply.headers.get('content-type') ?? '', /^text\/html/);
+        assert.match(reply.text, new RegExp(`<body class="${theme}">`));
+        for (const anchor of anchors) assert.match(reply.text, new RegExp(`id="${anchor}"`));
+        const policy = reply.headers.get('content-security-policy') ?? '';
+        assert.match(policy, /frame-ancestors 'self'/);
+        assert.match(policy, /script-src 'self'(;|$)/);
+      });
+    }
+  }
+
+  it('falls back to the light theme and keeps the token out of the page', async () => {
+    const reply = await server.request(
+      'GET',
+      '/embed/support?theme=neon&token=secret-token-value#data-collection',
+    );
+    assert.match(reply.text, /<body class="light">/);
+    assert.ok(!reply.text.includes('secret-token-value'));
+    assert.match(reply.text, /<script src="\/embed\/support.js"/);
+  });
+
+  it('serves the support script and style sheet', async () => {
+    const script = await server.request('GET', '/embed/support.js');
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.match(script.text, /api\/auth\/profile\//);
+    const styles = await server.request('GET', '/embed/embed.css');
+    assert.match(styles.headers.get('content-type') ?? '', /^text\/css/);
+  });
+});
+
+describe('service documents', () => {
+  it('answers the version document from the settings', async () => {
+    const reply = await server.request('GET', '/app-version.json');
+    assert.equal(reply.status, 200);
+    assert.deepEqual(reply.body, {
+      play_store: { min_version: '1.4.0', latest_version_app_id: 'com.tamiro.app' },
+    });
+  });
+
+  it('answers the health probe', async () => {
+    assert.equal((await server.request('GET', '/health/')).status, 200);
+  });
+});
+
+describe('pictures', () => {
+  for (const path of [
+    '/media/products/1.svg',
+    '/media/categories/1.svg',
+    '/media/stores/1.svg',
+    '/media/avatars/alex.svg',
+  ]) {
+    it(`draws ${path}`, async () => {
+      const reply = await server.request('GET', path);
+      assert.equal(reply.status, 200);
+      assert.match(reply.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+      assert.match(reply.text, /^<svg /);
+    });
+  }
+  for (const path of [
+    '/media/products/999999.svg',
+    '/media/products/1.png',
+    '/media/stores/..%2f1.svg',
+    '/media/avatars/nobody.svg',
+  ]) {
+    it(`answers 404 for ${path}`, async () => {
+      assert.equal((await server.request('GET', path)).status, 404);
+    });
+  }
+});
