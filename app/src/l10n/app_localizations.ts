@@ -21,10 +21,42 @@ export interface AppLocalizations {
   // ---- onboarding and sign-up
 
   // ---- home
+  searchDealsHint: string;
+  clearSearchLabel: string;
+  noDealsFound: string;
+  categoriesTitle: string;
+  filterButton: string;
+  bestDeals: string;
+  noTopDeals: string;
+  homeLoadFailed: string;
 
   // ---- filters and sort
+  clearFilters: string;
+  sortLabel: string;
+  discountLabel: string;
+  sortByDiscount: string;
+  filterDeals: string;
+  categoryLabel: string;
+  storeLabel: string;
+  priceRange: string;
+  applyFilters: string;
+  minPriceAboveMax: string;
+  minPriceLabel: string;
+  minPriceHint: string;
+  maxPriceLabel: string;
+  maxPriceHint: string;
+  failedToLoadCategories: string;
+  failedToLoadStores: string;
 
   // ---- deal card and detail
+  productDetails: string;
+  availableAt: string;
+  productDescription: string;
+  /** The discount badge: "25% off" / "-25 %"; the percentage is shown unchanged. */
+  discountBadge(percentage: string): string;
+  saveDealLabel: string;
+  unsaveDealLabel: string;
+  backLabel: string;
 
   // ---- saved
   savedDealsTitle: string;

@@ -14,10 +14,41 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- onboarding and sign-up
 
   // ---- home
+  searchDealsHint = 'Search for deals...';
+  clearSearchLabel = 'Clear search';
+  noDealsFound = 'No deals found.';
+  categoriesTitle = 'Categories';
+  filterButton = 'Filter';
+  bestDeals = 'Best Deals';
+  noTopDeals = 'No top deals available';
+  homeLoadFailed = 'Something went wrong.';
 
   // ---- filters and sort
+  clearFilters = 'Clear Filters';
+  sortLabel = 'Sort';
+  discountLabel = 'Discount';
+  sortByDiscount = 'Sort by Discount';
+  filterDeals = 'Filter Deals';
+  categoryLabel = 'Category';
+  storeLabel = 'Store';
+  priceRange = 'Price Range';
+  applyFilters = 'Apply Filters';
+  minPriceAboveMax = 'Minimum price cannot be greater than maximum.';
+  minPriceLabel = 'Min';
+  minPriceHint = 'min 2';
+  maxPriceLabel = 'Max';
+  maxPriceHint = 'max 100';
+  failedToLoadCategories = 'Failed to load categories';
+  failedToLoadStores = 'Failed to load stores';
 
   // ---- deal card and detail
+  productDetails = 'Product Details';
+  availableAt = 'Available at:';
+  productDescription = 'Product Description';
+  discountBadge = (percentage: string) => `${percentage}% off`;
+  saveDealLabel = 'Save deal';
+  unsaveDealLabel = 'Remove from saved';
+  backLabel = 'Back';
 
   // ---- saved
   savedDealsTitle = 'Saved Deals';

@@ -14,10 +14,41 @@ export class AppLocalizationsFr implements AppLocalizations {
   // ---- onboarding and sign-up
 
   // ---- home
+  searchDealsHint = 'Rechercher des offres...';
+  clearSearchLabel = 'Effacer la recherche';
+  noDealsFound = 'Aucune offre trouvée.';
+  categoriesTitle = 'Catégories';
+  filterButton = 'Filtrer';
+  bestDeals = 'Meilleures offres';
+  noTopDeals = 'Aucune meilleure offre disponible';
+  homeLoadFailed = 'Une erreur est survenue.';
 
   // ---- filters and sort
+  clearFilters = 'Effacer les filtres';
+  sortLabel = 'Trier';
+  discountLabel = 'Remise';
+  sortByDiscount = 'Trier par remise';
+  filterDeals = 'Filtrer les offres';
+  categoryLabel = 'Catégorie';
+  storeLabel = 'Magasin';
+  priceRange = 'Plage de prix';
+  applyFilters = 'Appliquer les filtres';
+  minPriceAboveMax = 'Le prix minimum ne peut pas être supérieur au prix maximum.';
+  minPriceLabel = 'Min';
+  minPriceHint = 'min 2';
+  maxPriceLabel = 'Max';
+  maxPriceHint = 'max 100';
+  failedToLoadCategories = 'Échec du chargement des catégories';
+  failedToLoadStores = 'Échec du chargement des magasins';
 
   // ---- deal card and detail
+  productDetails = 'Détails du produit';
+  availableAt = 'Disponible à :';
+  productDescription = 'Description du produit';
+  discountBadge = (percentage: string) => `-${percentage} %`;
+  saveDealLabel = "Enregistrer l'offre";
+  unsaveDealLabel = 'Retirer des enregistrés';
+  backLabel = 'Retour';
 
   // ---- saved
   savedDealsTitle = 'Offres Enregistrées';

@@ -1,0 +1,117 @@
+import { Settings } from '../../../../core/constants/settings';
+import { toAppException } from '../../../../core/error/data_source_errors';
+import {
+  InternalServerException,
+  InvalidInputException,
+  NotFoundException,
+  UnAuthorizedException,
+  UnknownException,
+} from '../../../../core/error/exceptions';
+import type { HttpTransport } from '../../../../core/network/http_transport';
+import { decodeJson } from '../../../../core/utils/json_decode';
+import { JsonObjectReader } from '../../../../core/utils/json_read';
+import type { DealFilters } from '../../domain/entities/deal_filters';
+import { DealModel } from '../models/deal_model';
+import { HomeDataModel } from '../models/home_data_model';
+import { PaginatedDealsModel } from '../models/paginated_deals_model';
+import { filledFilters, nextPageAddress, searchQuery, withQuery } from './deal_query';
+
+/** The catalogue's three reads; failures are thrown `AppException`s. */
+export abstract class HomeRemoteDataSource {
+  abstract getHomeData(): Promise<HomeDataModel>;
+  abstract filterDeals(filters: DealFilters): Promise<DealModel[]>;
+  abstract searchDealsPaginated(
+    filters: DealFilters,
+    query: string,
+    nextUrl?: string | null,
+  ): Promise<PaginatedDealsModel>;
+}
+
+/** The search page's failed status: a plain error whose text form is "Exception: …". */
+class UnexpectedStatusError extends Error {
+  override readonly name = 'Exception';
+}
+
+export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
+  constructor(
+    private readonly client: HttpTransport,
+    private readonly apiBaseUrl: string = Settings.apiBaseUrl,
+  ) {
+    super();
+  }
+
+  private get dealsUrl(): string {
+    return `${this.apiBaseUrl}api/products/deals/`;
+  }
+
+  async getHomeData(): Promise<HomeDataModel> {
+    try {
+      const response = await this.client.get(`${this.apiBaseUrl}api/products/home/`);
+      if (response.statusCode !== 200) throw homeStatusException(response.statusCode);
+      return HomeDataModel.fromJson(decodeJson(response.body));
+    } catch (error) {
+      throw toAppException(error);
+    }
+  }
+
+  async filterDeals(filters: DealFilters): Promise<DealModel[]> {
+    try {
+      const response = await this.client.get(withQuery(this.dealsUrl, filledFilters(filters)));
+      if (response.statusCode !== 200) throw filterStatusException(response.statusCode);
+      // Only the first page: "count", "next" and "previous" are ignored here.
+      return [...JsonObjectReader.of(decodeJson(response.body)).list('results', DealModel.fromJson)];
+    } catch (error) {
+      throw toAppException(error);
+    }
+  }
+
+  async searchDealsPaginated(
+    filters: DealFilters,
+    query: string,
+    nextUrl: string | null = null,
+  ): Promise<PaginatedDealsModel> {
+    try {
+      const url =
+        nextUrl === null
+          ? withQuery(this.dealsUrl, searchQuery(query, filters))
+          : nextPageAddress(nextUrl, this.apiBaseUrl);
+      const response = await this.client.get(url);
+      if (response.statusCode !== 200) {
+        throw new UnexpectedStatusError(`Unexpected status: ${response.statusCode}`);
+      }
+      return PaginatedDealsModel.fromJson(decodeJson(response.body));
+    } catch (error) {
+      // Every fault of a search page, a socket error included, reads as unknown.
+      throw new UnknownException(String(error));
+    }
+  }
+}
+
+function homeStatusException(status: number): Error {
+  switch (status) {
+    case 400:
+    case 422:
+      return new InvalidInputException('Invalid input: Please check your input');
+    case 401:
+      return new UnAuthorizedException('Unauthorized access');
+    case 404:
+      return new NotFoundException('Resource not found!');
+    case 500:
+      return new InternalServerException('Internal server error occurred!');
+    default:
+      return new UnknownException('Unknown error while fetching home data');
+  }
+}
+
+function filterStatusException(status: number): Error {
+  switch (status) {
+    case 401:
+      return new UnAuthorizedException('Unauthorized access');
+    case 404:
+      return new NotFoundException('Filtered deals not found');
+    case 400:
+      return new InvalidInputException('Invalid filter parameters');
+    default:
+      return new InternalServerException('Something went wrong during filtering');
+  }
+}

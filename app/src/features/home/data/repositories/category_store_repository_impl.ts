@@ -1,0 +1,50 @@
+import {
+  InternalServerException,
+  InvalidInputException,
+  NotFoundException,
+  UnAuthorizedException,
+  UnknownException,
+} from '../../../../core/error/exceptions';
+import {
+  InternalServerFailure,
+  InvalidInputFailure,
+  NotFoundFailure,
+  ServerFailure,
+  UnAuthorizedFailure,
+  UnknownFailure,
+} from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
+import { failureFor, type FailureTable } from '../../../../core/error/repository_guard';
+import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { CategoriesAndStores } from '../../domain/entities/categories_and_stores';
+import { CategoryStoreRepository } from '../../domain/repositories/category_store_repository';
+import type { CategoryStoreRemoteDataSource } from '../datasources/category_store_remote_data_source';
+
+// The data source answers with outcomes; this table covers only what it might still throw.
+const categoryStoreFailures: FailureTable = [
+  [NotFoundException, NotFoundFailure],
+  [UnknownException, UnknownFailure],
+  [InternalServerException, InternalServerFailure],
+  [InvalidInputException, InvalidInputFailure],
+  [UnAuthorizedException, UnAuthorizedFailure],
+];
+
+export class CategoryStoreRepositoryImpl extends CategoryStoreRepository {
+  constructor(
+    private readonly remoteDataSource: CategoryStoreRemoteDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {
+    super();
+  }
+
+  async getCategoriesAndStores(): Promise<Outcome<CategoriesAndStores>> {
+    if (!(await this.networkInfo.isConnected())) {
+      return Outcome.failure(new ServerFailure('No internet connection'));
+    }
+    try {
+      return await this.remoteDataSource.fetchCategoriesAndStores();
+    } catch (error) {
+      return Outcome.failure(failureFor(error, categoryStoreFailures));
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import {
+  ConnectionTimeoutException,
+  InternalServerException,
+  InvalidInputException,
+  NoInternetException,
+  NotFoundException,
+  UnAuthorizedException,
+  UnknownException,
+} from '../../../../core/error/exceptions';
+import {
+  ConnectionTimeoutFailure,
+  InternalServerFailure,
+  InvalidInputFailure,
+  NoInternetFailure,
+  NotFoundFailure,
+  UnAuthorizedFailure,
+  UnknownFailure,
+} from '../../../../core/error/failure';
+import type { Outcome } from '../../../../core/error/outcome';
+import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { DealEntity } from '../../domain/entities/deal_entity';
+import type { DealFilters } from '../../domain/entities/deal_filters';
+import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
+import type { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
+import { HomeRepository } from '../../domain/repositories/home_repository';
+import type { HomeRemoteDataSource } from '../datasources/home_remote_data_source';
+
+/** `mapExceptionToFailure`: each kind to its failure, the message unchanged. */
+export const homeFailures: FailureTable = [
+  [NotFoundException, NotFoundFailure],
+  [ConnectionTimeoutException, ConnectionTimeoutFailure],
+  [UnknownException, UnknownFailure],
+  [InternalServerException, InternalServerFailure],
+  [InvalidInputException, InvalidInputFailure],
+  [UnAuthorizedException, UnAuthorizedFailure],
+  [NoInternetException, NoInternetFailure],
+];
+
+export class HomeRepositoryImpl extends HomeRepository {
+  constructor(
+    private readonly remoteDataSource: HomeRemoteDataSource,
+    private readonly networkInfo: NetworkInfo,
+  ) {
+    super();
+  }
+
+  getHomePageData(): Promise<Outcome<HomeDataEntity>> {
+    return guardedCall(this.networkInfo, () => this.remoteDataSource.getHomeData(), homeFailures);
+  }
+
+  getFilteredDeals(filters: DealFilters): Promise<Outcome<DealEntity[]>> {
+    return guardedCall(
+      this.networkInfo,
+      () => this.remoteDataSource.filterDeals(filters),
+      homeFailures,
+    );
+  }
+
+  searchDealsPaginated(
+    filters: DealFilters,
+    query: string,
+    nextUrl: string | null = null,
+  ): Promise<Outcome<PaginatedDealsEntity>> {
+    return guardedCall(
+      this.networkInfo,
+      () => this.remoteDataSource.searchDealsPaginated(filters, query, nextUrl),
+      homeFailures,
+    );
+  }
+}
