@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { hp } from '../../../../platform/screen_size';
+import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { CategoryEntity } from '../../domain/entities/category_entity';
+import { DealPicture } from './deal_picture';
+import { cardText } from './deal_texts';
+
+interface CategoryListProps {
+  categories: readonly CategoryEntity[];
+  onCategoryTap: (category: CategoryEntity) => void;
+}
+
+/** A horizontal row of round category pictures with their names. */
+export function CategoryList({ categories, onCategoryTap }: CategoryListProps) {
+  const french = isFrench(useAppLocalizations());
+  return (
+    <Box
+      component="ul"
+      sx={{
+        display: 'flex',
+        gap: 1.5,
+        height: hp(12),
+        m: 0,
+        p: 0,
+        listStyle: 'none',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {categories.map((category) => {
+        const name = cardText(french, category.name, category.nameFr);
+        return (
+          <Box component="li" key={category.id} sx={{ flexShrink: 0 }}>
+            <ButtonBase
+              onClick={() => onCategoryTap(category)}
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 0.5,
+                height: '100%',
+                width: `calc(${hp(12)} * 0.75)`,
+                borderRadius: 2,
+              }}
+            >
+              <DealPicture
+                src={category.image}
+                alt=""
+                fit="cover"
+                sx={(theme) => ({
+                  width: `calc(${hp(12)} * 0.6)`,
+                  aspectRatio: '1',
+                  borderRadius: '50%',
+                  bgcolor: alpha(theme.palette.primary.main, 0.1),
+                })}
+              />
+              <Typography variant="caption" noWrap sx={{ maxWidth: '100%', fontWeight: 500 }}>
+                {name}
+              </Typography>
+            </ButtonBase>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

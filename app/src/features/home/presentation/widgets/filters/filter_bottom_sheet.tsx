@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useBloc } from '../../../../../core/bloc/bloc_provider';
+import { useAppLocalizations } from '../../../../../l10n/app_localizations';
+import type { DealFilters } from '../../../domain/entities/deal_filters';
+import { CategoryStoreBloc } from '../../bloc/category_store_bloc/category_store_bloc';
+import { FetchCategoryStoreEvent } from '../../bloc/category_store_bloc/category_store_event';
+import { CategoryFilterChips } from './category_filter_chips';
+import { applyFilters, startingPriceText, type FilterSheetStart } from './filter_sheet_rules';
+import { PriceRangeInput } from './price_range_input';
+import { StoreFilterChips } from './store_filter_chips';
+
+export interface FilterBottomSheetProps extends FilterSheetStart {
+  open: boolean;
+  /** The chosen filters when applied, null when dismissed. */
+  onClose: (filters: DealFilters | null) => void;
+}
+
+/** The sheet in which the shopper picks a category, a store and a price range. */
+export default function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
+  const texts = useAppLocalizations();
+  const [refused, setRefused] = useState(false);
+  return (
+    <>
+      <SwipeableDrawer
+        anchor="bottom"
+        open={open}
+        onOpen={() => {}}
+        onClose={() => onClose(null)}
+        disableSwipeToOpen
+        slotProps={{
+          paper: {
+            sx: {
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              maxHeight: '90%',
+              boxShadow: 8,
+            },
+          },
+        }}
+      >
+        {/* The drawer mounts its content at each opening and drops it once closed. */}
+        <FilterSheetContent
+          start={start}
+          onApplied={(filters) => onClose(filters)}
+          onRefused={() => setRefused(true)}
+        />
+      </SwipeableDrawer>
+      <Snackbar
+        open={refused}
+        autoHideDuration={4000}
+        onClose={() => setRefused(false)}
+        message={texts.minPriceAboveMax}
+      />
+    </>
+  );
+}
+
+interface FilterSheetContentProps {
+  start: FilterSheetStart;
+  onApplied: (filters: DealFilters) => void;
+  onRefused: () => void;
+}
+
+// Every opening starts from the sheet's inputs.
+function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentProps) {
+  const texts = useAppLocalizations();
+  const categoryStoreBloc = useBloc(CategoryStoreBloc);
+  const [categoryId, setCategoryId] = useState(start.selectedCategoryId);
+  const [storeId, setStoreId] = useState(start.selectedStoreId);
+  const [minPriceText, setMinPriceText] = useState(() => startingPriceText(start.minPrice));
+  const [maxPriceText, setMaxPriceText] = useState(() => startingPriceText(start.maxPrice));
+
+  useEffect(() => {
+    categoryStoreBloc.add(new FetchCategoryStoreEvent());
+  }, [categoryStoreBloc]);
+
+  const clearFilters = () => {
+    setCategoryId(undefined);
+    setStoreId(undefined);
+    setMinPriceText('');
+    setMaxPriceText('');
+  };
+
+  const apply = () => {
+    const result = applyFilters({
+      selectedCategoryId: categoryId,
+      selectedStoreId: storeId,
+      minPriceText,
+      maxPriceText,
+    });
+    if (result.kind === 'minAboveMax') onRefused();
+    else onApplied(result.filters);
+  };
+
+  const label = (text: string) => (
+    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, mt: 2, mb: 1 }}>
+      {text}
+    </Typography>
+  );
+
+  return (
+    <Box
+      role="dialog"
+      aria-label={texts.filterDeals}
+      sx={{ px: 2.5, pt: 1, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}
+    >
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          {texts.filterDeals}
+        </Typography>
+        <Button onClick={clearFilters}>{texts.clearFilters}</Button>
+      </Box>
+      {label(texts.categoryLabel)}
+      <CategoryFilterChips selectedId={categoryId} onSelected={setCategoryId} />
+      {label(texts.storeLabel)}
+      <StoreFilterChips selectedId={storeId} onSelected={setStoreId} />
+      {label(texts.priceRange)}
+      <PriceRangeInput
+        minPriceText={minPriceText}
+        maxPriceText={maxPriceText}
+        onMinPriceChange={setMinPriceText}
+        onMaxPriceChange={setMaxPriceText}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        size="large"
+        onClick={apply}
+        sx={{ mt: 3, borderRadius: 3 }}
+      >
+        {texts.applyFilters}
+      </Button>
+    </Box>
+  );
+}

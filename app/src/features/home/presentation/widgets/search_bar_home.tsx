@@ -1,0 +1,57 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { SearchTextController } from './search_text_controller';
+
+interface SearchBarHomeProps {
+  controller: SearchTextController;
+  /** The clear button: the page resets its filters and sort and searches again. */
+  onClear: () => void;
+}
+
+/** The Home tab's search field; only it redraws as the shopper types. */
+export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
+  const texts = useAppLocalizations();
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <Box
+        sx={(theme) => ({
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          height: 48,
+          borderRadius: 999,
+          bgcolor: theme.palette.mode === 'dark' ? '#424242' : '#EEEEEE',
+        })}
+      >
+        <SearchIcon sx={{ color: 'text.secondary' }} />
+        <InputBase
+          value={text}
+          onChange={(event) => controller.setText(event.target.value)}
+          placeholder={texts.searchDealsHint}
+          inputProps={{ 'aria-label': texts.searchDealsHint, enterKeyHint: 'search' }}
+          type="search"
+          sx={{
+            flex: 1,
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        {text.length > 0 && (
+          <IconButton size="small" edge="end" aria-label={texts.clearSearchLabel} onClick={onClear}>
+            <ClearIcon />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}

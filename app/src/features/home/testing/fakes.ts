@@ -1,0 +1,102 @@
+// Small fakes shared by the home feature's tests.
+import {
+  HttpTransport,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../core/network/http_transport';
+import { NetworkInfo } from '../../../core/network/network_info';
+import { DealEntity, type DealFields } from '../domain/entities/deal_entity';
+
+export type Answer = { status?: number; body?: string; error?: unknown };
+
+/** Records every request and answers with `respond` (by default, 200 and `{}`). */
+export class FakeTransport extends HttpTransport {
+  readonly requests: HttpRequest[] = [];
+
+  constructor(
+    private readonly respond: (request: HttpRequest) => Answer | Promise<Answer> = () => ({}),
+  ) {
+    super();
+  }
+
+  static answering(answer: Answer): FakeTransport {
+    return new FakeTransport(() => answer);
+  }
+
+  get urls(): string[] {
+    return this.requests.map((request) => request.url);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    const answer = await this.respond(request);
+    if (answer.error !== undefined) throw answer.error;
+    const body = answer.body ?? '{}';
+    return {
+      statusCode: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+      bodyBytes: new TextEncoder().encode(body),
+      body,
+    };
+  }
+}
+
+export class FakeNetworkInfo extends NetworkInfo {
+  constructor(public connected = true) {
+    super();
+  }
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+}
+
+export function aDeal(fields: Partial<DealFields> = {}): DealEntity {
+  return new DealEntity({
+    id: '1',
+    productId: '10',
+    name: 'Milk',
+    nameFr: 'Lait',
+    productName: 'Whole milk 1 L',
+    productNameFr: 'Lait entier 1 L',
+    image: '',
+    storeName: 'FreshMart',
+    storeLogo: '',
+    originalPrice: 10,
+    discountedPrice: 7.5,
+    endDate: new Date(2025, 2, 5),
+    discountPercentage: '25',
+    description: 'Fresh whole milk.',
+    descriptionFr: 'Lait entier frais.',
+    storeAddress: '1 Main Street',
+    isSaved: false,
+    isPurchased: false,
+    ...fields,
+  });
+}
+
+/** The JSON of a deal as the service sends it. */
+export function dealJson(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    product: { id: `p${id}`, name: `Product ${id}` },
+    store: { name: 'FreshMart', locations: [] },
+    original_price: '10.00',
+    discounted_price: '7.50',
+    end_date: '2025-03-05',
+    discount_percentage: 25,
+    is_saved: false,
+    ...extra,
+  };
+}
+
+export function pageJson(ids: string[], next: string | null = null): string {
+  return JSON.stringify({
+    count: ids.length,
+    next,
+    previous: null,
+    results: ids.map((id) => dealJson(id)),
+  });
+}
+
+/** Lets pending promise callbacks run. */
+export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
