@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { initDepInj } from './injections/dependency_injection_container';
 import { PantrovaApp } from './pantrova_app';
 
+export { navigatorKey } from './config/routes/navigator_key';
+
 async function main(): Promise<void> {
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();

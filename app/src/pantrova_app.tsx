@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { enUS, frFR } from '@mui/material/locale';
@@ -7,7 +7,8 @@ import { useBlocState } from './core/bloc/use_bloc_state';
 import { LanguageCubit } from './core/utils/language_cubit';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { AppTheme } from './config/theme/app_theme';
-import { AppRouter } from './config/routes/app_routes';
+import { AppRoutes } from './config/routes/app_routes';
+import { AppRouterView, type AppRouter } from './config/routes/app_router';
 import { AppLocalizationsContext, AppLocalizationsDelegate } from './l10n/app_localizations';
 import { AppFrame } from './platform/screen_size';
 
@@ -16,14 +17,16 @@ export const APP_TITLE = 'Tamiro';
 /** The root: provides the app-wide machines, then the theme and language around the router. */
 export function PantrovaApp() {
   const scope = useOwnedBlocScope();
+  // Built once: theme and language changes redraw the frame but keep the screen and its stack.
+  const [router] = useState(() => AppRoutes.router);
   return (
     <BlocScopeProvider scope={scope}>
-      <LocalisedApp />
+      <LocalisedApp router={router} />
     </BlocScopeProvider>
   );
 }
 
-function LocalisedApp() {
+function LocalisedApp({ router }: { router: AppRouter }) {
   const languageCubit = useBloc(LanguageCubit);
   const themeCubit = useBloc(ThemeCubit);
   const locale = useBlocState(languageCubit);
@@ -46,7 +49,7 @@ function LocalisedApp() {
       <CssBaseline />
       <AppLocalizationsContext.Provider value={texts}>
         <AppFrame>
-          <AppRouter />
+          <AppRouterView router={router} />
         </AppFrame>
       </AppLocalizationsContext.Provider>
     </ThemeProvider>

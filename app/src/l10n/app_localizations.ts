@@ -17,6 +17,8 @@ export interface AppLocalizations {
   tabProfile: string;
   pageNotFound: string;
   goHome: string;
+  pageNotFoundDetail: string;
+  mainNavigation: string;
 
   // ---- onboarding and sign-up
 

@@ -10,6 +10,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   tabProfile = 'Profile';
   pageNotFound = 'Page not found';
   goHome = 'Go to the start page';
+  pageNotFoundDetail = 'This page does not exist or can no longer be opened.';
+  mainNavigation = 'Main navigation';
 
   // ---- onboarding and sign-up
 

@@ -10,6 +10,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   tabProfile = 'Profil';
   pageNotFound = 'Page introuvable';
   goHome = "Aller à la page d'accueil";
+  pageNotFoundDetail = "Cette page n'existe pas ou ne peut plus être ouverte.";
+  mainNavigation = 'Navigation principale';
 
   // ---- onboarding and sign-up
 

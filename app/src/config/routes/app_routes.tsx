@@ -1,17 +1,93 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { AppFonts } from '../../core/constants/fonts';
+import { lazy, type ComponentType } from 'react';
+import { sl } from '../../injections/service_registry';
+import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manager';
+import { MainScreen } from '../../core/pages/main_page';
+import { HomePage } from '../../features/home/presentation/pages/home_page';
+import { SearchPage } from '../../features/search/presentation/pages/search_page';
+import { SavedPage } from '../../features/saved/presentation/pages/saved_page';
+import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
+import { AppRouter } from './app_router';
+import { defineRoute, type RouteDefinition } from './route_definition';
+import { routePaths } from './route_params';
+import { readDeal, storeDeal } from './deal_route_param';
+import { readStoreDealProducts, storeStoreDealProducts } from './store_deal_products_param';
 
-/** The navigation of the app; until the screens exist it shows a neutral start page. */
-export function AppRouter() {
-  return (
-    <Box
-      component="main"
-      sx={{ flex: 1, display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
-    >
-      <Typography component="h1" sx={{ ...AppFonts.heading, color: 'primary.main' }}>
-        Tamiro
-      </Typography>
-    </Box>
-  );
+/** A page whose code loads on demand, with a way to start loading it early. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  return { Page: lazy(start), preload: () => void start() };
 }
+
+const onboarding = lazyPage(() =>
+  import('../../features/onboarding/presentation/pages/onboarding_page').then(
+    (module) => module.OnboardingPage,
+  ),
+);
+const signUp = lazyPage(() =>
+  import('../../features/authentication/presentation/pages/sign_up_page').then(
+    (module) => module.SignUpPage,
+  ),
+);
+const dealDetail = lazyPage(() =>
+  import('../../features/home/presentation/pages/deal_detail_page').then(
+    (module) => module.DealDetailPage,
+  ),
+);
+const storeDealProducts = lazyPage(() =>
+  import('../../features/search/presentation/pages/store_deal_products_page').then(
+    (module) => module.StoreDealProductsPage,
+  ),
+);
+
+const routes: readonly RouteDefinition[] = [
+  defineRoute({
+    name: 'onboarding',
+    path: routePaths.onboarding,
+    render: () => <onboarding.Page />,
+    preload: onboarding.preload,
+  }),
+  defineRoute({
+    name: 'signup',
+    path: routePaths.signup,
+    render: () => <signUp.Page />,
+    preload: signUp.preload,
+  }),
+  defineRoute({ name: 'home', path: routePaths.home, render: () => <HomePage /> }),
+  defineRoute({ name: 'search', path: routePaths.search, render: () => <SearchPage /> }),
+  defineRoute({ name: 'saved', path: routePaths.saved, render: () => <SavedPage /> }),
+  defineRoute({ name: 'profile', path: routePaths.profile, render: () => <ProfilePage /> }),
+  defineRoute({
+    name: 'dealDetail',
+    path: routePaths.dealDetail,
+    storeParam: storeDeal,
+    readParam: readDeal,
+    render: (deal) => <dealDetail.Page deal={deal} />,
+    preload: dealDetail.preload,
+  }),
+  defineRoute({ name: 'mainScreen', path: routePaths.mainScreen, render: () => <MainScreen /> }),
+  defineRoute({
+    name: 'storeDealProducts',
+    path: routePaths.storeDealProducts,
+    storeParam: storeStoreDealProducts,
+    readParam: readStoreDealProducts,
+    // The page gets its own copy of the list, so later changes by the caller do not reach it.
+    render: (args) => <storeDealProducts.Page {...args} products={[...args.products]} />,
+    preload: storeDealProducts.preload,
+  }),
+];
+
+export const AppRoutes = {
+  routes,
+
+  /** Where a fresh start lands: the main screen when an access token is stored. */
+  startLocation(): '/mainScreen' | '/' {
+    const token = sl.get(SharedPrefManager).getString(PrefKeys.accessToken);
+    return token ? routePaths.mainScreen : routePaths.onboarding;
+  },
+
+  /** A new router over the window's history, starting from the stored token. */
+  get router(): AppRouter {
+    return new AppRouter(routes, AppRoutes.startLocation());
+  },
+};

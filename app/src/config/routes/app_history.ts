@@ -1,0 +1,223 @@
+/**
+ * One entry of the app's navigation history. It lives in `history.state`, so everything in it is
+ * plain data that survives a reload of the page.
+ */
+export interface HistoryEntry {
+  readonly key: string;
+  /**
+   * The key of the entry that opened this entry's page. An entry that a page keeps for its own
+   * back press (see `pushOwn`) belongs to that page's layer; every other entry opens a layer.
+   */
+  readonly layer: string;
+  /** How many entries of the app lie below this one: back can be pressed this many times. */
+  readonly depth: number;
+  readonly path: string;
+  /** The route parameter in its stored form. */
+  readonly param?: unknown;
+  /** What the page stored in its own back entry. */
+  readonly own?: unknown;
+  /** The id of a page without a route; such pages live in memory only. */
+  readonly page?: string;
+}
+
+export interface HistorySnapshot {
+  /** Indexed by depth; entries below the current one are unknown after a reload until revisited. */
+  readonly entries: readonly (HistoryEntry | undefined)[];
+  readonly current: HistoryEntry;
+}
+
+type StoredEntry = Omit<HistoryEntry, 'path'>;
+
+interface HistoryWindow {
+  readonly history: History;
+  readonly location: Location;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+  setTimeout(handler: () => void, timeout: number): number;
+}
+
+const stateKey = 'tamiro';
+// A reset walks back through the browser; if the browser never reports arriving, the reset
+// completes where it stands rather than leaving the app unable to navigate.
+const resetTimeoutMs = 1000;
+
+let lastKey = 0;
+function newKey(): string {
+  lastKey += 1;
+  return `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}.${lastKey}`;
+}
+
+export function currentPath(location: Location): string {
+  return `${location.pathname}${location.search}${location.hash}`;
+}
+
+/** The entry stored in a history state, or undefined when the state is not one of the app's. */
+export function readEntry(state: unknown, path: string): HistoryEntry | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const stored: unknown = (state as Record<string, unknown>)[stateKey];
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const { key, layer, depth, param, own, page } = stored as Record<string, unknown>;
+  if (typeof key !== 'string' || typeof layer !== 'string') return undefined;
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) return undefined;
+  if (page !== undefined && typeof page !== 'string') return undefined;
+  return { key, layer, depth, path, param, own, page };
+}
+
+function toState(entry: HistoryEntry): { [stateKey]: StoredEntry } {
+  const { path: _path, ...stored } = entry;
+  return { [stateKey]: stored };
+}
+
+/**
+ * The browser history seen as a stack of app entries. Pushes add entries; `resetTo` walks back
+ * to the bottom entry and replaces it, so that back cannot return to a screen from before.
+ */
+export class AppHistory {
+  private snapshot: HistorySnapshot;
+  private readonly listeners = new Set<() => void>();
+  private pendingReset: string | null = null;
+  private attached = false;
+
+  constructor(
+    private readonly win: HistoryWindow,
+    initialPath?: string,
+  ) {
+    const path = currentPath(win.location);
+    const found = readEntry(win.history.state, path);
+    if (found && (initialPath === undefined || initialPath === path)) {
+      this.snapshot = snapshotWith([], found);
+    } else {
+      const key = newKey();
+      const entry: HistoryEntry = {
+        key,
+        layer: key,
+        depth: found?.depth ?? 0,
+        path: initialPath ?? path,
+      };
+      win.history.replaceState(toState(entry), '', entry.path);
+      this.snapshot = snapshotWith([], entry);
+    }
+  }
+
+  get current(): HistoryEntry {
+    return this.snapshot.current;
+  }
+
+  readonly getSnapshot = (): HistorySnapshot => this.snapshot;
+
+  /** Listens to changes; the browser's back and forward are followed while anyone listens. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    if (!this.attached) {
+      this.attached = true;
+      this.win.addEventListener('popstate', this.onPopState);
+    }
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0 && this.attached) {
+        this.attached = false;
+        this.win.removeEventListener('popstate', this.onPopState);
+      }
+    };
+  };
+
+  push(path: string, fields: { param?: unknown; page?: string } = {}): void {
+    if (this.pendingReset !== null) return;
+    const key = newKey();
+    this.add({ key, layer: key, depth: this.current.depth + 1, path, ...fields });
+  }
+
+  /** Adds an entry for the current page's own use: back from it returns to the same page. */
+  pushOwn(own: unknown): void {
+    if (this.pendingReset !== null) return;
+    const { layer, path, param } = this.current;
+    this.add({ key: newKey(), layer, depth: this.current.depth + 1, path, param, own });
+  }
+
+  /** Changes what the current page keeps in its own entry. */
+  replaceOwn(own: unknown): void {
+    if (this.pendingReset !== null || this.current.own === undefined) return;
+    this.replace({ ...this.current, own });
+  }
+
+  /** Replaces the current entry by a new page at the same depth. */
+  replaceTop(path: string): void {
+    if (this.pendingReset !== null) return;
+    const key = newKey();
+    this.replace({ key, layer: key, depth: this.current.depth, path });
+  }
+
+  /** Shows `path` in place of the whole history. */
+  resetTo(path: string): void {
+    if (this.pendingReset !== null) {
+      this.pendingReset = path;
+      return;
+    }
+    const depth = this.current.depth;
+    if (depth === 0) {
+      this.replaceBottom(path);
+      return;
+    }
+    this.pendingReset = path;
+    this.win.setTimeout(() => this.completeReset(), resetTimeoutMs);
+    this.win.history.go(-depth);
+  }
+
+  back(): void {
+    this.win.history.back();
+  }
+
+  private add(entry: HistoryEntry): void {
+    this.win.history.pushState(toState(entry), '', entry.path);
+    this.update(snapshotWith(this.snapshot.entries, entry));
+  }
+
+  private replace(entry: HistoryEntry): void {
+    this.win.history.replaceState(toState(entry), '', entry.path);
+    this.update(snapshotWith(this.snapshot.entries, entry));
+  }
+
+  private replaceBottom(path: string): void {
+    const key = newKey();
+    const entry: HistoryEntry = { key, layer: key, depth: 0, path };
+    this.win.history.replaceState(toState(entry), '', path);
+    this.update(snapshotWith([], entry));
+  }
+
+  private completeReset(): void {
+    const path = this.pendingReset;
+    if (path === null) return;
+    this.pendingReset = null;
+    this.replaceBottom(path);
+  }
+
+  private readonly onPopState = (): void => {
+    if (this.pendingReset !== null) {
+      this.completeReset();
+      return;
+    }
+    const path = currentPath(this.win.location);
+    const entry = readEntry(this.win.history.state, path);
+    if (entry) {
+      this.update(snapshotWith(this.snapshot.entries, entry));
+      return;
+    }
+    // An entry the app did not make (a fragment link): adopt it as a fresh bottom page.
+    this.replaceBottom(path);
+  };
+
+  private update(snapshot: HistorySnapshot): void {
+    this.snapshot = snapshot;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function snapshotWith(
+  entries: readonly (HistoryEntry | undefined)[],
+  current: HistoryEntry,
+): HistorySnapshot {
+  const next: (HistoryEntry | undefined)[] = entries.slice(0, current.depth);
+  next.length = current.depth;
+  next.push(current);
+  return { entries: next, current };
+}

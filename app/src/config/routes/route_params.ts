@@ -1,0 +1,36 @@
+import type { DealEntity } from '../../features/home/domain/entities/deal_entity';
+
+/** What the store-deals page is opened with. */
+export interface StoreDealProductsArgs {
+  readonly storeName: string;
+  readonly storeId: number;
+  readonly userChips: readonly string[];
+  readonly products: readonly DealEntity[];
+}
+
+/** The parameter each named route takes; undefined for routes that take none. */
+export interface RouteParams {
+  onboarding: undefined;
+  signup: undefined;
+  home: undefined;
+  search: undefined;
+  saved: undefined;
+  profile: undefined;
+  dealDetail: DealEntity;
+  mainScreen: undefined;
+  storeDealProducts: StoreDealProductsArgs;
+}
+
+export type RouteName = keyof RouteParams;
+
+export const routePaths: { readonly [N in RouteName]: `/${string}` } = {
+  onboarding: '/',
+  signup: '/signup',
+  home: '/home',
+  search: '/search',
+  saved: '/saved',
+  profile: '/profile',
+  dealDetail: '/deal-detail',
+  mainScreen: '/mainScreen',
+  storeDealProducts: '/store-deal-products',
+};

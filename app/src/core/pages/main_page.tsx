@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
+import { SearchPage } from '../../features/search/presentation/pages/search_page';
+import { SavedPage } from '../../features/saved/presentation/pages/saved_page';
+import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useOwnBackEntry } from '../../config/routes/own_back_entry';
+import { BottomNavBar } from '../widgets/bottom_nav_bar';
+import { checkAndForceUpdate } from '../utils/version_checker';
+import { MainTab, tabOfEntry, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
+import { useTabReloads, type TabReloads } from './tab_reloads';
+
+/** What the main screen keeps in its own history entry while a tab other than Home shows. */
+interface MainScreenEntry {
+  readonly tab: MainTabIndex;
+}
+
+/**
+ * The four tabs above the floating bar. All four pages are created at once and stay mounted, so
+ * each keeps its scroll position and inputs; back from any tab but Home returns to Home.
+ */
+export function MainScreen({ reloads }: { reloads?: TabReloads }) {
+  const texts = useAppLocalizations();
+  const appReloads = useTabReloads();
+  const tabReloads = reloads ?? appReloads;
+  const backEntry = useOwnBackEntry<MainScreenEntry>();
+  const homeRef = useRef<HomePageHandle>(null);
+  const [dialog, setDialog] = useState<ReactNode>(null);
+
+  // The tab follows the history: the browser's back (or a reload) moves it to the entry's tab.
+  const entryTab = tabOfEntry(backEntry.own);
+  const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(entryTab);
+  const [seenEntryTab, setSeenEntryTab] = useState(entryTab);
+  if (entryTab !== seenEntryTab) {
+    setSeenEntryTab(entryTab);
+    setCurrentIndex(entryTab);
+  }
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void checkAndForceUpdate({ showDialog: setDialog }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const onItemTapped = (index: number) => {
+    const tapped = index as MainTabIndex;
+    const effects = tabTapEffects(currentIndex, tapped);
+    if (effects.select) {
+      setCurrentIndex(tapped);
+      // An own entry exists exactly while a tab other than Home shows, so back lands on Home.
+      if (tapped === MainTab.home) backEntry.pop();
+      else if (currentIndex === MainTab.home) backEntry.push({ tab: tapped });
+      else backEntry.replace({ tab: tapped });
+    }
+    if (effects.clearHomeSearch) homeRef.current?.clearSearch();
+    if (effects.reload) tabReloads[effects.reload]();
+  };
+
+  const pages: readonly [string, ReactNode][] = [
+    [texts.tabHome, <HomePage ref={homeRef} />],
+    [texts.tabSearch, <SearchPage />],
+    [texts.tabSaved, <SavedPage />],
+    [texts.tabProfile, <ProfilePage />],
+  ];
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      {pages.map(([label, page], index) => {
+        const isCurrent = index === currentIndex;
+        return (
+          <Box
+            key={index}
+            role="tabpanel"
+            aria-label={label}
+            inert={!isCurrent}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: 'auto',
+              // Hidden, not removed: the page keeps its scroll position and inputs.
+              visibility: isCurrent ? 'visible' : 'hidden',
+            }}
+          >
+            {page}
+          </Box>
+        );
+      })}
+      <BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
+      {dialog}
+    </Box>
+  );
+}

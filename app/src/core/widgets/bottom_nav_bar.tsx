@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import HomeIcon from '@mui/icons-material/Home';
+import SearchIcon from '@mui/icons-material/Search';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import PersonIcon from '@mui/icons-material/Person';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { hp, wp } from '../../platform/screen_size';
+
+const items: readonly { icon: SvgIconComponent; label: (texts: AppLocalizations) => string }[] = [
+  { icon: HomeIcon, label: (texts) => texts.tabHome },
+  { icon: SearchIcon, label: (texts) => texts.tabSearch },
+  { icon: BookmarkIcon, label: (texts) => texts.tabSaved },
+  { icon: PersonIcon, label: (texts) => texts.tabProfile },
+];
+
+const barHeight = wp(17);
+const barGap = hp(2);
+const transition = '250ms ease';
+
+/** The space a page leaves at its end so that its last content can scroll above the bar. */
+export const bottomNavClearance = `calc(${barHeight} + ${barGap} * 2 + env(safe-area-inset-bottom, 0px))`;
+
+/** The floating tab bar of the main screen. */
+export function BottomNavBar({
+  currentIndex,
+  onItemTapped,
+}: {
+  currentIndex: number;
+  onItemTapped: (index: number) => void;
+}) {
+  const texts = useAppLocalizations();
+  const { palette } = useTheme();
+  return (
+    <Box
+      role="tablist"
+      aria-label={texts.mainNavigation}
+      sx={{
+        position: 'absolute',
+        left: wp(5),
+        right: wp(5),
+        bottom: `calc(${barGap} + env(safe-area-inset-bottom, 0px))`,
+        height: barHeight,
+        borderRadius: 999,
+        bgcolor: palette.card,
+        boxShadow: `0 4px 16px ${alpha('#000000', 0.15)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        zIndex: 1,
+      }}
+    >
+      {items.map(({ icon: Icon, label }, index) => {
+        const selected = index === currentIndex;
+        return (
+          <ButtonBase
+            key={index}
+            role="tab"
+            aria-selected={selected}
+            aria-label={label(texts)}
+            onClick={() => onItemTapped(index)}
+            sx={{
+              width: wp(12),
+              height: wp(12),
+              borderRadius: '50%',
+              bgcolor: selected ? alpha(palette.primary.main, 0.15) : 'transparent',
+              color: selected ? palette.primary.main : alpha(palette.iconDefault, 0.6),
+              transform: selected ? 'scale(1.15)' : 'scale(1)',
+              transition: `background-color ${transition}, color ${transition}, transform ${transition}`,
+            }}
+          >
+            <Icon sx={{ fontSize: wp(6.5) }} />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
