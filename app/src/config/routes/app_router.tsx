@@ -1,10 +1,4 @@
-import {
-  Suspense,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Route, Router, Switch } from 'wouter';
 import { AppHistory, currentPath, type HistorySnapshot } from './app_history';
 import { historyLayers, type HistoryLayer } from './history_layers';
@@ -37,7 +31,7 @@ export class AppRouter implements AppNavigator {
   }
 
   go(pathOrName: RouteName | `/${string}`): void {
-    this.history.resetTo(pathOrName.startsWith('/') ? pathOrName : routePaths[pathOrName]);
+    this.history.resetTo(isPath(pathOrName) ? pathOrName : routePaths[pathOrName]);
   }
 
   push<N extends RouteName>(name: N, ...param: ParamArgument<N>): void {
@@ -78,6 +72,10 @@ export class AppRouter implements AppNavigator {
     const pathname = pathnameOf(path);
     return this.routes.find((route) => route.path === pathname);
   }
+}
+
+function isPath(pathOrName: string): pathOrName is `/${string}` {
+  return pathOrName.startsWith('/');
 }
 
 function pathnameOf(path: string): string {

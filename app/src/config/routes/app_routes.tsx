@@ -81,7 +81,7 @@ export const AppRoutes = {
   routes,
 
   /** Where a fresh start lands: the main screen when an access token is stored. */
-  startLocation(): '/mainScreen' | '/' {
+  startLocation(): `/${string}` {
     const token = sl.get(SharedPrefManager).getString(PrefKeys.accessToken);
     return token ? routePaths.mainScreen : routePaths.onboarding;
   },

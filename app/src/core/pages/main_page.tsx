@@ -26,7 +26,6 @@ export function MainScreen({ reloads }: { reloads?: TabReloads }) {
   const tabReloads = reloads ?? appReloads;
   const backEntry = useOwnBackEntry<MainScreenEntry>();
   const homeRef = useRef<HomePageHandle>(null);
-  const [dialog, setDialog] = useState<ReactNode>(null);
 
   // The tab follows the history: the browser's back (or a reload) moves it to the entry's tab.
   const entryTab = tabOfEntry(backEntry.own);
@@ -38,7 +37,7 @@ export function MainScreen({ reloads }: { reloads?: TabReloads }) {
   }
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void checkAndForceUpdate({ showDialog: setDialog }));
+    const frame = requestAnimationFrame(() => void checkAndForceUpdate());
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -88,7 +87,6 @@ export function MainScreen({ reloads }: { reloads?: TabReloads }) {
         );
       })}
       <BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
-      {dialog}
     </Box>
   );
 }

@@ -13,7 +13,9 @@ const none: TabTapEffects = { select: false, clearHomeSearch: false, reload: nul
 /** What a tap on the bar does, given the current tab. */
 export function tabTapEffects(current: MainTabIndex, tapped: MainTabIndex): TabTapEffects {
   if (tapped === current) {
-    return tapped === MainTab.home ? { select: false, clearHomeSearch: true, reload: 'home' } : none;
+    return tapped === MainTab.home
+      ? { select: false, clearHomeSearch: true, reload: 'home' }
+      : none;
   }
   switch (tapped) {
     case MainTab.home:

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppHistory, readEntry } from './app_history';
+import { historyLayers } from './history_layers';
+
+function historyAt(path: string, initialPath?: string): { history: AppHistory; stop: () => void } {
+  window.history.replaceState(null, '', path);
+  const history = new AppHistory(window, initialPath);
+  return { history, stop: history.subscribe(() => {}) };
+}
+
+/** Resolves once the history has followed the browser to another entry. */
+function changed(history: AppHistory): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = history.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+let stop = () => {};
+afterEach(() => stop());
+
+describe('AppHistory start', () => {
+  beforeEach(() => window.history.replaceState(null, '', '/'));
+
+  it('replaces the first entry by the initial path at depth 0', () => {
+    const started = historyAt('/', '/mainScreen');
+    stop = started.stop;
+    expect(window.location.pathname).toBe('/mainScreen');
+    expect(started.history.current).toMatchObject({ path: '/mainScreen', depth: 0 });
+  });
+
+  it('takes over the entry it finds after a reload, parameter and depth included', () => {
+    const first = historyAt('/mainScreen');
+    first.history.push('/deal-detail', { param: { id: 'd1' } });
+    first.stop();
+    const reloaded = new AppHistory(window);
+    stop = reloaded.subscribe(() => {});
+    expect(reloaded.current).toMatchObject({
+      path: '/deal-detail',
+      depth: 1,
+      param: { id: 'd1' },
+    });
+  });
+});
+
+describe('AppHistory push and back', () => {
+  it('counts the entries that back can return through', async () => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    history.push('/deal-detail', { param: { id: 'd1' } });
+    history.push('/store-deal-products');
+    expect(history.current.depth).toBe(2);
+
+    const arrived = changed(history);
+    history.back();
+    await arrived;
+    expect(history.current).toMatchObject({ path: '/deal-detail', depth: 1, param: { id: 'd1' } });
+    expect(window.location.pathname).toBe('/deal-detail');
+  });
+});
+
+describe('AppHistory.resetTo', () => {
+  it('walks back to the bottom entry and replaces it, so back cannot return', async () => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    history.pushOwn({ tab: 3 });
+    history.push('/deal-detail');
+    const arrived = changed(history);
+    history.resetTo('/signup');
+    await arrived;
+    expect(history.current).toMatchObject({ path: '/signup', depth: 0 });
+    expect(history.getSnapshot().entries).toHaveLength(1);
+    expect(window.location.pathname).toBe('/signup');
+  });
+
+  it('replaces at once when nothing lies below', () => {
+    const { history, stop: stopIt } = historyAt('/');
+    stop = stopIt;
+    history.resetTo('/signup');
+    expect(history.current).toMatchObject({ path: '/signup', depth: 0 });
+  });
+
+  it('ignores pushes while it walks back, and the latest target wins', async () => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    history.push('/deal-detail');
+    const arrived = changed(history);
+    history.resetTo('/signup');
+    history.push('/store-deal-products');
+    history.resetTo('/');
+    await arrived;
+    expect(history.current).toMatchObject({ path: '/', depth: 0 });
+  });
+});
+
+describe('readEntry', () => {
+  it.each<[string, unknown]>([
+    ['no state', null],
+    ['a foreign state', { other: 1 }],
+    ['a negative depth', { tamiro: { key: 'k', layer: 'k', depth: -1 } }],
+    ['a fractional depth', { tamiro: { key: 'k', layer: 'k', depth: 0.5 } }],
+    ['a key that is not text', { tamiro: { key: 1, layer: 'k', depth: 0 } }],
+  ])('rejects %s', (_, state) => {
+    expect(readEntry(state, '/')).toBeUndefined();
+  });
+});
+
+describe('historyLayers', () => {
+  const entry = (key: string, layer: string, fields: object = {}) => ({
+    key,
+    layer,
+    depth: 0,
+    path: '/mainScreen',
+    ...fields,
+  });
+
+  it('folds a page’s own entries into its layer, keeping the latest', () => {
+    const layers = historyLayers(
+      [
+        entry('a', 'a'),
+        entry('b', 'a', { own: { tab: 2 } }),
+        entry('c', 'a', { own: { tab: 3 } }),
+        entry('d', 'd', { path: '/deal-detail' }),
+      ],
+      () => true,
+    );
+    expect(layers.map((layer) => [layer.key, layer.own])).toEqual([
+      ['a', { tab: 3 }],
+      ['d', undefined],
+    ]);
+  });
+
+  it('skips unknown entries and unnamed pages no longer in memory', () => {
+    const layers = historyLayers(
+      [undefined, entry('b', 'a', { own: { tab: 2 } }), entry('c', 'c', { page: 'gone' })],
+      () => false,
+    );
+    expect(layers.map((layer) => [layer.key, layer.own])).toEqual([['a', { tab: 2 }]]);
+  });
+});

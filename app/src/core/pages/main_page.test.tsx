@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useImperativeHandle, type Ref } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../config/theme/app_theme';
+import { AppRouter, AppRouterView } from '../../config/routes/app_router';
+import { defineRoute } from '../../config/routes/route_definition';
+import { navigatorKey } from '../../config/routes/navigator_key';
+import { checkAndForceUpdate } from '../utils/version_checker';
+import { MainScreen } from './main_page';
+import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
+import type { TabReloads } from './tab_reloads';
+
+const clearSearch = vi.fn();
+
+vi.mock('../utils/version_checker', () => ({ checkAndForceUpdate: vi.fn(async () => {}) }));
+vi.mock('../../features/home/presentation/pages/home_page', () => ({
+  HomePage: ({ ref }: { ref?: Ref<{ clearSearch(): void }> }) => {
+    useImperativeHandle(ref, () => ({ clearSearch }), []);
+    return <p>home page</p>;
+  },
+}));
+vi.mock('../../features/search/presentation/pages/search_page', () => ({
+  SearchPage: () => <input aria-label="shopping list" />,
+}));
+vi.mock('../../features/saved/presentation/pages/saved_page', () => ({
+  SavedPage: () => <p>saved page</p>,
+}));
+vi.mock('../../features/profile/presentation/pages/profile_page', () => ({
+  ProfilePage: () => <p>profile page</p>,
+}));
+
+describe('tabTapEffects', () => {
+  const { home, search, saved, profile } = MainTab;
+  it.each<[MainTabIndex, MainTabIndex, boolean, boolean, string | null]>([
+    [home, home, false, true, 'home'],
+    [search, search, false, false, null],
+    [saved, saved, false, false, null],
+    [profile, profile, false, false, null],
+    [saved, home, true, true, 'home'],
+    [home, search, true, false, null],
+    [home, saved, true, false, 'saved'],
+    [search, profile, true, false, 'profile'],
+  ])('from %i, a tap on %i', (current, tapped, select, clearHomeSearch, reload) => {
+    expect(tabTapEffects(current, tapped)).toEqual({ select, clearHomeSearch, reload });
+  });
+});
+
+function fakeReloads() {
+  return { home: vi.fn(), saved: vi.fn(), profile: vi.fn() } satisfies TabReloads;
+}
+
+function showMainScreen(reloads: TabReloads): AppRouter {
+  const router = new AppRouter(
+    [
+      defineRoute({
+        name: 'mainScreen',
+        path: '/mainScreen',
+        render: () => <MainScreen reloads={reloads} />,
+      }),
+    ],
+    '/mainScreen',
+  );
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <AppRouterView router={router} />
+    </ThemeProvider>,
+  );
+  return router;
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const allPanels = () => screen.getAllByRole('tabpanel', { hidden: true });
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  clearSearch.mockClear();
+});
+afterEach(() => {
+  navigatorKey.current = null;
+});
+
+describe('MainScreen taps', () => {
+  it('creates all four pages at once and shows Home', () => {
+    showMainScreen(fakeReloads());
+    expect(allPanels()).toHaveLength(4);
+    expect(allPanels().filter((panel) => !panel.hasAttribute('inert'))).toEqual([
+      screen.getByRole('tabpanel', { name: 'Home' }),
+    ]);
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(screen.getByText('saved page')).not.toBeVisible();
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('sends one saved-deals reload for two taps on Saved', async () => {
+    const reloads = fakeReloads();
+    showMainScreen(reloads);
+    await userEvent.click(tab('Saved'));
+    await userEvent.click(tab('Saved'));
+    expect(reloads.saved).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('saved page')).toBeVisible();
+    expect(tab('Saved')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('clears the search and reloads Home on a tap on Home while on Home', async () => {
+    const reloads = fakeReloads();
+    showMainScreen(reloads);
+    await userEvent.click(tab('Home'));
+    expect(clearSearch).toHaveBeenCalledTimes(1);
+    expect(reloads.home).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads the profile on Profile, nothing on Search, and Home on the way back', async () => {
+    const reloads = fakeReloads();
+    showMainScreen(reloads);
+    await userEvent.click(tab('Search'));
+    await userEvent.click(tab('Profile'));
+    expect(reloads.profile).toHaveBeenCalledTimes(1);
+    expect(reloads.home).not.toHaveBeenCalled();
+    await userEvent.click(tab('Home'));
+    expect(clearSearch).toHaveBeenCalledTimes(1);
+    expect(reloads.home).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
+  });
+
+  it('keeps a page’s inputs across tab switches', async () => {
+    showMainScreen(fakeReloads());
+    await userEvent.click(tab('Search'));
+    await userEvent.type(screen.getByLabelText('shopping list'), 'milk');
+    await userEvent.click(tab('Saved'));
+    await userEvent.click(tab('Search'));
+    expect(screen.getByLabelText('shopping list')).toHaveValue('milk');
+  });
+
+  it('runs the forced-update check once, after the first frame', async () => {
+    vi.mocked(checkAndForceUpdate).mockClear();
+    showMainScreen(fakeReloads());
+    await waitFor(() => expect(checkAndForceUpdate).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('MainScreen back', () => {
+  it.each(['Search', 'Saved', 'Profile'])(
+    'from %s shows Home without any event, and then back is not its to take',
+    async (name) => {
+      const reloads = fakeReloads();
+      const router = showMainScreen(reloads);
+      await userEvent.click(tab(name));
+      for (const reload of Object.values(reloads)) reload.mockClear();
+      expect(router.canPop()).toBe(true);
+
+      act(() => window.history.back());
+      await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
+      expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+      expect(router.canPop()).toBe(false);
+      for (const reload of Object.values(reloads)) expect(reload).not.toHaveBeenCalled();
+      expect(clearSearch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps one own entry however many tabs were visited', async () => {
+    const router = showMainScreen(fakeReloads());
+    await userEvent.click(tab('Search'));
+    await userEvent.click(tab('Saved'));
+    await userEvent.click(tab('Profile'));
+    expect(router.history.current.depth).toBe(1);
+    await userEvent.click(tab('Home'));
+    await waitFor(() => expect(router.history.current.depth).toBe(0));
+  });
+
+  it('comes back to the tab it showed after a reload, and back still leads Home', async () => {
+    showMainScreen(fakeReloads());
+    await userEvent.click(tab('Saved'));
+    const state: unknown = window.history.state;
+    document.body.innerHTML = '';
+    window.history.replaceState(state, '', '/mainScreen');
+    showMainScreen(fakeReloads());
+    expect(screen.getByText('saved page')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
+  });
+});
