@@ -11,6 +11,7 @@ import { AppRoutes } from './config/routes/app_routes';
 import { AppRouterView, type AppRouter } from './config/routes/app_router';
 import { AppLocalizationsContext, AppLocalizationsDelegate } from './l10n/app_localizations';
 import { AppFrame } from './platform/screen_size';
+import { LocalAccountChooserHost } from './platform/local_account_chooser_host';
 
 export const APP_TITLE = 'Tamiro';
 
@@ -48,6 +49,7 @@ function LocalisedApp({ router }: { router: AppRouter }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <AppLocalizationsContext.Provider value={texts}>
+        <LocalAccountChooserHost />
         <AppFrame>
           <AppRouterView router={router} />
         </AppFrame>

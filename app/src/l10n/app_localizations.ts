@@ -21,6 +21,28 @@ export interface AppLocalizations {
   mainNavigation: string;
 
   // ---- onboarding and sign-up
+  onboardingSkip: string;
+  onboardingDescription1: string;
+  onboardingDescription2: string;
+  onboardingDescription3: string;
+  onboardingStartSaving: string;
+  signUpTagline: string;
+  signUpWelcome: string;
+  signUpSubtitle: string;
+  signUpContinueWithGoogle: string;
+  signUpJoinShoppers: string;
+  signUpAgreePrefix: string;
+  signUpTerms: string;
+  signUpAnd: string;
+  signUpPrivacyPolicy: string;
+  accountChooserTitle: string;
+  accountChooserSubtitle: string;
+  accountChooserUseAnother: string;
+  accountChooserName: string;
+  accountChooserEmail: string;
+  accountChooserContinue: string;
+  accountChooserBack: string;
+  accountChooserCancel: string;
 
   // ---- home
   searchDealsHint: string;

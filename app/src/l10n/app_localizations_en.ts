@@ -14,6 +14,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   mainNavigation = 'Main navigation';
 
   // ---- onboarding and sign-up
+  onboardingSkip = 'Skip';
+  onboardingDescription1 =
+    'Browse the latest supermarket brochures and find the best grocery deals—all in one place.';
+  onboardingDescription2 = 'Save money and manage your grocery shopping efficiently.';
+  onboardingDescription3 =
+    'Easily compare prices across stores and plan your shopping to save time and money.';
+  onboardingStartSaving = 'Start Saving';
+  signUpTagline = 'Smart grocery savings';
+  signUpWelcome = 'Welcome to Tamiro!';
+  signUpSubtitle = 'Sign up to start saving on your grocery shopping today';
+  signUpContinueWithGoogle = 'Continue with Google';
+  signUpJoinShoppers = 'Join 50,000+ savvy shoppers';
+  signUpAgreePrefix = 'By continuing, you agree to our ';
+  signUpTerms = 'Terms';
+  signUpAnd = ' and ';
+  signUpPrivacyPolicy = 'Privacy Policy';
+  accountChooserTitle = 'Choose an account';
+  accountChooserSubtitle = 'to continue to Tamiro';
+  accountChooserUseAnother = 'Use another account';
+  accountChooserName = 'Name';
+  accountChooserEmail = 'Email';
+  accountChooserContinue = 'Continue';
+  accountChooserBack = 'Back';
+  accountChooserCancel = 'Cancel';
 
   // ---- home
   searchDealsHint = 'Search for deals...';

@@ -14,6 +14,30 @@ export class AppLocalizationsFr implements AppLocalizations {
   mainNavigation = 'Navigation principale';
 
   // ---- onboarding and sign-up
+  onboardingSkip = 'Passer';
+  onboardingDescription1 =
+    'Consultez les dernières brochures de supermarché et trouvez les meilleures offres — tout en un seul endroit.';
+  onboardingDescription2 = "Économisez de l'argent et gérez vos courses efficacement.";
+  onboardingDescription3 =
+    "Comparez facilement les prix entre les magasins pour gagner du temps et de l'argent.";
+  onboardingStartSaving = 'Commencer à économiser';
+  signUpTagline = "Économies intelligentes sur l'épicerie";
+  signUpWelcome = 'Bienvenue chez Tamiro !';
+  signUpSubtitle = "Inscrivez-vous pour commencer à économiser sur vos courses dès aujourd'hui";
+  signUpContinueWithGoogle = 'Continuer avec Google';
+  signUpJoinShoppers = 'Rejoignez plus de 50 000 acheteurs avisés';
+  signUpAgreePrefix = 'En continuant, vous acceptez nos ';
+  signUpTerms = 'Conditions';
+  signUpAnd = ' et notre ';
+  signUpPrivacyPolicy = 'Politique de confidentialité';
+  accountChooserTitle = 'Choisissez un compte';
+  accountChooserSubtitle = 'pour continuer vers Tamiro';
+  accountChooserUseAnother = 'Utiliser un autre compte';
+  accountChooserName = 'Nom';
+  accountChooserEmail = 'Adresse e-mail';
+  accountChooserContinue = 'Continuer';
+  accountChooserBack = 'Retour';
+  accountChooserCancel = 'Annuler';
 
   // ---- home
   searchDealsHint = 'Rechercher des offres...';

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
+import { HttpTransport, type HttpRequest, type HttpResponse } from '../../../../core/network/http_transport';
+import { SocketException } from '../../../../core/network/transport_errors';
+import {
+  AlreadyExistsException,
+  InternalServerException,
+  InvalidInputException,
+  NoInternetException,
+  NotFoundException,
+  UnknownException,
+  type AppException,
+} from '../../../../core/error/exceptions';
+import { Settings } from '../../../../core/constants/settings';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
+
+class OneAnswer extends HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  constructor(private readonly answer: () => HttpResponse) {
+    super();
+  }
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    return this.answer();
+  }
+}
+
+function answer(statusCode: number, body = ''): () => HttpResponse {
+  return () => ({ statusCode, headers: {}, bodyBytes: new TextEncoder().encode(body), body });
+}
+
+function setUp(respond: () => HttpResponse) {
+  const client = new OneAnswer(respond);
+  const prefs = new SharedPrefManager(new MemoryKeyValueStore({ access_token: 'stale-access' }));
+  const source = new AuthRemoteDataSourceImpl(
+    () => client,
+    () => prefs,
+  );
+  return { source, client, prefs };
+}
+
+describe('AuthRemoteDataSourceImpl.googleLogin', () => {
+  it('posts the identity token as JSON without any bearer token', async () => {
+    const { source, client } = setUp(answer(200, '{"access":"a","refresh":"r"}'));
+    await source.googleLogin('google-id-token');
+
+    const request = client.sent[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${Settings.apiBaseUrl}api/auth/google/`);
+    expect(request.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(new TextDecoder().decode(request.body)).toBe('{"id_token":"google-id-token"}');
+  });
+
+  it.each([
+    ['both tokens', '{"access":"a-1","refresh":"r-1"}', 'a-1', 'r-1'],
+    ['no refresh token', '{"access":"a-1"}', 'a-1', ''],
+    ['no access token', '{"refresh":"r-1","access":null}', '', 'r-1'],
+  ])('on 200 with %s stores what it got and confirms', async (_case, body, access, refresh) => {
+    const { source, prefs } = setUp(answer(200, body));
+
+    await expect(source.googleLogin('id')).resolves.toBe('User registered successfully');
+
+    expect(prefs.getString(PrefKeys.accessToken)).toBe(access);
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe(refresh);
+  });
+
+  it.each<[number, AppException]>([
+    [400, new InvalidInputException('Invalid input: Please check your input')],
+    [422, new InvalidInputException('Invalid input: Please check your input')],
+    [404, new NotFoundException('Resource not found!')],
+    [409, new AlreadyExistsException('User with this phone number already exists')],
+    [500, new InternalServerException('Internal server error occurred!')],
+    [401, new UnknownException('An unknown error occurred while trying to log in with Google')],
+    [503, new UnknownException('An unknown error occurred while trying to log in with Google')],
+  ])('on %i raises %s and stores nothing', async (status, expected) => {
+    const { source, prefs } = setUp(answer(status, '{"access":"a","refresh":"r"}'));
+
+    const error = await source.googleLogin('id').catch((e: unknown) => e);
+
+    expect(error).toEqual(expected);
+    expect(error).toBeInstanceOf(expected.constructor);
+    expect(prefs.getString(PrefKeys.accessToken)).toBe('stale-access');
+  });
+
+  it.each([
+    ['malformed JSON', '{"access":'],
+    ['an access that is not text', '{"access":7,"refresh":"r"}'],
+    ['a body that is not an object', '["a","r"]'],
+  ])('reads %s as an UnknownException', async (_case, body) => {
+    const { source, prefs } = setUp(answer(200, body));
+    const error = await source.googleLogin('id').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnknownException);
+    expect(prefs.getString(PrefKeys.refreshToken)).toBeUndefined();
+  });
+
+  it('reads a lost connection as no internet', async () => {
+    const { source } = setUp(() => {
+      throw new SocketException('Failed to fetch');
+    });
+    await expect(source.googleLogin('id')).rejects.toEqual(
+      new NoInternetException('No internet connection'),
+    );
+  });
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { AuthBloc } from './auth_bloc';
+import { GoogleLoginEvent } from './auth_event';
+import { AuthFailure, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
+import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case';
+import { AuthRepository } from '../../domain/repositories/auth_repository';
+import { Outcome } from '../../../../core/error/outcome';
+import { AlreadyExistsFailure, NoInternetFailure } from '../../../../core/error/failure';
+
+class FakeRepository extends AuthRepository {
+  readonly tokens: string[] = [];
+  constructor(private readonly outcomes: Array<Outcome<string>>) {
+    super();
+  }
+  async googleLogin(idToken: string): Promise<Outcome<string>> {
+    this.tokens.push(idToken);
+    return this.outcomes.shift()!;
+  }
+}
+
+function recorded(bloc: AuthBloc): AuthState[] {
+  const states: AuthState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('AuthBloc on GoogleLoginEvent', () => {
+  it('starts in AuthInitial', () => {
+    expect(new AuthBloc(new GoogleLoginUseCase(new FakeRepository([])))).toHaveProperty(
+      'state',
+      new AuthInitial(),
+    );
+  });
+
+  it.each<[string, Outcome<string>, AuthState]>([
+    [
+      'success',
+      Outcome.value('User registered successfully'),
+      new AuthSuccess('User registered successfully'),
+    ],
+    [
+      'a conflict',
+      Outcome.failure(new AlreadyExistsFailure('User with this phone number already exists')),
+      new AuthFailure(new AlreadyExistsFailure('User with this phone number already exists')),
+    ],
+    [
+      'no network',
+      Outcome.failure(new NoInternetFailure('No internet connection')),
+      new AuthFailure(new NoInternetFailure('No internet connection')),
+    ],
+  ])('on %s emits loading then the outcome', async (_case, outcome, expected) => {
+    const repository = new FakeRepository([outcome]);
+    const bloc = new AuthBloc(new GoogleLoginUseCase(repository));
+    const states = recorded(bloc);
+
+    bloc.add(new GoogleLoginEvent('google-id'));
+
+    await expect.poll(() => states.length).toBe(2);
+    expect(states[0]).toEqual(new AuthLoading());
+    expect(states[1]!.equals(expected)).toBe(true);
+    expect(repository.tokens).toEqual(['google-id']);
+  });
+
+  it('starts again at loading after an earlier failure', async () => {
+    const repository = new FakeRepository([
+      Outcome.failure(new NoInternetFailure('No internet connection')),
+      Outcome.value('User registered successfully'),
+    ]);
+    const bloc = new AuthBloc(new GoogleLoginUseCase(repository));
+    const states = recorded(bloc);
+
+    bloc.add(new GoogleLoginEvent('one'));
+    await expect.poll(() => states.length).toBe(2);
+    bloc.add(new GoogleLoginEvent('two'));
+    await expect.poll(() => states.length).toBe(4);
+
+    expect(states.map(String)).toEqual([
+      'AuthLoading',
+      'AuthFailure',
+      'AuthLoading',
+      'AuthSuccess',
+    ]);
+  });
+});
