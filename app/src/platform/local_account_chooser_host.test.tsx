@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocalAccountChooserHost } from './local_account_chooser_host';
@@ -21,6 +21,9 @@ function mountHost(texts: AppLocalizations = new AppLocalizationsEn()) {
 }
 
 describe('the local account chooser', () => {
+  // The dialog loads on demand; loading it once up front keeps the waits below short.
+  beforeAll(() => import('./local_account_chooser_dialog'));
+
   it('yields the account whose row is chosen', async () => {
     mountHost();
     const choice = chooseLocalAccount(accounts);
