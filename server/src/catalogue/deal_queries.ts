@@ -52,14 +52,20 @@ interface Where {
 }
 
 function currentDealsWhere(filters: DealFilters, now: number): Where {
-  const clauses = ['d.end_at > ?', 'd.start_at <= ?', 's.is_active = 1'];
+  // Conditions on deals alone, so that counting needs no join.
+  // likely(): most deals are current, so these must not steer the planner away from the ordering indexes.
+  const clauses = [
+    'likely(d.end_at > ?)',
+    'likely(d.start_at <= ?)',
+    'likely(d.store_id IN (SELECT id FROM stores WHERE is_active = 1))',
+  ];
   const values: SQLInputValue[] = [now, now];
   if (filters.match !== undefined) {
     clauses.push('d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)');
     values.push(filters.match);
   }
   if (filters.categoryId !== undefined) {
-    clauses.push('p.category_id = ?');
+    clauses.push('d.product_id IN (SELECT id FROM products WHERE category_id = ?)');
     values.push(filters.categoryId);
   }
   if (filters.storeId !== undefined) {
@@ -86,15 +92,20 @@ export interface DealPageQuery {
   readonly now: number;
 }
 
+/** Picks the page's deal ids on the deals table alone, then joins the details of just those (CROSS JOIN keeps that order). */
 export function dealPageSql(query: DealPageQuery): Where {
   const where = currentDealsWhere(query.filters, query.now);
+  const order = ORDER_BY[query.ordering];
   return {
-    sql: `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
+    sql: `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS}
+      FROM (SELECT d.id FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
+      CROSS JOIN deals d ON d.id = page.id
+      JOIN products p ON p.id = d.product_id
+      JOIN categories c ON c.id = p.category_id
+      JOIN stores s ON s.id = d.store_id
       LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
-      WHERE ${where.sql}
-      ORDER BY ${ORDER_BY[query.ordering]}
-      LIMIT ? OFFSET ?`,
-    values: [query.userId, ...where.values, query.limit, query.offset],
+      ORDER BY ${order}`,
+    values: [...where.values, query.limit, query.offset, query.userId],
   };
 }
 
@@ -105,7 +116,7 @@ export function findDealPage(db: Database, query: DealPageQuery): DealRow[] {
 
 export function countDealsSql(filters: DealFilters, now: number): Where {
   const where = currentDealsWhere(filters, now);
-  return { sql: `SELECT COUNT(*) AS total ${DEAL_FROM} WHERE ${where.sql}`, values: where.values };
+  return { sql: `SELECT COUNT(*) AS total FROM deals d WHERE ${where.sql}`, values: where.values };
 }
 
 export function countDeals(db: Database, filters: DealFilters, now: number): number {

@@ -47,7 +47,7 @@ describe('search query plans', () => {
         steps.join('\n'),
       );
       assert.ok(
-        steps.some((step) => /^SEARCH d USING INDEX idx_deals_(product|store)_end/.test(step)),
+        steps.some((step) => /^SEARCH d USING (COVERING )?INDEX idx_deals_\w+/.test(step)),
         steps.join('\n'),
       );
       assert.deepEqual(tableScans(steps), [], steps.join('\n'));
@@ -55,8 +55,8 @@ describe('search query plans', () => {
   }
 
   const filterIndexes: [string, DealFilters, RegExp][] = [
-    ['store', { storeId: 3 }, /SEARCH d USING INDEX idx_deals_store_end/],
-    ['category', { categoryId: 2 }, /SEARCH p USING INDEX idx_products_category/],
+    ['store', { storeId: 3 }, /SEARCH d USING (COVERING )?INDEX idx_deals_store_current/],
+    ['category', { categoryId: 2 }, /USING (COVERING )?INDEX idx_products_category/],
   ];
   for (const [name, filters, index] of filterIndexes) {
     it(`uses the ${name} index for a ${name} filter`, () => {

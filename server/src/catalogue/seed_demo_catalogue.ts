@@ -32,7 +32,7 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
   const dealCount = options.deals ?? 4000;
   const productsPerBase = options.productsPerBase ?? 20;
 
-  return inTransaction(db, () => {
+  const summary = inTransaction(db, () => {
     for (const table of [
       'favorites',
       'deals',
@@ -53,6 +53,9 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
       deals: dealCount,
     };
   });
+  // Fresh statistics let the planner walk the ordering indexes instead of sorting every deal.
+  db.exec('ANALYZE');
+  return summary;
 }
 
 function insertStores(db: Database, random: SeededRandom, now: number): number[] {

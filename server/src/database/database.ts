@@ -13,6 +13,7 @@ export function openDatabase(path: string): Database {
   db.exec('PRAGMA busy_timeout = 5000');
   db.exec('PRAGMA synchronous = NORMAL');
   migrate(db, migrations);
+  db.exec('PRAGMA optimize = 0x10002');
   return db;
 }
 

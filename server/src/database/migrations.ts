@@ -123,4 +123,18 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX idx_favorites_deal ON favorites(deal_id);
     `,
   },
+  {
+    version: 2,
+    // Counting the matches of a filter must not visit every deal row: these indexes cover the conditions.
+    sql: `
+      DROP INDEX idx_deals_end;
+      DROP INDEX idx_deals_product_end;
+      DROP INDEX idx_deals_store_end;
+      CREATE INDEX idx_deals_current ON deals(end_at, start_at, store_id, product_id, discounted_cents);
+      CREATE INDEX idx_deals_product_current
+        ON deals(product_id, end_at, start_at, store_id, discounted_cents, discount_hundredths, created_at);
+      CREATE INDEX idx_deals_store_current
+        ON deals(store_id, end_at, start_at, product_id, discounted_cents, discount_hundredths, created_at);
+    `,
+  },
 ];
