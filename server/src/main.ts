@@ -1,8 +1,9 @@
 // `npm run server`: the reference backend with the built client, configured from the environment.
+import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
 import { settingsFromEnvironment } from './settings.ts';
 
-const REPOSITORY_ROOT = new URL('../../', import.meta.url).pathname;
+const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT);

@@ -1,10 +1,11 @@
 // `npm run seed -- --deals N`: replaces the catalogue of the configured database with a generated one.
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase } from './database/database.ts';
 import { settingsFromEnvironment } from './settings.ts';
 
-const REPOSITORY_ROOT = new URL('../../', import.meta.url).pathname;
+const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 const { values } = parseArgs({
   options: {
