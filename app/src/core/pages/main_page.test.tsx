@@ -15,6 +15,10 @@ import type { TabReloads } from './tab_reloads';
 const clearSearch = vi.fn();
 
 vi.mock('../utils/version_checker', () => ({ checkAndForceUpdate: vi.fn(async () => {}) }));
+// The app's reloads read the root's machines; these tests hand the screen fakes instead.
+vi.mock('./tab_reloads', () => ({
+  useTabReloads: () => ({ home() {}, saved() {}, profile() {} }),
+}));
 vi.mock('../../features/home/presentation/pages/home_page', () => ({
   HomePage: ({ ref }: { ref?: Ref<{ clearSearch(): void }> }) => {
     useImperativeHandle(ref, () => ({ clearSearch }), []);

@@ -1,4 +1,7 @@
 import { useMemo } from 'react';
+import { useBloc } from '../bloc/bloc_provider';
+import { SavedDealsBloc } from '../../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_bloc';
+import { GetSavedDealsEvent } from '../../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_event';
 
 /** The reload events the main screen sends when a tab is chosen. */
 export interface TabReloads {
@@ -15,5 +18,13 @@ export interface TabReloads {
  * machine lands; until then the tab has nothing to reload.
  */
 export function useTabReloads(): TabReloads {
-  return useMemo(() => ({ home() {}, saved() {}, profile() {} }), []);
+  const savedDealsBloc = useBloc(SavedDealsBloc);
+  return useMemo(
+    () => ({
+      home() {},
+      saved: () => savedDealsBloc.add(new GetSavedDealsEvent()),
+      profile() {},
+    }),
+    [savedDealsBloc],
+  );
 }

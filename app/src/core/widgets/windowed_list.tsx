@@ -1,14 +1,14 @@
 import { useEffect, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
-export interface WindowedListProps {
+export interface WindowedListProps<T> {
   /** The element that scrolls the list; the list must be its first content. */
   scrollElement: HTMLElement | null;
-  itemCount: number;
+  items: readonly T[];
   /** Every row's height in pixels, gap included. */
   itemHeight: number;
-  itemKey: (index: number) => Key;
-  renderItem: (index: number) => ReactNode;
+  itemKey: (item: T) => Key;
+  renderItem: (item: T) => ReactNode;
   /** Rows kept beyond each edge of the view. */
   overscan?: number;
 }
@@ -22,40 +22,36 @@ interface View {
 }
 
 /** A list that builds only the rows near the view, so a long list stays small in the page. */
-export function WindowedList({
+export function WindowedList<T>({
   scrollElement,
-  itemCount,
+  items,
   itemHeight,
   itemKey,
   renderItem,
   overscan = 3,
-}: WindowedListProps) {
+}: WindowedListProps<T>) {
   const view = useScrollView(scrollElement, itemHeight);
   const viewHeight = view.height > 0 ? view.height : FALLBACK_VIEW_HEIGHT;
   const first = Math.max(0, Math.floor(view.top / itemHeight) - overscan);
-  const last = Math.min(itemCount, Math.ceil((view.top + viewHeight) / itemHeight) + overscan);
+  const last = Math.min(items.length, Math.ceil((view.top + viewHeight) / itemHeight) + overscan);
 
-  const rows: ReactNode[] = [];
-  for (let index = first; index < last; index++) {
-    rows.push(
-      <Box
-        key={itemKey(index)}
-        role="listitem"
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: index * itemHeight,
-          height: itemHeight,
-        }}
-      >
-        {renderItem(index)}
-      </Box>,
-    );
-  }
   return (
-    <Box role="list" sx={{ position: 'relative', height: itemCount * itemHeight }}>
-      {rows}
+    <Box role="list" sx={{ position: 'relative', height: items.length * itemHeight }}>
+      {items.slice(first, last).map((item, offset) => (
+        <Box
+          key={itemKey(item)}
+          role="listitem"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: (first + offset) * itemHeight,
+            height: itemHeight,
+          }}
+        >
+          {renderItem(item)}
+        </Box>
+      ))}
     </Box>
   );
 }

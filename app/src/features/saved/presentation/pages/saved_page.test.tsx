@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NotFoundFailure } from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
+import { sl } from '../../../../injections/service_registry';
+import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
+import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
+import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
+import { savedDeal } from '../../test_support/saved_deal_fixtures';
+import { renderSaved } from '../../test_support/saved_test_scope';
+import { SavedPage } from './saved_page';
+
+afterEach(() => sl.reset());
+
+const three = () => [
+  savedDeal({ id: '1', productName: 'Apples' }),
+  savedDeal({ id: '2', productName: 'Bread', isPurchased: true }),
+  savedDeal({ id: '3', productName: 'Cheese' }),
+];
+
+function shownOrder() {
+  return screen
+    .getAllByRole('group')
+    .map((card) => `${card.getAttribute('aria-label')}:${card.dataset.testid}`);
+}
+
+async function showPage(deals = three(), { french = false } = {}) {
+  const view = renderSaved(<SavedPage />, { french, list: Outcome.value(deals) });
+  await act(async () => {});
+  return view;
+}
+
+describe('SavedPage content', () => {
+  it('lists unpurchased deals first and the purchased one last, dimmed', async () => {
+    await showPage();
+    expect(shownOrder()).toEqual([
+      'Apples:saved-deal-card',
+      'Cheese:saved-deal-card',
+      'Bread:purchased-deal-card',
+    ]);
+  });
+
+  it.each([
+    [false, 'Nothing here yet!', 'Save your favorite deals and find them all here later.'],
+    [
+      true,
+      'Rien ici pour le moment !',
+      'Enregistrez vos offres préférées et retrouvez-les ici plus tard.',
+    ],
+  ])('shows the empty state (French %s)', async (french, title, subtitle) => {
+    await showPage([], { french });
+    expect(screen.getByText(title)).toBeVisible();
+    expect(screen.getByText(subtitle)).toBeVisible();
+  });
+
+  it('shows the failure message in the error view', async () => {
+    renderSaved(<SavedPage />, {
+      list: Outcome.failure(new NotFoundFailure('Saved deals not found!')),
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Saved deals not found!');
+  });
+});
+
+describe('SavedPage reloads', () => {
+  it('loads once without filters when created', async () => {
+    const { saved } = await showPage();
+    expect(saved.requests).toEqual([new SavedDealsFilters()]);
+  });
+
+  it('reloads with its filters after an unsave anywhere, not after a save', async () => {
+    const user = userEvent.setup();
+    const { saved, scope, categoryStore } = await showPage();
+    categoryStore.answer = Outcome.value({ categories: [], stores: [] });
+    await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
+    await user.click(await screen.findByRole('combobox', { name: 'Purchase Status' }));
+    await user.click(screen.getByRole('option', { name: 'Not Purchased' }));
+    await user.click(screen.getByRole('button', { name: 'Apply Filters' }));
+    const filtered = new SavedDealsFilters({ isPurchased: false });
+    expect(saved.requests.at(-1)).toEqual(filtered);
+
+    const saveDealBloc = scope.read(SaveDealBloc);
+    await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(savedDeal({ isSaved: false }))));
+    expect(saved.requests).toHaveLength(2);
+    await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(savedDeal({ isSaved: true }))));
+    expect(saved.requests).toHaveLength(3);
+    expect(saved.requests.at(-1)).toEqual(filtered);
+  });
+});
+
+describe('purchase toggle on the list', () => {
+  it('turns the card dimmed in place, with a spinner on its pill alone while it runs', async () => {
+    const user = userEvent.setup();
+    const { saved } = await showPage();
+    const apples = screen.getByRole('group', { name: 'Apples' });
+    await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
+
+    expect(within(apples).getByTestId('purchase-pill')).toHaveAttribute('aria-busy', 'true');
+    const cheese = screen.getByRole('group', { name: 'Cheese' });
+    expect(within(cheese).getByTestId('purchase-pill')).toHaveAttribute('aria-busy', 'false');
+
+    await act(async () => saved.toggles[0]?.answer(true));
+    expect(saved.toggles.map((toggle) => toggle.dealId)).toEqual(['1']);
+    expect(shownOrder()).toEqual([
+      'Apples:purchased-deal-card',
+      'Cheese:saved-deal-card',
+      'Bread:purchased-deal-card',
+    ]);
+    expect(
+      within(screen.getByRole('group', { name: 'Apples' })).getByRole('button', {
+        name: 'Purchased',
+      }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    // Nothing reloads after a purchase toggle.
+    expect(saved.requests).toHaveLength(1);
+  });
+
+  it('moves a deal marked purchased to the end when the list is drawn again', async () => {
+    const user = userEvent.setup();
+    const { saved, scope } = await showPage();
+    await user.click(
+      within(screen.getByRole('group', { name: 'Apples' })).getByRole('button', {
+        name: 'Purchase',
+      }),
+    );
+    await act(async () => saved.toggles[0]?.answer(true));
+    // Still the old list from the backend: the order comes from the purchase success.
+    await act(async () =>
+      scope.read(SaveDealBloc).add(new ToggleSaveDealEvent(savedDeal({ id: '9' }))),
+    );
+    await waitFor(() =>
+      expect(shownOrder()).toEqual([
+        'Cheese:saved-deal-card',
+        'Apples:purchased-deal-card',
+        'Bread:purchased-deal-card',
+      ]),
+    );
+  });
+});
