@@ -1,21 +1,21 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { MAX_FRAME_WIDTH } from '../../../../platform/screen_size';
 import { CategoryStoreBloc } from '../../../home/presentation/bloc/category_store_bloc/category_store_bloc';
 import { FetchCategoryStoreEvent } from '../../../home/presentation/bloc/category_store_bloc/category_store_event';
-import { FilterOptionsModal, type SavedFilterCallback } from './filter_options_modal';
+import type { SavedFilterCallback } from './filter_options_modal';
+
+// The sheet's form fields are not needed for the first screen.
+const SavedFilterSheet = lazy(() => import('./saved_filter_sheet'));
 
 /** The button above the saved list that opens the filter sheet. */
 export function SavedDealsFilterBar({ onFilterChanged }: { onFilterChanged: SavedFilterCallback }) {
   const texts = useAppLocalizations();
   const categoryStoreBloc = useBloc(CategoryStoreBloc);
-  // Each opening mounts a new sheet, so nothing chosen before carries over.
-  const [sheet, setSheet] = useState<{ open: boolean; key: number }>({ open: false, key: 0 });
+  const [sheet, setSheet] = useState({ open: false, key: 0 });
   const close = () => setSheet((current) => ({ ...current, open: false }));
 
   const showFilterOptions = () => {
@@ -33,26 +33,16 @@ export function SavedDealsFilterBar({ onFilterChanged }: { onFilterChanged: Save
       >
         {texts.savedFilterDeals}
       </Button>
-      <Drawer
-        anchor="bottom"
-        open={sheet.open}
-        onClose={close}
-        slotProps={{
-          paper: {
-            'aria-label': texts.savedFilterSheetLabel,
-            sx: {
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              maxHeight: '90dvh',
-              // Within the app's phone-width frame on a wide screen.
-              maxWidth: MAX_FRAME_WIDTH,
-              mx: 'auto',
-            },
-          },
-        }}
-      >
-        <FilterOptionsModal key={sheet.key} onFilterChanged={onFilterChanged} onClose={close} />
-      </Drawer>
+      {sheet.key > 0 && (
+        <Suspense fallback={null}>
+          <SavedFilterSheet
+            open={sheet.open}
+            sheetKey={sheet.key}
+            onFilterChanged={onFilterChanged}
+            onClose={close}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
