@@ -4,22 +4,26 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useAppNavigator } from '../../config/routes/app_navigator_context';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 
 export interface WebViewPageProps {
   /** An absolute address; it may carry the access token, so it is never logged. */
   url: string;
   title: string;
-  onBack: () => void;
 }
 
 // The embedded pages run their own scripts and call their own origin's API with the token from
 // their address, so they keep their origin; nothing else (top navigation, pop-ups) is allowed.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const SANDBOX = 'allow-scripts allow-same-origin';
 
-/** One web address shown in an embedded browser view under a title bar. */
-export function WebViewPage({ url, title, onBack }: WebViewPageProps) {
+/**
+ * One web address shown in an embedded browser view under a title bar. It is opened with the
+ * navigator's `pushPage`, so the back arrow and the browser's back both close it at once.
+ */
+export function WebViewPage({ url, title }: WebViewPageProps) {
   const texts = useAppLocalizations();
+  const navigator = useAppNavigator();
   return (
     <Box
       sx={{
@@ -35,7 +39,7 @@ export function WebViewPage({ url, title, onBack }: WebViewPageProps) {
         sx={{ bgcolor: 'background.default', color: 'text.primary', backgroundImage: 'none' }}
       >
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={texts.webViewBack} onClick={onBack}>
+          <IconButton edge="start" color="inherit" aria-label={texts.webViewBack} onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>

@@ -1,14 +1,23 @@
+import { createElement, type ReactNode } from 'react';
 import { Settings } from '../constants/settings';
+import { decodeJson } from './json_decode';
+import { ForceUpdateDialog } from '../widgets/force_update_dialog';
 import { openExternalUrl } from '../../platform/external_url_opener';
-import { plainHttpGet, type PlainHttpAnswer } from '../../platform/plain_http_get';
+import { PlainHttpClient } from '../../platform/plain_http_client';
+import type { HttpResponse } from '../network/http_transport';
 
 /** What the check needs from the platform; tests hand in their own. */
 export interface VersionCheckerPlatform {
   installedVersion(): string;
-  get(url: string): Promise<PlainHttpAnswer>;
+  /** A plain GET, without credentials. */
+  get(url: string): Promise<Pick<HttpResponse, 'statusCode' | 'body'>>;
   openUrl(url: string): boolean;
-  showDialog(onUpdate: () => void): void;
   log(line: string): void;
+}
+
+/** Where the check shows its dialog: the screen that asked for the check. */
+export interface VersionCheckContext {
+  showDialog(dialog: ReactNode): void;
 }
 
 interface VersionRequirement {
@@ -60,7 +69,7 @@ export class VersionChecker {
   constructor(private readonly platform: VersionCheckerPlatform) {}
 
   /** Never fails: any fault is written to the developer log and nothing is shown. */
-  async checkAndForceUpdate(): Promise<void> {
+  async checkAndForceUpdate(context: VersionCheckContext): Promise<void> {
     try {
       const installed = this.platform.installedVersion();
       const answer = await this.platform.get(Settings.versionCheckUrl);
@@ -68,43 +77,32 @@ export class VersionChecker {
         this.platform.log(`Version check failed: ${answer.statusCode}`);
         return;
       }
-      const requirement = readRequirement(JSON.parse(answer.body));
+      const requirement = readRequirement(decodeJson(answer.body));
       if (requirement && isVersionLower(installed, requirement.minVersion)) {
-        this.showForceUpdateDialog(requirement.appId);
+        this.showForceUpdateDialog(context, requirement.appId);
       }
     } catch (error) {
       this.platform.log(`Version check error: ${String(error)}`);
     }
   }
 
-  showForceUpdateDialog(appId: string): void {
-    this.platform.showDialog(() => {
+  showForceUpdateDialog(context: VersionCheckContext, appId: string): void {
+    const onUpdate = () => {
       const url = Settings.storeListingUrl + appId;
       if (!this.platform.openUrl(url)) this.platform.log(`Could not launch ${url}`);
-    });
+    };
+    context.showDialog(createElement(ForceUpdateDialog, { onUpdate }));
   }
 }
 
-let dialogShown = false;
-
-const browserPlatform: VersionCheckerPlatform = {
+export const versionChecker = new VersionChecker({
   installedVersion: () => Settings.appVersion,
-  get: plainHttpGet,
+  get: (url) => new PlainHttpClient().get(url),
   openUrl: openExternalUrl,
-  showDialog(onUpdate) {
-    // One dialog for the life of the page, however often the check runs.
-    if (dialogShown) return;
-    dialogShown = true;
-    void import('../widgets/force_update_dialog').then(({ mountForceUpdateDialog }) =>
-      mountForceUpdateDialog(onUpdate),
-    );
-  },
   log: (line) => console.info(line),
-};
+});
 
-export const versionChecker = new VersionChecker(browserPlatform);
-
-/** Runs the forced-update check once; the main screen calls it after its first frame. */
-export function checkAndForceUpdate(): Promise<void> {
-  return versionChecker.checkAndForceUpdate();
+/** Runs the forced-update check; the main screen calls it once, after its first frame. */
+export function checkAndForceUpdate(context: VersionCheckContext): Promise<void> {
+  return versionChecker.checkAndForceUpdate(context);
 }

@@ -1,7 +1,105 @@
-import { PlaceholderPage } from '../../../../core/widgets/placeholder_page';
+import { useEffect } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { ErrorMessage } from '../../../../core/widgets/error_message';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { hp, sp } from '../../../../platform/screen_size';
+import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
+import { GetProfileDataEvent } from '../bloc/get_profile_bloc/profile_event';
+import {
+  ProfileError,
+  ProfileLoaded,
+  ProfileLoading,
+  type ProfileState,
+} from '../bloc/get_profile_bloc/profile_state';
+import { DeleteAccountNotice } from '../widgets/delete_account_notice';
+import { LogoutButton } from '../widgets/logout_button';
+import { PreferencesCard } from '../widgets/preferences_card';
+import { ProfileAvatar } from '../widgets/profile_avatar';
+import { ProfileInfoCard } from '../widgets/profile_info_card';
+import { ProfileShimmer } from '../widgets/profile_shimmer';
+import { SupportLegalCard } from '../widgets/support_legal_card';
 
+const Spacer = ({ height }: { height: string }) => <Box sx={{ height, flexShrink: 0 }} />;
+
+function ProfileContent({ state }: { state: ProfileState }) {
+  const texts = useAppLocalizations();
+  if (state instanceof ProfileLoading) return <ProfileShimmer />;
+  if (state instanceof ProfileError) {
+    return (
+      <>
+        <Spacer height={hp(20)} />
+        <ErrorMessage message={state.message} />
+      </>
+    );
+  }
+  if (state instanceof ProfileLoaded) {
+    const { profile } = state;
+    return (
+      <>
+        <Spacer height={hp(3)} />
+        <ProfileAvatar profilePicture={profile.profilePicture} />
+        <Spacer height={hp(3)} />
+        <ProfileInfoCard
+          email={profile.email}
+          firstName={profile.firstName}
+          lastName={profile.lastName}
+        />
+        <PreferencesCard />
+        <SupportLegalCard />
+        <DeleteAccountNotice />
+        <LogoutButton />
+        {/* Room for the floating tab bar, which the content extends under. */}
+        <Spacer height={hp(14)} />
+      </>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: hp(60), display: 'grid', placeItems: 'center' }}>
+      <Typography>{texts.profileSomethingWentWrong}</Typography>
+    </Box>
+  );
+}
+
+/** The Profile tab: the shopper, the preferences, support and legal pages, deletion and logout. */
 export function ProfilePage() {
   const texts = useAppLocalizations();
-  return <PlaceholderPage title={texts.tabProfile} />;
+  const bloc = useBloc(ProfileBloc);
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(new GetProfileDataEvent());
+  }, [bloc]);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'background.default', color: 'text.primary', backgroundImage: 'none' }}
+      >
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: sp(20) }}>
+            {texts.profileTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={() => bloc.add(new GetProfileDataEvent())} label={texts.profileRefresh}>
+        <ProfileContent state={state} />
+      </PullToRefresh>
+    </Box>
+  );
 }

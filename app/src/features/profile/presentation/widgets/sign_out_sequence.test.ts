@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { runSignOutSequence, type SignOutSteps } from './sign_out_sequence';
+
+function steps(overrides: Partial<SignOutSteps> = {}) {
+  const done: string[] = [];
+  const all: SignOutSteps = {
+    signOutOfGoogle: async () => void done.push('google'),
+    clearPreferences: () => void done.push('clear'),
+    isStillShown: () => true,
+    goToSignUp: () => void done.push('signup'),
+    ...overrides,
+  };
+  return { all, done };
+}
+
+describe('runSignOutSequence', () => {
+  it('signs out of Google, then wipes the store, then leaves for sign-up', async () => {
+    const { all, done } = steps();
+    await runSignOutSequence(all);
+    expect(done).toEqual(['google', 'clear', 'signup']);
+  });
+
+  it('stays put when the screen is gone by the time Google answers', async () => {
+    const { all, done } = steps({ isStillShown: () => false });
+    await runSignOutSequence(all);
+    expect(done).toEqual(['google', 'clear']);
+  });
+
+  it('stops before wiping anything when the Google sign-out fails', async () => {
+    const report = vi.spyOn(globalThis, 'reportError').mockImplementation(() => {});
+    const { all, done } = steps({ signOutOfGoogle: () => Promise.reject(new Error('offline')) });
+    await runSignOutSequence(all);
+    expect(done).toEqual([]);
+    expect(report).toHaveBeenCalledOnce();
+    report.mockRestore();
+  });
+});
