@@ -1,0 +1,244 @@
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../../../config/theme/app_theme';
+import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
+import type { AppRouter } from '../../../../config/routes/app_router';
+import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
+import { Settings } from '../../../../core/constants/settings';
+import { NotFoundFailure } from '../../../../core/error/failure';
+import { NoValue, Outcome } from '../../../../core/error/outcome';
+import { ThemeCubit } from '../../../../core/theme/theme_cubit';
+import { LanguageCubit } from '../../../../core/utils/language_cubit';
+import { Locale } from '../../../../core/utils/locale';
+import { sl } from '../../../../injections/service_registry';
+import { AppLocalizationsContext } from '../../../../l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
+import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
+import { KeyValueStore } from '../../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
+import { UserProfileEntity } from '../../domain/entities/user_profile_entity';
+import { ProfileRepository } from '../../domain/repositories/user_profile_repository';
+import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_profile_usecase';
+import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_usecase';
+import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
+import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
+import { ProfilePage } from './profile_page';
+
+const sam = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam L.', '');
+
+/** Answers reads and deletions from queues; an empty read queue leaves the request pending. */
+class FakeRepository extends ProfileRepository {
+  reads: Outcome<UserProfileEntity>[] = [];
+  deletions: Outcome<NoValue>[] = [];
+  readCount = 0;
+  getUserProfile() {
+    this.readCount++;
+    const next = this.reads.shift();
+    return next ? Promise.resolve(next) : new Promise<never>(() => {});
+  }
+  async deleteUserProfile() {
+    return this.deletions.shift() ?? Outcome.value(NoValue);
+  }
+}
+
+let repository: FakeRepository;
+let store: MemoryKeyValueStore;
+let navigator: { go: ReturnType<typeof vi.fn>; pushPage: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  sl.reset();
+  repository = new FakeRepository();
+  store = new MemoryKeyValueStore({ access_token: 'tok-123', langCode: 'en' });
+  sl.registerSingleton(KeyValueStore, store);
+  sl.registerLazySingleton(SharedPrefManager, () => new SharedPrefManager(store));
+  sl.registerSingleton(ThemeCubit, new ThemeCubit(sl.get(SharedPrefManager)));
+  sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(new Locale('en')));
+  sl.registerFactory(ProfileBloc, () => new ProfileBloc(new GetUserProfileUseCase(repository)));
+  sl.registerFactory(
+    DeleteProfileBloc,
+    () => new DeleteProfileBloc(new DeleteUserProfileUseCase(repository)),
+  );
+  navigator = { go: vi.fn(), pushPage: vi.fn(), pop: vi.fn() };
+});
+
+afterEach(() => sl.reset());
+
+function renderPage({ french = false, dark = false } = {}) {
+  const scope = new BlocScope();
+  const wrap = (children: ReactNode) => (
+    <BlocScopeProvider scope={scope}>
+      <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+        <AppLocalizationsContext.Provider
+          value={french ? new AppLocalizationsFr() : new AppLocalizationsEn()}
+        >
+          <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
+            {children}
+          </AppNavigatorContext.Provider>
+        </AppLocalizationsContext.Provider>
+      </ThemeProvider>
+    </BlocScopeProvider>
+  );
+  render(wrap(<ProfilePage />));
+  return scope;
+}
+
+async function renderLoaded(options?: { french?: boolean; dark?: boolean }) {
+  repository.reads.push(Outcome.value(sam));
+  const scope = renderPage(options);
+  await screen.findByText('sam@example.com');
+  return scope;
+}
+
+/** The props of the element handed to `pushPage`. */
+function pushedPage(): { url: string; title: string } {
+  const element = navigator.pushPage.mock.calls.at(-1)?.[0] as ReactElement<{
+    url: string;
+    title: string;
+  }>;
+  return element.props;
+}
+
+describe('ProfilePage', () => {
+  it('asks for the profile once when created and shows the placeholder meanwhile', () => {
+    renderPage();
+    expect(repository.readCount).toBe(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();
+  });
+
+  it('shows the e-mail and the names with their labels, and the default avatar', async () => {
+    await renderLoaded();
+    const card = screen.getByRole('region', { name: 'Personal Information' });
+    for (const text of ['Email', 'sam@example.com', 'First Name', 'Sam', 'Last Name', 'Lee']) {
+      expect(within(card).getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('default-avatar')).toBeTruthy();
+  });
+
+  it("shows a failed read's message in the error view", async () => {
+    repository.reads.push(Outcome.failure(new NotFoundFailure('Profile not found!')));
+    renderPage();
+    expect(await screen.findByText('Profile not found!')).toBeTruthy();
+  });
+
+  it('shows its texts in French', async () => {
+    await renderLoaded({ french: true });
+    expect(screen.getByRole('heading', { name: 'Mon profil' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Informations personnelles' })).toBeTruthy();
+    expect(screen.getByText('Nom de famille')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Déconnexion' })).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'light'],
+    [true, 'dark'],
+  ])('opens the embedded pages with the theme in effect (dark %s)', async (dark, theme) => {
+    await renderLoaded({ dark });
+    fireEvent.click(screen.getByRole('button', { name: 'Support' }));
+    expect(pushedPage()).toEqual({
+      url: `${Settings.webBaseUrl}embed/support?theme=${theme}&token=tok-123#data-collection`,
+      title: 'Support',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(pushedPage()).toEqual({
+      url: `${Settings.webBaseUrl}embed/legal?theme=${theme}#privacy-policy`,
+      title: 'Privacy Policy',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Terms and Services' }));
+    expect(pushedPage().url).toBe(`${Settings.webBaseUrl}embed/legal?theme=${theme}#terms-of-service`);
+  });
+
+  it('sends an empty token to the support page when none is stored', async () => {
+    await store.remove('access_token');
+    await renderLoaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Support' }));
+    expect(pushedPage().url).toBe(`${Settings.webBaseUrl}embed/support?theme=light&token=#data-collection`);
+  });
+
+  it('switches dark mode through the theme holder and stores it', async () => {
+    await renderLoaded();
+    const darkMode = screen.getByRole('switch', { name: 'Dark Mode' });
+    fireEvent.click(darkMode);
+    expect(sl.get(ThemeCubit).state).toBe('dark');
+    expect(store.getBool('isDarkMode')).toBe(true);
+  });
+
+  it('sets the language of the tapped button, also when it is already selected', async () => {
+    await renderLoaded();
+    const languageCubit = sl.get(LanguageCubit);
+    const setLanguage = vi.spyOn(languageCubit, 'setLanguage');
+    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Français' }));
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    await act(async () => {});
+    expect(setLanguage.mock.calls.map(([locale]) => locale.languageCode)).toEqual(['fr', 'en']);
+    expect(store.getString('langCode')).toBe('en');
+  });
+
+  describe('logout', () => {
+    it.each([
+      ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+      ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ])('%s keeps the user signed in', async (_name, dismiss) => {
+      await renderLoaded();
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+      const dialog = screen.getByRole('dialog', { name: 'Confirm Logout' });
+      expect(dialog.textContent).toContain('Are you sure you want to log out?');
+      dismiss();
+      await act(async () => {});
+      expect(store.getString('access_token')).toBe('tok-123');
+      expect(navigator.go).not.toHaveBeenCalled();
+    });
+
+    it('Logout empties the store and replaces the history by sign-up', async () => {
+      await renderLoaded();
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+      const dialog = screen.getByRole('dialog', { name: 'Confirm Logout' });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
+      await act(async () => {});
+      expect(store.getString('access_token')).toBeUndefined();
+      expect(store.getString('langCode')).toBeUndefined();
+      expect(navigator.go).toHaveBeenCalledWith('/signup');
+    });
+  });
+
+  describe('account deletion', () => {
+    async function confirmDeletion() {
+      fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+      const dialog = screen.getByRole('dialog', { name: 'Delete Account' });
+      expect(dialog.textContent).toContain(
+        'Are you sure you want to permanently delete your account? This action cannot be undone.',
+      );
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+      await act(async () => {});
+    }
+
+    it('on success: a green notice, then the sign-out sequence', async () => {
+      await renderLoaded();
+      await confirmDeletion();
+      expect((await screen.findByRole('status')).textContent).toBe('Account deleted successfully.');
+      expect(store.getString('access_token')).toBeUndefined();
+      expect(navigator.go).toHaveBeenCalledWith('/signup');
+    });
+
+    it("on failure: a notice with the failure's message, and the user stays", async () => {
+      repository.deletions.push(Outcome.failure(new NotFoundFailure('Account not found!')));
+      await renderLoaded();
+      await confirmDeletion();
+      expect((await screen.findByRole('status')).textContent).toBe('Account not found!');
+      expect(store.getString('access_token')).toBe('tok-123');
+      expect(navigator.go).not.toHaveBeenCalled();
+    });
+
+    it('Cancel closes the dialog and deletes nothing', async () => {
+      await renderLoaded();
+      fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await act(async () => {});
+      expect(store.getString('access_token')).toBe('tok-123');
+    });
+  });
+});
