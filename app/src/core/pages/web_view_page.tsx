@@ -39,7 +39,12 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         sx={{ bgcolor: 'background.default', color: 'text.primary', backgroundImage: 'none' }}
       >
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={texts.webViewBack} onClick={() => navigator.pop()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.webViewBack}
+            onClick={() => navigator.pop()}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>

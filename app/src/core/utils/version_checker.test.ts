@@ -2,12 +2,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Settings } from '../constants/settings';
-import {
-  isVersionLower,
-  VersionChecker,
-  type VersionCheckContext,
-  type VersionCheckerPlatform,
-} from './version_checker';
+import { isVersionLower, VersionChecker, type VersionCheckerPlatform } from './version_checker';
 
 describe('isVersionLower', () => {
   it.each([
@@ -38,7 +33,6 @@ function fakePlatform(answer: { status?: number; body?: unknown; error?: Error }
   const lines: string[] = [];
   const opened: string[] = [];
   const dialogs: ReactNode[] = [];
-  const context: VersionCheckContext = { showDialog: (dialog) => dialogs.push(dialog) };
   const platform: VersionCheckerPlatform = {
     installedVersion: () => '1.2.0',
     get: vi.fn(async () => {
@@ -51,8 +45,9 @@ function fakePlatform(answer: { status?: number; body?: unknown; error?: Error }
       return opens;
     },
     log: (line) => lines.push(line),
+    showDialog: (dialog) => dialogs.push(dialog),
   };
-  return { platform, context, lines, opened, dialogs };
+  return { platform, lines, opened, dialogs };
 }
 
 const requiring = (minVersion: unknown, appId: unknown = 'com.tamiro.app') => ({
@@ -61,16 +56,16 @@ const requiring = (minVersion: unknown, appId: unknown = 'com.tamiro.app') => ({
 
 describe('checkAndForceUpdate', () => {
   it('asks the version document with a plain GET', async () => {
-    const { platform, context } = fakePlatform({ body: requiring('1.0.0') });
-    await new VersionChecker(platform).checkAndForceUpdate(context);
+    const { platform } = fakePlatform({ body: requiring('1.0.0') });
+    await new VersionChecker(platform).checkAndForceUpdate();
     expect(platform.get).toHaveBeenCalledWith(Settings.versionCheckUrl);
   });
 
   it('shows the dialog below the minimum; its action opens the store listing', async () => {
-    const { platform, context, dialogs, opened, lines } = fakePlatform({
+    const { platform, dialogs, opened, lines } = fakePlatform({
       body: requiring('1.10.0'),
     });
-    await new VersionChecker(platform).checkAndForceUpdate(context);
+    await new VersionChecker(platform).checkAndForceUpdate();
     expect(dialogs).toHaveLength(1);
     pressUpdateNow(dialogs[0]);
     expect(opened).toEqual([`${Settings.storeListingUrl}com.tamiro.app`]);
@@ -78,11 +73,8 @@ describe('checkAndForceUpdate', () => {
   });
 
   it('logs the address when the store listing cannot be opened', async () => {
-    const { platform, context, dialogs, lines } = fakePlatform(
-      { body: requiring('9', null) },
-      false,
-    );
-    await new VersionChecker(platform).checkAndForceUpdate(context);
+    const { platform, dialogs, lines } = fakePlatform({ body: requiring('9', null) }, false);
+    await new VersionChecker(platform).checkAndForceUpdate();
     pressUpdateNow(dialogs[0]);
     expect(lines).toEqual([`Could not launch ${Settings.storeListingUrl}`]);
   });
@@ -93,15 +85,15 @@ describe('checkAndForceUpdate', () => {
     ['an entry without a minimum', { play_store: {} }],
     ['a minimum that is met', requiring('1.2.0')],
   ])('%s: no dialog and no log line', async (_name, body) => {
-    const { platform, context, dialogs, lines } = fakePlatform({ body });
-    await new VersionChecker(platform).checkAndForceUpdate(context);
+    const { platform, dialogs, lines } = fakePlatform({ body });
+    await new VersionChecker(platform).checkAndForceUpdate();
     expect(dialogs).toEqual([]);
     expect(lines).toEqual([]);
   });
 
   it('a 503 writes one line with the status and shows nothing', async () => {
-    const { platform, context, dialogs, lines } = fakePlatform({ status: 503, body: 'down' });
-    await new VersionChecker(platform).checkAndForceUpdate(context);
+    const { platform, dialogs, lines } = fakePlatform({ status: 503, body: 'down' });
+    await new VersionChecker(platform).checkAndForceUpdate();
     expect(lines).toEqual(['Version check failed: 503']);
     expect(dialogs).toEqual([]);
   });
@@ -113,8 +105,8 @@ describe('checkAndForceUpdate', () => {
     ['"play_store" of the wrong type', { body: { play_store: 'yes' } }, /not an object/],
     ['a numeric minimum', { body: requiring(2) }, /min_version is not a text/],
   ])('%s writes "Version check error: " and the error', async (_name, answer, text) => {
-    const { platform, context, dialogs, lines } = fakePlatform(answer);
-    await new VersionChecker(platform).checkAndForceUpdate(context);
+    const { platform, dialogs, lines } = fakePlatform(answer);
+    await new VersionChecker(platform).checkAndForceUpdate();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Version check error: /);
     expect(lines[0]!.slice('Version check error: '.length)).toMatch(text);

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { Settings } from '../constants/settings';
 import { decodeJson } from './json_decode';
 import { ForceUpdateDialog } from '../widgets/force_update_dialog';
+import { mountOverlay } from '../widgets/overlay_root';
 import { openExternalUrl } from '../../platform/external_url_opener';
 import { PlainHttpClient } from '../../platform/plain_http_client';
 import type { HttpResponse } from '../network/http_transport';
@@ -13,10 +14,7 @@ export interface VersionCheckerPlatform {
   get(url: string): Promise<Pick<HttpResponse, 'statusCode' | 'body'>>;
   openUrl(url: string): boolean;
   log(line: string): void;
-}
-
-/** Where the check shows its dialog: the screen that asked for the check. */
-export interface VersionCheckContext {
+  /** Shows a dialog over the whole app, outside the navigation, so no screen change hides it. */
   showDialog(dialog: ReactNode): void;
 }
 
@@ -69,7 +67,7 @@ export class VersionChecker {
   constructor(private readonly platform: VersionCheckerPlatform) {}
 
   /** Never fails: any fault is written to the developer log and nothing is shown. */
-  async checkAndForceUpdate(context: VersionCheckContext): Promise<void> {
+  async checkAndForceUpdate(): Promise<void> {
     try {
       const installed = this.platform.installedVersion();
       const answer = await this.platform.get(Settings.versionCheckUrl);
@@ -79,19 +77,19 @@ export class VersionChecker {
       }
       const requirement = readRequirement(decodeJson(answer.body));
       if (requirement && isVersionLower(installed, requirement.minVersion)) {
-        this.showForceUpdateDialog(context, requirement.appId);
+        this.showForceUpdateDialog(requirement.appId);
       }
     } catch (error) {
       this.platform.log(`Version check error: ${String(error)}`);
     }
   }
 
-  showForceUpdateDialog(context: VersionCheckContext, appId: string): void {
+  showForceUpdateDialog(appId: string): void {
     const onUpdate = () => {
       const url = Settings.storeListingUrl + appId;
       if (!this.platform.openUrl(url)) this.platform.log(`Could not launch ${url}`);
     };
-    context.showDialog(createElement(ForceUpdateDialog, { onUpdate }));
+    this.platform.showDialog(createElement(ForceUpdateDialog, { onUpdate }));
   }
 }
 
@@ -100,9 +98,10 @@ export const versionChecker = new VersionChecker({
   get: (url) => new PlainHttpClient().get(url),
   openUrl: openExternalUrl,
   log: (line) => console.info(line),
+  showDialog: mountOverlay,
 });
 
 /** Runs the forced-update check; the main screen calls it once, after its first frame. */
-export function checkAndForceUpdate(context: VersionCheckContext): Promise<void> {
-  return versionChecker.checkAndForceUpdate(context);
+export function checkAndForceUpdate(): Promise<void> {
+  return versionChecker.checkAndForceUpdate();
 }

@@ -1,12 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../config/theme/app_theme';
-import { sl } from '../../injections/service_registry';
-import { useBlocState } from '../bloc/use_bloc_state';
-import { ThemeCubit } from '../theme/theme_cubit';
+import { mountOverlay } from './overlay_root';
 
 export type NoticeTone = 'success' | 'error';
 
@@ -60,15 +55,6 @@ export function BottomNotices({ store }: { store: NoticeStore }) {
   );
 }
 
-function ThemedNotices({ store, themeCubit }: { store: NoticeStore; themeCubit: ThemeCubit }) {
-  const mode = useBlocState(themeCubit);
-  return (
-    <ThemeProvider theme={mode === 'dark' ? AppTheme.dark : AppTheme.light}>
-      <BottomNotices store={store} />
-    </ThemeProvider>
-  );
-}
-
 const store = new NoticeStore();
 let mounted = false;
 
@@ -80,7 +66,5 @@ export function showBottomNotice(message: string, tone: NoticeTone): void {
   store.show(message, tone);
   if (mounted) return;
   mounted = true;
-  const host = document.createElement('div');
-  document.body.append(host);
-  createRoot(host).render(<ThemedNotices store={store} themeCubit={sl.get(ThemeCubit)} />);
+  mountOverlay(<BottomNotices store={store} />);
 }

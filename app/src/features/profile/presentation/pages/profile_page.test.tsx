@@ -46,7 +46,11 @@ class FakeRepository extends ProfileRepository {
 
 let repository: FakeRepository;
 let store: MemoryKeyValueStore;
-let navigator: { go: ReturnType<typeof vi.fn>; pushPage: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let navigator: {
+  go: ReturnType<typeof vi.fn>;
+  pushPage: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+};
 
 beforeEach(() => {
   sl.reset();
@@ -148,14 +152,18 @@ describe('ProfilePage', () => {
       title: 'Privacy Policy',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Terms and Services' }));
-    expect(pushedPage().url).toBe(`${Settings.webBaseUrl}embed/legal?theme=${theme}#terms-of-service`);
+    expect(pushedPage().url).toBe(
+      `${Settings.webBaseUrl}embed/legal?theme=${theme}#terms-of-service`,
+    );
   });
 
   it('sends an empty token to the support page when none is stored', async () => {
     await store.remove('access_token');
     await renderLoaded();
     fireEvent.click(screen.getByRole('button', { name: 'Support' }));
-    expect(pushedPage().url).toBe(`${Settings.webBaseUrl}embed/support?theme=light&token=#data-collection`);
+    expect(pushedPage().url).toBe(
+      `${Settings.webBaseUrl}embed/support?theme=light&token=#data-collection`,
+    );
   });
 
   it('switches dark mode through the theme holder and stores it', async () => {
@@ -170,7 +178,9 @@ describe('ProfilePage', () => {
     await renderLoaded();
     const languageCubit = sl.get(LanguageCubit);
     const setLanguage = vi.spyOn(languageCubit, 'setLanguage');
-    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Français' }));
     fireEvent.click(screen.getByRole('button', { name: 'English' }));
     await act(async () => {});

@@ -97,7 +97,10 @@ export function ProfilePage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <PullToRefresh onRefresh={() => bloc.add(new GetProfileDataEvent())} label={texts.profileRefresh}>
+      <PullToRefresh
+        onRefresh={() => bloc.add(new GetProfileDataEvent())}
+        label={texts.profileRefresh}
+      >
         <ProfileContent state={state} />
       </PullToRefresh>
     </Box>

@@ -27,7 +27,7 @@ describe('runSignOutSequence', () => {
   });
 
   it('stops before wiping anything when the Google sign-out fails', async () => {
-    const report = vi.spyOn(globalThis, 'reportError').mockImplementation(() => {});
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { all, done } = steps({ signOutOfGoogle: () => Promise.reject(new Error('offline')) });
     await runSignOutSequence(all);
     expect(done).toEqual([]);

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppTheme } from '../../config/theme/app_theme';
+import { AppNavigatorContext } from '../../config/routes/app_navigator_context';
+import type { AppRouter } from '../../config/routes/app_router';
+import { WebViewPage } from './web_view_page';
+
+const url = 'http://127.0.0.1:9/embed/support?theme=dark&token=secret#data-collection';
+
+function renderPage(dark: boolean) {
+  const navigator = { pop: vi.fn() };
+  const log = vi.spyOn(console, 'log');
+  render(
+    <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
+      <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
+        <WebViewPage url={url} title="Support" />
+      </AppNavigatorContext.Provider>
+    </ThemeProvider>,
+  );
+  return { navigator, log };
+}
+
+describe('WebViewPage', () => {
+  it('shows the address in a sandboxed frame that sends no referrer, and never logs it', () => {
+    const { log } = renderPage(false);
+    const frame = screen.getByTitle('Support');
+    expect(frame.tagName).toBe('IFRAME');
+    expect(frame.getAttribute('src')).toBe(url);
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'rgb(245, 245, 245)', 'rgb(38, 70, 83)'],
+    [true, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ])('dark %s: the title bar takes the page background and body text colours', (dark, bg, fg) => {
+    renderPage(dark);
+    const bar = screen.getByRole('banner');
+    expect(getComputedStyle(bar).backgroundColor).toBe(bg);
+    expect(getComputedStyle(bar).color).toBe(fg);
+    expect(screen.getByRole('heading', { name: 'Support' })).toBeInTheDocument();
+  });
+
+  it('the back arrow closes the page at once, loaded or not', () => {
+    const { navigator } = renderPage(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.pop).toHaveBeenCalledOnce();
+  });
+});
