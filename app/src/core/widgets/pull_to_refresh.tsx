@@ -25,6 +25,8 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   const pullRef = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // While a finger or the mouse drags, the content follows it without easing.
+  const [dragging, setDragging] = useState(false);
 
   const setPullDistance = (distance: number) => {
     pullRef.current = distance;
@@ -33,6 +35,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
 
   const begin = (y: number) => {
     startY.current = (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing ? y : null;
+    setDragging(startY.current !== null);
   };
 
   const move = (y: number): number => {
@@ -45,6 +48,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   const end = () => {
     const shouldRefresh = startY.current !== null && pullRef.current >= TRIGGER_PX;
     startY.current = null;
+    setDragging(false);
     setPullDistance(0);
     if (!shouldRefresh) return;
     setRefreshing(true);
@@ -98,7 +102,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
           pointerEvents: 'none',
           transform: `translate(-50%, ${shown - 44}px)`,
           opacity: shown > 0 ? 1 : 0,
-          transition: startY.current === null ? 'transform 200ms, opacity 200ms' : 'none',
+          transition: dragging ? 'none' : 'transform 200ms, opacity 200ms',
           bgcolor: 'background.paper',
           borderRadius: '50%',
           boxShadow: 2,
@@ -123,7 +127,7 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
           transform: shown > 0 ? `translateY(${shown}px)` : undefined,
-          transition: startY.current === null ? 'transform 200ms' : 'none',
+          transition: dragging ? 'none' : 'transform 200ms',
         }}
       >
         {children}
