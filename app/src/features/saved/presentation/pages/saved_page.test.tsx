@@ -10,6 +10,8 @@ import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
 import { savedDeal } from '../../test_support/saved_deal_fixtures';
 import { renderSaved } from '../../test_support/saved_test_scope';
 import { SavedPage } from './saved_page';
+// Loaded up front, so the lazily loaded sheet opens without waiting for a transform.
+import '../widgets/saved_filter_sheet';
 
 afterEach(() => sl.reset());
 
