@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import type { TestServer } from './fixtures.ts';
+
+export interface DemoAccount {
+  readonly email: string;
+  readonly name: string;
+}
+
+export interface SessionTokens {
+  readonly access: string;
+  readonly refresh: string;
+}
+
+export type Preferences = Partial<{
+  access_token: string;
+  refresh_token: string;
+  langCode: 'en' | 'fr';
+  isDarkMode: boolean;
+}>;
+
+async function postJson(server: TestServer, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path} answered ${response.status}`);
+  return response.json();
+}
+
+/** The demo accounts the server's local sign-in offers. */
+export async function demoAccounts(server: TestServer): Promise<DemoAccount[]> {
+  const response = await fetch(`${server.url}/dev/accounts`);
+  return (await response.json()) as DemoAccount[];
+}
+
+/** The service's own tokens for a demo account, as the sign-in would get them. */
+export async function signInTokens(
+  server: TestServer,
+  account?: DemoAccount,
+): Promise<SessionTokens> {
+  const chosen = account ?? (await demoAccounts(server))[0]!;
+  const { id_token } = (await postJson(server, 'dev/id-token', chosen)) as { id_token: string };
+  return (await postJson(server, 'api/auth/google/', { id_token })) as SessionTokens;
+}
+
+/**
+ * Writes preferences into the app's store on the device (IndexedDB, the tokens sealed the way the
+ * app seals them), on a page of the app's origin that does not run the app. Open the app after.
+ */
+export async function writePreferences(page: Page, preferences: Preferences): Promise<void> {
+  await page.goto('/health/');
+  await page.evaluate(async (entries) => {
+    const sealedKeys = new Set(['access_token', 'refresh_token']);
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const done = (tx: IDBTransaction) =>
+      new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = tx.onabort = () => reject(tx.error);
+      });
+    const opening = indexedDB.open('tamiro', 1);
+    opening.onupgradeneeded = () => {
+      opening.result.createObjectStore('entries');
+      opening.result.createObjectStore('crypto_keys');
+    };
+    const db = await request(opening);
+    let key = (await request(
+      db.transaction('crypto_keys').objectStore('crypto_keys').get('secret_key'),
+    )) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const tx = db.transaction('crypto_keys', 'readwrite');
+      tx.objectStore('crypto_keys').put(key, 'secret_key');
+      await done(tx);
+    }
+    const records: [string, unknown][] = [];
+    for (const [name, value] of entries) {
+      if (!sealedKeys.has(name)) {
+        records.push([name, { kind: 'plain', value }]);
+        continue;
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const params = { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) };
+      const plain = new TextEncoder().encode(JSON.stringify(value));
+      const data = new Uint8Array(await crypto.subtle.encrypt(params, key, plain));
+      records.push([name, { kind: 'sealed', iv, data }]);
+    }
+    const tx = db.transaction('entries', 'readwrite');
+    for (const [name, record] of records) tx.objectStore('entries').put(record, name);
+    await done(tx);
+    db.close();
+  }, Object.entries(preferences));
+}
+
+/** The names of the preferences the app's store holds (values stay sealed). */
+export async function storedPreferenceNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const opening = indexedDB.open('tamiro', 1);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    if (!db.objectStoreNames.contains('entries')) return [];
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const req = db.transaction('entries').objectStore('entries').getAllKeys();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
+/** Opens the app signed in as a demo account, with the tokens a real sign-in would store. */
+export async function openSignedIn(
+  page: Page,
+  server: TestServer,
+  preferences: Omit<Preferences, 'access_token' | 'refresh_token'> = {},
+): Promise<SessionTokens> {
+  const tokens = await signInTokens(server);
+  await writePreferences(page, {
+    ...preferences,
+    access_token: tokens.access,
+    refresh_token: tokens.refresh,
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/mainScreen$/);
+  return tokens;
+}
+
+/** Signs in through the screens: onboarding, sign-up, the local account chooser. */
+export async function signInThroughChooser(page: Page, accountName: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('dialog', { name: 'Choose an account' }).getByText(accountName).click();
+  await expect(page).toHaveURL(/\/mainScreen$/);
+}
+
+/** The bar's tab of that name. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name });
+}
