@@ -8,9 +8,7 @@ function chromiumPath(): string {
   try {
     return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error(
-      'Chromium is missing: install Debian\'s chromium package or set CHROMIUM_PATH.',
-    );
+    throw new Error("Chromium is missing: install Debian's chromium package or set CHROMIUM_PATH.");
   }
 }
 

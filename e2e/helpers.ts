@@ -41,7 +41,10 @@ export async function signInTokens(
   account?: DemoAccount,
 ): Promise<SessionTokens> {
   const chosen = account ?? (await demoAccounts(server))[0]!;
-  const { id_token } = (await postJson(server, 'dev/id-token', chosen)) as { id_token: string };
+  const { id_token } = (await postJson(server, 'dev/id-token', {
+    email: chosen.email,
+    name: chosen.name,
+  })) as { id_token: string };
   return (await postJson(server, 'api/auth/google/', { id_token })) as SessionTokens;
 }
 

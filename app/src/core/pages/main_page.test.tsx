@@ -8,7 +8,7 @@ import { AppRouter, AppRouterView } from '../../config/routes/app_router';
 import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
 import { checkAndForceUpdate } from '../utils/version_checker';
-import { MainScreen } from './main_page';
+import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
 
@@ -61,7 +61,7 @@ function showMainScreen(reloads: TabReloads): AppRouter {
       defineRoute({
         name: 'mainScreen',
         path: '/mainScreen',
-        render: () => <MainScreen reloads={reloads} />,
+        render: () => <MainScreenView reloads={reloads} />,
       }),
     ],
     '/mainScreen',

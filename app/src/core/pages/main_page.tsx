@@ -16,14 +16,17 @@ interface MainScreenEntry {
   readonly tab: MainTabIndex;
 }
 
+/** The main screen over the app's machines. */
+export function MainScreen() {
+  return <MainScreenView reloads={useTabReloads()} />;
+}
+
 /**
  * The four tabs above the floating bar. All four pages are created at once and stay mounted, so
  * each keeps its scroll position and inputs; back from any tab but Home returns to Home.
  */
-export function MainScreen({ reloads }: { reloads?: TabReloads }) {
+export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   const texts = useAppLocalizations();
-  const appReloads = useTabReloads();
-  const tabReloads = reloads ?? appReloads;
   const backEntry = useOwnBackEntry<MainScreenEntry>();
   const homeRef = useRef<HomePageHandle>(null);
 
@@ -52,7 +55,7 @@ export function MainScreen({ reloads }: { reloads?: TabReloads }) {
       else backEntry.replace({ tab: tapped });
     }
     if (effects.clearHomeSearch) homeRef.current?.clearSearch();
-    if (effects.reload) tabReloads[effects.reload]();
+    if (effects.reload) reloads[effects.reload]();
   };
 
   const pages: readonly [string, ReactNode][] = [

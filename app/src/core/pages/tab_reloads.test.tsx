@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { sl, type ServiceKey } from '../../injections/service_registry';
+import { BlocScope, BlocScopeProvider } from '../bloc/bloc_provider';
+import type { ValueRecord } from '../utils/value_record';
+import { HomeBloc } from '../../features/home/presentation/bloc/home_bloc/home_bloc';
+import { GetHomeDataEvent } from '../../features/home/presentation/bloc/home_bloc/home_event';
+import { SavedDealsBloc } from '../../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_bloc';
+import { GetSavedDealsEvent } from '../../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_event';
+import { ProfileBloc } from '../../features/profile/presentation/bloc/get_profile_bloc/profile_bloc';
+import { GetProfileDataEvent } from '../../features/profile/presentation/bloc/get_profile_bloc/profile_event';
+import { useTabReloads, type TabReloads } from './tab_reloads';
+
+afterEach(() => sl.reset());
+
+function machineAt<T>(key: ServiceKey<T>) {
+  const add = vi.fn<(event: ValueRecord) => void>();
+  sl.registerFactory(key, () => ({ add }) as unknown as T);
+  return add;
+}
+
+describe('useTabReloads', () => {
+  it.each<[keyof TabReloads, ServiceKey<unknown>, ValueRecord]>([
+    ['home', HomeBloc, new GetHomeDataEvent()],
+    ['saved', SavedDealsBloc, new GetSavedDealsEvent()],
+    ['profile', ProfileBloc, new GetProfileDataEvent()],
+  ])('%s sends %s its reload event', (reload, key, expected) => {
+    const machines: ServiceKey<unknown>[] = [HomeBloc, SavedDealsBloc, ProfileBloc];
+    const adds = new Map(machines.map((machine) => [machine, machineAt(machine)]));
+    const scope = new BlocScope();
+    const { result } = renderHook(() => useTabReloads(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <BlocScopeProvider scope={scope}>{children}</BlocScopeProvider>
+      ),
+    });
+    result.current[reload]();
+    for (const [machine, add] of adds) {
+      if (machine !== key) expect(add).not.toHaveBeenCalled();
+    }
+    const sent = adds.get(key)!.mock.calls;
+    expect(sent).toHaveLength(1);
+    expect(sent[0]![0].equals(expected)).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+import { test, expect } from './fixtures.ts';
+import { openSignedIn, tab } from './helpers.ts';
+
+test.describe('the first screen', () => {
+  test('with an empty store is the onboarding', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('with a stored token is the main screen on Home', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: 'Saved' })).toBeHidden();
+  });
+});
+
+test.describe('the main screen', () => {
+  test('goes back from the Saved tab to Home, then leaves', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await tab(page, 'Saved').click();
+    await expect(page.getByRole('tabpanel', { name: 'Saved' })).toBeVisible();
+
+    await page.goBack();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    await expect(page).toHaveURL(/\/mainScreen$/);
+
+    // Nothing of the app lies below Home: back leaves for the page before it.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/mainScreen$/);
+  });
+
+  test('comes back on the tab it showed after a reload', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await tab(page, 'Profile').click();
+    await page.reload();
+    await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test('an unknown address shows the not-found page, which leads to the start', async ({ page }) => {
+  await page.goto('/no-such-page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await page.getByRole('button', { name: 'Go to the start page' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+});
+
+test('a deal page opened without its deal shows the not-found page', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  await page.goto('/deal-detail');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+});
