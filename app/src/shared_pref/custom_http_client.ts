@@ -6,6 +6,7 @@ import { sl } from '../injections/service_registry';
 import { PlainHttpClient } from '../platform/plain_http_client';
 import { createGoogleAccountClient } from '../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
+import { navigatorKey } from '../config/routes/navigator_key';
 
 /** What the forced logout needs of the world outside the transport. */
 export interface ForcedLogoutHooks {
@@ -132,5 +133,7 @@ const defaultLogoutHooks: ForcedLogoutHooks = {
   async signOutOfGoogle() {
     await createGoogleAccountClient().signOut();
   },
-  leaveForSignUp() {},
+  leaveForSignUp() {
+    navigatorKey.current?.go('/signup');
+  },
 };

@@ -1,13 +1,109 @@
+import { useCallback, useState, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { PlaceholderPage } from '../../../../core/widgets/placeholder_page';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
+import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
+import { hp, sp, wp } from '../../../../platform/screen_size';
+import { assetUrl } from '../../../../platform/asset_url';
+import { OnboardingStep } from '../widgets/onboarding_step';
+import { PageIndicator } from '../widgets/page_indicator';
 
+interface StepContent {
+  readonly image: string;
+  readonly description: (texts: AppLocalizations) => string;
+}
+
+const steps: readonly StepContent[] = [
+  { image: 'assets/images/onboarding2.png', description: (t) => t.onboardingDescription1 },
+  { image: 'assets/images/onboarding3.png', description: (t) => t.onboardingDescription2 },
+  { image: 'assets/images/onboarding1.png', description: (t) => t.onboardingDescription3 },
+];
+
+const LAST_INDEX = steps.length - 1;
+
+/** Three pages that swipe sideways (scroll snapping), with Skip and a page indicator on top. */
 export function OnboardingPage() {
+  const texts = useAppLocalizations();
   const navigator = useAppNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+    const pager = event.currentTarget;
+    if (pager.clientWidth === 0) return;
+    const index = Math.round(pager.scrollLeft / pager.clientWidth);
+    setCurrentIndex(Math.min(Math.max(index, 0), LAST_INDEX));
+  }, []);
+
+  const goToSignUp = useCallback(() => navigator.go('signup'), [navigator]);
+
   return (
-    <>
-      <PlaceholderPage title="Tamiro" />
-      <Button onClick={() => navigator.go('signup')}>Skip</Button>
-    </>
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#000' }}>
+      <Box
+        data-testid="onboarding-pager"
+        onScroll={onScroll}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {steps.map((step, index) => (
+          <Box
+            key={step.image}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} / ${steps.length}`}
+            // Off-screen pages are neither focusable nor announced.
+            inert={index !== currentIndex}
+            aria-hidden={index !== currentIndex}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            <OnboardingStep
+              image={assetUrl(step.image)}
+              title="Tamiro"
+              description={step.description(texts)}
+              isLastPage={index === LAST_INDEX}
+              onStart={goToSignUp}
+            />
+          </Box>
+        ))}
+      </Box>
+      {currentIndex < LAST_INDEX && (
+        <Button
+          onClick={goToSignUp}
+          sx={{
+            position: 'absolute',
+            top: `calc(env(safe-area-inset-top, 0px) + ${hp(1)})`,
+            left: `calc(env(safe-area-inset-left, 0px) + ${wp(3)})`,
+            color: '#FFFFFF',
+            textTransform: 'none',
+            fontSize: sp(16),
+          }}
+        >
+          {texts.onboardingSkip}
+        </Button>
+      )}
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${hp(4)})`,
+        }}
+      >
+        <PageIndicator currentIndex={currentIndex} pageCount={steps.length} />
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { AppFonts } from '../../../../core/constants/fonts';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { hp, sp, wp } from '../../../../platform/screen_size';
+import { ONBOARDING_GREEN } from './page_indicator';
+
+interface OnboardingStepProps {
+  readonly image: string;
+  readonly title: string;
+  readonly description: string;
+  readonly isLastPage: boolean;
+  readonly onStart: () => void;
+}
+
+/** One onboarding page: its picture under a dark veil, the brand and the description. */
+export function OnboardingStep({
+  image,
+  title,
+  description,
+  isLastPage,
+  onStart,
+}: OnboardingStepProps) {
+  const texts = useAppLocalizations();
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={image}
+        alt=""
+        draggable={false}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: hp(2),
+          px: wp(8),
+          textAlign: 'center',
+        }}
+      >
+        <Typography component="h1" sx={{ ...AppFonts.heading, color: 'primary.main' }}>
+          {title}
+        </Typography>
+        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: sp(16) }}>
+          {description}
+        </Typography>
+        {isLastPage && (
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={onStart}
+            sx={{
+              mt: hp(2),
+              px: wp(8),
+              py: hp(1.5),
+              borderRadius: 999,
+              bgcolor: ONBOARDING_GREEN,
+              color: '#FFFFFF',
+              textTransform: 'none',
+              fontSize: sp(16),
+              '&:hover': { bgcolor: ONBOARDING_GREEN },
+            }}
+          >
+            {texts.onboardingStartSaving}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
