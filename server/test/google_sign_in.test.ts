@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
 import { startServer } from '../src/app.ts';
@@ -57,8 +57,11 @@ const sign = (payload: JWTPayload, key: CryptoKey = googleKey, kid = 'g1') =>
 const unsigned = (payload: JWTPayload) =>
   `${Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url')}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.`;
 
-const exchange = (idToken: string) =>
-  server.request('POST', '/api/auth/google/', { body: { id_token: idToken } });
+const exchange = (idToken: string, target: TestServer = server) =>
+  target.request('POST', '/api/auth/google/', { body: { id_token: idToken } });
+
+const userCount = (target: TestServer = server) =>
+  Number(target.db.prepare('SELECT COUNT(*) AS n FROM users').get()?.n);
 
 describe('Google sign-in', () => {
   it('accepts a token of either Google issuer form for this client and fills the profile', async () => {
@@ -83,7 +86,18 @@ describe('Google sign-in', () => {
   const refused: [string, () => Promise<string>][] = [
     ['another audience', () => sign(claims({ aud: 'someone-else.apps.googleusercontent.com' }))],
     ['another issuer', () => sign(claims({ iss: 'https://evil.example' }))],
+    [
+      'an issuer that only starts like Google',
+      () => sign(claims({ iss: 'https://accounts.google.com.evil.test' })),
+    ],
+    [
+      'an audience list with a stranger in it',
+      () => sign(claims({ aud: [CLIENT_ID, 'someone-else.apps.googleusercontent.com'] })),
+    ],
     ['an expired token', () => sign(claims({ exp: Math.floor(Date.now() / 1000) - 60 }))],
+    ['a token not valid yet', () => sign(claims({ nbf: Math.floor(Date.now() / 1000) + 600 }))],
+    ['a token without exp', () => sign(claims({ exp: undefined }))],
+    ['a token without sub', () => sign(claims({ sub: undefined }))],
     ['alg none', async () => unsigned(claims())],
     ['a signature by another key', () => sign(claims(), strangerKey)],
     ['an unknown key id', () => sign(claims(), strangerKey, 'other')],
@@ -98,10 +112,12 @@ describe('Google sign-in', () => {
     ['no e-mail', () => sign(claims({ email: undefined }))],
   ];
   for (const [name, token] of refused) {
-    it(`refuses ${name} with 400`, async () => {
+    it(`refuses ${name} with 400 and makes no account`, async () => {
+      const users = userCount();
       const reply = await exchange(await token());
       assert.equal(reply.status, 400);
       assert.ok(Array.isArray(reply.body.id_token));
+      assert.equal(userCount(), users);
     });
   }
 
@@ -121,6 +137,46 @@ describe('Google sign-in', () => {
       /script-src 'self' https:\/\/accounts\.google\.com\/gsi\/client/,
     );
   });
+});
+
+describe('Google sign-in without its key server', () => {
+  const keyServers: [string, (response: ServerResponse) => void][] = [
+    ['fails', (response) => response.writeHead(500).end('{}')],
+    ['answers no JSON', (response) => response.writeHead(200).end('<html>')],
+    ['answers no keys', (response) => response.writeHead(200).end('{"keys":[]}')],
+  ];
+  const withKeyServer = async (
+    answer: ((response: ServerResponse) => void) | undefined,
+    work: (target: TestServer) => Promise<void>,
+  ) => {
+    const keys = createServer((_request, response) => answer?.(response));
+    await new Promise<void>((resolve) => keys.listen(0, '127.0.0.1', resolve));
+    const { port } = keys.address() as AddressInfo;
+    // No answer at all: the port is closed again before the server asks it.
+    if (answer === undefined) await new Promise((resolve) => keys.close(resolve));
+    const target = await startTestServer({
+      googleClientId: CLIENT_ID,
+      googleJwksUrl: `http://127.0.0.1:${port}/certs`,
+      seed: { deals: 10 },
+    });
+    try {
+      await work(target);
+    } finally {
+      await target.close();
+      if (answer !== undefined) await new Promise((resolve) => keys.close(resolve));
+    }
+  };
+  for (const [name, answer] of [['is unreachable', undefined] as const, ...keyServers]) {
+    it(`refuses sign-in when the key server ${name}, and stays up`, async () => {
+      await withKeyServer(answer, async (target) => {
+        const reply = await exchange(await sign(claims()), target);
+        assert.equal(reply.status, 400, reply.text);
+        assert.ok(Array.isArray(reply.body.id_token));
+        assert.equal(userCount(target), 0);
+        assert.equal((await target.request('GET', '/health/')).status, 200);
+      });
+    });
+  }
 });
 
 describe('production mode', () => {

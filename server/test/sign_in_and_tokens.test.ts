@@ -11,13 +11,43 @@ before(async () => {
 });
 after(() => server.close());
 
-const accessToken = (claims: Record<string, unknown>, exp: number, secret = TEST_JWT_SECRET) =>
-  new SignJWT({ token_type: 'access', ...claims })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setIssuer('tamiro')
-    .setAudience('tamiro-api')
-    .setExpirationTime(exp)
-    .sign(new TextEncoder().encode(secret));
+interface TokenShape {
+  secret?: string;
+  alg?: 'HS256' | 'HS512';
+  iss?: string;
+  aud?: string;
+  notBefore?: number;
+}
+
+const accessToken = (
+  claims: Record<string, unknown>,
+  exp: number | undefined,
+  {
+    secret = TEST_JWT_SECRET,
+    alg = 'HS256',
+    iss = 'tamiro',
+    aud = 'tamiro-api',
+    notBefore,
+  }: TokenShape = {},
+) => {
+  const jwt = new SignJWT({ token_type: 'access', ...claims })
+    .setProtectedHeader({ alg })
+    .setIssuer(iss)
+    .setAudience(aud);
+  if (exp !== undefined) jwt.setExpirationTime(exp);
+  if (notBefore !== undefined) jwt.setNotBefore(notBefore);
+  return jwt.sign(new TextEncoder().encode(secret));
+};
+
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** The same signature over another payload: a forger's edit of a real token. */
+function withPayload(token: string, edit: (payload: Record<string, unknown>) => void): string {
+  const [header = '', payload = '', signature = ''] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  edit(claims);
+  return [header, base64url(claims), signature].join('.');
+}
 
 const BEARER_ENDPOINTS: [string, string, unknown?][] = [
   ['GET', '/api/products/home/'],
@@ -33,7 +63,7 @@ const BEARER_ENDPOINTS: [string, string, unknown?][] = [
 ];
 
 describe('bearer endpoints', () => {
-  it('answer 401 with a detail for a missing, malformed, expired or wrongly signed token', async () => {
+  it('answer 401 with a detail for a missing, malformed or forged token', async () => {
     const { refresh } = await server.signIn('tokens@example.test', 'Token Tester');
     const now = Math.floor(Date.now() / 1000);
     const userId = (
@@ -41,29 +71,58 @@ describe('bearer endpoints', () => {
         token: (await server.signIn('tokens@example.test', 'Token Tester')).access,
       })
     ).body.id;
+    const { access: otherAccess } = await server.signIn('forged@example.test', 'For Ged');
+    const otherId = (await server.request('GET', '/api/auth/profile/', { token: otherAccess })).body
+      .id;
+    const idToken = (
+      await server.request('POST', '/dev/id-token', {
+        body: { email: 'tokens@example.test', name: 'Token Tester' },
+      })
+    ).body.id_token;
+    const valid = { sub: userId };
+    const forged: [string, string][] = [
+      ['refresh token', refresh],
+      ['expired', await accessToken(valid, now - 10)],
+      ['other key', await accessToken(valid, now + 600, { secret: 'x'.repeat(40) })],
+      ['not an access token', await accessToken({ ...valid, token_type: 'refresh' }, now + 600)],
+      ['unknown user', await accessToken({ sub: '987654' }, now + 600)],
+      [
+        'alg none',
+        `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url({ token_type: 'access', iss: 'tamiro', aud: 'tamiro-api', sub: userId, exp: now + 600 })}.`,
+      ],
+      ['another algorithm on the same key', await accessToken(valid, now + 600, { alg: 'HS512' })],
+      [
+        'a tampered payload',
+        withPayload(otherAccess, (claims) => {
+          claims.sub = userId;
+        }),
+      ],
+      [
+        'a lengthened lifetime',
+        withPayload(otherAccess, (claims) => {
+          claims.exp = now + 86_400;
+        }),
+      ],
+      ['nbf in the future', await accessToken(valid, now + 600, { notBefore: now + 300 })],
+      ['no exp', await accessToken(valid, undefined)],
+      ['no sub', await accessToken({}, now + 600)],
+      ['a sub that is not an id', await accessToken({ sub: `${userId}x` }, now + 600)],
+      ['another issuer', await accessToken(valid, now + 600, { iss: 'tamiro-dev' })],
+      ['another audience', await accessToken(valid, now + 600, { aud: 'tamiro-admin' })],
+      ['an ID token', idToken],
+      ['a signature cut off', otherAccess.slice(0, otherAccess.lastIndexOf('.') + 1)],
+    ];
+    assert.notEqual(otherId, userId);
     const bad: [string, Record<string, string>][] = [
       ['none', {}],
       ['empty', { authorization: '' }],
       ['not bearer', { authorization: `Basic ${Buffer.from('a:b').toString('base64')}` }],
       ['malformed', { authorization: 'Bearer not-a-jwt' }],
-      ['refresh token', { authorization: `Bearer ${refresh}` }],
-      ['expired', { authorization: `Bearer ${await accessToken({ sub: userId }, now - 10)}` }],
-      [
-        'other key',
-        {
-          authorization: `Bearer ${await accessToken({ sub: userId }, now + 600, 'x'.repeat(40))}`,
-        },
-      ],
-      [
-        'not an access token',
-        {
-          authorization: `Bearer ${await accessToken({ sub: userId, token_type: 'refresh' }, now + 600)}`,
-        },
-      ],
-      [
-        'unknown user',
-        { authorization: `Bearer ${await accessToken({ sub: '987654' }, now + 600)}` },
-      ],
+      ['a scheme with no token', { authorization: 'Bearer ' }],
+      ...forged.map(([name, forgery]): [string, Record<string, string>] => [
+        name,
+        { authorization: `Bearer ${forgery}` },
+      ]),
     ];
     for (const [method, path, body] of BEARER_ENDPOINTS) {
       for (const [name, headers] of bad) {

@@ -47,6 +47,9 @@ export class IdTokenVerifier {
         audience: this.options.audience,
         requiredClaims: ['exp', 'sub', 'email'],
       });
+      // A token also meant for another party is not ours alone to accept (OpenID Connect Core 3.1.3.7).
+      const audiences = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
+      if (audiences.some((audience) => audience !== this.options.audience)) return undefined;
       const email = text(payload.email);
       if (payload.email_verified !== true || email === '' || text(payload.sub) === '')
         return undefined;
