@@ -152,3 +152,45 @@ export async function signInThroughChooser(page: Page, accountName: string): Pro
 export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name });
 }
+
+/** A bearer call to the test server, as the signed-in user of `tokens`. */
+export async function callAs(
+  server: TestServer,
+  tokens: SessionTokens,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${server.url}/${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${tokens.access}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+export interface DealSummary {
+  readonly id: string;
+  readonly product: { readonly name: string; readonly productname: string };
+}
+
+/** The first current deals of the catalogue, as the service lists them. */
+export async function someDeals(server: TestServer, tokens: SessionTokens): Promise<DealSummary[]> {
+  const page = (await callAs(server, tokens, 'GET', 'api/products/deals/')) as {
+    results: DealSummary[];
+  };
+  return page.results;
+}
+
+/** Saves a deal to the user's list through the service, as another device would. */
+export async function saveDeal(
+  server: TestServer,
+  tokens: SessionTokens,
+  dealId: string,
+): Promise<void> {
+  await callAs(server, tokens, 'POST', 'api/products/favorites/', { deal_id: dealId });
+}

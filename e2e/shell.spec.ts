@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { openSignedIn, tab } from './helpers.ts';
+import { openSignedIn, saveDeal, someDeals, tab } from './helpers.ts';
 
 test.describe('the first screen', () => {
   test('with an empty store is the onboarding', async ({ page }) => {
@@ -40,6 +40,46 @@ test.describe('the main screen', () => {
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test('a reload keeps the deal page and its deal, and back returns to the tab', async ({
+  page,
+  server,
+}) => {
+  const tokens = await openSignedIn(page, server);
+  const [deal] = await someDeals(server, tokens);
+  await saveDeal(server, tokens, deal!.id);
+  await tab(page, 'Saved').click();
+  await page.getByRole('group', { name: deal!.product.productname }).click();
+  await expect(page).toHaveURL(/\/deal-detail$/);
+  await expect(page.getByText(deal!.product.name).first()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText(deal!.product.name).first()).toBeVisible();
+  await page.goBack();
+  await expect(tab(page, 'Saved')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/mainScreen$/);
+});
+
+test.describe('the language and the theme', () => {
+  test('change on the Profile tab, which stays showing', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await tab(page, 'Profile').click();
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect(tab(page, 'Profil')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Accueil')).toBeVisible();
+    await page.getByLabel('Mode sombre').check();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(tab(page, 'Profil')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('stored as French and dark, show from the first screen', async ({ page, server }) => {
+    await openSignedIn(page, server, { langCode: 'fr', isDarkMode: true });
+    await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 });
 
