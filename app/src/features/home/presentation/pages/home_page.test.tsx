@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { CategoryEntity } from '../../domain/entities/category_entity';
+import { HomeDataEntity } from '../../domain/entities/home_data_entity';
+import { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
+import { aDeal } from '../../testing/fakes';
+import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
+import { HomePage, SEARCH_DEBOUNCE_MS, type HomePageHandle } from './home_page';
+
+const dairy = new CategoryEntity({
+  id: '3',
+  name: 'Dairy',
+  nameFr: '',
+  description: '',
+  image: '',
+  productCount: 1,
+  isActive: true,
+});
+
+function homeRepository() {
+  return new StubHomeRepository(
+    new HomeDataEntity({ categories: [dairy], latestDeals: [], topDeals: [aDeal({ id: 'top' })] }),
+    (call) =>
+      new PaginatedDealsEntity({
+        count: 1,
+        results: [aDeal({ id: `r-${call.query}`, productName: `Result for ${call.query}` })],
+      }),
+  );
+}
+
+/** Lets timers and the answers they start run. */
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom lays nothing out; the results list needs a viewport to place its cards in.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('HomePage', () => {
+  it('shows the categories and best deals on start', async () => {
+    renderWithBlocs(<HomePage />, { stubs: { home: homeRepository() } });
+    await advance(0);
+    expect(screen.getByText('Categories')).toBeVisible();
+    expect(screen.getByText('Dairy')).toBeVisible();
+    expect(screen.getByText('Best Deals')).toBeVisible();
+    expect(screen.getAllByTestId('deal-card')).toHaveLength(1);
+  });
+
+  it('types milk key by key: one search, 500 ms after the last key', async () => {
+    const home = homeRepository();
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    const field = screen.getByRole('searchbox', { name: 'Search for deals...' });
+    for (const text of ['m', 'mi', 'mil', 'milk']) {
+      fireEvent.change(field, { target: { value: text } });
+      await advance(SEARCH_DEBOUNCE_MS - 100);
+    }
+    expect(home.searches).toEqual([]);
+    await advance(100);
+    expect(home.searches).toEqual([{ filters: [], query: 'milk', nextUrl: null }]);
+    expect(screen.getByText('Result for milk')).toBeVisible();
+  });
+
+  it('blanks only search with the empty query and keep the home content', async () => {
+    const home = homeRepository();
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '   ' } });
+    await advance(SEARCH_DEBOUNCE_MS);
+    expect(home.searches.map((s) => s.query)).toEqual(['']);
+    expect(screen.getByText('Best Deals')).toBeVisible();
+  });
+
+  it('a category tap shows its deals with "Clear Filters", which brings the home content back', async () => {
+    const home = homeRepository();
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    fireEvent.click(screen.getByText('Dairy'));
+    await advance(0);
+    expect(home.searches.at(-1)?.filters).toEqual([['category', '3']]);
+    expect(screen.getByText('Result for')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Filters' }));
+    await advance(0);
+    expect(home.searches.at(-1)).toEqual({ filters: [], query: '', nextUrl: null });
+    expect(screen.getByText('Best Deals')).toBeVisible();
+  });
+
+  it('clearSearch empties the field, searches at once and again after the pause', async () => {
+    const home = homeRepository();
+    const ref = createRef<HomePageHandle>();
+    renderWithBlocs(<HomePage ref={ref} />, { stubs: { home } });
+    await advance(0);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'milk' } });
+    await advance(SEARCH_DEBOUNCE_MS);
+    act(() => ref.current?.clearSearch());
+    await advance(0);
+    expect(screen.getByRole('searchbox')).toHaveValue('');
+    expect(screen.getByText('Best Deals')).toBeVisible();
+    await advance(SEARCH_DEBOUNCE_MS);
+    expect(home.searches.map((s) => s.query)).toEqual(['milk', '', '']);
+  });
+});

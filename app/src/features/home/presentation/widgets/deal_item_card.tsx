@@ -1,0 +1,115 @@
+import { memo, useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { DealEntity } from '../../domain/entities/deal_entity';
+import { SaveDealBloc } from '../bloc/save_deal_bloc/save_deal_bloc';
+import { ToggleSaveDealEvent } from '../bloc/save_deal_bloc/save_deal_event';
+import { useShownDeal } from '../bloc/save_deal_bloc/use_shown_deal';
+import { DealPicture } from './deal_picture';
+import { cardPrice, cardText } from './deal_texts';
+import { DiscountBadge } from './discount_badge';
+
+/** The pause between a tap and the detail page, which lets the keyboard close first. */
+export const OPEN_DETAIL_DELAY_MS = 10;
+
+export interface DealItemCardProps {
+  deal: DealEntity;
+}
+
+/**
+ * The compact card of one deal: picture, names, store, prices, bookmark and discount badge.
+ * It follows the app-wide save toggle and redraws only when this deal's toggle changes.
+ */
+export const DealItemCard = memo(function DealItemCard({ deal }: DealItemCardProps) {
+  const shown = useShownDeal(deal);
+  const texts = useAppLocalizations();
+  const french = isFrench(texts);
+  const saveDealBloc = useBloc(SaveDealBloc);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openDetail = () => {
+    releaseFocus();
+    setTimeout(() => {
+      if (mounted.current) navigatorKey.current?.push('dealDetail', shown);
+    }, OPEN_DETAIL_DELAY_MS);
+  };
+
+  const productName = cardText(french, shown.productName, shown.productNameFr);
+  return (
+    <Card
+      data-testid="deal-card"
+      elevation={1}
+      sx={{ position: 'relative', borderRadius: 3, bgcolor: 'background.paper' }}
+    >
+      <CardActionArea onClick={openDetail} sx={{ display: 'flex', alignItems: 'stretch', p: 1.5 }}>
+        <DealPicture
+          src={shown.image}
+          alt={productName}
+          sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2 }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0, pl: 1.5, pr: 4, pb: 3 }}>
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, lineHeight: 1.3 }}>
+            {productName}
+          </Typography>
+          <Typography variant="body2" noWrap>
+            {cardText(french, shown.name, shown.nameFr)}
+          </Typography>
+          <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
+            {shown.storeName}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: 0.5 }}>
+            <Typography
+              variant="body2"
+              data-testid="original-price"
+              sx={{ color: 'grey.500', textDecoration: 'line-through' }}
+            >
+              {cardPrice(shown.originalPrice)}
+            </Typography>
+            <Typography
+              variant="body1"
+              data-testid="discounted-price"
+              sx={{ fontWeight: 700, color: 'primary.main' }}
+            >
+              {cardPrice(shown.discountedPrice)}
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ position: 'absolute', right: 12, bottom: 12 }}>
+          <DiscountBadge percentage={shown.discountPercentage} />
+        </Box>
+      </CardActionArea>
+      <IconButton
+        aria-label={shown.isSaved ? texts.unsaveDealLabel : texts.saveDealLabel}
+        aria-pressed={shown.isSaved}
+        onClick={() => saveDealBloc.add(new ToggleSaveDealEvent(shown))}
+        sx={{ position: 'absolute', top: 4, right: 4 }}
+      >
+        {shown.isSaved ? (
+          <BookmarkIcon sx={{ color: 'primary.main' }} />
+        ) : (
+          <BookmarkBorderIcon sx={{ color: 'text.secondary' }} />
+        )}
+      </IconButton>
+    </Card>
+  );
+});
+
+/** Whatever holds the focus (the search field's keyboard) gives it up. */
+function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}

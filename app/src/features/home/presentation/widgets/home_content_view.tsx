@@ -1,0 +1,143 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { hp } from '../../../../platform/screen_size';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { CategoryEntity } from '../../domain/entities/category_entity';
+import { noFilters, type DealFilters } from '../../domain/entities/deal_filters';
+import { DealSortOrder } from '../../domain/entities/deal_sort_order';
+import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
+import { HomeBloc } from '../bloc/home_bloc/home_bloc';
+import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
+import { HomeError, HomeLoaded, HomeLoading } from '../bloc/home_bloc/home_state';
+import { SearchBloc } from '../bloc/search_bloc/search_bloc';
+import { SearchDealsEvent } from '../bloc/search_bloc/search_event';
+import { CategoryList } from './category_list';
+import { DealItemCard } from './deal_item_card';
+import { EmptyStateMessage } from './empty_state_message';
+import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
+import { HomeShimmer } from './home_shimmer';
+import { PullToRefresh } from './pull_to_refresh';
+import { SectionTitle } from './section_title';
+
+/** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
+export const HOME_LIST_BOTTOM_INSET = `calc(env(keyboard-inset-height, 0px) + ${hp(10)})`;
+
+/** Categories and best deals, following `HomeBloc`. */
+export function HomeContentView() {
+  const homeBloc = useBloc(HomeBloc);
+  const searchBloc = useBloc(SearchBloc);
+  const state = useBlocState(homeBloc);
+  const texts = useAppLocalizations();
+
+  const searchFresh = (filters: DealFilters) =>
+    searchBloc.add(new SearchDealsEvent('', DealSortOrder.none, filters));
+  const refreshHomeData = () => {
+    searchFresh(noFilters);
+    homeBloc.add(new GetHomeDataEvent());
+  };
+
+  let content;
+  if (state instanceof HomeLoading) content = <HomeShimmer />;
+  else if (state instanceof HomeLoaded) {
+    content = <HomeContent homeData={state.homeData} onSearch={searchFresh} />;
+  } else if (state instanceof HomeError) {
+    content = (
+      <ScrollableColumn>
+        <Box sx={{ height: hp(20) }} />
+        <Typography role="alert" sx={{ textAlign: 'center', color: 'error.main', px: 3 }}>
+          {state.message}
+        </Typography>
+      </ScrollableColumn>
+    );
+  } else {
+    content = (
+      <ScrollableColumn>
+        <Typography sx={{ textAlign: 'center', color: 'error.main', mt: hp(20) }}>
+          {texts.homeLoadFailed}
+        </Typography>
+      </ScrollableColumn>
+    );
+  }
+  return <PullToRefresh onRefresh={refreshHomeData}>{content}</PullToRefresh>;
+}
+
+interface HomeContentProps {
+  homeData: HomeDataEntity;
+  /** A search with no text and no sort, narrowed by `filters`. */
+  onSearch: (filters: DealFilters) => void;
+}
+
+function HomeContent({ homeData, onSearch }: HomeContentProps) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const heading = theme.palette.text.primary;
+  const onCategoryTap = (category: CategoryEntity) =>
+    onSearch(new Map([['category', category.id]]));
+
+  return (
+    <ScrollableColumn>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <SectionTitle title={texts.categoriesTitle} color={heading} />
+        <Button startIcon={<FilterListIcon />} onClick={() => setSheetOpen(true)}>
+          {texts.filterButton}
+        </Button>
+      </Box>
+      <Box sx={{ height: 8 }} />
+      <CategoryList categories={homeData.categories} onCategoryTap={onCategoryTap} />
+      <SectionTitle title={texts.bestDeals} color={heading} />
+      <Box sx={{ height: 8 }} />
+      {homeData.topDeals.length > 0 ? (
+        <Box sx={{ display: 'grid', gap: 1.5 }}>
+          {homeData.topDeals.map((deal) => (
+            <DealItemCard key={deal.id} deal={deal} />
+          ))}
+        </Box>
+      ) : (
+        <EmptyStateMessage
+          icon={LocalOfferOutlinedIcon}
+          message={texts.noTopDeals}
+          color={alpha(theme.palette.primary.main, 0.6)}
+        />
+      )}
+      <Box sx={{ height: 16 }} />
+      <LazyFilterBottomSheet
+        open={sheetOpen}
+        onClose={(filters) => {
+          setSheetOpen(false);
+          if (filters !== null) onSearch(filters);
+        }}
+      />
+    </ScrollableColumn>
+  );
+}
+
+/** A vertical list that scrolls, also when short, so that it can always be pulled. */
+export function ScrollableColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-testid="home-scroll"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        px: 2,
+        pt: 1,
+        pb: HOME_LIST_BOTTOM_INSET,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

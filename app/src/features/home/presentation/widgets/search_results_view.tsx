@@ -1,0 +1,129 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha, useTheme } from '@mui/material/styles';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { DealFilters } from '../../domain/entities/deal_filters';
+import type { DealSortOrder } from '../../domain/entities/deal_sort_order';
+import { SearchBloc } from '../bloc/search_bloc/search_bloc';
+import { LoadMoreSearchDealsEvent } from '../bloc/search_bloc/search_event';
+import type { SearchLoaded } from '../bloc/search_bloc/search_state';
+import { DealItemCard } from './deal_item_card';
+import { EmptyStateMessage } from './empty_state_message';
+import { FilterSortControls } from './filters/filter_sort_controls';
+import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
+
+/** Within this many pixels of the end, the next page is asked for. */
+export const LOAD_MORE_DISTANCE_PX = 100;
+const ESTIMATED_CARD_PX = 132;
+const CARD_GAP_PX = 12;
+
+interface SearchResultsViewProps {
+  state: SearchLoaded;
+  onSortChanged: (order: DealSortOrder) => void;
+  onFiltersChanged: (filters: DealFilters) => void;
+}
+
+/** The sort and filter bar over the results, loading more as the shopper nears the end. */
+export function SearchResultsView({
+  state,
+  onSortChanged,
+  onFiltersChanged,
+}: SearchResultsViewProps) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <FilterSortControls
+        sortOrder={state.sortOrder}
+        filters={state.filters}
+        onSortChanged={onSortChanged}
+        onFiltersChanged={onFiltersChanged}
+      />
+      {state.deals.length > 0 || state.isLoadingMore ? (
+        <DealResultsList state={state} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <EmptyStateMessage
+            icon={SearchOffIcon}
+            message={texts.noDealsFound}
+            color={alpha(theme.palette.primary.main, 0.6)}
+            iconSize={80}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Only the cards near the viewport are in the DOM, however many pages were loaded; the scroll
+ * height is the whole list's, so the near-the-end check sees the real end.
+ */
+function DealResultsList({ state }: { state: SearchLoaded }) {
+  const searchBloc = useBloc(SearchBloc);
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read in render only
+  const virtualizer = useVirtualizer({
+    count: state.deals.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    gap: CARD_GAP_PX,
+    overscan: 4,
+    getItemKey: (index) => state.deals[index]?.id ?? index,
+  });
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const nearEnd =
+      element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_DISTANCE_PX;
+    // Extra requests while a page loads are harmless: the machine ignores them.
+    if (nearEnd && state.hasMore && !state.isLoadingMore) {
+      searchBloc.add(new LoadMoreSearchDealsEvent());
+    }
+  };
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="search-results"
+      onScroll={onScroll}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        px: 2,
+        pt: 1,
+        pb: HOME_LIST_BOTTOM_INSET,
+      }}
+    >
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const deal = state.deals[item.index];
+          if (!deal) return null;
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <DealItemCard deal={deal} />
+            </Box>
+          );
+        })}
+      </Box>
+      {state.isLoadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={28} aria-label="loading more" />
+        </Box>
+      )}
+    </Box>
+  );
+}
