@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowCircleDownIcon from '@mui/icons-material/ArrowCircleDown';
@@ -56,15 +55,15 @@ export function FilterSortControls({
         >
           {sorted ? texts.discountLabel : texts.sortLabel}
         </Typography>
-        <Tooltip title={texts.sortByDiscount}>
-          <IconButton
-            aria-label={texts.sortByDiscount}
-            data-sort-order={sortOrder}
-            onClick={() => onSortChanged(nextSortOrder(sortOrder))}
-          >
-            <SortIconFor order={sortOrder} dimmed={dimmed} />
-          </IconButton>
-        </Tooltip>
+        {/* The native tooltip: MUI's would add its popper to the first load. */}
+        <IconButton
+          aria-label={texts.sortByDiscount}
+          title={texts.sortByDiscount}
+          data-sort-order={sortOrder}
+          onClick={() => onSortChanged(nextSortOrder(sortOrder))}
+        >
+          <SortIconFor order={sortOrder} dimmed={dimmed} />
+        </IconButton>
       </Box>
       <LazyFilterBottomSheet
         open={sheetOpen}

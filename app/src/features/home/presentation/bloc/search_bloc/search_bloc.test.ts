@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { UnknownFailure } from '../../../../../core/error/failure';
+import { Outcome } from '../../../../../core/error/outcome';
+import type { DealFilters } from '../../../domain/entities/deal_filters';
+import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
+import { PaginatedDealsEntity } from '../../../domain/entities/paginated_deals_entity';
+import { HomeRepository } from '../../../domain/repositories/home_repository';
+import { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
+import { aDeal, flush } from '../../../testing/fakes';
+import { SearchBloc } from './search_bloc';
+import { LoadMoreSearchDealsEvent, SearchDealsEvent } from './search_event';
+import { SearchError, SearchLoaded, SearchLoading, type SearchState } from './search_state';
+
+interface Held {
+  filters: [string, string][];
+  query: string;
+  nextUrl: string | null;
+  resolve: (outcome: Outcome<PaginatedDealsEntity>) => void;
+}
+
+/** Holds every search until the test answers it. */
+class HeldRepository extends HomeRepository {
+  readonly held: Held[] = [];
+  getHomePageData(): never {
+    throw new Error('not used');
+  }
+  getFilteredDeals(): never {
+    throw new Error('not used');
+  }
+  searchDealsPaginated(filters: DealFilters, query: string, nextUrl: string | null = null) {
+    return new Promise<Outcome<PaginatedDealsEntity>>((resolve) =>
+      this.held.push({ filters: [...filters], query, nextUrl, resolve }),
+    );
+  }
+}
+
+const deals = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => aDeal({ id: String(from + i) }));
+const page = (results = deals(1, 20), next: string | null = null) =>
+  Outcome.value(new PaginatedDealsEntity({ count: 100, next, results }));
+
+function machine() {
+  const repository = new HeldRepository();
+  const bloc = new SearchBloc(new GetHomePageDataUseCase(repository));
+  const states: SearchState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, repository, states };
+}
+
+/** A machine showing a first page of 20 with a next address. */
+async function withFirstPage(next: string | null = 'https://x/p2') {
+  const m = machine();
+  m.bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map([['category', '3']])));
+  m.repository.held[0]?.resolve(page(deals(1, 20), next));
+  await flush();
+  return m;
+}
+
+describe('SearchDealsEvent', () => {
+  it.each<[DealSortOrder, [string, string][], [string, string][]]>([
+    [
+      DealSortOrder.none,
+      [
+        ['ordering', 'x'],
+        ['store', '1'],
+      ],
+      [['store', '1']],
+    ],
+    [
+      DealSortOrder.descending,
+      [['category', '3']],
+      [
+        ['category', '3'],
+        ['ordering', '-discount_percentage'],
+      ],
+    ],
+    [
+      DealSortOrder.ascending,
+      [
+        ['ordering', 'x'],
+        ['store', '1'],
+      ],
+      [
+        ['ordering', 'discount_percentage'],
+        ['store', '1'],
+      ],
+    ],
+  ])('with %s, filters %j are sent as %j', (order, filters, sent) => {
+    const { bloc, repository } = machine();
+    bloc.add(new SearchDealsEvent('milk', order, new Map(filters)));
+    expect(repository.held[0]).toMatchObject({ filters: sent, query: 'milk', nextUrl: null });
+  });
+
+  it("loads a page; the state keeps the event's own filters", async () => {
+    const { bloc, repository, states } = machine();
+    const filters = new Map([['category', '3']]);
+    bloc.add(new SearchDealsEvent('milk', DealSortOrder.descending, filters));
+    const results = deals(1, 20);
+    repository.held[0]?.resolve(page(results, 'https://x/p2'));
+    await flush();
+    expect(states).toEqual([
+      new SearchLoading(),
+      new SearchLoaded({
+        deals: results,
+        query: 'milk',
+        sortOrder: DealSortOrder.descending,
+        filters,
+        hasMore: true,
+        nextUrl: 'https://x/p2',
+        isLoadingMore: false,
+      }),
+    ]);
+  });
+
+  it('a failure ends as SearchError with its message', async () => {
+    const { bloc, repository, states } = machine();
+    bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
+    repository.held[0]?.resolve(
+      Outcome.failure(new UnknownFailure('Exception: Unexpected status: 503')),
+    );
+    await flush();
+    expect(states.at(-1)).toEqual(new SearchError('Exception: Unexpected status: 503'));
+  });
+
+  it('drops an answer that arrives after a newer search', async () => {
+    const { bloc, repository, states } = machine();
+    bloc.add(new SearchDealsEvent('mil', DealSortOrder.none, new Map()));
+    bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
+    repository.held[1]?.resolve(page([aDeal({ id: 'milk' })]));
+    await flush();
+    repository.held[0]?.resolve(page([aDeal({ id: 'mil' })]));
+    await flush();
+    expect(states.at(-1)).toMatchObject({ query: 'milk' });
+    expect(states.filter((s) => s instanceof SearchLoaded)).toHaveLength(1);
+  });
+});
+
+describe('LoadMoreSearchDealsEvent', () => {
+  it('marks loading more, fetches the next address alone and joins the pages', async () => {
+    const { bloc, repository, states } = await withFirstPage();
+    const first = states.at(-1) as SearchLoaded;
+    bloc.add(new LoadMoreSearchDealsEvent());
+    expect(bloc.state).toEqual(first.copyWith({ isLoadingMore: true }));
+    expect(repository.held[1]).toMatchObject({ query: 'milk', nextUrl: 'https://x/p2' });
+    repository.held[1]?.resolve(page(deals(21, 20), 'https://x/p3'));
+    await flush();
+    const joined = bloc.state as SearchLoaded;
+    expect(joined.deals.map((d) => d.id)).toEqual(deals(1, 40).map((d) => d.id));
+    expect(joined).toMatchObject({ isLoadingMore: false, hasMore: true, nextUrl: 'https://x/p3' });
+  });
+
+  it('the last page ends paging and keeps the address just fetched', async () => {
+    const { bloc, repository } = await withFirstPage();
+    bloc.add(new LoadMoreSearchDealsEvent());
+    repository.held[1]?.resolve(page(deals(21, 5), null));
+    await flush();
+    expect(bloc.state).toMatchObject({ hasMore: false, nextUrl: 'https://x/p2' });
+  });
+
+  it('a failed page replaces the list by SearchError', async () => {
+    const { bloc, repository } = await withFirstPage();
+    bloc.add(new LoadMoreSearchDealsEvent());
+    repository.held[1]?.resolve(Outcome.failure(new UnknownFailure('broken')));
+    await flush();
+    expect(bloc.state).toEqual(new SearchError('broken'));
+  });
+
+  it('is ignored while a page loads, at the end, and outside a loaded state', async () => {
+    const loading = await withFirstPage();
+    loading.bloc.add(new LoadMoreSearchDealsEvent());
+    loading.bloc.add(new LoadMoreSearchDealsEvent());
+    expect(loading.repository.held).toHaveLength(2);
+
+    const ended = await withFirstPage(null);
+    ended.bloc.add(new LoadMoreSearchDealsEvent());
+    expect(ended.repository.held).toHaveLength(1);
+
+    const fresh = machine();
+    fresh.bloc.add(new LoadMoreSearchDealsEvent());
+    fresh.bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
+    fresh.bloc.add(new LoadMoreSearchDealsEvent());
+    expect(fresh.repository.held).toHaveLength(1);
+  });
+
+  it('drops a page that arrives after a newer search', async () => {
+    const { bloc, repository } = await withFirstPage();
+    bloc.add(new LoadMoreSearchDealsEvent());
+    bloc.add(new SearchDealsEvent('eggs', DealSortOrder.none, new Map()));
+    repository.held[2]?.resolve(page([aDeal({ id: 'egg' })]));
+    await flush();
+    repository.held[1]?.resolve(page(deals(21, 20), 'https://x/p3'));
+    await flush();
+    expect(bloc.state).toMatchObject({ query: 'eggs' });
+    expect((bloc.state as SearchLoaded).deals.map((d) => d.id)).toEqual(['egg']);
+  });
+});
+
+describe('SearchLoaded.copyWith', () => {
+  it('replaces isLoadingMore always and keeps what is not given', async () => {
+    const { states } = await withFirstPage();
+    const loaded = states.at(-1) as SearchLoaded;
+    const copy = loaded.copyWith({ isLoadingMore: true, nextUrl: null, hasMore: null });
+    expect(copy).toMatchObject({ isLoadingMore: true, hasMore: true, nextUrl: 'https://x/p2' });
+    expect(copy.deals).toBe(loaded.deals);
+  });
+});
