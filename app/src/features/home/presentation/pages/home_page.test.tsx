@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { CategoryEntity } from '../../domain/entities/category_entity';
@@ -35,6 +35,11 @@ async function advance(ms: number) {
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
+
+beforeAll(async () => {
+  // The results view loads on demand; have it ready before the clock is faked.
+  await import('../widgets/search_results_view');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

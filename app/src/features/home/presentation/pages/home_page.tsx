@@ -1,7 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
@@ -17,7 +15,10 @@ import { HomeContentView, ScrollableColumn } from '../widgets/home_content_view'
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SavedDealsShimmer } from '../widgets/saved_deals_shimmer';
 import { SearchBarHome } from '../widgets/search_bar_home';
-import { SearchResultsView } from '../widgets/search_results_view';
+import {
+  LazySearchResultsView,
+  preloadSearchResultsView,
+} from '../widgets/lazy_search_results_view';
 import { SearchTextController } from '../widgets/search_text_controller';
 
 /** The pause after the last change of the search field before the search is sent. */
@@ -65,6 +66,7 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
 
   useEffect(() => {
     homeBloc.add(new GetHomeDataEvent());
+    preloadSearchResultsView();
   }, [homeBloc]);
 
   useImperativeHandle(
@@ -100,16 +102,18 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        color="inherit"
-        sx={{ bgcolor: 'background.default' }}
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          height: 56,
+          flexShrink: 0,
+        }}
       >
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Box component="img" src={LOGO} alt="Tamiro" sx={{ height: 36 }} />
-        </Toolbar>
-      </AppBar>
+        <Box component="img" src={LOGO} alt="Tamiro" sx={{ height: 36 }} />
+      </Box>
       <SearchBarHome controller={controller} onClear={clearFromSearchBar} />
       <PullToRefresh onRefresh={refreshAll}>
         <SearchOrHomeContent
@@ -162,7 +166,7 @@ function SearchOrHomeContent({
   }
   if (state instanceof SearchLoaded && (hasText || state.filters.size > 0)) {
     return (
-      <SearchResultsView
+      <LazySearchResultsView
         state={state}
         onSortChanged={(order) => onSortChanged(order, state.filters)}
         onFiltersChanged={onFiltersChanged}

@@ -1,7 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
@@ -35,15 +34,29 @@ export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
         })}
       >
         <SearchIcon sx={{ color: 'text.secondary' }} />
-        <InputBase
-          value={text}
-          onChange={(event) => controller.setText(event.target.value)}
-          placeholder={texts.searchDealsHint}
-          inputProps={{ 'aria-label': texts.searchDealsHint, enterKeyHint: 'search' }}
+        {/* A plain input: MUI's InputBase would add its machinery to the first load. */}
+        <Box
+          component="input"
           type="search"
+          value={text}
+          onChange={(event: ChangeEvent<HTMLInputElement>) =>
+            controller.setText(event.target.value)
+          }
+          placeholder={texts.searchDealsHint}
+          aria-label={texts.searchDealsHint}
+          enterKeyHint="search"
           sx={{
             flex: 1,
-            '& input::-webkit-search-cancel-button': { display: 'none' },
+            minWidth: 0,
+            height: '100%',
+            border: 0,
+            outline: 0,
+            bgcolor: 'transparent',
+            color: 'text.primary',
+            font: 'inherit',
+            fontSize: '1rem',
+            '&::placeholder': { color: 'text.secondary', opacity: 1 },
+            '&::-webkit-search-cancel-button': { display: 'none' },
           }}
         />
         {text.length > 0 && (

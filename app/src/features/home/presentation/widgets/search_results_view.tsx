@@ -21,7 +21,7 @@ export const LOAD_MORE_DISTANCE_PX = 100;
 const ESTIMATED_CARD_PX = 132;
 const CARD_GAP_PX = 12;
 
-interface SearchResultsViewProps {
+export interface SearchResultsViewProps {
   state: SearchLoaded;
   onSortChanged: (order: DealSortOrder) => void;
   onFiltersChanged: (filters: DealFilters) => void;
