@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AlreadyExistsFailure,
+  ConnectionTimeoutFailure,
+  InternalServerFailure,
+  InvalidInputFailure,
+  NoInternetFailure,
+  NotFoundFailure,
+  ServerFailure,
+  UnAuthorizedFailure,
+  UnknownFailure,
+  type Failure,
+} from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
+import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
+import { BatchSearchRepository } from '../../domain/repositories/batch_search_repository';
+import { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_usecase';
+import { BatchSearchBloc, batchSearchErrorMessage } from './batch_search_bloc';
+import {
+  AddProductToSearch,
+  ClearAllProductsFromSearch,
+  PerformBatchSearch,
+  RemoveProductFromSearch,
+} from './batch_search_event';
+import {
+  BatchSearchError,
+  BatchSearchInitial,
+  BatchSearchLoaded,
+  BatchSearchLoading,
+  type BatchSearchState,
+} from './batch_search_state';
+
+type Answer = Outcome<readonly StoreDealEntity[]>;
+
+/** Hands out answers the test resolves by hand, so overlapping searches can be ordered at will. */
+class ControlledRepository extends BatchSearchRepository {
+  readonly calls: (readonly string[])[] = [];
+  private readonly pending: ((answer: Answer) => void)[] = [];
+  getBatchSearchedDeals(products: readonly string[]): Promise<Answer> {
+    this.calls.push(products);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  answer(index: number, answer: Answer): void {
+    this.pending[index]?.(answer);
+  }
+}
+
+const store = (storeId: number) =>
+  new StoreDealEntity({
+    storeId,
+    storeName: `Store ${storeId}`,
+    maxSavingsAmount: 10,
+    maxSavingsCurrency: '',
+    contributingProducts: [],
+  });
+
+/** Same kinds with equal fields, in order (toEqual alone ignores the kind). */
+const expectStates = (actual: BatchSearchState[], expected: BatchSearchState[]) => {
+  expect(actual.map(String)).toEqual(expected.map(String));
+  expected.forEach((state, i) => expect(state.equals(actual[i])).toBe(true));
+};
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const repository = new ControlledRepository();
+  const bloc = new BatchSearchBloc(new BatchSearchDealsUseCase(repository));
+  const states: BatchSearchState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { repository, bloc, states };
+}
+
+describe('BatchSearchBloc', () => {
+  it('starts in BatchSearchInitial with an empty product list', () => {
+    const { bloc } = setUp();
+    expect(bloc.state.equals(new BatchSearchInitial())).toBe(true);
+    expect(bloc.products).toEqual([]);
+  });
+
+  describe('product list events', () => {
+    it.each<[string, (bloc: BatchSearchBloc) => void, string[]]>([
+      [
+        'adds in order',
+        (b) => ['milk', 'bread'].forEach((p) => b.add(new AddProductToSearch(p))),
+        ['milk', 'bread'],
+      ],
+      [
+        'ignores an exact duplicate',
+        (b) => ['milk', 'milk'].forEach((p) => b.add(new AddProductToSearch(p))),
+        ['milk'],
+      ],
+      [
+        'tells case apart',
+        (b) => ['Milk', 'milk'].forEach((p) => b.add(new AddProductToSearch(p))),
+        ['Milk', 'milk'],
+      ],
+      [
+        'removes a product',
+        (b) => {
+          ['milk', 'bread', 'eggs'].forEach((p) => b.add(new AddProductToSearch(p)));
+          b.add(new RemoveProductFromSearch('bread'));
+        },
+        ['milk', 'eggs'],
+      ],
+      [
+        'ignores removing a product not in the list',
+        (b) => {
+          b.add(new AddProductToSearch('milk'));
+          b.add(new RemoveProductFromSearch('tea'));
+        },
+        ['milk'],
+      ],
+      [
+        'clears the list',
+        (b) => {
+          ['milk', 'bread'].forEach((p) => b.add(new AddProductToSearch(p)));
+          b.add(new ClearAllProductsFromSearch());
+        },
+        [],
+      ],
+    ])('%s, emitting nothing', async (_label, act, expected) => {
+      const { bloc, states } = setUp();
+      act(bloc);
+      await flush();
+      expect(bloc.products).toEqual(expected);
+      expect(states).toEqual([]);
+    });
+  });
+
+  describe('PerformBatchSearch', () => {
+    it('emits loading, then the stores, searching the products of the event', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new AddProductToSearch('tea'));
+      bloc.add(new PerformBatchSearch(['milk', 'bread']));
+      repository.answer(0, Outcome.value([store(1), store(2)]));
+      await flush();
+      expect(repository.calls).toEqual([['milk', 'bread']]);
+      expectStates(states, [new BatchSearchLoading(), new BatchSearchLoaded([store(1), store(2)])]);
+    });
+
+    it('emits an empty result as BatchSearchLoaded', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new PerformBatchSearch(['milk']));
+      repository.answer(0, Outcome.value([]));
+      await flush();
+      expectStates(states, [new BatchSearchLoading(), new BatchSearchLoaded([])]);
+    });
+
+    it('emits the message rule on failure and keeps the product list', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new AddProductToSearch('milk'));
+      bloc.add(new PerformBatchSearch(['milk']));
+      repository.answer(0, Outcome.failure(new NotFoundFailure('Deals not found!')));
+      await flush();
+      expectStates(states, [new BatchSearchLoading(), new BatchSearchError('Deals not found!')]);
+      expect(bloc.products).toEqual(['milk']);
+    });
+
+    it('goes through loading again on a later search', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new PerformBatchSearch(['milk']));
+      repository.answer(0, Outcome.value([store(1)]));
+      await flush();
+      bloc.add(new PerformBatchSearch(['milk']));
+      repository.answer(1, Outcome.failure(new ServerFailure('No internet connection')));
+      await flush();
+      expectStates(states, [
+        new BatchSearchLoading(),
+        new BatchSearchLoaded([store(1)]),
+        new BatchSearchLoading(),
+        new BatchSearchError('Unexpected error occurred'),
+      ]);
+    });
+
+    it('lets overlapping searches run and the last answer decides', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new PerformBatchSearch(['milk']));
+      bloc.add(new PerformBatchSearch(['bread']));
+      repository.answer(1, Outcome.value([store(2)]));
+      await flush();
+      repository.answer(0, Outcome.value([store(1)]));
+      await flush();
+      // The second loading equals the first and is not emitted again.
+      expectStates(states, [
+        new BatchSearchLoading(),
+        new BatchSearchLoaded([store(2)]),
+        new BatchSearchLoaded([store(1)]),
+      ]);
+    });
+  });
+});
+
+describe('batchSearchErrorMessage', () => {
+  it.each<[string, Failure, string]>([
+    [
+      'ConnectionTimeoutFailure',
+      new ConnectionTimeoutFailure('Request timeout'),
+      'Request timeout',
+    ],
+    ['NotFoundFailure', new NotFoundFailure('Deals not found!'), 'Deals not found!'],
+    ['InternalServerFailure', new InternalServerFailure('Server down'), 'Server down'],
+    [
+      'InvalidInputFailure',
+      new InvalidInputFailure('Invalid input: Please check your input'),
+      'Invalid input: Please check your input',
+    ],
+    [
+      'UnAuthorizedFailure',
+      new UnAuthorizedFailure('Unauthorized. Please log in again.'),
+      'Unauthorized. Please log in again.',
+    ],
+    [
+      'NoInternetFailure',
+      new NoInternetFailure('No internet connection'),
+      'No internet connection',
+    ],
+    [
+      'ServerFailure (offline check)',
+      new ServerFailure('No internet connection'),
+      'Unexpected error occurred',
+    ],
+    [
+      'UnknownFailure',
+      new UnknownFailure('FormatException: store_name'),
+      'Unexpected error occurred',
+    ],
+    ['any other kind', new AlreadyExistsFailure('exists'), 'Unexpected error occurred'],
+  ])('shows %s as %j', (_label, failure, expected) => {
+    expect(batchSearchErrorMessage(failure)).toBe(expected);
+  });
+});
