@@ -1,0 +1,55 @@
+import { Settings } from '../../../../core/constants/settings';
+import { toAppException } from '../../../../core/error/data_source_errors';
+import {
+  InvalidInputException,
+  NotFoundException,
+  UnAuthorizedException,
+  UnknownException,
+} from '../../../../core/error/exceptions';
+import type { HttpTransport } from '../../../../core/network/http_transport';
+import { decodeJson } from '../../../../core/utils/json_decode';
+import { JsonObjectReader } from '../../../../core/utils/json_read';
+import { StoreDealModel } from '../models/store_deal_model';
+
+export abstract class BatchSearchRemoteDataSource {
+  /** One result per store, in the service's order; throws an `AppException` kind on failure. */
+  abstract getBatchSearchedDeals(products: readonly string[]): Promise<StoreDealModel[]>;
+}
+
+export class BatchSearchRemoteDataSourceImpl extends BatchSearchRemoteDataSource {
+  constructor(private readonly client: HttpTransport) {
+    super();
+  }
+
+  async getBatchSearchedDeals(products: readonly string[]): Promise<StoreDealModel[]> {
+    try {
+      // Unlike the other endpoints, this one has no "api/" segment.
+      const response = await this.client.post(
+        `${Settings.apiBaseUrl}products/batch-search/`,
+        JSON.stringify({ products: [...products] }),
+      );
+      if (response.statusCode === 200) return readResults(response.body);
+      throw exceptionForStatus(response.statusCode);
+    } catch (error) {
+      throw toAppException(error);
+    }
+  }
+}
+
+function readResults(body: string): StoreDealModel[] {
+  return [...JsonObjectReader.of(decodeJson(body)).list('results', StoreDealModel.fromJson)];
+}
+
+function exceptionForStatus(statusCode: number): Error {
+  switch (statusCode) {
+    case 400:
+    case 422:
+      return new InvalidInputException('Invalid input: Please check your input');
+    case 401:
+      return new UnAuthorizedException('Unauthorized. Please log in again.');
+    case 404:
+      return new NotFoundException('Deals not found!');
+    default:
+      return new UnknownException('Unknown error while fetching batch search results');
+  }
+}
