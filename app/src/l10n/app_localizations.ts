@@ -104,6 +104,22 @@ export interface AppLocalizations {
   savedFilterSheetLabel: string;
 
   // ---- batch search
+  batchSearchTitle: string;
+  batchSearchSubtitle: string;
+  batchSearchAddedProducts: string;
+  batchSearchClearAll: string;
+  batchSearchInputHint: string;
+  batchSearchRemoveProduct(product: string): string;
+  batchSearchAll(count: number): string;
+  batchSearchNoDealsFound: string;
+  batchSearchTryDifferentProducts: string;
+  batchSearchSaveUpTo(amount: string): string;
+  batchSearchDealsFound(count: number): string;
+  batchSearchSaveBadge(amount: string): string;
+  batchSearchBestDeals: string;
+  batchSearchNoBestDeals: string;
+  batchSearchNoDealsFoundFor(product: string): string;
+  batchSearchBack: string;
 
   // ---- profile
   profileTitle: string;

@@ -97,6 +97,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   savedFilterSheetLabel = 'Filter saved deals';
 
   // ---- batch search
+  batchSearchTitle = 'Batch Search';
+  batchSearchSubtitle = 'Search deals for multiple products at once';
+  batchSearchAddedProducts = 'Added Products';
+  batchSearchClearAll = 'Clear All';
+  batchSearchInputHint = 'Enter product (e.g. milk)';
+  batchSearchRemoveProduct = (product: string) => `Remove ${product}`;
+  batchSearchAll = (count: number) => `Search All (${count} item(s))`;
+  batchSearchNoDealsFound = 'No deals found.';
+  batchSearchTryDifferentProducts = 'Try searching different products';
+  batchSearchSaveUpTo = (amount: string) => `Save up to ${amount}%`;
+  batchSearchDealsFound = (count: number) => `${count} deal(s) found`;
+  batchSearchSaveBadge = (amount: string) => `Save ${amount} Rs`;
+  batchSearchBestDeals = 'Best Deals';
+  batchSearchNoBestDeals = 'No best deals available';
+  batchSearchNoDealsFoundFor = (product: string) => `No deals found for '${product}'`;
+  batchSearchBack = 'Back';
 
   // ---- profile
   profileTitle = 'My Profile';

@@ -97,6 +97,22 @@ export class AppLocalizationsFr implements AppLocalizations {
   savedFilterSheetLabel = 'Filtrer les offres enregistrées';
 
   // ---- batch search
+  batchSearchTitle = 'Recherche multiple';
+  batchSearchSubtitle = 'Recherchez des offres pour plusieurs produits à la fois';
+  batchSearchAddedProducts = 'Produits ajoutés';
+  batchSearchClearAll = 'Tout effacer';
+  batchSearchInputHint = 'Entrez un produit (ex. lait)';
+  batchSearchRemoveProduct = (product: string) => `Retirer ${product}`;
+  batchSearchAll = (count: number) => `Rechercher tout (${count} article(s))`;
+  batchSearchNoDealsFound = 'Aucune offre trouvée.';
+  batchSearchTryDifferentProducts = 'Essayez de rechercher des produits différents';
+  batchSearchSaveUpTo = (amount: string) => `Économisez jusqu'à ${amount}%`;
+  batchSearchDealsFound = (count: number) => `${count} offre(s) trouvée(s)`;
+  batchSearchSaveBadge = (amount: string) => `Économisez ${amount} Rs`;
+  batchSearchBestDeals = 'Meilleures offres';
+  batchSearchNoBestDeals = 'Aucune meilleure offre disponible';
+  batchSearchNoDealsFoundFor = (product: string) => `Aucune offre trouvée pour '${product}'`;
+  batchSearchBack = 'Retour';
 
   // ---- profile
   profileTitle = 'Mon profil';

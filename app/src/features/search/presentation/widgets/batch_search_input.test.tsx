@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BatchSearchBloc } from '../bloc/batch_search_bloc';
+import { newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
+import { BatchSearchInput } from './batch_search_input';
+
+function setUp() {
+  const { bloc } = newBatchSearchBloc();
+  const onProductsChanged = vi.fn<(products: string[]) => void>();
+  renderWithMachines(<BatchSearchInput onProductsChanged={onProductsChanged} />, [
+    [BatchSearchBloc, bloc],
+  ]);
+  const field = screen.getByRole('textbox', { name: 'Enter product (e.g. milk)' });
+  const submit = (text: string) => userEvent.type(field, `${text}{Enter}`);
+  const chips = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+  return { bloc, onProductsChanged, field, submit, chips };
+}
+
+describe('BatchSearchInput', () => {
+  it('adds trimmed, lower-cased products in order and empties the field', async () => {
+    const { bloc, onProductsChanged, field, submit, chips } = setUp();
+    await submit('  Milk ');
+    await submit('bread');
+    expect(chips()).toEqual(['milk', 'bread']);
+    expect(onProductsChanged).toHaveBeenLastCalledWith(['milk', 'bread']);
+    expect(bloc.products).toEqual(['milk', 'bread']);
+    expect(field).toHaveProperty('value', '');
+  });
+
+  it.each([
+    ['a duplicate', 'milk'],
+    ['a duplicate in another case', ' MILK '],
+    ['an empty text', ''],
+    ['a blank text', '   '],
+  ])('adds nothing for %s and still empties the field', async (_label, text) => {
+    const { bloc, onProductsChanged, field, submit, chips } = setUp();
+    await submit('milk');
+    onProductsChanged.mockClear();
+    await submit(text);
+    expect(chips()).toEqual(['milk']);
+    expect(onProductsChanged).not.toHaveBeenCalled();
+    expect(bloc.products).toEqual(['milk']);
+    expect(field).toHaveProperty('value', '');
+  });
+
+  it('shows the heading and Clear All only while the list has products', async () => {
+    const { submit } = setUp();
+    expect(screen.queryByText('Added Products')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
+    await submit('milk');
+    expect(screen.getByText('Added Products')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Clear All' })).toBeTruthy();
+  });
+
+  it('removes a product with its chip close icon', async () => {
+    const { bloc, onProductsChanged, submit, chips } = setUp();
+    for (const product of ['milk', 'bread', 'eggs']) await submit(product);
+    await userEvent.click(screen.getByRole('button', { name: 'Remove bread' }));
+    expect(chips()).toEqual(['milk', 'eggs']);
+    expect(onProductsChanged).toHaveBeenLastCalledWith(['milk', 'eggs']);
+    expect(bloc.products).toEqual(['milk', 'eggs']);
+  });
+
+  it('clears every product with Clear All', async () => {
+    const { bloc, onProductsChanged, submit, chips } = setUp();
+    await submit('milk');
+    await submit('bread');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear All' }));
+    expect(chips()).toEqual([]);
+    expect(onProductsChanged).toHaveBeenLastCalledWith([]);
+    expect(bloc.products).toEqual([]);
+    expect(screen.queryByText('Added Products')).toBeNull();
+  });
+
+  it('hands each change a fresh copy', async () => {
+    const { onProductsChanged, submit } = setUp();
+    await submit('milk');
+    const first = onProductsChanged.mock.calls[0]?.[0];
+    first?.push('tampered');
+    await submit('bread');
+    expect(onProductsChanged).toHaveBeenLastCalledWith(['milk', 'bread']);
+  });
+});

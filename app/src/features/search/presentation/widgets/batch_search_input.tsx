@@ -1,0 +1,121 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CancelIcon from '@mui/icons-material/Cancel';
+import SearchIcon from '@mui/icons-material/Search';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { BatchSearchBloc } from '../bloc/batch_search_bloc';
+import {
+  AddProductToSearch,
+  ClearAllProductsFromSearch,
+  RemoveProductFromSearch,
+} from '../bloc/batch_search_event';
+
+/** The product as the list keeps it: trimmed and lower-cased. */
+export function normalizeProduct(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+export interface BatchSearchInputProps {
+  /** Called with a fresh copy of the list after every change. */
+  onProductsChanged: (products: string[]) => void;
+}
+
+/** The shopping list being built: chips of the added products and the entry field. */
+export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
+  const texts = useAppLocalizations();
+  const bloc = useBloc(BatchSearchBloc);
+  const [text, setText] = useState('');
+  const [products, setProducts] = useState<readonly string[]>([]);
+
+  const changeProducts = (next: string[]) => {
+    setProducts(next);
+    onProductsChanged([...next]);
+  };
+
+  const addProduct = (entered: string) => {
+    const product = normalizeProduct(entered);
+    if (product !== '' && !products.includes(product)) {
+      changeProducts([...products, product]);
+      bloc.add(new AddProductToSearch(product));
+    }
+    setText('');
+  };
+
+  const removeProduct = (product: string) => {
+    const index = products.indexOf(product);
+    changeProducts(products.filter((_, i) => i !== index));
+    bloc.add(new RemoveProductFromSearch(product));
+  };
+
+  const clearAll = () => {
+    changeProducts([]);
+    bloc.add(new ClearAllProductsFromSearch());
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    addProduct(text);
+  };
+
+  return (
+    <Box sx={{ px: 2 }}>
+      {products.length > 0 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography sx={{ fontWeight: 700 }}>{texts.batchSearchAddedProducts}</Typography>
+          <Button variant="text" onClick={clearAll}>
+            {texts.batchSearchClearAll}
+          </Button>
+        </Box>
+      )}
+      {products.length > 0 && (
+        <Box
+          component="ul"
+          aria-label={texts.batchSearchAddedProducts}
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, listStyle: 'none', p: 0, m: 0, mb: 1 }}
+        >
+          {products.map((product) => (
+            <li key={product}>
+              <Chip
+                label={product}
+                onDelete={() => removeProduct(product)}
+                deleteIcon={
+                  <CancelIcon
+                    fontSize="small"
+                    role="button"
+                    aria-hidden={false}
+                    aria-label={texts.batchSearchRemoveProduct(product)}
+                  />
+                }
+              />
+            </li>
+          ))}
+        </Box>
+      )}
+      <form onSubmit={submit}>
+        <TextField
+          fullWidth
+          size="small"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder={texts.batchSearchInputHint}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'done', 'aria-label': texts.batchSearchInputHint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </form>
+    </Box>
+  );
+}

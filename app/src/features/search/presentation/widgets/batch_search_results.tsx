@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { BatchSearchBloc } from '../bloc/batch_search_bloc';
+import {
+  BatchSearchError,
+  BatchSearchLoaded,
+  BatchSearchLoading,
+} from '../bloc/batch_search_state';
+import { BatchSearchResultsShimmer } from './batch_search_result_shimmer';
+import { StoreDealCard } from './store_deal_card';
+
+/** The last batch result: placeholders, one card per store, the empty text or the error. */
+export function BatchSearchResults({ userChips }: { userChips: readonly string[] }) {
+  const state = useBlocState(useBloc(BatchSearchBloc));
+
+  if (state instanceof BatchSearchLoading) return <BatchSearchResultsShimmer />;
+  if (state instanceof BatchSearchError)
+    return <CentredMessage error>{state.message}</CentredMessage>;
+  if (!(state instanceof BatchSearchLoaded)) return null;
+  if (state.storeDeals.length === 0) return <NoStoresFound />;
+  return (
+    <Box
+      component="section"
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, py: 1 }}
+    >
+      {state.storeDeals.map((storeDeal, index) => (
+        <StoreDealCard
+          key={`${storeDeal.storeId}:${index}`}
+          storeDeal={storeDeal}
+          userChips={userChips}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function NoStoresFound() {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        p: 3,
+      }}
+    >
+      <SearchOffIcon aria-hidden sx={{ fontSize: 72, color: 'text.disabled' }} />
+      <Typography sx={{ mt: 1, fontWeight: 600 }}>{texts.batchSearchNoDealsFound}</Typography>
+      <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }}>
+        {texts.batchSearchTryDifferentProducts}
+      </Typography>
+    </Box>
+  );
+}
+
+function CentredMessage({ children, error }: { children: string; error?: boolean }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', textAlign: 'center', p: 3, height: '100%' }}>
+      <Typography
+        role={error ? 'alert' : undefined}
+        sx={{ color: error ? 'error.main' : undefined }}
+      >
+        {children}
+      </Typography>
+    </Box>
+  );
+}
