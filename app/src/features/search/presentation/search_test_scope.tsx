@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import type { Outcome } from '../../../core/error/outcome';
 import { sl, type ServiceKey } from '../../../injections/service_registry';
@@ -42,4 +43,10 @@ export function renderWithMachines(
       <AppLocalizationsContext.Provider value={texts}>{ui}</AppLocalizationsContext.Provider>
     </BlocScopeProvider>,
   );
+}
+
+/** Puts `text` in the field at once (typing key by key is slow under MUI), then presses Enter. */
+export async function enterText(field: HTMLElement, text: string): Promise<void> {
+  fireEvent.change(field, { target: { value: text } });
+  await userEvent.type(field, '{Enter}');
 }

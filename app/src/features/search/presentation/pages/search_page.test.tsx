@@ -6,7 +6,7 @@ import { Outcome } from '../../../../core/error/outcome';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
-import { newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
+import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
 import { SearchPage } from './search_page';
 
 const store = (storeId: number, storeName: string, maxSavingsAmount: number) =>
@@ -21,7 +21,7 @@ const store = (storeId: number, storeName: string, maxSavingsAmount: number) =>
 function setUp(texts?: AppLocalizationsFr) {
   const { bloc, repository } = newBatchSearchBloc();
   renderWithMachines(<SearchPage />, [[BatchSearchBloc, bloc]], texts);
-  const add = (text: string) => userEvent.type(screen.getByRole('textbox'), `${text}{Enter}`);
+  const add = (text: string) => enterText(screen.getByRole('textbox'), text);
   const answer = (index: number, outcome: Parameters<typeof repository.answer>[1]) =>
     act(async () => repository.answer(index, outcome));
   return { bloc, repository, add, answer };

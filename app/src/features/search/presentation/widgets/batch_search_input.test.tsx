@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
-import { newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
+import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
 import { BatchSearchInput } from './batch_search_input';
 
 function setUp() {
@@ -12,7 +12,7 @@ function setUp() {
     [BatchSearchBloc, bloc],
   ]);
   const field = screen.getByRole('textbox', { name: 'Enter product (e.g. milk)' });
-  const submit = (text: string) => userEvent.type(field, `${text}{Enter}`);
+  const submit = (text: string) => enterText(field, text);
   const chips = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
   return { bloc, onProductsChanged, field, submit, chips };
 }
