@@ -1,81 +1,15 @@
-import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
-import { bottomNavClearance } from '../../../../core/widgets/bottom_nav_bar';
-import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { BatchSearchBloc } from '../bloc/batch_search_bloc';
-import { PerformBatchSearch } from '../bloc/batch_search_event';
-import { BatchSearchLoading } from '../bloc/batch_search_state';
-import { BatchSearchInput } from '../widgets/batch_search_input';
-import { BatchSearchResults } from '../widgets/batch_search_results';
+import { lazy, Suspense } from 'react';
+
+// The tab is hidden at start, so its code need not hold up the first screen.
+const BatchSearchPage = lazy(() =>
+  import('./batch_search_page').then((module) => ({ default: module.BatchSearchPage })),
+);
 
 /** The Search tab: build a shopping list and compare the stores for all of it at once. */
 export function SearchPage() {
-  const texts = useAppLocalizations();
-  const bloc = useBloc(BatchSearchBloc);
-  const loading = useBlocSelector(bloc, (state) => state instanceof BatchSearchLoading);
-  const [chips, updateChips] = useState<readonly string[]>([]);
-
-  const showSearchAll = chips.length > 0 && !loading;
-
-  const searchAll = () => {
-    if (chips.length > 0) bloc.add(new PerformBatchSearch([...chips]));
-  };
-
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
-            {texts.batchSearchTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Typography
-        variant="body2"
-        sx={{ textAlign: 'center', color: 'text.secondary', px: 2, mb: 1.5 }}
-      >
-        {texts.batchSearchSubtitle}
-      </Typography>
-      <BatchSearchInput onProductsChanged={updateChips} />
-      {/* The main screen's tab bar floats over the bottom; keep the last lines clear of it. */}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          mt: 1,
-          pb: showSearchAll ? 0 : bottomNavClearance,
-        }}
-      >
-        <BatchSearchResults userChips={chips} />
-      </Box>
-      {showSearchAll && (
-        <Box sx={{ px: 2, pt: 1, pb: bottomNavClearance }}>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            startIcon={<SearchIcon />}
-            onClick={searchAll}
-          >
-            {texts.batchSearchAll(chips.length)}
-          </Button>
-        </Box>
-      )}
-    </Box>
+    <Suspense fallback={null}>
+      <BatchSearchPage />
+    </Suspense>
   );
 }

@@ -2,8 +2,7 @@ import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
@@ -98,21 +97,22 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
         </Box>
       )}
       <form onSubmit={submit}>
-        <TextField
+        {/* A plain input in an outlined box: the full text field costs far more to load. */}
+        <InputBase
           fullWidth
-          size="small"
           value={text}
           onChange={(event) => setText(event.target.value)}
           placeholder={texts.batchSearchInputHint}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done', 'aria-label': texts.batchSearchInputHint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
+          startAdornment={<SearchIcon aria-hidden sx={{ mr: 1, color: 'text.secondary' }} />}
+          inputProps={{ enterKeyHint: 'done', 'aria-label': texts.batchSearchInputHint }}
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: 2,
+            bgcolor: 'background.paper',
+            '&.Mui-focused': { borderColor: 'primary.main' },
           }}
         />
       </form>

@@ -7,6 +7,7 @@ import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
+import { BatchSearchPage } from './batch_search_page';
 import { SearchPage } from './search_page';
 
 const store = (storeId: number, storeName: string, maxSavingsAmount: number) =>
@@ -20,7 +21,7 @@ const store = (storeId: number, storeName: string, maxSavingsAmount: number) =>
 
 function setUp(texts?: AppLocalizationsFr) {
   const { bloc, repository } = newBatchSearchBloc();
-  renderWithMachines(<SearchPage />, [[BatchSearchBloc, bloc]], texts);
+  renderWithMachines(<BatchSearchPage />, [[BatchSearchBloc, bloc]], texts);
   const add = (text: string) => enterText(screen.getByRole('textbox'), text);
   const answer = (index: number, outcome: Parameters<typeof repository.answer>[1]) =>
     act(async () => repository.answer(index, outcome));
@@ -28,6 +29,15 @@ function setUp(texts?: AppLocalizationsFr) {
 }
 
 describe('SearchPage', () => {
+  it('loads the tab content on demand', async () => {
+    renderWithMachines(<SearchPage />, [[BatchSearchBloc, newBatchSearchBloc().bloc]]);
+    expect(
+      await screen.findByRole('heading', { name: 'Batch Search' }, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+});
+
+describe('BatchSearchPage', () => {
   it('shows the Search All button only while the list has products', async () => {
     const { add } = setUp();
     expect(screen.getByRole('heading', { name: 'Batch Search' })).toBeTruthy();
