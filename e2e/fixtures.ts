@@ -13,8 +13,14 @@ export interface TestServer {
   readonly url: string;
 }
 
-/** Settings of the worker's server; a spec file changes them with `test.use({ serverOptions })`. */
+/**
+ * Settings of the worker's server; a spec file changes them with
+ * `test.use({ serverOptions: { ...defaultServerOptions, accessTokenTtlSeconds: 2 } })`.
+ */
 export type TestServerOptions = Omit<ServerOptions, 'port' | 'host' | 'databasePath' | 'clientDir'>;
+
+/** A small demo catalogue: enough for every screen, quick to seed for each worker. */
+export const defaultServerOptions: TestServerOptions = { seed: { deals: 400 } };
 
 interface WorkerFixtures {
   serverOptions: TestServerOptions;
@@ -27,7 +33,7 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  serverOptions: [{ seed: { deals: 400 } }, { scope: 'worker', option: true }],
+  serverOptions: [defaultServerOptions, { scope: 'worker', option: true }],
 
   server: [
     async ({ serverOptions }, use) => {
