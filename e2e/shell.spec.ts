@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { openSignedIn, saveDeal, someDeals, tab } from './helpers.ts';
+import { openSignedIn, saveDeal, someDeals, storedPreferenceNames, tab } from './helpers.ts';
 
 test.describe('the first screen', () => {
   test('with an empty store is the onboarding', async ({ page }) => {
@@ -81,6 +81,25 @@ test.describe('the language and the theme', () => {
     await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
+});
+
+test('logout replaces the whole history by the sign-up screen', async ({ page, server }) => {
+  const tokens = await openSignedIn(page, server);
+  const [deal] = await someDeals(server, tokens);
+  await saveDeal(server, tokens, deal!.id);
+  await tab(page, 'Saved').click();
+  await page.getByRole('group', { name: deal!.product.productname }).click();
+  await page.goBack();
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await expect(page.getByText('Welcome to Tamiro!')).toBeVisible();
+  await expect.poll(() => storedPreferenceNames(page)).toEqual([]);
+
+  // Back cannot return to a screen of the signed-in user: it leaves the app.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/(mainScreen|deal-detail)$/);
 });
 
 test('an unknown address shows the not-found page, which leads to the start', async ({ page }) => {
