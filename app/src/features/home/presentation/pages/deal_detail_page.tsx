@@ -42,6 +42,7 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
 
   return (
     <Box
+      data-testid="deal-detail-page"
       sx={{
         display: 'flex',
         flexDirection: 'column',

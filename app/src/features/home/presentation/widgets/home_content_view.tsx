@@ -135,6 +135,8 @@ export function ScrollableColumn({ children }: { children: ReactNode }) {
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
+        // The rows keep their own height; the column scrolls instead of squeezing them.
+        '& > *': { flexShrink: 0 },
       }}
     >
       {children}
