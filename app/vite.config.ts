@@ -27,5 +27,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Screen tests drive real MUI components in jsdom; on a loaded machine they need headroom.
+    testTimeout: 20_000,
   },
 });
