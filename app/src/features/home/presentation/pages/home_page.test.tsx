@@ -100,6 +100,19 @@ describe('HomePage', () => {
     expect(screen.getByText('Best Deals')).toBeVisible();
   });
 
+  it('deleting the text keeps the results until the delayed search starts', async () => {
+    renderWithBlocs(<HomePage />, { stubs: { home: homeRepository() } });
+    await advance(0);
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: 'milk' } });
+    await advance(SEARCH_DEBOUNCE_MS);
+    fireEvent.change(field, { target: { value: '' } });
+    await advance(SEARCH_DEBOUNCE_MS - 50);
+    expect(screen.getByText('Result for milk')).toBeVisible();
+    await advance(50);
+    expect(screen.getByText('Best Deals')).toBeVisible();
+  });
+
   it('clearSearch empties the field, searches at once and again after the pause', async () => {
     const home = homeRepository();
     const ref = createRef<HomePageHandle>();

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import { aDeal, flush } from '../../testing/fakes';
+import { renderWithBlocs } from '../../testing/render_with_blocs';
+import { DealDetailPage } from '../pages/deal_detail_page';
+import { DealItemCard, OPEN_DETAIL_DELAY_MS } from './deal_item_card';
+
+function fakeNavigator(canPop = true) {
+  const navigator = {
+    go: vi.fn(),
+    push: vi.fn(),
+    pushPage: vi.fn(),
+    pop: vi.fn(),
+    canPop: vi.fn(() => canPop),
+  };
+  navigatorKey.current = navigator as unknown as AppNavigator;
+  return navigator;
+}
+
+afterEach(() => {
+  navigatorKey.current = null;
+  vi.useRealTimers();
+});
+
+const deal = aDeal({
+  id: '1',
+  productName: 'Whole milk 1 L',
+  productNameFr: '',
+  name: 'Milk',
+  nameFr: '',
+  descriptionFr: '',
+  originalPrice: 10,
+  discountedPrice: 7.5,
+  discountPercentage: '25',
+});
+
+describe('DealItemCard texts', () => {
+  it.each([
+    [false, '25% off'],
+    [true, '-25 %'],
+  ])(
+    'French %s: prices, badge, and the English names where the French ones are empty',
+    (french, badge) => {
+      renderWithBlocs(<DealItemCard deal={deal} />, { french });
+      const card = screen.getByTestId('deal-card');
+      expect(within(card).getByTestId('original-price')).toHaveTextContent('10.00Rs');
+      expect(within(card).getByTestId('discounted-price')).toHaveTextContent('7.50Rs');
+      expect(within(card).getByTestId('discount-badge')).toHaveTextContent(badge);
+      expect(within(card).getByRole('heading')).toHaveTextContent('Whole milk 1 L');
+      expect(card).toHaveTextContent('Milk');
+    },
+  );
+});
+
+describe('DealDetailPage', () => {
+  it('in French shows the empty French headline and description, prices with a blank and a US date', () => {
+    renderWithBlocs(<DealDetailPage deal={deal} />, { french: true });
+    expect(screen.getByTestId('deal-headline')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('deal-description')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('discounted-price')).toHaveTextContent('7.50 Rs');
+    expect(screen.getByTestId('deal-end-date')).toHaveTextContent('March 5, 2025');
+    expect(screen.getByRole('heading', { name: 'Détails du produit' })).toBeVisible();
+  });
+
+  it.each([
+    [true, 'pop'],
+    [false, 'go'],
+  ])('back with history %s calls %s', (canPop, called) => {
+    const navigator = fakeNavigator(canPop);
+    renderWithBlocs(<DealDetailPage deal={deal} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    if (called === 'go') expect(navigator.go).toHaveBeenCalledWith('/home');
+    else expect(navigator.pop).toHaveBeenCalled();
+  });
+});
+
+describe('the save toggle', () => {
+  it('redraws only the cards of the toggled deal, which fall back once another toggle starts', async () => {
+    const renders: Record<string, number> = { a: 0, b: 0 };
+    const a = aDeal({ id: 'a', productName: 'Apples' });
+    const b = aDeal({ id: 'b', productName: 'Bread' });
+    const { stubs } = renderWithBlocs(
+      <>
+        {[a, b].map((item) => (
+          <Profiler
+            key={item.id}
+            id={item.id}
+            onRender={(id) => (renders[id] = (renders[id] ?? 0) + 1)}
+          >
+            <DealItemCard deal={item} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    const card = (name: string) =>
+      screen.getByRole('heading', { name }).closest('[data-testid="deal-card"]') as HTMLElement;
+    const before = { ...renders };
+
+    fireEvent.click(within(card('Apples')).getByRole('button', { name: 'Save deal' }));
+    await act(flush);
+    expect(stubs.saveDeal.calls).toEqual(['save a']);
+    expect(within(card('Apples')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+    expect(renders.b).toBe(before.b);
+    expect(renders.a).toBeGreaterThan(before.a!);
+
+    fireEvent.click(within(card('Bread')).getByRole('button', { name: 'Save deal' }));
+    await act(flush);
+    // The list was not reloaded: Apples shows the deal it was given again.
+    expect(within(card('Apples')).getByRole('button', { name: 'Save deal' })).toBeVisible();
+    expect(within(card('Bread')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+  });
+});
+
+describe('a tap on the card', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('lets the focused field go, then opens the detail page 10 ms later', () => {
+    const navigator = fakeNavigator();
+    renderWithBlocs(
+      <>
+        <input aria-label="search" />
+        <DealItemCard deal={deal} />
+      </>,
+    );
+    const field = screen.getByRole('textbox', { name: 'search' });
+    field.focus();
+    fireEvent.click(within(screen.getByTestId('deal-card')).getAllByRole('button')[0]!);
+    expect(field).not.toHaveFocus();
+    expect(navigator.push).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS));
+    expect(navigator.push).toHaveBeenCalledWith('dealDetail', deal);
+  });
+
+  it('opens nothing when the card left the screen meanwhile', () => {
+    const navigator = fakeNavigator();
+    const { unmount } = renderWithBlocs(<DealItemCard deal={deal} />);
+    fireEvent.click(within(screen.getByTestId('deal-card')).getAllByRole('button')[0]!);
+    unmount();
+    act(() => vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS));
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+});
