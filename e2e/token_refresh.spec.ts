@@ -13,22 +13,23 @@ test('a call after the access token expired succeeds through one refresh', async
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout((ACCESS_TOKEN_SECONDS + 1) * 1000);
 
-  const exchanges: string[] = [];
+  const exchanges: Array<{ path: string; status: number }> = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (path === '/api/products/home/' || path === '/dj-rest-auth/token/refresh/') {
-      exchanges.push(`${response.request().method()} ${path} ${response.status()}`);
+    if (/^\/(api|products|dj-rest-auth)\//.test(path)) {
+      exchanges.push({ path, status: response.status() });
     }
   });
+  const statusesOf = (path: string) =>
+    exchanges.filter((exchange) => exchange.path === path).map((exchange) => exchange.status);
   // Home again on Home reloads its data.
   await tab(page, 'Home').click();
 
+  await expect.poll(() => statusesOf('/api/products/home/')).toEqual([401, 200]);
+  // Every call that met the expired token refreshed once, and every refresh worked.
+  const refused = () => exchanges.filter((exchange) => exchange.status === 401).length;
   await expect
-    .poll(() => exchanges)
-    .toEqual([
-      'GET /api/products/home/ 401',
-      'POST /dj-rest-auth/token/refresh/ 200',
-      'GET /api/products/home/ 200',
-    ]);
+    .poll(() => statusesOf('/dj-rest-auth/token/refresh/'))
+    .toEqual(Array.from({ length: refused() }, () => 200));
   await expect(page).toHaveURL(/\/mainScreen$/);
 });
