@@ -69,6 +69,8 @@ export function StoreDealProductsPage({
 
   return (
     <Box
+      component="section"
+      aria-label={storeName}
       sx={{
         display: 'flex',
         flexDirection: 'column',
