@@ -1,9 +1,13 @@
-import { test, expect } from './fixtures.ts';
+import { defaultServerOptions, test, expect } from './fixtures.ts';
 import { openSignedIn } from './helpers.ts';
 
 // The server asks for a version far above the app's own.
 test.use({
-  serverOptions: { seed: { deals: 400 }, minAppVersion: '999.0.0', storeAppId: 'com.tamiro.app' },
+  serverOptions: {
+    ...defaultServerOptions,
+    minAppVersion: '999.0.0',
+    storeAppId: 'com.tamiro.app',
+  },
 });
 
 test('"Update Required" appears and cannot be dismissed', async ({ page, server }) => {

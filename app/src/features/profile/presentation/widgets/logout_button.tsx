@@ -31,7 +31,7 @@ function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boole
           {texts.profileLogoutQuestion}
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
         <Button onClick={() => onAnswer(false)} sx={{ color: DIALOG_TEXT }}>
           {texts.profileCancel}
         </Button>
