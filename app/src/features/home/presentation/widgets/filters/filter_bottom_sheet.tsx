@@ -21,7 +21,7 @@ export interface FilterBottomSheetProps extends FilterSheetStart {
 }
 
 /** The sheet in which the shopper picks a category, a store and a price range. */
-export default function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
+export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
   const texts = useAppLocalizations();
   const [refused, setRefused] = useState(false);
   return (
@@ -141,3 +141,6 @@ function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentP
     </Box>
   );
 }
+
+// The on-demand loader takes the module's default.
+export default FilterBottomSheet;
