@@ -95,11 +95,11 @@ export function StoreDealProductsPage({
             aria-label={storeName}
             sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, flexShrink: 0 }}
           >
-            {allChips.map((chip) => {
+            {allChips.map((chip, index) => {
               const selected = chip === selectedChip;
               return (
                 <Chip
-                  key={chip}
+                  key={index}
                   role="radio"
                   aria-checked={selected}
                   label={capitalizeFirst(chip)}
