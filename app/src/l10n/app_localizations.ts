@@ -147,7 +147,6 @@ export interface AppLocalizations {
   profileLogout: string;
   profileConfirmLogout: string;
   profileLogoutQuestion: string;
-  profileRefresh: string;
   webViewBack: string;
 }
 

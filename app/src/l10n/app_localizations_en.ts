@@ -141,6 +141,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   profileLogout = 'Logout';
   profileConfirmLogout = 'Confirm Logout';
   profileLogoutQuestion = 'Are you sure you want to log out?';
-  profileRefresh = 'Pull to refresh';
   webViewBack = 'Back';
 }

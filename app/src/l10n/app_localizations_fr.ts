@@ -141,6 +141,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   profileLogout = 'Déconnexion';
   profileConfirmLogout = 'Confirmer la déconnexion';
   profileLogoutQuestion = 'Êtes-vous sûr de vouloir vous déconnecter ?';
-  profileRefresh = 'Tirer pour actualiser';
   webViewBack = 'Retour';
 }

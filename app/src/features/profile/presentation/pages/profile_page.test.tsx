@@ -25,6 +25,7 @@ import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_prof
 import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_usecase';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
+import { PULL_THRESHOLD_PX } from '../../../home/presentation/widgets/pull_to_refresh';
 import { ProfilePage } from './profile_page';
 
 const sam = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam L.', '');
@@ -111,6 +112,16 @@ describe('ProfilePage', () => {
     expect(repository.readCount).toBe(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();
+  });
+
+  it('pulling down asks for the profile again, showing the placeholder until it comes', async () => {
+    await renderLoaded();
+    const content = screen.getByText('sam@example.com');
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 100 + PULL_THRESHOLD_PX * 3 }] });
+    fireEvent.touchEnd(content, { touches: [] });
+    expect(repository.readCount).toBe(2);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   });
 
   it('shows the e-mail and the names with their labels, and the default avatar', async () => {

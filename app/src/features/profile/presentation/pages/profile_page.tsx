@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { PullToRefresh } from '../../../home/presentation/widgets/pull_to_refresh';
 import { hp, sp } from '../../../../platform/screen_size';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
 import { GetProfileDataEvent } from '../bloc/get_profile_bloc/profile_event';
@@ -97,11 +97,11 @@ export function ProfilePage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <PullToRefresh
-        onRefresh={() => bloc.add(new GetProfileDataEvent())}
-        label={texts.profileRefresh}
-      >
-        <ProfileContent state={state} />
+      <PullToRefresh onRefresh={() => bloc.add(new GetProfileDataEvent())}>
+        {/* The title bar stays while the content scrolls. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <ProfileContent state={state} />
+        </Box>
       </PullToRefresh>
     </Box>
   );
