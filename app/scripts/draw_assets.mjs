@@ -144,14 +144,15 @@ const pictures = [
   ['assets/images/onboarding1.png', compare, 390, 760],
   ['assets/images/onboarding2.png', brochures, 390, 760],
   ['assets/images/onboarding3.png', basket, 390, 760],
-  ['assets/images/login4.png', cart, 320, 260],
+  ['assets/images/login4.png', cart, 320, 260, 2],
   ['assets/images/tamiro_logo2.png', logo, 192, 192],
-  ['assets/icons/google-logo.png', googleMark, 48, 48],
+  ['assets/icons/google-logo.png', googleMark, 48, 48, 2],
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'tamiro-assets-'));
 try {
-  for (const [path, source, width, height] of pictures) {
+  // The optional fifth value renders small pictures sharper for dense screens.
+  for (const [path, source, width, height, scale = 1] of pictures) {
     const page = join(work, 'page.html');
     writeFileSync(
       page,
@@ -168,6 +169,7 @@ try {
         '--hide-scrollbars',
         '--default-background-color=00000000',
         `--window-size=${width},${height}`,
+        `--force-device-scale-factor=${scale}`,
         `--screenshot=${target}`,
         `file://${page}`,
       ],
