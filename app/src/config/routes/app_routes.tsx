@@ -3,9 +3,7 @@ import { sl } from '../../injections/service_registry';
 import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manager';
 import { MainScreen } from '../../core/pages/main_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
-import { SearchPage } from '../../features/search/presentation/pages/search_page';
-import { SavedPage } from '../../features/saved/presentation/pages/saved_page';
-import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
+import { ProfileTabPage, SavedTabPage, SearchTabPage } from '../../core/pages/tab_pages';
 import { AppRouter } from './app_router';
 import { defineRoute, type RouteDefinition } from './route_definition';
 import { routePaths } from './route_params';
@@ -54,9 +52,9 @@ const routes: readonly RouteDefinition[] = [
     preload: signUp.preload,
   }),
   defineRoute({ name: 'home', path: routePaths.home, render: () => <HomePage /> }),
-  defineRoute({ name: 'search', path: routePaths.search, render: () => <SearchPage /> }),
-  defineRoute({ name: 'saved', path: routePaths.saved, render: () => <SavedPage /> }),
-  defineRoute({ name: 'profile', path: routePaths.profile, render: () => <ProfilePage /> }),
+  defineRoute({ name: 'search', path: routePaths.search, render: () => <SearchTabPage /> }),
+  defineRoute({ name: 'saved', path: routePaths.saved, render: () => <SavedTabPage /> }),
+  defineRoute({ name: 'profile', path: routePaths.profile, render: () => <ProfileTabPage /> }),
   defineRoute({
     name: 'dealDetail',
     path: routePaths.dealDetail,

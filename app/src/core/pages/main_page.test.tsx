@@ -86,8 +86,10 @@ afterEach(() => {
 });
 
 describe('MainScreen taps', () => {
-  it('creates all four pages at once and shows Home', () => {
+  it('creates all four pages at once and shows Home', async () => {
     showMainScreen(fakeReloads());
+    // The other tabs' code arrives on demand, right after the first frame.
+    expect(await screen.findByText('saved page')).not.toBeVisible();
     expect(allPanels()).toHaveLength(4);
     expect(allPanels().filter((panel) => !panel.hasAttribute('inert'))).toEqual([
       screen.getByRole('tabpanel', { name: 'Home' }),

@@ -1,13 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
-import { SearchPage } from '../../features/search/presentation/pages/search_page';
-import { SavedPage } from '../../features/saved/presentation/pages/saved_page';
-import { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useOwnBackEntry } from '../../config/routes/own_back_entry';
 import { BottomNavBar } from '../widgets/bottom_nav_bar';
-import { checkAndForceUpdate } from '../utils/version_checker';
+import { ProfileTabPage, SavedTabPage, SearchTabPage } from './tab_pages';
 import { MainTab, tabOfEntry, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import { useTabReloads, type TabReloads } from './tab_reloads';
 
@@ -40,7 +37,10 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   }
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void checkAndForceUpdate());
+    // The check's dialog code is loaded only when the check runs.
+    const frame = requestAnimationFrame(() => {
+      void import('../utils/version_checker').then((m) => m.checkAndForceUpdate());
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -60,9 +60,9 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
 
   const pages: readonly [string, ReactNode][] = [
     [texts.tabHome, <HomePage ref={homeRef} />],
-    [texts.tabSearch, <SearchPage />],
-    [texts.tabSaved, <SavedPage />],
-    [texts.tabProfile, <ProfilePage />],
+    [texts.tabSearch, <SearchTabPage />],
+    [texts.tabSaved, <SavedTabPage />],
+    [texts.tabProfile, <ProfileTabPage />],
   ];
 
   return (
@@ -85,7 +85,7 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
               visibility: isCurrent ? 'visible' : 'hidden',
             }}
           >
-            {page}
+            <Suspense fallback={null}>{page}</Suspense>
           </Box>
         );
       })}
