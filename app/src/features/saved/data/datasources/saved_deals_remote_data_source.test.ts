@@ -34,13 +34,21 @@ async function caught(promise: Promise<unknown>): Promise<AppException> {
 describe('getSavedDeals', () => {
   it.each([
     ['no filter', {}, `${FAVORITES}?`],
-    ['store and purchased false', { storeId: '7', isPurchased: false }, `${FAVORITES}?store=7&is_purchased=false`],
+    [
+      'store and purchased false',
+      { storeId: '7', isPurchased: false },
+      `${FAVORITES}?store=7&is_purchased=false`,
+    ],
     [
       'every filter, in the backend order',
       { createdDateAfter: '2025-03-07', isPurchased: true, categoryId: '3', storeId: '7' },
       `${FAVORITES}?store=7&category=3&is_purchased=true&created_date_after=2025-03-07`,
     ],
-    ['a preset word, form-encoded', { createdDateAfter: 'Last 3 Days' }, `${FAVORITES}?created_date_after=Last+3+Days`],
+    [
+      'a preset word, form-encoded',
+      { createdDateAfter: 'Last 3 Days' },
+      `${FAVORITES}?created_date_after=Last+3+Days`,
+    ],
     ['reserved characters', { storeId: 'a&b=c' }, `${FAVORITES}?store=a%26b%3Dc`],
   ])('sends a GET with %s', async (_name, filters, url) => {
     const transport = new FakeHttpTransport({ statusCode: 200, body: '{"results": []}' });
@@ -83,15 +91,18 @@ describe('getSavedDeals', () => {
     ['no results', '{"count": 0}', /^FormatException: results: expected an array/],
     ['a deal that fails its reader', '{"results": [{"is_saved": 1}]}', /results\[0\]\.is_saved/],
     ['text that is not JSON', 'oops', /SyntaxError/],
-  ])('a 200 reply with %s raises UnknownException with the error text', async (_name, body, text) => {
-    const error = await caught(
-      dataSource(new FakeHttpTransport({ statusCode: 200, body })).getSavedDeals(
-        new SavedDealsFilters(),
-      ),
-    );
-    expect(error).toBeInstanceOf(UnknownException);
-    expect(error.message).toMatch(text);
-  });
+  ])(
+    'a 200 reply with %s raises UnknownException with the error text',
+    async (_name, body, text) => {
+      const error = await caught(
+        dataSource(new FakeHttpTransport({ statusCode: 200, body })).getSavedDeals(
+          new SavedDealsFilters(),
+        ),
+      );
+      expect(error).toBeInstanceOf(UnknownException);
+      expect(error.message).toMatch(text);
+    },
+  );
 });
 
 describe('togglePurchased', () => {
@@ -117,31 +128,46 @@ describe('togglePurchased', () => {
     ).resolves.toBe(mark);
   });
 
-  it.each([201, 400, 404, 500])('status %i raises "Failed to update purchase status"', async (statusCode) => {
-    const error = await caught(
-      dataSource(new FakeHttpTransport({ statusCode, body: '{"is_purchased": true}' })).togglePurchased('1'),
-    );
-    expect(error).toEqual(new UnknownException('Failed to update purchase status'));
-  });
+  it.each([201, 400, 404, 500])(
+    'status %i raises "Failed to update purchase status"',
+    async (statusCode) => {
+      const error = await caught(
+        dataSource(
+          new FakeHttpTransport({ statusCode, body: '{"is_purchased": true}' }),
+        ).togglePurchased('1'),
+      );
+      expect(error).toEqual(new UnknownException('Failed to update purchase status'));
+    },
+  );
 
-  it.each(['{"is_purchased": "yes"}', '[true]'])('a 200 reply %s raises UnknownException', async (body) => {
-    const error = await caught(
-      dataSource(new FakeHttpTransport({ statusCode: 200, body })).togglePurchased('1'),
-    );
-    expect(error).toBeInstanceOf(UnknownException);
-    expect(error.message).toMatch(/^FormatException/);
-  });
+  it.each(['{"is_purchased": "yes"}', '[true]'])(
+    'a 200 reply %s raises UnknownException',
+    async (body) => {
+      const error = await caught(
+        dataSource(new FakeHttpTransport({ statusCode: 200, body })).togglePurchased('1'),
+      );
+      expect(error).toBeInstanceOf(UnknownException);
+      expect(error.message).toMatch(/^FormatException/);
+    },
+  );
 });
 
 describe('transport errors of both calls', () => {
   const calls = [
-    ['getSavedDeals', (source: SavedDealsRemoteDataSourceImpl) => source.getSavedDeals(new SavedDealsFilters())],
+    [
+      'getSavedDeals',
+      (source: SavedDealsRemoteDataSourceImpl) => source.getSavedDeals(new SavedDealsFilters()),
+    ],
     ['togglePurchased', (source: SavedDealsRemoteDataSourceImpl) => source.togglePurchased('1')],
   ] as const;
 
   it.each(calls)('%s translates socket errors and time-outs', async (_name, call) => {
-    const socket = await caught(call(dataSource(new FakeHttpTransport(new SocketException('refused')))));
-    const timeout = await caught(call(dataSource(new FakeHttpTransport(new TimeoutException('slow')))));
+    const socket = await caught(
+      call(dataSource(new FakeHttpTransport(new SocketException('refused')))),
+    );
+    const timeout = await caught(
+      call(dataSource(new FakeHttpTransport(new TimeoutException('slow')))),
+    );
     expect(socket).toEqual(new NoInternetException('No internet connection'));
     expect(timeout).toEqual(new ConnectionTimeoutException('Request timeout'));
   });

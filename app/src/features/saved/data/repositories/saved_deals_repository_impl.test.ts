@@ -50,7 +50,10 @@ class ScriptedDataSource extends SavedDealsRemoteDataSource {
 }
 
 const operations = [
-  ['getSavedDeals', (repo: SavedDealsRepositoryImpl) => repo.getSavedDeals(new SavedDealsFilters({ storeId: '7' }))],
+  [
+    'getSavedDeals',
+    (repo: SavedDealsRepositoryImpl) => repo.getSavedDeals(new SavedDealsFilters({ storeId: '7' })),
+  ],
   ['togglePurchased', (repo: SavedDealsRepositoryImpl) => repo.togglePurchased('42')],
 ] as const;
 
@@ -58,7 +61,9 @@ describe.each(operations)('%s', (name, run) => {
   it('answers NoInternetFailure offline without calling the data source', async () => {
     const source = new ScriptedDataSource(() => []);
     const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(false)));
-    expect(outcome.equals(Outcome.failure(new NoInternetFailure('No internet connection')))).toBe(true);
+    expect(outcome.equals(Outcome.failure(new NoInternetFailure('No internet connection')))).toBe(
+      true,
+    );
     expect(source.calls).toEqual([]);
   });
 
