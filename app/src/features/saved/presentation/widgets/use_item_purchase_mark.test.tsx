@@ -6,7 +6,10 @@ import { StateMachine } from '../../../../core/bloc/state_machine';
 import { sl } from '../../../../injections/service_registry';
 import { savedDeal } from '../../test_support/saved_deal_fixtures';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';
-import type { TogglePurchasedEvent } from '../bloc/toggle_purchased_bloc/toggle_purchased_event';
+import {
+  TogglePurchasedStatusEvent,
+  type TogglePurchasedEvent,
+} from '../bloc/toggle_purchased_bloc/toggle_purchased_event';
 import {
   TogglePurchasedInitial,
   TogglePurchasedLoading,
@@ -21,12 +24,12 @@ class ScriptedToggleBloc extends StateMachine<TogglePurchasedEvent, TogglePurcha
 
   constructor(initial: TogglePurchasedState = new TogglePurchasedInitial()) {
     super(initial);
-    this.on(Object, (_event, emit) => emit(this.next));
+    this.on(TogglePurchasedStatusEvent, (_event, emit) => emit(this.next));
   }
 
   set(state: TogglePurchasedState) {
     this.next = state;
-    this.add({} as TogglePurchasedEvent);
+    this.add(new TogglePurchasedStatusEvent('any'));
   }
 }
 
