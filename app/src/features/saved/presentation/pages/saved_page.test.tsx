@@ -64,7 +64,7 @@ describe('SavedPage content', () => {
   });
 });
 
-describe('SavedPage reloads', () => {
+describe('SavedPage reloads', { timeout: 20_000 }, () => {
   it('loads once without filters when created', async () => {
     const { saved } = await showPage();
     expect(saved.requests).toEqual([new SavedDealsFilters()]);

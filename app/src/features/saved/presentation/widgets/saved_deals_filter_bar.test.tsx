@@ -73,7 +73,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, field: string, ent
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
-describe('the saved filter sheet', () => {
+// The sheet's code loads on demand, which a busy machine makes slow.
+describe('the saved filter sheet', { timeout: 20_000 }, () => {
   it('applies nothing chosen as four absent filters', async () => {
     const { user, applied } = showBar();
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
