@@ -1,4 +1,7 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
@@ -32,28 +35,38 @@ export default function SavedDatePickerDialog({
   onPicked,
   onCancel,
 }: SavedDatePickerDialogProps) {
-  const today = dayjs();
-  const locale = french ? frFR : enUS;
+  const [today] = useState(() => dayjs());
+  const [value, setValue] = useState<Dayjs>(today);
+  const localeText = (french ? frFR : enUS).components.MuiLocalizationProvider.defaultProps
+    .localeText;
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider
         dateAdapter={AdapterDayjs}
         adapterLocale={french ? 'fr' : 'en'}
-        localeText={locale.components.MuiLocalizationProvider.defaultProps.localeText}
+        localeText={localeText}
       >
         <Dialog open onClose={onCancel} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
           <StaticDatePicker
-            defaultValue={today}
+            value={value}
             minDate={FIRST_DAY}
             maxDate={today}
             disableFuture
-            onAccept={(value: Dayjs | null) => {
-              if (value) onPicked(pickedDateText(value.year(), value.month() + 1, value.date()));
-              else onCancel();
-            }}
-            onCancel={onCancel}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            onChange={(next: Dayjs | null) => next && setValue(next)}
+            // The picker publishes no accept for an untouched or re-picked day, so the dialog
+            // keeps its own buttons: OK always answers the day shown as chosen.
+            slotProps={{ actionBar: { actions: [] } }}
           />
+          <DialogActions>
+            <Button onClick={onCancel}>{localeText.cancelButtonLabel}</Button>
+            <Button
+              onClick={() =>
+                onPicked(pickedDateText(value.year(), value.month() + 1, value.date()))
+              }
+            >
+              {localeText.okButtonLabel}
+            </Button>
+          </DialogActions>
         </Dialog>
       </LocalizationProvider>
     </ThemeProvider>
