@@ -198,6 +198,23 @@ test.describe('the Saved tab', () => {
     await expect.poll(() => savedList(page)).toEqual([deal!.product.productname]);
   });
 
+  test('keeps a long saved list small in the page', async ({ page, server }) => {
+    const tokens = await openEmptySignedIn(page, server);
+    const deals = await someDeals(server, tokens);
+    expect(deals.length).toBeGreaterThanOrEqual(20);
+    for (const deal of deals) await saveDeal(server, tokens, deal.id);
+    await openSaved(page);
+    const list = savedPanel(page).getByRole('list');
+    await expect(savedCards(page).first()).toBeVisible();
+    expect(await savedCards(page).count()).toBeLessThan(12);
+
+    // The oldest saving is last; it is built once scrolled to.
+    const oldest = deals[0]!.product.productname;
+    await list.evaluate((element) => element.parentElement!.scrollTo(0, element.scrollHeight));
+    await expect(savedPanel(page).getByRole('group', { name: oldest })).toBeVisible();
+    expect(await savedCards(page).count()).toBeLessThan(12);
+  });
+
   test.describe('with nothing saved', () => {
     for (const [langCode, title, subtitle] of [
       ['en', 'Nothing here yet!', 'Save your favorite deals and find them all here later.'],
