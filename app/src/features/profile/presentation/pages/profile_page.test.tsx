@@ -254,6 +254,19 @@ describe('ProfilePage', () => {
       expect(navigator.go).not.toHaveBeenCalled();
     });
 
+    it('while the deletion is under way, the reopened dialog cannot delete again', async () => {
+      let answer: (outcome: Outcome<NoValue>) => void = () => {};
+      repository.deleteUserProfile = () => new Promise((resolve) => (answer = resolve));
+      await renderLoaded();
+      await confirmDeletion();
+      fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Delete Account' });
+      expect(within(dialog).getByRole('button', { name: 'Delete' })).toBeDisabled();
+      expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+      await act(async () => answer(Outcome.value(NoValue)));
+      expect(navigator.go).toHaveBeenCalledWith('/signup');
+    });
+
     it('Cancel closes the dialog and deletes nothing', async () => {
       await renderLoaded();
       fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
