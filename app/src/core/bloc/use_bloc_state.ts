@@ -11,32 +11,26 @@ export function useBlocState<S>(bloc: ObservableState<S>): S {
 /**
  * A slice of the machine's state; re-renders only when the slice changes by `Object.is` (or by
  * `isEqual`), so a long list of items each selecting its own slice redraws only what changed.
+ * A new selector (one that closes over new props) is applied at once, even when the machine's
+ * state has not moved.
  */
 export function useBlocSelector<S, T>(
   bloc: ObservableState<S>,
   selector: (state: S) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const selectorRef = useRef(selector);
-  const isEqualRef = useRef(isEqual);
-  const cache = useRef<{ state: S; slice: T } | null>(null);
-  useEffect(() => {
-    selectorRef.current = selector;
-    isEqualRef.current = isEqual;
-  });
+  const cache = useRef<{ state: S; selector: (state: S) => T; slice: T } | null>(null);
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const getSnapshot = useCallback((): T => {
     const state = bloc.state;
     const cached = cache.current;
-    if (cached && cached.state === state) return cached.slice;
-    const slice = selectorRef.current(state);
-    if (cached && isEqualRef.current(cached.slice, slice)) {
-      cache.current = { state, slice: cached.slice };
-      return cached.slice;
-    }
-    cache.current = { state, slice };
+    if (cached && cached.state === state && cached.selector === selector) return cached.slice;
+    const next = selector(state);
+    // An equal slice keeps its old identity, so the component does not re-render for nothing.
+    const slice = cached && isEqual(cached.slice, next) ? cached.slice : next;
+    cache.current = { state, selector, slice };
     return slice;
-  }, [bloc]);
+  }, [bloc, selector, isEqual]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
