@@ -31,6 +31,7 @@ describe('WebViewPage', () => {
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
       'allow-same-origin',
       'allow-scripts',
+      'allow-top-navigation-to-custom-protocols',
     ]);
     expect(log).not.toHaveBeenCalled();
   });

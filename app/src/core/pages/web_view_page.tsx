@@ -14,8 +14,9 @@ export interface WebViewPageProps {
 }
 
 // The embedded pages run their own scripts and call their own origin's API with the token from
-// their address, so they keep their origin; nothing else (top navigation, pop-ups) is allowed.
-const SANDBOX = 'allow-scripts allow-same-origin';
+// their address, so they keep their origin; their e-mail link may hand over to the mail app.
+// Nothing else is allowed: no navigating the app away, no pop-ups, no forms.
+const SANDBOX = 'allow-scripts allow-same-origin allow-top-navigation-to-custom-protocols';
 
 /**
  * One web address shown in an embedded browser view under a title bar. It is opened with the
