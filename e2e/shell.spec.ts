@@ -53,10 +53,10 @@ test('a reload keeps the deal page and its deal, and back returns to the tab', a
   await tab(page, 'Saved').click();
   await page.getByRole('group', { name: deal!.product.productname }).click();
   await expect(page).toHaveURL(/\/deal-detail$/);
-  await expect(page.getByText(deal!.product.name).first()).toBeVisible();
+  await expect(page.getByText(deal!.product.name).filter({ visible: true }).first()).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText(deal!.product.name).first()).toBeVisible();
+  await expect(page.getByText(deal!.product.name).filter({ visible: true }).first()).toBeVisible();
   await page.goBack();
   await expect(tab(page, 'Saved')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/mainScreen$/);

@@ -82,7 +82,8 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
               flexDirection: 'column',
               overflowY: 'auto',
               // Hidden, not removed: the page keeps its scroll position and inputs.
-              visibility: isCurrent ? 'visible' : 'hidden',
+              // 'inherit' keeps a tab hidden while a page pushed over the main screen hides its layer.
+              visibility: isCurrent ? 'inherit' : 'hidden',
             }}
           >
             <Suspense fallback={null}>{page}</Suspense>
