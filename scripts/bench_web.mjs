@@ -84,7 +84,10 @@ async function measure(port, url) {
   });
   if (process.env.BENCH_WEB_REPORTS) {
     const name = new URL(lhr.finalDisplayedUrl).pathname.replace(/\W+/g, '_') || 'root';
-    await writeFile(join(process.env.BENCH_WEB_REPORTS, `lighthouse${name}.json`), JSON.stringify(lhr));
+    await writeFile(
+      join(process.env.BENCH_WEB_REPORTS, `lighthouse${name}.json`),
+      JSON.stringify(lhr),
+    );
   }
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   const scores = Object.fromEntries(
@@ -154,7 +157,9 @@ async function main() {
       { name: 'Onboarding', result: onboarding },
       { name: 'Home (signed in)', result: home },
     ];
-    console.log(`Lighthouse ${home.lighthouseVersion}, mobile defaults, ${await chromeVersion(chrome.port)}`);
+    console.log(
+      `Lighthouse ${home.lighthouseVersion}, mobile defaults, ${await chromeVersion(chrome.port)}`,
+    );
     printTable(rows);
     console.log(
       `Targets: Performance >= ${TARGETS.performance}, Accessibility >= ${TARGETS.accessibility}, Best Practices ${TARGETS['best-practices']}`,

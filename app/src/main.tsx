@@ -1,6 +1,8 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+// Latin covers English and French; the other subsets' small files would be inlined as data:
+// addresses, which the page's content policy refuses.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
 import { createRoot } from 'react-dom/client';
 import { initDepInj } from './injections/dependency_injection_container';
 import { PantrovaApp } from './pantrova_app';

@@ -66,15 +66,59 @@ async function fileUnder(root: string, urlPath: string): Promise<string | undefi
   }
 }
 
+/** Precompressed copies the build writes beside its text files, best first. */
+const ENCODED_COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The content codings the client accepts (q=0 refuses one). */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param));
+    if (name !== '' && !refused) accepted.add(name);
+  }
+  return accepted;
+}
+
+async function hasEncodedCopy(path: string): Promise<boolean> {
+  return (
+    (await encodedCopy(path, ENCODED_COPIES.map((copy) => copy.encoding).join(','))) !== undefined
+  );
+}
+
+/** The precompressed copy of path the client accepts, if the build made one. */
+async function encodedCopy(
+  path: string,
+  acceptEncoding: string | string[] | undefined,
+): Promise<{ path: string; encoding: string } | undefined> {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { encoding, suffix } of ENCODED_COPIES) {
+    if (!accepted.has(encoding)) continue;
+    try {
+      if ((await stat(path + suffix)).isFile()) return { path: path + suffix, encoding };
+    } catch {
+      // No copy in this coding: try the next.
+    }
+  }
+  return undefined;
+}
+
 async function sendFile(
   reply: FastifyReply,
   path: string,
   context: ServiceContext,
   urlPath: string,
 ): Promise<FastifyReply> {
-  const body = await readFile(path);
   const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const copy = await encodedCopy(path, reply.request.headers['accept-encoding']);
+  const body = await readFile(copy?.path ?? path);
   reply.header('content-type', type);
+  if (copy !== undefined) reply.header('content-encoding', copy.encoding);
+  if (copy !== undefined || (await hasEncodedCopy(path))) reply.header('vary', 'accept-encoding');
   // Vite's hashed bundles never change under one name; everything else must be revalidated.
   reply.header(
     'cache-control',
