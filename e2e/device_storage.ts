@@ -101,3 +101,30 @@ export function itemsHolding(items: readonly StoredItem[], secrets: readonly str
     secrets.some((secret) => item.key.includes(secret) || item.text.includes(secret)),
   );
 }
+
+/** The access token the app has stored, unsealed with the store's own key as the app would. */
+export async function storedAccessToken(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const db = await request(indexedDB.open('tamiro', 1));
+    const key = (await request(
+      db.transaction('crypto_keys').objectStore('crypto_keys').get('secret_key'),
+    )) as CryptoKey | undefined;
+    const sealed = (await request(
+      db.transaction('entries').objectStore('entries').get('access_token'),
+    )) as { kind: string; iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> } | undefined;
+    db.close();
+    if (!key || sealed?.kind !== 'sealed') return undefined;
+    const additionalData = new TextEncoder().encode('access_token');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData },
+      key,
+      sealed.data,
+    );
+    return JSON.parse(new TextDecoder().decode(plain)) as string;
+  });
+}

@@ -1,0 +1,78 @@
+import * as fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { Settings } from '../core/constants/settings';
+import { PlainHttpClient } from '../platform/plain_http_client';
+import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { CustomHttpClient } from './custom_http_client';
+import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
+
+const REFRESH_URL = `${Settings.apiBaseUrl}dj-rest-auth/token/refresh/`;
+
+/** The service's token rules: every access token it issued stays good; the expired one does not. */
+class FakeTokenService {
+  readonly issued: string[] = [];
+  readonly refreshBodies: string[] = [];
+
+  constructor(private readonly scheduler: fc.Scheduler) {}
+
+  readonly fetch = async (input: RequestInfo | URL): Promise<Response> => {
+    const request = input as Request;
+    // Every answer arrives when the scheduler says, so each run tries another interleaving.
+    return this.scheduler.schedule(this.answer(request), `${request.method} ${request.url}`);
+  };
+
+  private async answer(request: Request): Promise<Response> {
+    if (request.url === REFRESH_URL) {
+      const body = await request.text();
+      this.refreshBodies.push(body);
+      if ((JSON.parse(body) as { refresh?: string }).refresh !== 'refresh-1') return reply(401);
+      const access = `access-${this.issued.length + 1}`;
+      this.issued.push(access);
+      return reply(200, { access });
+    }
+    const token = request.headers.get('authorization')?.replace(/^Bearer /, '') ?? '';
+    return this.issued.includes(token) ? reply(200, { url: request.url }) : reply(401);
+  }
+}
+
+function reply(status: number, body: unknown = { detail: 'Token is invalid or expired' }) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+describe('CustomHttpClient with several calls refused at once', () => {
+  it('refreshes once per call; every call ends with its own data and a token the service takes', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.integer({ min: 2, max: 6 }), async (scheduler, calls) => {
+        const service = new FakeTokenService(scheduler);
+        const prefs = new SharedPrefManager(
+          new MemoryKeyValueStore({ access_token: 'expired', refresh_token: 'refresh-1' }),
+        );
+        const logout = { signOutOfGoogle: vi.fn(async () => {}), leaveForSignUp: vi.fn() };
+        const client = new CustomHttpClient({
+          prefs,
+          inner: new PlainHttpClient(service.fetch),
+          logout,
+        });
+        const urls = Array.from(
+          { length: calls },
+          (_, i) => `${Settings.apiBaseUrl}api/call/${i}/`,
+        );
+
+        const answers = await scheduler.waitFor(Promise.all(urls.map((url) => client.get(url))));
+
+        expect(answers.map((answer) => answer.statusCode)).toEqual(urls.map(() => 200));
+        expect(answers.map((answer) => JSON.parse(answer.body).url)).toEqual(urls);
+        expect(service.refreshBodies).toEqual(urls.map(() => '{"refresh":"refresh-1"}'));
+        expect(service.issued).toContain(prefs.getString(PrefKeys.accessToken));
+        // The refresh token is never replaced.
+        expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-1');
+        expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
+        expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
