@@ -25,7 +25,15 @@ test('calls that all meet the expired token at once each refresh and all end wit
       refreshedTokens.push(((await response.json()) as { access: string }).access);
     }
   });
-  // A fresh start asks for Home, Saved and Profile together, all with the expired token.
+  // A fresh start asks for Home, Saved and Profile together. The refreshes wait until all three
+  // have met the expired token, so that none of them is sent with a token already refreshed.
+  const refusedPaths = () => new Set(exchanges.filter((e) => e.status === 401).map((e) => e.path));
+  await page.route(`${server.url}/dj-rest-auth/token/refresh/`, async (route) => {
+    for (let waited = 0; refusedPaths().size < 3 && waited < 10_000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await route.fallback().catch(() => {});
+  });
   await page.reload();
 
   const home = page.getByRole('tabpanel', { name: 'Home' });
@@ -43,8 +51,7 @@ test('calls that all meet the expired token at once each refresh and all end wit
   const refused = () => exchanges.filter((exchange) => exchange.status === 401);
   const refreshes = () => exchanges.filter((e) => e.path === '/dj-rest-auth/token/refresh/');
   await expect.poll(() => refreshes().length).toBe(refused().length);
-  const refusedPaths = refused().map((exchange) => exchange.path);
-  expect(refusedPaths).toEqual(
+  expect([...refusedPaths()]).toEqual(
     expect.arrayContaining([
       '/api/products/home/',
       '/api/products/favorites/',
@@ -53,7 +60,7 @@ test('calls that all meet the expired token at once each refresh and all end wit
   );
   expect(refreshes().every((exchange) => exchange.status === 200)).toBe(true);
   // Each refused call was repeated once and answered.
-  for (const path of new Set(refusedPaths)) {
+  for (const path of refusedPaths()) {
     const statuses = exchanges.filter((exchange) => exchange.path === path).map((e) => e.status);
     expect(statuses.filter((status) => status === 200).length, path).toBe(
       statuses.filter((status) => status === 401).length,
