@@ -105,3 +105,47 @@ test('the support page and everything it loads send no Referer that holds the to
     .poll(() => page.frame({ url: /\/embed\/support/ })?.evaluate(() => location.href))
     .toBe(`${server.url}/embed/support?theme=light#data-collection`);
 });
+
+test('a token refresh that answers after the logout leaves no token behind', async ({
+  page,
+  server,
+}) => {
+  const tokens = await openSignedIn(page, server);
+  // The Saved call meets an expired token once; its refresh is held back until after the logout.
+  let expiredOnce = false;
+  const favorites = new URL('/api/products/favorites/', server.url).href;
+  await page.route(
+    (url) => url.href.startsWith(favorites),
+    (route) => {
+      if (expiredOnce) return route.fallback();
+      expiredOnce = true;
+      return route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"detail":"expired"}',
+      });
+    },
+  );
+  let releaseRefresh = () => {};
+  const released = new Promise<void>((resolve) => (releaseRefresh = resolve));
+  const refreshAnswered = page.waitForResponse(`${server.url}/dj-rest-auth/token/refresh/`);
+  await page.route(`${server.url}/dj-rest-auth/token/refresh/`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await tab(page, 'Saved').click();
+  await expect.poll(() => expiredOnce).toBe(true);
+
+  await logOut(page);
+  await expect(page).toHaveURL(/\/signup$/);
+  releaseRefresh();
+  expect((await refreshAnswered).status()).toBe(200);
+
+  await expect
+    .poll(async () => (await everythingStored(page)).filter((item) => item.type !== 'CryptoKey'))
+    .toEqual([]);
+  expect(itemsHolding(await everythingStored(page), secretsOf(tokens))).toEqual([]);
+  // Opened afresh, the app is signed out.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+});

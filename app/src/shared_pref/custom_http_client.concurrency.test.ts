@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { Settings } from '../core/constants/settings';
+import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/network/http_transport';
 import { PlainHttpClient } from '../platform/plain_http_client';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { CustomHttpClient } from './custom_http_client';
@@ -75,4 +76,89 @@ describe('CustomHttpClient with several calls refused at once', () => {
       { numRuns: 100 },
     );
   });
+});
+
+/** Refuses the first call, holds its refresh until released, then answers by the token sent. */
+class HeldRefreshTransport extends HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  private release: (answer: HttpResponse) => void = () => {};
+  private onRefresh: () => void = () => {};
+  readonly refreshSent = new Promise<void>((resolve) => (this.onRefresh = resolve));
+
+  answerRefresh(status: number, body: unknown) {
+    this.release(jsonResponse(status, body));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.sent.push(request);
+    if (request.url === REFRESH_URL) {
+      this.onRefresh();
+      return new Promise((resolve) => (this.release = resolve));
+    }
+    const bearer = request.headers['Authorization'];
+    return jsonResponse(bearer === 'Bearer access-B' ? 200 : 401, { bearer });
+  }
+}
+
+function jsonResponse(statusCode: number, body: unknown): HttpResponse {
+  const text = JSON.stringify(body);
+  return {
+    statusCode,
+    headers: { 'content-type': 'application/json' },
+    bodyBytes: new TextEncoder().encode(text),
+    body: text,
+  };
+}
+
+describe('CustomHttpClient when the session ends while a refresh is out', () => {
+  const setUp = () => {
+    const prefs = new SharedPrefManager(
+      new MemoryKeyValueStore({ access_token: 'expired', refresh_token: 'refresh-A' }),
+    );
+    const inner = new HeldRefreshTransport();
+    const logout = { signOutOfGoogle: vi.fn(async () => {}), leaveForSignUp: vi.fn() };
+    return { prefs, inner, logout, client: new CustomHttpClient({ prefs, inner, logout }) };
+  };
+
+  it.each([
+    ['answers a new token', 200, { access: 'access-A2' }],
+    ['is refused', 401, { detail: 'Token is blacklisted' }],
+  ])('after a logout keeps the store empty when the refresh %s', async (_case, status, body) => {
+    const { prefs, inner, logout, client } = setUp();
+    const call = client.get(`${Settings.apiBaseUrl}api/products/favorites/`);
+    await inner.refreshSent;
+
+    prefs.clear();
+    inner.answerRefresh(status, body);
+
+    expect((await call).statusCode).toBe(401);
+    expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
+    expect(prefs.getString(PrefKeys.refreshToken)).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers a new token', 200, { access: 'access-A2' }],
+    ['is refused', 401, { detail: 'Token is blacklisted' }],
+  ])(
+    'after another sign-in keeps the new session when the old refresh %s',
+    async (_c, status, body) => {
+      const { prefs, inner, logout, client } = setUp();
+      const call = client.get(`${Settings.apiBaseUrl}api/products/favorites/`);
+      await inner.refreshSent;
+
+      prefs.clear();
+      await prefs.setString(PrefKeys.accessToken, 'access-B');
+      await prefs.setString(PrefKeys.refreshToken, 'refresh-B');
+      inner.answerRefresh(status, body);
+
+      // The repetition goes with the new session's token.
+      expect(JSON.parse((await call).body)).toEqual({ bearer: 'Bearer access-B' });
+      expect(prefs.getString(PrefKeys.accessToken)).toBe('access-B');
+      expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-B');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+    },
+  );
 });

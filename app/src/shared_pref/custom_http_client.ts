@@ -77,7 +77,11 @@ export class CustomHttpClient extends HttpTransport {
     return this.inner.send(retry);
   }
 
-  /** True once a new access token is stored. Sending or parsing errors reach the caller. */
+  /**
+   * True once a new access token is stored, or when the session ended or changed while the refresh
+   * was out: the repetition then goes with whatever is stored now. Sending or parsing errors reach
+   * the caller.
+   */
   async refreshToken(): Promise<boolean> {
     const refresh = this.prefs.getString(PrefKeys.refreshToken);
     if (!refresh) return false;
@@ -87,6 +91,9 @@ export class CustomHttpClient extends HttpTransport {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: new TextEncoder().encode(JSON.stringify({ refresh })),
     });
+    // After a logout the old session's token must not come back into the store, and its refused
+    // refresh must not log out a session begun since.
+    if (this.prefs.getString(PrefKeys.refreshToken) !== refresh) return true;
     if (response.statusCode !== 200) return false;
     const access = readAccess(JSON.parse(response.body));
     await this.prefs.setString(PrefKeys.accessToken, access);
