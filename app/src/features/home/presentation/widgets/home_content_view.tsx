@@ -19,12 +19,12 @@ import { HomeError, HomeLoaded, HomeLoading } from '../bloc/home_bloc/home_state
 import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import { SearchDealsEvent } from '../bloc/search_bloc/search_event';
 import { CategoryList } from './category_list';
-import { DealItemCard } from './deal_item_card';
 import { EmptyStateMessage } from './empty_state_message';
 import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
 import { PullToRefresh } from './pull_to_refresh';
 import { SectionTitle } from './section_title';
+import { WindowedDealColumn } from './windowed_deal_column';
 
 /** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
 export const HOME_LIST_BOTTOM_INSET = `calc(env(keyboard-inset-height, 0px) + ${hp(10)})`;
@@ -78,12 +78,13 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const heading = theme.palette.text.primary;
   const onCategoryTap = (category: CategoryEntity) =>
     onSearch(new Map([['category', category.id]]));
 
   return (
-    <ScrollableColumn>
+    <ScrollableColumn scrollRef={setScrollElement}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <SectionTitle title={texts.categoriesTitle} color={heading} />
         <Button startIcon={<FilterListIcon />} onClick={() => setSheetOpen(true)}>
@@ -95,11 +96,7 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
       <SectionTitle title={texts.bestDeals} color={heading} />
       <Box sx={{ height: 8 }} />
       {homeData.topDeals.length > 0 ? (
-        <Box sx={{ display: 'grid', gap: 1.5 }}>
-          {homeData.topDeals.map((deal) => (
-            <DealItemCard key={deal.id} deal={deal} />
-          ))}
-        </Box>
+        <WindowedDealColumn deals={homeData.topDeals} scrollElement={scrollElement} />
       ) : (
         <EmptyStateMessage
           icon={LocalOfferOutlinedIcon}
@@ -120,9 +117,16 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
 }
 
 /** A vertical list that scrolls, also when short, so that it can always be pulled. */
-export function ScrollableColumn({ children }: { children: ReactNode }) {
+export function ScrollableColumn({
+  children,
+  scrollRef,
+}: {
+  children: ReactNode;
+  scrollRef?: (element: HTMLDivElement | null) => void;
+}) {
   return (
     <Box
+      ref={scrollRef}
       data-testid="home-scroll"
       sx={{
         flex: 1,
