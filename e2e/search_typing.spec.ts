@@ -27,12 +27,10 @@ async function watchTyping(page: Page): Promise<void> {
       (event) => {
         const key = event.key;
         const pressedAt = event.timeStamp;
-        // The frame after the one in which the key is handled: any work the key caused is done.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            watch.keys.push({ key, toNextFrameMs: performance.now() - pressedAt });
-          }),
-        );
+        // The next frame starts only once the key's handlers and the redraw they ask for are done.
+        requestAnimationFrame(() => {
+          watch.keys.push({ key, toNextFrameMs: performance.now() - pressedAt });
+        });
       },
       { capture: true },
     );

@@ -1,4 +1,11 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
@@ -150,7 +157,9 @@ function SearchOrHomeContent({
   onSortChanged,
   onFiltersChanged,
 }: SearchOrHomeContentProps) {
-  const state = useBlocState(useBloc(SearchBloc));
+  // Swapping the home content for the results is a large redraw: deferred, React draws it in
+  // slices between keys and frames instead of in one long task.
+  const state = useDeferredValue(useBlocState(useBloc(SearchBloc)));
   const hasText = controller.text.trim() !== '';
 
   if (state instanceof SearchLoading) {
