@@ -70,7 +70,8 @@ interface Screen {
   errors: Record<Fault, string | RegExp>;
 }
 
-const panelOf = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+const panelOf = (page: Page, name: string, includeHidden = false) =>
+  page.getByRole('tabpanel', { name, includeHidden });
 
 const openTab = (name: string) => async (page: Page) => {
   await tab(page, name).click();
@@ -215,6 +216,64 @@ test.describe('with the service slow', () => {
       await expect(screen.loaded(panel)).toBeVisible({ timeout: 15_000 });
       await expect(panel.getByRole('alert')).toHaveCount(0);
       await expect(page).toHaveURL(/\/mainScreen$/);
+    });
+  }
+});
+
+test.describe('with the token refresh failing', () => {
+  const refreshFaults = [
+    ['resetting the connection', false],
+    ['sending truncated JSON', false],
+    ['refusing it with 401', true],
+  ] as const;
+
+  for (const [fault, logsOut] of refreshFaults) {
+    test(`${fault} ${logsOut ? 'logs out' : 'shows the error and keeps the user'}`, async ({
+      page,
+      server,
+    }) => {
+      await openSignedIn(page, server);
+      // The main screen's own first profile call is answered before the fault is armed.
+      await expect(
+        panelOf(page, 'Profile', true).getByRole('region', {
+          name: 'Personal Information',
+          includeHidden: true,
+        }),
+      ).toBeAttached();
+      // The next profile call meets an expired token once, and its refresh fails once.
+      let expired = false;
+      let refreshFailed = false;
+      await page.route(
+        (url) => url.href === `${server.url}/api/auth/profile/`,
+        (route) => {
+          if (expired) return route.fallback();
+          expired = true;
+          return route.fulfill({ status: 401, json: { detail: 'Token is expired' } });
+        },
+      );
+      await page.route(`${server.url}/dj-rest-auth/token/refresh/`, async (route) => {
+        if (refreshFailed) return route.fallback();
+        refreshFailed = true;
+        if (fault === 'resetting the connection') return route.abort('connectionreset');
+        if (fault === 'refusing it with 401') {
+          return route.fulfill({ status: 401, json: { detail: 'Token is blacklisted' } });
+        }
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{"acc' });
+      });
+
+      const panel = await openTab('Profile')(page);
+      if (logsOut) {
+        await expect(page).toHaveURL(/\/signup$/);
+        await expect.poll(() => storedPreferenceNames(page)).toEqual([]);
+        return;
+      }
+      await expect(panel.getByRole('alert')).toBeVisible();
+      await expect(page).toHaveURL(/\/mainScreen$/);
+      expect(await storedPreferenceNames(page)).toEqual(
+        expect.arrayContaining(['access_token', 'refresh_token']),
+      );
+      await pullToRefresh(page, panel);
+      await expect(panel.getByRole('region', { name: 'Personal Information' })).toBeVisible();
     });
   }
 });
