@@ -1,0 +1,123 @@
+// Servers for the benchmarks, each in a process of its own so the load generator does not share its CPU.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+const SEED = fileURLToPath(new URL('../src/seed_command.ts', import.meta.url));
+export const BENCH_JWT_SECRET = 'bench-secret-0123456789abcdef0123456789abcdef';
+
+export interface BenchProcess {
+  readonly url: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  if (typeof address !== 'object' || address === null) throw new Error('no free port');
+  return address.port;
+}
+
+async function whenAnswering(url: string, child: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
+    if (child.exitCode !== null) throw new Error(`${url} exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} never answered`);
+}
+
+async function started(
+  child: ChildProcess,
+  port: number,
+  probePath: string,
+): Promise<BenchProcess> {
+  const url = `http://127.0.0.1:${port}`;
+  await whenAnswering(`${url}${probePath}`, child);
+  return {
+    url,
+    pid: child.pid ?? 0,
+    stop: async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** `npm run seed -- --deals N` into the given database. */
+export function seedCatalogue(databasePath: string, deals: number): string {
+  const seeded = spawnSync(process.execPath, [SEED, '--deals', String(deals)], {
+    env: { ...process.env, DATABASE_PATH: databasePath },
+    encoding: 'utf8',
+  });
+  if (seeded.status !== 0) throw new Error(`seeding failed: ${seeded.stderr}`);
+  return seeded.stdout.trim();
+}
+
+/** The reference server as `npm run server` runs it, logging included (to nowhere). */
+export async function startReferenceServer(databasePath: string): Promise<BenchProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [MAIN], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      JWT_SECRET: BENCH_JWT_SECRET,
+      // An hour, so that a long soak needs no refresh.
+      ACCESS_TOKEN_TTL_S: '7200',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return started(child, port, '/health/');
+}
+
+/** What Node itself costs: a bare node:http server answering a fixed small JSON body. */
+export async function startBareServer(): Promise<BenchProcess> {
+  const port = await freePort();
+  const source = `require('node:http').createServer((request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    response.end('{"status":"ok"}');
+  }).listen(${port}, '127.0.0.1');`;
+  const child = spawn(process.execPath, ['-e', source], { stdio: 'inherit' });
+  return started(child, port, '/');
+}
+
+/** A service access token for a local account. */
+export async function signIn(url: string, email: string, name: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+    return reply.json() as Promise<Record<string, string>>;
+  };
+  const { id_token } = await post('/dev/id-token', { email, name });
+  return (await post('/api/auth/google/', { id_token })).access ?? '';
+}
+
+/** Resident memory of a process, in MB. */
+export function residentMegabytes(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kilobytes = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    return kilobytes / 1024;
+  } catch {
+    const ps = spawnSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' });
+    return Number(ps.stdout.trim()) / 1024;
+  }
+}

@@ -1,0 +1,136 @@
+// `npm run bench:server`: the reference server on 100,000 deals against a bare node:http server.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import autocannon from 'autocannon';
+import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './bench_processes.ts';
+
+const { values } = parseArgs({
+  options: {
+    deals: { type: 'string', default: '100000' },
+    seconds: { type: 'string', default: '10' },
+  },
+});
+const DEALS = Number(values.deals);
+const SECONDS = Number(values.seconds);
+const CONNECTIONS = 10;
+
+interface Scenario {
+  readonly name: string;
+  readonly target: 'bare' | 'reference';
+  readonly method?: 'GET' | 'POST';
+  readonly path: string;
+  readonly body?: unknown;
+}
+
+const SCENARIOS: Scenario[] = [
+  { name: 'bare node:http', target: 'bare', path: '/' },
+  { name: 'health/', target: 'reference', path: '/health/' },
+  { name: 'home data', target: 'reference', path: '/api/products/home/' },
+  {
+    name: 'deals search + filter',
+    target: 'reference',
+    path: '/api/products/deals/?search=milk&max_price=500',
+  },
+  { name: 'search, page 3', target: 'reference', path: '/api/products/deals/?search=rice&page=3' },
+  {
+    name: 'batch search of 5',
+    target: 'reference',
+    method: 'POST',
+    path: '/products/batch-search/',
+    body: { products: ['milk', 'bread', 'rice', 'eggs', 'chicken'] },
+  },
+];
+
+interface Figures {
+  readonly rps: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly failures: number;
+}
+
+async function load(url: string, token: string, scenario: Scenario, pipelining: number) {
+  const result = await autocannon({
+    url: `${url}${scenario.path}`,
+    method: scenario.method ?? 'GET',
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(scenario.body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(scenario.body === undefined ? {} : { body: JSON.stringify(scenario.body) }),
+    connections: CONNECTIONS,
+    pipelining,
+    duration: SECONDS,
+  });
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  } satisfies Figures;
+}
+
+const cell = (text: string | number, width: number) => String(text).padStart(width);
+
+function printTable(pipelining: number, rows: [Scenario, Figures][]): void {
+  const bare = rows[0]?.[1].rps ?? 1;
+  console.log(
+    `\n${CONNECTIONS} connections, ${pipelining === 1 ? 'no pipelining' : `${pipelining} pipelined requests`}`,
+  );
+  console.log(
+    `${'scenario'.padEnd(24)}${cell('req/s', 10)}${cell('p50 ms', 8)}${cell('p99 ms', 8)}${cell('vs bare', 9)}${cell('failed', 8)}`,
+  );
+  for (const [scenario, figures] of rows) {
+    console.log(
+      `${scenario.name.padEnd(24)}${cell(Math.round(figures.rps), 10)}${cell(figures.p50, 8)}${cell(figures.p99, 8)}` +
+        `${cell(`${((figures.rps / bare) * 100).toFixed(1)}%`, 9)}${cell(figures.failures, 8)}`,
+    );
+  }
+}
+
+function checkTargets(rows: [Scenario, Figures][]): string[] {
+  const by = (name: string) => rows.find(([scenario]) => scenario.name === name)?.[1];
+  const bare = by('bare node:http')?.rps ?? 1;
+  const health = by('health/');
+  const search = by('deals search + filter');
+  const batch = by('batch search of 5');
+  const targets: [string, boolean][] = [
+    ['health/ at least 90% of bare', (health?.rps ?? 0) >= 0.9 * bare],
+    ['deals search at least 10% of bare', (search?.rps ?? 0) >= 0.1 * bare],
+    ['deals search p99 under 10 ms', (search?.p99 ?? Infinity) < 10],
+    ['batch search p99 under 25 ms', (batch?.p99 ?? Infinity) < 25],
+    ['no failed request', rows.every(([, figures]) => figures.failures === 0)],
+  ];
+  return targets.map(([name, met]) => `${met ? 'met   ' : 'MISSED'} ${name}`);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
+const databasePath = join(dir, 'tamiro.db');
+try {
+  console.log(seedCatalogue(databasePath, DEALS));
+  const reference = await startReferenceServer(databasePath);
+  const bare = await startBareServer();
+  try {
+    const token = await signIn(reference.url, 'bench@example.test', 'Bench Mark');
+    console.log(
+      `Catalogue: ${DEALS} deals; cores: ${availableParallelism()}; Node ${process.version}; ${SECONDS} s per figure`,
+    );
+    let targets: string[] = [];
+    for (const pipelining of [1, 10]) {
+      const rows: [Scenario, Figures][] = [];
+      for (const scenario of SCENARIOS) {
+        const url = scenario.target === 'bare' ? bare.url : reference.url;
+        rows.push([scenario, await load(url, token, scenario, pipelining)]);
+      }
+      printTable(pipelining, rows);
+      if (pipelining === 1) targets = checkTargets(rows);
+    }
+    console.log(`\nTargets at ${CONNECTIONS} connections without pipelining:`);
+    for (const line of targets) console.log(`  ${line}`);
+  } finally {
+    await Promise.all([reference.stop(), bare.stop()]);
+  }
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
