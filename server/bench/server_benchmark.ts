@@ -10,6 +10,8 @@ const { values } = parseArgs({
   options: {
     deals: { type: 'string', default: '100000' },
     seconds: { type: 'string', default: '10' },
+    // Only the scenarios whose names hold this text (and the bare server), to try a change quickly.
+    only: { type: 'string', default: '' },
   },
 });
 const DEALS = Number(values.deals);
@@ -51,7 +53,7 @@ interface Figures {
 }
 
 async function load(url: string, token: string, scenario: Scenario, pipelining: number) {
-  const result = await autocannon({
+  const options = {
     url: `${url}${scenario.path}`,
     method: scenario.method ?? 'GET',
     headers: {
@@ -61,8 +63,10 @@ async function load(url: string, token: string, scenario: Scenario, pipelining: 
     ...(scenario.body === undefined ? {} : { body: JSON.stringify(scenario.body) }),
     connections: CONNECTIONS,
     pipelining,
-    duration: SECONDS,
-  });
+  };
+  // Warmed up first, so that the figures are of compiled code.
+  await autocannon({ ...options, duration: 2 });
+  const result = await autocannon({ ...options, duration: SECONDS });
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
@@ -119,7 +123,9 @@ try {
     let targets: string[] = [];
     for (const pipelining of [1, 10]) {
       const rows: [Scenario, Figures][] = [];
-      for (const scenario of SCENARIOS) {
+      for (const scenario of SCENARIOS.filter(
+        (candidate) => candidate.target === 'bare' || candidate.name.includes(values.only),
+      )) {
         const url = scenario.target === 'bare' ? bare.url : reference.url;
         rows.push([scenario, await load(url, token, scenario, pipelining)]);
       }

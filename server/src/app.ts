@@ -12,6 +12,7 @@ import { openDatabase, type Database } from './database/database.ts';
 import { handleError } from './http/api_errors.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
+import { RequestLog } from './http/request_log.ts';
 import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
@@ -120,6 +121,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               redact: LOG_REDACT_PATHS,
               serializers: { req: requestForLog },
             },
+      logController: new RequestLog(),
       ajv: {
         customOptions: {
           coerceTypes: false,

@@ -195,6 +195,22 @@ describe('the built client', () => {
 });
 
 describe('the log', () => {
+  it('holds one line per answered request, with its status, and none for the probe', async () => {
+    const path = `/api/products/deals/?search=log-${Date.now()}`;
+    await server.request('GET', path, { token });
+    await server.request('GET', '/health/');
+    const lines = log
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line));
+    const about = (url: string) => lines.filter((line) => line.req?.url === url);
+    assert.deepEqual(
+      about(path).map((line) => [line.msg, line.res.statusCode, typeof line.responseTime]),
+      [['request completed', 200, 'number']],
+    );
+    assert.deepEqual(about('/health/'), []);
+  });
+
   it('never holds a token', async () => {
     const { access, refresh } = await server.signIn('logged@example.test', 'Log Ged');
     const idToken = (
