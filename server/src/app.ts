@@ -7,6 +7,7 @@ import { AccessTokens } from './auth/access_tokens.ts';
 import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
 import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
+import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import { isCatalogueEmpty, seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase, type Database } from './database/database.ts';
 import { handleError } from './http/api_errors.ts';
@@ -90,6 +91,9 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     googleClientId === undefined ? await LocalIdentityProvider.create() : undefined;
   return {
     db,
+    // Pages of 20 deals at most, and single deals: some 20 MB and 6 MB when full.
+    catalogue: new CatalogueCache(db, 1000),
+    dealTexts: new CatalogueCache(db, 5000),
     accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
     refreshTokens: new RefreshTokens(db, options.refreshTokenTtlSeconds ?? 30 * 86_400),
     idTokens:

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { statement } from '../database/database.ts';
 import { detail } from '../http/api_errors.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -25,7 +26,8 @@ export function bearerAuth(context: ServiceContext): preHandlerAsyncHookHandler 
       match?.[1] === undefined ? undefined : await context.accessTokens.verify(match[1]);
     const exists =
       userId !== undefined &&
-      context.db.prepare('SELECT 1 AS present FROM users WHERE id = ?').get(userId) !== undefined;
+      statement(context.db, 'SELECT 1 AS present FROM users WHERE id = ?').get(userId) !==
+        undefined;
     if (userId === undefined || !exists)
       return refuse(reply, 'Given token not valid for any token type');
     request.userId = userId;

@@ -22,7 +22,7 @@ export interface LocationRow {
   city: string;
 }
 
-export interface DealRow extends StoreRow {
+export interface CatalogueDealRow extends StoreRow {
   id: number;
   original_cents: number;
   discounted_cents: number;
@@ -40,6 +40,9 @@ export interface DealRow extends StoreRow {
   category_id: number;
   category_name: string;
   category_name_fr: string;
+}
+
+export interface DealRow extends CatalogueDealRow {
   is_saved: number;
   is_purchased: number;
 }

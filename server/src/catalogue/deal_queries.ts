@@ -1,8 +1,9 @@
 import type { SQLInputValue } from 'node:sqlite';
-import type { Database } from '../database/database.ts';
+import { statement, type Database } from '../database/database.ts';
 import {
   DEAL_COLUMNS,
   STORE_COLUMNS,
+  type CatalogueDealRow,
   type CategoryRow,
   type DealRow,
   type LocationRow,
@@ -88,7 +89,6 @@ export interface DealPageQuery {
   readonly ordering: DealOrdering | 'newest';
   readonly limit: number;
   readonly offset: number;
-  readonly userId: number;
   readonly now: number;
 }
 
@@ -97,21 +97,56 @@ export function dealPageSql(query: DealPageQuery): Where {
   const where = currentDealsWhere(query.filters, query.now);
   const order = ORDER_BY[query.ordering];
   return {
-    sql: `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS}
+    sql: `SELECT ${DEAL_COLUMNS}
       FROM (SELECT d.id FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
       CROSS JOIN deals d ON d.id = page.id
       JOIN products p ON p.id = d.product_id
       JOIN categories c ON c.id = p.category_id
       JOIN stores s ON s.id = d.store_id
-      LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
       ORDER BY ${order}`,
-    values: [...where.values, query.limit, query.offset, query.userId],
+    values: [...where.values, query.limit, query.offset],
   };
 }
 
-export function findDealPage(db: Database, query: DealPageQuery): DealRow[] {
+/** A page of deals as the catalogue holds them, without any user's marks. */
+export function findDealPage(db: Database, query: DealPageQuery): CatalogueDealRow[] {
   const { sql, values } = dealPageSql(query);
-  return db.prepare(sql).all(...values) as unknown as DealRow[];
+  return statement(db, sql).all(...values) as unknown as CatalogueDealRow[];
+}
+
+/** The user's marks on these deals: purchased or not, for each one they saved. */
+export function findSavedMarks(
+  db: Database,
+  userId: number,
+  dealIds: readonly number[],
+): Map<number, boolean> {
+  if (dealIds.length === 0) return new Map();
+  const rows = statement(
+    db,
+    'SELECT deal_id, is_purchased FROM favorites WHERE user_id = ? AND deal_id IN (SELECT value FROM json_each(?))',
+  ).all(userId, JSON.stringify(dealIds));
+  return new Map(rows.map((row) => [Number(row.deal_id), row.is_purchased === 1]));
+}
+
+/** Catalogue rows with the user's saved and purchased marks, as the deal JSON needs them. */
+export function withSavedMarks(
+  db: Database,
+  userId: number,
+  rows: readonly CatalogueDealRow[],
+): DealRow[] {
+  const marks = findSavedMarks(
+    db,
+    userId,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => {
+    const purchased = marks.get(row.id);
+    return {
+      ...row,
+      is_saved: purchased === undefined ? 0 : 1,
+      is_purchased: purchased === true ? 1 : 0,
+    };
+  });
 }
 
 export function countDealsSql(filters: DealFilters, now: number): Where {
@@ -121,7 +156,7 @@ export function countDealsSql(filters: DealFilters, now: number): Where {
 
 export function countDeals(db: Database, filters: DealFilters, now: number): number {
   const { sql, values } = countDealsSql(filters, now);
-  return Number(db.prepare(sql).get(...values)?.total ?? 0);
+  return Number(statement(db, sql).get(...values)?.total ?? 0);
 }
 
 export function findCurrentDeal(
@@ -130,23 +165,19 @@ export function findCurrentDeal(
   userId: number,
   now: number,
 ): DealRow | undefined {
-  return db
-    .prepare(
-      `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
+  return statement(
+    db,
+    `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
        LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
        WHERE d.id = ? AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1`,
-    )
-    .get(userId, dealId, now, now) as DealRow | undefined;
+  ).get(userId, dealId, now, now) as DealRow | undefined;
 }
 
-export function findDealsByIds(db: Database, ids: readonly number[], userId: number): DealRow[] {
-  return db
-    .prepare(
-      `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
-       LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
-       WHERE d.id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(userId, JSON.stringify(ids)) as unknown as DealRow[];
+export function findDealsByIds(db: Database, ids: readonly number[]): CatalogueDealRow[] {
+  return statement(
+    db,
+    `SELECT ${DEAL_COLUMNS} ${DEAL_FROM} WHERE d.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(ids)) as unknown as CatalogueDealRow[];
 }
 
 export interface SavedDealFilters {
@@ -180,9 +211,9 @@ export function findSavedDeals(
     clauses.push('f.created_at >= ?');
     values.push(filters.savedSince);
   }
-  return db
-    .prepare(
-      `SELECT ${DEAL_COLUMNS}, 1 AS is_saved, f.is_purchased AS is_purchased
+  return statement(
+    db,
+    `SELECT ${DEAL_COLUMNS}, 1 AS is_saved, f.is_purchased AS is_purchased
        FROM favorites f
        JOIN deals d ON d.id = f.deal_id
        JOIN products p ON p.id = d.product_id
@@ -190,8 +221,7 @@ export function findSavedDeals(
        JOIN stores s ON s.id = d.store_id
        WHERE ${clauses.join(' AND ')}
        ORDER BY f.created_at DESC, d.id DESC`,
-    )
-    .all(...values) as unknown as DealRow[];
+  ).all(...values) as unknown as DealRow[];
 }
 
 export function findLocations(
@@ -201,11 +231,10 @@ export function findLocations(
   const ids = [...new Set(storeIds)];
   const byStore = new Map<number, LocationRow[]>();
   if (ids.length === 0) return byStore;
-  const rows = db
-    .prepare(
-      'SELECT id, store_id, address, city FROM store_locations WHERE store_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    )
-    .all(JSON.stringify(ids)) as unknown as LocationRow[];
+  const rows = statement(
+    db,
+    'SELECT id, store_id, address, city FROM store_locations WHERE store_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+  ).all(JSON.stringify(ids)) as unknown as LocationRow[];
   for (const row of rows) {
     const list = byStore.get(row.store_id) ?? [];
     list.push(row);
@@ -215,21 +244,19 @@ export function findLocations(
 }
 
 export function findActiveCategories(db: Database): CategoryRow[] {
-  return db
-    .prepare(
-      `SELECT c.id, c.name, c.name_fr, c.description, c.icon, c.is_active,
+  return statement(
+    db,
+    `SELECT c.id, c.name, c.name_fr, c.description, c.icon, c.is_active,
          (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
        FROM categories c WHERE c.is_active = 1 ORDER BY c.id`,
-    )
-    .all() as unknown as CategoryRow[];
+  ).all() as unknown as CategoryRow[];
 }
 
 export function findActiveStores(db: Database): StoreRow[] {
-  return db
-    .prepare(
-      `SELECT ${STORE_COLUMNS} FROM stores s WHERE s.is_active = 1 ORDER BY s.name COLLATE NOCASE, s.id`,
-    )
-    .all() as unknown as StoreRow[];
+  return statement(
+    db,
+    `SELECT ${STORE_COLUMNS} FROM stores s WHERE s.is_active = 1 ORDER BY s.name COLLATE NOCASE, s.id`,
+  ).all() as unknown as StoreRow[];
 }
 
 export interface StoreBestDeal {
@@ -240,9 +267,9 @@ export interface StoreBestDeal {
 
 /** For one product text, the best-saving current deal at each store that has a match. */
 export function findBestDealPerStore(db: Database, match: string, now: number): StoreBestDeal[] {
-  return db
-    .prepare(
-      `SELECT store_id, deal_id, saving_cents FROM (
+  return statement(
+    db,
+    `SELECT store_id, deal_id, saving_cents FROM (
          SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents,
            ROW_NUMBER() OVER (
              PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
@@ -251,6 +278,5 @@ export function findBestDealPerStore(db: Database, match: string, now: number): 
          WHERE d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)
            AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1
        ) WHERE rank = 1`,
-    )
-    .all(match, now, now) as unknown as StoreBestDeal[];
+  ).all(match, now, now) as unknown as StoreBestDeal[];
 }

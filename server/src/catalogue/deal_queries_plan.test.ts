@@ -22,7 +22,7 @@ function plan(query: { sql: string; values: unknown[] }): string[] {
 }
 
 const pageQuery = (filters: DealFilters) =>
-  dealPageSql({ filters, ordering: '-discount_percentage', limit: 20, offset: 0, userId: 1, now });
+  dealPageSql({ filters, ordering: '-discount_percentage', limit: 20, offset: 0, now });
 
 const tableScans = (steps: string[]) =>
   steps.filter((step) => /^SCAN (d|p|deals|products)\b/.test(step));

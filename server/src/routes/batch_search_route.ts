@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
-import { presentDeals } from '../catalogue/deal_presenter.ts';
-import { findBestDealPerStore, findDealsByIds } from '../catalogue/deal_queries.ts';
+import { presentDealTexts } from '../catalogue/deal_presenter.ts';
+import { findBestDealPerStore, findDealsByIds, withSavedMarks } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
+import { sendJson } from '../http/raw_json.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 const body = {
@@ -27,41 +28,50 @@ interface StoreTally {
   savingCents: number;
 }
 
+/** Per store, the best deal for each product of the list. */
+function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
+  const tallies = new Map<number, StoreTally>();
+  for (const product of products) {
+    const match = toPrefixMatchQuery(product);
+    if (match === undefined) continue;
+    const bestPerStore = context.catalogue.get(`best ${match}`, now, () =>
+      findBestDealPerStore(context.db, match, now),
+    );
+    for (const best of bestPerStore) {
+      let tally = tallies.get(best.store_id);
+      if (tally === undefined) {
+        tally = { storeId: best.store_id, dealIds: [], savingCents: 0 };
+        tallies.set(best.store_id, tally);
+      }
+      if (!tally.dealIds.includes(best.deal_id)) {
+        tally.dealIds.push(best.deal_id);
+        tally.savingCents += best.saving_cents;
+      }
+    }
+  }
+  return tallies;
+}
+
 export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
   app.post<{ Body: { products: string[] } }>(
     '/products/batch-search/',
     { preHandler: bearerAuth(context), schema: { body } },
-    async (request) => {
+    async (request, reply) => {
       const now = context.now();
-      const tallies = new Map<number, StoreTally>();
-      for (const product of request.body.products) {
-        const match = toPrefixMatchQuery(product);
-        if (match === undefined) continue;
-        for (const best of findBestDealPerStore(db, match, now)) {
-          let tally = tallies.get(best.store_id);
-          if (tally === undefined) {
-            tally = { storeId: best.store_id, dealIds: [], savingCents: 0 };
-            tallies.set(best.store_id, tally);
-          }
-          if (!tally.dealIds.includes(best.deal_id)) {
-            tally.dealIds.push(best.deal_id);
-            tally.savingCents += best.saving_cents;
-          }
-        }
-      }
-      const allIds = [...tallies.values()].flatMap((tally) => tally.dealIds);
-      const deals = new Map(
-        presentDeals(db, request, findDealsByIds(db, allIds, request.userId)).map((deal) => [
-          deal.id,
-          deal,
-        ]),
+      const tallies = storeTallies(context, request.body.products, now);
+      const rows = findDealsByIds(
+        db,
+        [...tallies.values()].flatMap((tally) => tally.dealIds),
       );
+      const marked = withSavedMarks(db, request.userId, rows);
+      const texts = presentDealTexts(context, request, marked);
+      const deals = new Map(marked.map((row, n) => [row.id, { row, text: texts[n] }]));
       const stores = [...tallies.values()].map((tally) => ({
         tally,
-        contributing: tally.dealIds.flatMap((id) => deals.get(String(id)) ?? []),
+        contributing: tally.dealIds.flatMap((id) => deals.get(id) ?? []),
       }));
-      const name = (entry: (typeof stores)[number]) => entry.contributing[0]?.store.name ?? '';
+      const name = (entry: (typeof stores)[number]) => entry.contributing[0]?.row.store_name ?? '';
       stores.sort(
         (a, b) =>
           b.tally.savingCents - a.tally.savingCents ||
@@ -73,9 +83,9 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
         store_name: name(entry),
         max_savings_amount: centsToDecimalText(entry.tally.savingCents),
         max_savings_currency: 'Rs',
-        contributing_products: entry.contributing,
+        contributing_products: entry.contributing.map((deal) => deal.text),
       }));
-      return { results };
+      return sendJson(reply, { results });
     },
   );
 }

@@ -1,17 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
-import { presentDeals } from '../catalogue/deal_presenter.ts';
+import { presentDealTexts } from '../catalogue/deal_presenter.ts';
 import {
   countDeals,
   DEAL_ORDERINGS,
   findDealPage,
   type DealFilters,
   type DealOrdering,
+  type DealPageQuery,
+  withSavedMarks,
 } from '../catalogue/deal_queries.ts';
 import { decimalTextToCents } from '../catalogue/money.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import { sendJson } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -70,23 +73,30 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
         return { count: 0, next: null, previous: null, results: [] };
 
       const now = context.now();
-      const count = countDeals(db, filters, now);
+      const key = JSON.stringify(filters);
+      const count = context.catalogue.get(`count ${key}`, now, () => countDeals(db, filters, now));
       const offset = (page - 1) * PAGE_SIZE;
       if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
-      const rows = findDealPage(db, {
+      const pageQuery: DealPageQuery = {
         filters,
         ordering: ordering ?? 'newest',
         limit: PAGE_SIZE,
         offset,
-        userId: request.userId,
         now,
-      });
-      return {
+      };
+      const rows = withSavedMarks(
+        db,
+        request.userId,
+        context.catalogue.get(`page ${key} ${pageQuery.ordering} ${offset}`, now, () =>
+          findDealPage(db, pageQuery),
+        ),
+      );
+      return sendJson(reply, {
         count,
         next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
         previous: page > 1 ? pageAddress(request, page - 1) : null,
-        results: presentDeals(db, request, rows),
-      };
+        results: presentDealTexts(context, request, rows),
+      });
     },
   );
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
 import { categoryJson } from '../catalogue/catalogue_json.ts';
-import { presentDeals } from '../catalogue/deal_presenter.ts';
-import { findActiveCategories, findDealPage } from '../catalogue/deal_queries.ts';
+import { presentDealTexts } from '../catalogue/deal_presenter.ts';
+import { findActiveCategories, findDealPage, withSavedMarks } from '../catalogue/deal_queries.ts';
+import { sendJson } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -16,28 +17,26 @@ export function registerHomeRoute(app: FastifyInstance, context: ServiceContext)
       preHandler: bearerAuth(context),
       schema: { querystring: { type: 'object', additionalProperties: false } },
     },
-    async (request) => {
+    async (request, reply) => {
       const now = context.now();
       const list = (ordering: '-discount_percentage' | 'newest') =>
-        presentDeals(
-          db,
+        presentDealTexts(
+          context,
           request,
-          findDealPage(db, {
-            filters: {},
-            ordering,
-            limit: HOME_LIST_SIZE,
-            offset: 0,
-            userId: request.userId,
-            now,
-          }),
+          withSavedMarks(
+            db,
+            request.userId,
+            context.catalogue.get(`home ${ordering}`, now, () =>
+              findDealPage(db, { filters: {}, ordering, limit: HOME_LIST_SIZE, offset: 0, now }),
+            ),
+          ),
         );
-      return {
-        categories: findActiveCategories(db).map((row) =>
-          categoryJson(row, requestOrigin(request)),
-        ),
+      const categories = context.catalogue.get('categories', now, () => findActiveCategories(db));
+      return sendJson(reply, {
+        categories: categories.map((row) => categoryJson(row, requestOrigin(request))),
         top_deals: list('-discount_percentage'),
         latest_deals: list('newest'),
-      };
+      });
     },
   );
 }
