@@ -10,6 +10,7 @@ export class CatalogueCache {
   private readonly maxEntries: number;
   private readonly entries = new Map<string, unknown>();
   private dataVersion = -1;
+  private checkedAt = -1;
   private validFrom = Infinity;
   private validUntil = 0;
 
@@ -35,6 +36,9 @@ export class CatalogueCache {
   }
 
   private expire(now: number): void {
+    // One look per request (its parts share its moment), not one per entry it reads.
+    if (now === this.checkedAt) return;
+    this.checkedAt = now;
     const version = Number(statement(this.db, 'PRAGMA data_version').get()?.data_version);
     if (version === this.dataVersion && now >= this.validFrom && now < this.validUntil) return;
     this.entries.clear();

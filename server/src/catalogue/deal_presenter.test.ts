@@ -5,7 +5,8 @@ import { openDatabase, type Database } from '../database/database.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import { presentDeals, presentDealTexts } from './deal_presenter.ts';
-import { findDealPage, withSavedMarks } from './deal_queries.ts';
+import type { CatalogueDealRow, DealRow } from './catalogue_json.ts';
+import { findDealPage, findSavedMarks } from './deal_queries.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
 let db: Database;
@@ -19,39 +20,69 @@ before(() => {
   );
 });
 
-const request = (host: string) => ({ protocol: 'http', host }) as FastifyRequest;
+const request = (host: string, userId: number) =>
+  ({ protocol: 'http', host, userId }) as FastifyRequest;
+
+/** The rows with the user's marks, as presentDeals takes them. */
+const marked = (rows: readonly CatalogueDealRow[], userId: number): DealRow[] => {
+  const marks = findSavedMarks(
+    db,
+    userId,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({
+    ...row,
+    is_saved: marks.has(row.id) ? 1 : 0,
+    is_purchased: marks.get(row.id) === true ? 1 : 0,
+  }));
+};
 
 describe('presentDealTexts', () => {
-  it('writes exactly the JSON of presentDeals, marks included, for each origin', () => {
+  it('writes exactly the JSON of presentDeals, marks included, per origin and user', () => {
     const context = {
       db,
       dealTexts: new CatalogueCache(db, 100),
       now: () => now,
     } as unknown as ServiceContext;
     const page = findDealPage(db, { filters: {}, ordering: 'newest', limit: 20, offset: 0, now });
-    const [saved, purchased] = page;
+    const ids = page.map((row) => row.id);
     db.prepare(
       'INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (1, ?, 0, 0), (1, ?, 1, 0)',
-    ).run(saved?.id ?? 0, purchased?.id ?? 0);
-    const rows = withSavedMarks(db, 1, page);
+    ).run(ids[0] ?? 0, ids[1] ?? 0);
     assert.deepEqual(
-      rows.slice(0, 3).map((row) => [row.is_saved, row.is_purchased]),
+      marked(page, 1)
+        .slice(0, 3)
+        .map((row) => [row.is_saved, row.is_purchased]),
       [
         [1, 0],
         [1, 1],
         [0, 0],
       ],
     );
-    for (const host of ['a.test', 'b.test:8080', 'a.test']) {
-      const texts = presentDealTexts(context, request(host), rows).map((raw) => raw.text);
-      assert.equal(`[${texts.join(',')}]`, JSON.stringify(presentDeals(db, request(host), rows)));
+    // Given the rows, read by id, and then from what was kept; for two users.
+    const cases: [string, number, readonly CatalogueDealRow[]][] = [
+      ['a.test', 1, page],
+      ['b.test:8080', 1, []],
+      ['a.test', 1, []],
+      ['a.test', 2, page],
+    ];
+    for (const [host, userId, known] of cases) {
+      const texts = [...presentDealTexts(context, request(host, userId), ids, known).values()];
+      assert.equal(
+        `[${texts.map((raw) => raw.text).join(',')}]`,
+        JSON.stringify(presentDeals(db, request(host, userId), marked(page, userId))),
+        `${host} for user ${userId}`,
+      );
     }
-    // Another user's marks on the same, now cached, deals.
-    const unmarked = withSavedMarks(db, 2, page);
-    const texts = presentDealTexts(context, request('a.test'), unmarked).map((raw) => raw.text);
-    assert.equal(
-      `[${texts.join(',')}]`,
-      JSON.stringify(presentDeals(db, request('a.test'), unmarked)),
+  });
+
+  it('leaves out ids that name no deal', () => {
+    const context = { db, dealTexts: new CatalogueCache(db, 100), now: () => now };
+    const texts = presentDealTexts(
+      context as unknown as ServiceContext,
+      request('a.test', 1),
+      [999_999],
     );
+    assert.equal(texts.size, 0);
   });
 });

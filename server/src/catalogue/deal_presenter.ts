@@ -3,8 +3,14 @@ import type { Database } from '../database/database.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import { RawJson } from '../http/raw_json.ts';
 import type { ServiceContext } from '../service_context.ts';
-import { dealJson, type DealJson, type DealRow, type LocationsByStore } from './catalogue_json.ts';
-import { findLocations } from './deal_queries.ts';
+import {
+  dealJson,
+  type CatalogueDealRow,
+  type DealJson,
+  type DealRow,
+  type LocationsByStore,
+} from './catalogue_json.ts';
+import { findDealsByIds, findLocations, findSavedMarks } from './deal_queries.ts';
 
 /** Deal rows as the JSON the client reads, with addresses on the request's own origin. */
 export function presentDeals(
@@ -23,30 +29,50 @@ export function presentDeals(
 const UNMARKED = ',"is_saved":false,"is_purchased":false}';
 
 /**
- * The same JSON as presentDeals, as text: each deal is serialised once per origin while the catalogue
- * stays the same, and only the user's two marks are written per request.
+ * The JSON of presentDeals for the requesting user, as text by deal id: each deal is serialised once per
+ * origin while the catalogue stays the same, and only the user's two marks are written per request. Rows
+ * are read (or taken from those given) only for deals not serialised yet.
  */
 export function presentDealTexts(
   context: ServiceContext,
   request: FastifyRequest,
-  rows: readonly DealRow[],
-): RawJson[] {
+  dealIds: readonly number[],
+  knownRows: readonly CatalogueDealRow[] = [],
+): Map<number, RawJson> {
   const origin = requestOrigin(request);
   const now = context.now();
+  const marks = findSavedMarks(context.db, request.userId, dealIds);
+  let rows: Map<number, CatalogueDealRow> | undefined;
   let locations: LocationsByStore | undefined;
-  return rows.map((row) => {
-    const unmarked = context.dealTexts.get(`${origin} ${row.id}`, now, () => {
-      locations ??= findLocations(
-        context.db,
-        rows.map((each) => each.store_id),
-      );
-      const text = JSON.stringify(
-        dealJson({ ...row, is_saved: 0, is_purchased: 0 }, locations, origin),
-      );
-      return text.slice(0, -UNMARKED.length);
-    });
-    return new RawJson(
-      `${unmarked},"is_saved":${row.is_saved === 1},"is_purchased":${row.is_purchased === 1}}`,
+  const serialise = (id: number): string | undefined => {
+    rows ??= new Map(
+      (knownRows.length > 0 ? knownRows : findDealsByIds(context.db, dealIds)).map((row) => [
+        row.id,
+        row,
+      ]),
     );
-  });
+    const row = rows.get(id);
+    if (row === undefined) return undefined;
+    locations ??= findLocations(
+      context.db,
+      [...rows.values()].map((each) => each.store_id),
+    );
+    const text = JSON.stringify(
+      dealJson({ ...row, is_saved: 0, is_purchased: 0 }, locations, origin),
+    );
+    return text.slice(0, -UNMARKED.length);
+  };
+  const texts = new Map<number, RawJson>();
+  for (const id of dealIds) {
+    const unmarked = context.dealTexts.get(`${origin} ${id}`, now, () => serialise(id));
+    if (unmarked === undefined) continue;
+    const purchased = marks.get(id);
+    texts.set(
+      id,
+      new RawJson(
+        `${unmarked},"is_saved":${purchased !== undefined},"is_purchased":${purchased === true}}`,
+      ),
+    );
+  }
+  return texts;
 }

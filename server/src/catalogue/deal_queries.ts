@@ -128,27 +128,6 @@ export function findSavedMarks(
   return new Map(rows.map((row) => [Number(row.deal_id), row.is_purchased === 1]));
 }
 
-/** Catalogue rows with the user's saved and purchased marks, as the deal JSON needs them. */
-export function withSavedMarks(
-  db: Database,
-  userId: number,
-  rows: readonly CatalogueDealRow[],
-): DealRow[] {
-  const marks = findSavedMarks(
-    db,
-    userId,
-    rows.map((row) => row.id),
-  );
-  return rows.map((row) => {
-    const purchased = marks.get(row.id);
-    return {
-      ...row,
-      is_saved: purchased === undefined ? 0 : 1,
-      is_purchased: purchased === true ? 1 : 0,
-    };
-  });
-}
-
 export function countDealsSql(filters: DealFilters, now: number): Where {
   const where = currentDealsWhere(filters, now);
   return { sql: `SELECT COUNT(*) AS total FROM deals d WHERE ${where.sql}`, values: where.values };
@@ -250,6 +229,11 @@ export function findActiveCategories(db: Database): CategoryRow[] {
          (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
        FROM categories c WHERE c.is_active = 1 ORDER BY c.id`,
   ).all() as unknown as CategoryRow[];
+}
+
+export function findStoreNames(db: Database): Map<number, string> {
+  const rows = statement(db, 'SELECT id, name FROM stores').all();
+  return new Map(rows.map((row) => [Number(row.id), String(row.name)]));
 }
 
 export function findActiveStores(db: Database): StoreRow[] {

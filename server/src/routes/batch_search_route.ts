@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
 import { presentDealTexts } from '../catalogue/deal_presenter.ts';
-import { findBestDealPerStore, findDealsByIds, withSavedMarks } from '../catalogue/deal_queries.ts';
+import { findBestDealPerStore, findStoreNames } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { sendJson } from '../http/raw_json.ts';
@@ -60,18 +60,18 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
     async (request, reply) => {
       const now = context.now();
       const tallies = storeTallies(context, request.body.products, now);
-      const rows = findDealsByIds(
-        db,
+      const texts = presentDealTexts(
+        context,
+        request,
         [...tallies.values()].flatMap((tally) => tally.dealIds),
       );
-      const marked = withSavedMarks(db, request.userId, rows);
-      const texts = presentDealTexts(context, request, marked);
-      const deals = new Map(marked.map((row, n) => [row.id, { row, text: texts[n] }]));
+      const storeNames = context.catalogue.get('store names', now, () => findStoreNames(db));
       const stores = [...tallies.values()].map((tally) => ({
         tally,
-        contributing: tally.dealIds.flatMap((id) => deals.get(id) ?? []),
+        contributing: tally.dealIds.flatMap((id) => texts.get(id) ?? []),
       }));
-      const name = (entry: (typeof stores)[number]) => entry.contributing[0]?.row.store_name ?? '';
+      const name = (entry: (typeof stores)[number]) =>
+        entry.contributing.length === 0 ? '' : (storeNames.get(entry.tally.storeId) ?? '');
       stores.sort(
         (a, b) =>
           b.tally.savingCents - a.tally.savingCents ||
@@ -83,7 +83,7 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
         store_name: name(entry),
         max_savings_amount: centsToDecimalText(entry.tally.savingCents),
         max_savings_currency: 'Rs',
-        contributing_products: entry.contributing.map((deal) => deal.text),
+        contributing_products: entry.contributing,
       }));
       return sendJson(reply, { results });
     },

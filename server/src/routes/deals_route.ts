@@ -8,7 +8,6 @@ import {
   type DealFilters,
   type DealOrdering,
   type DealPageQuery,
-  withSavedMarks,
 } from '../catalogue/deal_queries.ts';
 import { decimalTextToCents } from '../catalogue/money.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
@@ -84,18 +83,21 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
         offset,
         now,
       };
-      const rows = withSavedMarks(
-        db,
-        request.userId,
-        context.catalogue.get(`page ${key} ${pageQuery.ordering} ${offset}`, now, () =>
-          findDealPage(db, pageQuery),
-        ),
+      const rows = context.catalogue.get(`page ${key} ${pageQuery.ordering} ${offset}`, now, () =>
+        findDealPage(db, pageQuery),
       );
       return sendJson(reply, {
         count,
         next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
         previous: page > 1 ? pageAddress(request, page - 1) : null,
-        results: presentDealTexts(context, request, rows),
+        results: [
+          ...presentDealTexts(
+            context,
+            request,
+            rows.map((row) => row.id),
+            rows,
+          ).values(),
+        ],
       });
     },
   );

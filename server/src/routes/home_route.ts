@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
 import { categoryJson } from '../catalogue/catalogue_json.ts';
 import { presentDealTexts } from '../catalogue/deal_presenter.ts';
-import { findActiveCategories, findDealPage, withSavedMarks } from '../catalogue/deal_queries.ts';
+import { findActiveCategories, findDealPage } from '../catalogue/deal_queries.ts';
 import { sendJson } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -19,18 +19,19 @@ export function registerHomeRoute(app: FastifyInstance, context: ServiceContext)
     },
     async (request, reply) => {
       const now = context.now();
-      const list = (ordering: '-discount_percentage' | 'newest') =>
-        presentDealTexts(
-          context,
-          request,
-          withSavedMarks(
-            db,
-            request.userId,
-            context.catalogue.get(`home ${ordering}`, now, () =>
-              findDealPage(db, { filters: {}, ordering, limit: HOME_LIST_SIZE, offset: 0, now }),
-            ),
-          ),
+      const list = (ordering: '-discount_percentage' | 'newest') => {
+        const rows = context.catalogue.get(`home ${ordering}`, now, () =>
+          findDealPage(db, { filters: {}, ordering, limit: HOME_LIST_SIZE, offset: 0, now }),
         );
+        return [
+          ...presentDealTexts(
+            context,
+            request,
+            rows.map((row) => row.id),
+            rows,
+          ).values(),
+        ];
+      };
       const categories = context.catalogue.get('categories', now, () => findActiveCategories(db));
       return sendJson(reply, {
         categories: categories.map((row) => categoryJson(row, requestOrigin(request))),
