@@ -82,6 +82,10 @@ test('the support page and everything it loads send no Referer that holds the to
   const frame = page.frameLocator('iframe[title="Support"]');
   await expect(frame.locator('#greeting')).toContainText('Hello, ');
 
+  // The app keeps the page's address in memory, not in the browser's history.
+  expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toContain(
+    tokens.access,
+  );
   const paths = fromFrame.map((request) => new URL(request.url()).pathname);
   // The page, its style sheet, its script and its profile call all went out from the frame.
   expect(paths).toEqual(

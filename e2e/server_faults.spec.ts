@@ -59,6 +59,7 @@ async function pullToRefresh(page: Page, panel: Locator): Promise<void> {
 }
 
 interface Screen {
+  readonly name: string;
   readonly tab: string;
   /** Opens the screen and makes it ask the service. */
   open(page: Page): Promise<Locator>;
@@ -68,7 +69,20 @@ interface Screen {
   loaded(panel: Locator): Locator;
   /** The error text each fault shows. */
   errors: Record<Fault, string | RegExp>;
+  /** Uses the app around the failing screen; by default, another tab and back. */
+  stayUsable?(page: Page, panel: Locator): Promise<void>;
 }
+
+async function visitAnotherTabAndBack(page: Page, screen: Screen) {
+  const other = screen.tab === 'Home' ? 'Profile' : 'Home';
+  await tab(page, other).click();
+  await expect(tab(page, other)).toHaveAttribute('aria-selected', 'true');
+  await tab(page, screen.tab).click();
+  await expect(tab(page, screen.tab)).toHaveAttribute('aria-selected', 'true');
+}
+
+const searchField = (panel: Locator) =>
+  panel.getByRole('searchbox', { name: 'Search for deals...' });
 
 const panelOf = (page: Page, name: string, includeHidden = false) =>
   page.getByRole('tabpanel', { name, includeHidden });
@@ -84,6 +98,7 @@ const searchAll = async (page: Page, panel: Locator) => {
 
 const screens: Screen[] = [
   {
+    name: 'Home',
     tab: 'Home',
     open: openTab('Home'),
     retry: pullToRefresh,
@@ -96,6 +111,34 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'Home search results',
+    tab: 'Home',
+    async open(page) {
+      const panel = await openTab('Home')(page);
+      await searchField(panel).fill('milk');
+      return panel;
+    },
+    retry: pullToRefresh,
+    loaded: (panel) =>
+      panel
+        .getByTestId('search-results')
+        .getByTestId('deal-card')
+        .filter({ hasText: 'Milk' })
+        .first(),
+    errors: {
+      'answering 500': 'Exception: Unexpected status: 500',
+      'resetting connections': 'SocketException: Failed to fetch',
+      'sending truncated JSON': /SyntaxError: /,
+    },
+    // Another tab and back would clear the search; the field keeps taking text instead.
+    async stayUsable(_page, panel) {
+      await searchField(panel).fill('mil');
+      await searchField(panel).fill('milk');
+      await expect(searchField(panel)).toHaveValue('milk');
+    },
+  },
+  {
+    name: 'Saved',
     tab: 'Saved',
     open: openTab('Saved'),
     retry: pullToRefresh,
@@ -107,6 +150,7 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'Search',
     tab: 'Search',
     async open(page) {
       const panel = await openTab('Search')(page);
@@ -125,6 +169,7 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'Profile',
     tab: 'Profile',
     open: openTab('Profile'),
     retry: pullToRefresh,
@@ -148,7 +193,7 @@ async function keepOneSaved(server: TestServer, tokens: SessionTokens) {
 test.describe('with the service failing', () => {
   for (const screen of screens) {
     for (const fault of faults) {
-      test(`${screen.tab} shows its error ${fault}, stays usable and recovers`, async ({
+      test(`${screen.name} shows its error ${fault}, stays usable and recovers`, async ({
         page,
         server,
       }) => {
@@ -162,11 +207,7 @@ test.describe('with the service failing', () => {
         await expect(error).toContainText(screen.errors[fault]);
 
         // The rest of the app still works around the failing screen.
-        const other = screen.tab === 'Home' ? 'Profile' : 'Home';
-        await tab(page, other).click();
-        await expect(tab(page, other)).toHaveAttribute('aria-selected', 'true');
-        await tab(page, screen.tab).click();
-        await expect(tab(page, screen.tab)).toHaveAttribute('aria-selected', 'true');
+        await (screen.stayUsable?.(page, panel) ?? visitAnotherTabAndBack(page, screen));
         await expect(error).toBeVisible();
 
         service.heal();
@@ -198,7 +239,7 @@ async function slowTheService(page: Page, server: TestServer, delayMs: number) {
 
 test.describe('with the service slow', () => {
   for (const screen of screens) {
-    test(`${screen.tab} shows its placeholder, stays usable and ends with its content`, async ({
+    test(`${screen.name} shows its placeholder, stays usable and ends with its content`, async ({
       page,
       server,
     }) => {
@@ -208,10 +249,7 @@ test.describe('with the service slow', () => {
 
       const panel = await screen.open(page);
       await expect(panel.locator('[role="progressbar"][aria-busy="true"]')).toBeVisible();
-      const other = screen.tab === 'Home' ? 'Profile' : 'Home';
-      await tab(page, other).click();
-      await expect(tab(page, other)).toHaveAttribute('aria-selected', 'true');
-      await tab(page, screen.tab).click();
+      await (screen.stayUsable?.(page, panel) ?? visitAnotherTabAndBack(page, screen));
 
       await expect(screen.loaded(panel)).toBeVisible({ timeout: 15_000 });
       await expect(panel.getByRole('alert')).toHaveCount(0);
