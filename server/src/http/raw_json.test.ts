@@ -4,8 +4,9 @@ import * as fc from 'fast-check';
 import { RawJson, stringifyWithRaw } from './raw_json.ts';
 
 describe('stringifyWithRaw', () => {
-  it('writes what JSON.stringify writes for any JSON value', () => {
-    fc.assert(
+  it('writes what JSON.stringify writes for any JSON value', async () => {
+    // fast-check's assert answers with a promise: unawaited, a failing property passes.
+    await fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         assert.equal(stringifyWithRaw(value), JSON.stringify(value));
       }),
