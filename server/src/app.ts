@@ -13,6 +13,7 @@ import { openDatabase, type Database } from './database/database.ts';
 import { handleError } from './http/api_errors.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
+import { serverWithProbe } from './http/probe_fast_path.ts';
 import { RequestLog } from './http/request_log.ts';
 import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
@@ -91,9 +92,10 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     googleClientId === undefined ? await LocalIdentityProvider.create() : undefined;
   return {
     db,
-    // Pages of 20 deals at most, and single deals: some 20 MB and 6 MB when full.
+    // Pages of 20 deal rows, single deals' JSON, whole answers: some 20, 6 and 25 MB when full.
     catalogue: new CatalogueCache(db, 1000),
     dealTexts: new CatalogueCache(db, 5000),
+    answers: new CatalogueCache(db, 500),
     accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
     refreshTokens: new RefreshTokens(db, options.refreshTokenTtlSeconds ?? 30 * 86_400),
     idTokens:
@@ -126,6 +128,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               serializers: { req: requestForLog },
             },
       logController: new RequestLog(),
+      serverFactory: serverWithProbe,
       ajv: {
         customOptions: {
           coerceTypes: false,

@@ -12,6 +12,8 @@ export interface ServiceContext {
   readonly catalogue: CatalogueCache;
   /** Each deal's JSON without the user's marks, per origin, under the same rule. */
   readonly dealTexts: CatalogueCache;
+  /** Whole answers of deal pages, per address and the user's marks on them, under the same rule. */
+  readonly answers: CatalogueCache;
   readonly accessTokens: AccessTokens;
   readonly refreshTokens: RefreshTokens;
   readonly idTokens: IdTokenVerifier;

@@ -232,3 +232,40 @@ describe('GET api/products/favorites/ filters', () => {
     assert.ok(!(await saved(dana)).some((d) => d.id === deal(8)));
   });
 });
+
+describe('deal lists answered again after the marks change', () => {
+  it('show each save, purchase mark and unsave of the user at once, in home and search', async () => {
+    const erin = (await server.signIn('erin@example.test', 'Erin Again')).access;
+    const home = await server.request('GET', '/api/products/home/', { token: erin });
+    const dealId: string = home.body.latest_deals[0].id;
+    const marks = async () => {
+      const lists = [
+        (await server.request('GET', '/api/products/home/', { token: erin })).body.latest_deals,
+        (await server.request('GET', '/api/products/deals/', { token: erin })).body.results,
+      ];
+      return lists.map((list: { id: string; is_saved: boolean; is_purchased: boolean }[]) => {
+        const shown = list.find((item) => item.id === dealId);
+        return [shown?.is_saved, shown?.is_purchased];
+      });
+    };
+    assert.deepEqual(await marks(), [
+      [false, false],
+      [false, false],
+    ]);
+    await save(erin, dealId);
+    assert.deepEqual(await marks(), [
+      [true, false],
+      [true, false],
+    ]);
+    await togglePurchased(erin, dealId);
+    assert.deepEqual(await marks(), [
+      [true, true],
+      [true, true],
+    ]);
+    await unsave(erin, dealId);
+    assert.deepEqual(await marks(), [
+      [false, false],
+      [false, false],
+    ]);
+  });
+});

@@ -132,6 +132,25 @@ describe('security headers', () => {
   });
 });
 
+describe('the reachability probe', () => {
+  const answer = async (method: string, path: string) => {
+    const reply = await fetch(`${server.url}${path}`, { method });
+    const headers = Object.fromEntries(
+      [...reply.headers].filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)),
+    );
+    return { status: reply.status, headers, body: await reply.text() };
+  };
+  for (const method of ['GET', 'HEAD']) {
+    it(`answers ${method} health/ ahead of the framework exactly as its route does`, async () => {
+      const direct = await answer(method, '/health/');
+      // With a query the request goes through Fastify to the route itself.
+      assert.deepEqual(direct, await answer(method, '/health/?via=route'));
+      assert.equal(direct.status, 200);
+      assert.equal(direct.body, method === 'GET' ? '{"status":"ok"}' : '');
+    });
+  }
+});
+
 describe('the built client', () => {
   for (const path of [
     '/',

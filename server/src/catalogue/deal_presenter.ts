@@ -38,10 +38,10 @@ export function presentDealTexts(
   request: FastifyRequest,
   dealIds: readonly number[],
   knownRows: readonly CatalogueDealRow[] = [],
+  marks = findSavedMarks(context.db, request.userId, dealIds),
 ): Map<number, RawJson> {
   const origin = requestOrigin(request);
   const now = context.now();
-  const marks = findSavedMarks(context.db, request.userId, dealIds);
   let rows: Map<number, CatalogueDealRow> | undefined;
   let locations: LocationsByStore | undefined;
   const serialise = (id: number): string | undefined => {
@@ -76,3 +76,7 @@ export function presentDealTexts(
   }
   return texts;
 }
+
+/** The user's marks as text, for keys of answers that differ only by them. */
+export const marksKey = (marks: ReadonlyMap<number, boolean>): string =>
+  [...marks].map(([id, purchased]) => `${id}${purchased ? 'p' : 's'}`).join(',');

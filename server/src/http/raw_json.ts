@@ -28,3 +28,8 @@ export function stringifyWithRaw(value: unknown): string {
 export function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(stringifyWithRaw(value));
 }
+
+/** Sends JSON already written out, such as a kept answer. */
+export function sendJsonBytes(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
+}

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
-import { presentDealTexts } from '../catalogue/deal_presenter.ts';
+import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import {
   countDeals,
   DEAL_ORDERINGS,
   findDealPage,
+  findSavedMarks,
   type DealFilters,
   type DealOrdering,
   type DealPageQuery,
@@ -13,7 +14,7 @@ import { decimalTextToCents } from '../catalogue/money.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
-import { sendJson } from '../http/raw_json.ts';
+import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -86,19 +87,20 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
       const rows = context.catalogue.get(`page ${key} ${pageQuery.ordering} ${offset}`, now, () =>
         findDealPage(db, pageQuery),
       );
-      return sendJson(reply, {
-        count,
-        next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
-        previous: page > 1 ? pageAddress(request, page - 1) : null,
-        results: [
-          ...presentDealTexts(
-            context,
-            request,
-            rows.map((row) => row.id),
-            rows,
-          ).values(),
-        ],
-      });
+      const ids = rows.map((row) => row.id);
+      const marks = findSavedMarks(db, request.userId, ids);
+      const answerKey = `${requestOrigin(request)}${request.url} ${marksKey(marks)}`;
+      const answer = context.answers.get(answerKey, now, () =>
+        Buffer.from(
+          stringifyWithRaw({
+            count,
+            next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
+            previous: page > 1 ? pageAddress(request, page - 1) : null,
+            results: [...presentDealTexts(context, request, ids, rows, marks).values()],
+          }),
+        ),
+      );
+      return sendJsonBytes(reply, answer);
     },
   );
 }
