@@ -92,10 +92,11 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     googleClientId === undefined ? await LocalIdentityProvider.create() : undefined;
   return {
     db,
-    // Pages of 20 deal rows, single deals' JSON, whole answers: some 20, 6 and 25 MB when full.
+    // Pages of 20 deal rows, single deals' JSON, whole answers: some 20, 6, 25 and 13 MB when full.
     catalogue: new CatalogueCache(db, 1000),
     dealTexts: new CatalogueCache(db, 5000),
     answers: new CatalogueCache(db, 500),
+    batchAnswers: new CatalogueCache(db, 100),
     accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
     refreshTokens: new RefreshTokens(db, options.refreshTokenTtlSeconds ?? 30 * 86_400),
     idTokens:

@@ -14,6 +14,8 @@ export interface ServiceContext {
   readonly dealTexts: CatalogueCache;
   /** Whole answers of deal pages, per address and the user's marks on them, under the same rule. */
   readonly answers: CatalogueCache;
+  /** Whole batch search answers of at most 128 KB, per list and the user's marks. */
+  readonly batchAnswers: CatalogueCache;
   readonly accessTokens: AccessTokens;
   readonly refreshTokens: RefreshTokens;
   readonly idTokens: IdTokenVerifier;

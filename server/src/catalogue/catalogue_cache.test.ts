@@ -65,3 +65,19 @@ describe('CatalogueCache', () => {
     assert.equal(get('b'), 4);
   });
 });
+
+describe('CatalogueCache keep', () => {
+  it('answers a value it was told not to keep, and computes it again next time', () => {
+    const cache = new CatalogueCache(db, 10);
+    const now = Date.now();
+    let computed = 0;
+    const get = () =>
+      cache.get(
+        'big',
+        now,
+        () => (computed += 1),
+        (value) => value > 1,
+      );
+    assert.deepEqual([get(), get(), get()], [1, 2, 2]);
+  });
+});

@@ -19,7 +19,8 @@ export class CatalogueCache {
     this.maxEntries = maxEntries;
   }
 
-  get<T>(key: string, now: number, compute: () => T): T {
+  /** The kept value, or the computed one, kept unless `keep` says otherwise. */
+  get<T>(key: string, now: number, compute: () => T, keep: (value: T) => boolean = () => true): T {
     this.expire(now);
     if (this.entries.has(key)) {
       const value = this.entries.get(key) as T;
@@ -29,6 +30,7 @@ export class CatalogueCache {
       return value;
     }
     const value = compute();
+    if (!keep(value)) return value;
     this.entries.set(key, value);
     if (this.entries.size > this.maxEntries)
       this.entries.delete(this.entries.keys().next().value ?? '');

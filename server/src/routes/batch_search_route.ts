@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerAuth } from '../auth/bearer_auth.ts';
-import { presentDealTexts } from '../catalogue/deal_presenter.ts';
-import { findBestDealPerStore, findStoreNames } from '../catalogue/deal_queries.ts';
+import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
+import { findBestDealPerStore, findSavedMarks, findStoreNames } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
-import { sendJson } from '../http/raw_json.ts';
+import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
+import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 const body = {
@@ -20,6 +21,8 @@ const body = {
     },
   },
 } as const;
+
+const MAX_KEPT_ANSWER = 128 * 1024;
 
 interface StoreTally {
   readonly storeId: number;
@@ -60,32 +63,40 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
     async (request, reply) => {
       const now = context.now();
       const tallies = storeTallies(context, request.body.products, now);
-      const texts = presentDealTexts(
-        context,
-        request,
-        [...tallies.values()].flatMap((tally) => tally.dealIds),
+      const dealIds = [...tallies.values()].flatMap((tally) => tally.dealIds);
+      const marks = findSavedMarks(db, request.userId, dealIds);
+      const key = `${requestOrigin(request)} ${JSON.stringify(request.body.products)} ${marksKey(marks)}`;
+      const answer = context.batchAnswers.get(
+        key,
+        now,
+        () => {
+          const texts = presentDealTexts(context, request, dealIds, [], marks);
+          const storeNames = context.catalogue.get('store names', now, () => findStoreNames(db));
+          const stores = [...tallies.values()].map((tally) => ({
+            tally,
+            contributing: tally.dealIds.flatMap((id) => texts.get(id) ?? []),
+          }));
+          const name = (entry: (typeof stores)[number]) =>
+            entry.contributing.length === 0 ? '' : (storeNames.get(entry.tally.storeId) ?? '');
+          stores.sort(
+            (a, b) =>
+              b.tally.savingCents - a.tally.savingCents ||
+              name(a).localeCompare(name(b)) ||
+              a.tally.storeId - b.tally.storeId,
+          );
+          const results = stores.map((entry) => ({
+            store_id: entry.tally.storeId,
+            store_name: name(entry),
+            max_savings_amount: centsToDecimalText(entry.tally.savingCents),
+            max_savings_currency: 'Rs',
+            contributing_products: entry.contributing,
+          }));
+          return Buffer.from(stringifyWithRaw({ results }));
+        },
+        // Long lists make long answers: those are written each time rather than kept.
+        (answer) => answer.length <= MAX_KEPT_ANSWER,
       );
-      const storeNames = context.catalogue.get('store names', now, () => findStoreNames(db));
-      const stores = [...tallies.values()].map((tally) => ({
-        tally,
-        contributing: tally.dealIds.flatMap((id) => texts.get(id) ?? []),
-      }));
-      const name = (entry: (typeof stores)[number]) =>
-        entry.contributing.length === 0 ? '' : (storeNames.get(entry.tally.storeId) ?? '');
-      stores.sort(
-        (a, b) =>
-          b.tally.savingCents - a.tally.savingCents ||
-          name(a).localeCompare(name(b)) ||
-          a.tally.storeId - b.tally.storeId,
-      );
-      const results = stores.map((entry) => ({
-        store_id: entry.tally.storeId,
-        store_name: name(entry),
-        max_savings_amount: centsToDecimalText(entry.tally.savingCents),
-        max_savings_currency: 'Rs',
-        contributing_products: entry.contributing,
-      }));
-      return sendJson(reply, { results });
+      return sendJsonBytes(reply, answer);
     },
   );
 }
