@@ -15,6 +15,7 @@ import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
 import { serverWithProbe } from './http/probe_fast_path.ts';
 import { RequestLog } from './http/request_log.ts';
+import { registerResponseCompression } from './http/response_compression.ts';
 import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
@@ -142,6 +143,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
     registerJsonBodyParser(app);
     registerSecurityHeaders(app);
+    registerResponseCompression(app);
     app.setErrorHandler(handleError);
 
     registerHomeRoute(app, context);

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { detail } from '../http/api_errors.ts';
+import { acceptedEncodings } from '../http/accepted_encodings.ts';
 import { appPolicy } from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -71,18 +72,6 @@ const ENCODED_COPIES = [
   { encoding: 'br', suffix: '.br' },
   { encoding: 'gzip', suffix: '.gz' },
 ] as const;
-
-/** The content codings the client accepts (q=0 refuses one). */
-function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  const accepted = new Set<string>();
-  for (const part of text.split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param));
-    if (name !== '' && !refused) accepted.add(name);
-  }
-  return accepted;
-}
 
 async function hasEncodedCopy(path: string): Promise<boolean> {
   return (
