@@ -13,6 +13,8 @@ import { startServer } from '../server/src/app.ts';
 import { writeDevicePreferences } from '../e2e/device_preferences.ts';
 
 const TARGETS = { performance: 98, accessibility: 95, 'best-practices': 100 };
+// Lighthouse's figures vary from run to run with the machine's load: the median run is reported.
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
 const clientDir = join(import.meta.dirname, '..', 'app', 'dist');
 
 function chromiumPath() {
@@ -72,6 +74,14 @@ async function signIn(port, serverUrl) {
   } finally {
     await browser.disconnect();
   }
+}
+
+/** The run of median Performance score among RUNS runs. */
+async function medianRun(port, url) {
+  const results = [];
+  for (let run = 0; run < RUNS; run++) results.push(await measure(port, url));
+  results.sort((a, b) => a.scores.performance - b.scores.performance);
+  return results[Math.floor(results.length / 2)];
 }
 
 /** One Lighthouse run; Lighthouse clears caches and service workers first, never IndexedDB. */
@@ -147,9 +157,9 @@ async function main() {
   });
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
   try {
-    const onboarding = await measure(chrome.port, `${server.url}/`);
+    const onboarding = await medianRun(chrome.port, `${server.url}/`);
     await signIn(chrome.port, server.url);
-    const home = await measure(chrome.port, `${server.url}/`);
+    const home = await medianRun(chrome.port, `${server.url}/`);
     if (!home.finalUrl.endsWith('/mainScreen')) {
       throw new Error(`The signed-in run ended on ${home.finalUrl}, not the Home tab.`);
     }
@@ -158,7 +168,7 @@ async function main() {
       { name: 'Home (signed in)', result: home },
     ];
     console.log(
-      `Lighthouse ${home.lighthouseVersion}, mobile defaults, ${await chromeVersion(chrome.port)}`,
+      `Lighthouse ${home.lighthouseVersion}, mobile defaults, ${await chromeVersion(chrome.port)}, median of ${RUNS} runs`,
     );
     printTable(rows);
     console.log(

@@ -3,6 +3,7 @@
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initDepInj } from './injections/dependency_injection_container';
 import { PantrovaApp } from './pantrova_app';
@@ -12,7 +13,10 @@ export { navigatorKey } from './config/routes/navigator_key';
 async function main(): Promise<void> {
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();
-  createRoot(document.getElementById('root')!).render(<PantrovaApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition the first drawing of the four tabs yields to the browser every few
+  // milliseconds instead of holding the page in one long task.
+  startTransition(() => root.render(<PantrovaApp />));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -33,7 +33,8 @@ export const HOME_LIST_BOTTOM_INSET = `calc(env(keyboard-inset-height, 0px) + ${
 export function HomeContentView() {
   const homeBloc = useBloc(HomeBloc);
   const searchBloc = useBloc(SearchBloc);
-  const state = useBlocState(homeBloc);
+  // The home data's first drawing is large: deferred, React draws it in slices.
+  const state = useDeferredValue(useBlocState(homeBloc));
   const texts = useAppLocalizations();
 
   const searchFresh = (filters: DealFilters) =>

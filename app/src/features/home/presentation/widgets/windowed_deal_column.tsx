@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { DealItemCard } from './deal_item_card';
 
-const ESTIMATED_CARD_PX = 132;
-const CARD_GAP_PX = 12;
+const ESTIMATED_CARD_PX = 140;
+// Cards this far beyond the view are drawn already, so a fling does not show empty rows.
+const DRAWN_BEYOND_VIEW_PX = 600;
 
 export interface WindowedDealColumnProps {
   deals: readonly DealEntity[];
@@ -14,57 +14,69 @@ export interface WindowedDealColumnProps {
 }
 
 /**
- * Deal cards one under the other, with only the cards near the view in the page: the Home tab
- * stays small while the other tabs, kept alive beside it, hold long lists of their own.
+ * Deal cards one under the other, drawn only near the view: the Home tab stays small in the page
+ * while the other tabs, kept alive beside it, hold long lists of their own. A row out of reach
+ * keeps the height its card last had, so nothing moves while scrolling.
  */
 export function WindowedDealColumn({ deals, scrollElement }: WindowedDealColumnProps) {
-  const column = useRef<HTMLDivElement>(null);
-  const [offsetInScroller, setOffsetInScroller] = useState(0);
-  useLayoutEffect(() => {
-    const element = column.current;
-    if (!element || !scrollElement) return;
-    const measure = () =>
-      setOffsetInScroller(
-        element.getBoundingClientRect().top -
-          scrollElement.getBoundingClientRect().top +
-          scrollElement.scrollTop,
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    // What sits above the column (the category row) may change height.
-    const observer = new ResizeObserver(measure);
-    observer.observe(scrollElement);
-    return () => observer.disconnect();
-  }, [scrollElement]);
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read in render only
-  const virtualizer = useVirtualizer({
-    count: deals.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    gap: CARD_GAP_PX,
-    overscan: 3,
-    scrollMargin: offsetInScroller,
-    getItemKey: (index) => deals[index]?.id ?? index,
-  });
-
+  const { near, heights } = useRowsNearView(scrollElement, deals);
   return (
-    <Box ref={column} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const deal = deals[item.index];
-        if (!deal) return null;
-        return (
-          <Box
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start - offsetInScroller}px)` }}
-          >
+    <Box sx={{ display: 'grid', gap: 1.5 }}>
+      {deals.map((deal, index) =>
+        near.has(index) ? (
+          <Box key={deal.id} data-row={index}>
             <DealItemCard deal={deal} />
           </Box>
-        );
-      })}
+        ) : (
+          <Box
+            key={deal.id}
+            data-row={index}
+            style={{ height: heights.get(index) ?? ESTIMATED_CARD_PX }}
+          />
+        ),
+      )}
     </Box>
   );
+}
+
+interface RowsNearView {
+  /** Rows drawn now. */
+  readonly near: ReadonlySet<number>;
+  /** The height each row had when its card was last drawn. */
+  readonly heights: ReadonlyMap<number, number>;
+}
+
+function useRowsNearView(
+  scrollElement: HTMLElement | null,
+  deals: readonly DealEntity[],
+): RowsNearView {
+  // Before the first observation (and where nothing observes) the first rows are drawn.
+  const [rows, setRows] = useState<RowsNearView>(() => ({
+    near: new Set(Array.from({ length: Math.min(deals.length, 6) }, (_, index) => index)),
+    heights: new Map(),
+  }));
+
+  useEffect(() => {
+    if (!scrollElement || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setRows((current) => {
+          const near = new Set(current.near);
+          const heights = new Map(current.heights);
+          for (const entry of entries) {
+            const index = Number((entry.target as HTMLElement).dataset.row);
+            if (entry.isIntersecting) near.add(index);
+            else if (near.delete(index)) heights.set(index, entry.boundingClientRect.height);
+          }
+          return { near, heights };
+        });
+      },
+      { root: scrollElement, rootMargin: `${DRAWN_BEYOND_VIEW_PX}px 0px` },
+    );
+    // New deals are new rows in the page: each list is observed afresh.
+    for (const row of scrollElement.querySelectorAll('[data-row]')) observer.observe(row);
+    return () => observer.disconnect();
+  }, [scrollElement, deals]);
+
+  return rows;
 }
