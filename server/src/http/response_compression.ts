@@ -15,7 +15,9 @@ const GZIP_LEVEL = 6;
 /** Compresses JSON answers for clients that accept Brotli or gzip (the Home data is ~60 KB). */
 export function registerResponseCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' || Buffer.byteLength(payload) < MIN_BYTES) return payload;
+    // Fastify's own JSON arrives as text; answers kept whole arrive as their bytes.
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (Buffer.byteLength(payload) < MIN_BYTES) return payload;
     if (reply.hasHeader('content-encoding')) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('application/json')) return payload;
