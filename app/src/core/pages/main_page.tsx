@@ -84,6 +84,8 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
               // Hidden, not removed: the page keeps its scroll position and inputs.
               // 'inherit' keeps a tab hidden while a page pushed over the main screen hides its layer.
               visibility: isCurrent ? 'inherit' : 'hidden',
+              // The browser skips a hidden tab's layout and paint, yet keeps its state.
+              contentVisibility: isCurrent ? 'visible' : 'hidden',
             }}
           >
             <Suspense fallback={null}>{page}</Suspense>

@@ -22,13 +22,15 @@ export const OPEN_DETAIL_DELAY_MS = 10;
 
 export interface DealItemCardProps {
   deal: DealEntity;
+  /** The card is drawn near the view: its picture is asked for at once, not when laid out. */
+  nearView?: boolean;
 }
 
 /**
  * The compact card of one deal: picture, names, store, prices, bookmark and discount badge.
  * It follows the app-wide save toggle and redraws only when this deal's toggle changes.
  */
-export const DealItemCard = memo(function DealItemCard({ deal }: DealItemCardProps) {
+export const DealItemCard = memo(function DealItemCard({ deal, nearView }: DealItemCardProps) {
   const shown = useShownDeal(deal);
   const texts = useAppLocalizations();
   const french = isFrench(texts);
@@ -59,6 +61,7 @@ export const DealItemCard = memo(function DealItemCard({ deal }: DealItemCardPro
         <DealPicture
           src={shown.image}
           alt={productName}
+          loading={nearView ? 'eager' : 'lazy'}
           sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2 }}
         />
         <Box sx={{ flex: 1, minWidth: 0, pl: 1.5, pr: 4, pb: 3 }}>

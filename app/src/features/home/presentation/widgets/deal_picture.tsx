@@ -14,6 +14,8 @@ interface DealPictureProps {
   fallbackColor?: string;
   /** Object fit of the picture; deals are never cropped. */
   fit?: 'contain' | 'cover';
+  /** 'eager' where the picture is known to be near the view, so it is asked for at once. */
+  loading?: 'lazy' | 'eager';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -26,6 +28,7 @@ export function DealPicture({
   fallbackIcon: FallbackIcon = BrokenImageIcon,
   fallbackColor = 'text.primary',
   fit = 'contain',
+  loading = 'lazy',
 }: DealPictureProps) {
   const [loaded, setLoaded] = useState<{ src: string; state: LoadState }>({
     src,
@@ -55,7 +58,7 @@ export function DealPicture({
             component="img"
             src={src}
             alt={alt}
-            loading="lazy"
+            loading={loading}
             decoding="async"
             onLoad={() => setLoaded({ src, state: 'loaded' })}
             onError={() => setLoaded({ src, state: 'failed' })}

@@ -25,7 +25,7 @@ export function WindowedDealColumn({ deals, scrollElement }: WindowedDealColumnP
       {deals.map((deal, index) =>
         near.has(index) ? (
           <Box key={deal.id} data-row={index}>
-            <DealItemCard deal={deal} />
+            <DealItemCard deal={deal} nearView />
           </Box>
         ) : (
           <Box

@@ -74,6 +74,7 @@ export function OnboardingPage() {
               title="Tamiro"
               description={step.description(texts)}
               isLastPage={index === LAST_INDEX}
+              isFirstPage={index === 0}
               onStart={goToSignUp}
             />
           </Box>

@@ -11,6 +11,8 @@ interface OnboardingStepProps {
   readonly title: string;
   readonly description: string;
   readonly isLastPage: boolean;
+  /** The pictures of the pages beside the first load only as the shopper swipes to them. */
+  readonly isFirstPage?: boolean;
   readonly onStart: () => void;
 }
 
@@ -20,6 +22,7 @@ export function OnboardingStep({
   title,
   description,
   isLastPage,
+  isFirstPage = true,
   onStart,
 }: OnboardingStepProps) {
   const texts = useAppLocalizations();
@@ -29,6 +32,8 @@ export function OnboardingStep({
         component="img"
         src={image}
         alt=""
+        loading={isFirstPage ? 'eager' : 'lazy'}
+        decoding="async"
         draggable={false}
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
