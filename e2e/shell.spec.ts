@@ -115,3 +115,38 @@ test('a deal page opened without its deal shows the not-found page', async ({ pa
   await page.goto('/deal-detail');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
 });
+
+test('a tab keeps its scroll position and inputs across tab switches', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  await tab(page, 'Search').click();
+  const panel = page.getByRole('tabpanel', { name: 'Search' });
+  const field = panel.getByRole('textbox', { name: 'Enter product (e.g. milk)' });
+  for (const product of ['milk', 'bread', 'rice', 'cheese']) {
+    await field.fill(product);
+    await field.press('Enter');
+  }
+  await field.fill('half-typed');
+  await panel.getByRole('button', { name: 'Search All (4 item(s))' }).click();
+  await expect(panel.getByText(/deal\(s\) found/).first()).toBeVisible();
+  const scrolled = await panel.evaluate((root) => {
+    const scroller = [root, ...root.querySelectorAll('*')].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 200 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY),
+    );
+    if (!scroller) return 0;
+    scroller.setAttribute('data-scroller', '');
+    scroller.scrollTop = 200;
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+
+  await tab(page, 'Profile').click();
+  await expect(page.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
+  await tab(page, 'Search').click();
+
+  await expect(field).toHaveValue('half-typed');
+  await expect
+    .poll(() => panel.locator('[data-scroller]').evaluate((element) => element.scrollTop))
+    .toBe(scrolled);
+});
