@@ -43,12 +43,19 @@ async function started(
   probePath: string,
 ): Promise<BenchProcess> {
   const url = `http://127.0.0.1:${port}`;
+  let stopping = false;
+  // A server gone in the middle of a run would otherwise show only as errors.
+  child.once('exit', (code, signal) => {
+    if (!stopping)
+      console.error(`${new Date().toISOString()} ${url} exited: code ${code}, signal ${signal}`);
+  });
   await whenAnswering(`${url}${probePath}`, child);
   return {
     url,
     pid: child.pid ?? 0,
     stop: async () => {
       if (child.exitCode !== null) return;
+      stopping = true;
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
