@@ -38,11 +38,23 @@ test.describe('the Home tab', () => {
   }) => {
     await openSignedIn(page, server);
     const requests = dealRequests(page);
+    // Both times come from the page's own clock, so a slow test runner cannot skew them.
+    await page.evaluate(() => {
+      const times = window as unknown as { lastInputAt: number };
+      document.addEventListener('input', (event) => (times.lastInputAt = event.timeStamp), true);
+    });
     await searchField(page).pressSequentially('milk', { delay: 150 });
-    const lastKey = Date.now();
     await expect(cards(page).first()).toContainText('Milk');
-    const sentAt = Date.now();
-    expect(sentAt - lastKey).toBeGreaterThanOrEqual(450);
+    const delay = await page.evaluate(() => {
+      const sent = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/api/products/deals/?search=milk'));
+      return sent
+        ? sent.startTime - (window as unknown as { lastInputAt: number }).lastInputAt
+        : -1;
+    });
+    expect(delay).toBeGreaterThanOrEqual(500);
+    expect(delay).toBeLessThan(1500);
     await page.waitForTimeout(700);
     expect(requests.map(params)).toEqual([[['search', 'milk']]]);
   });
