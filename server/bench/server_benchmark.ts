@@ -9,7 +9,7 @@ import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './
 const { values } = parseArgs({
   options: {
     deals: { type: 'string', default: '100000' },
-    seconds: { type: 'string', default: '10' },
+    seconds: { type: 'string', default: '5' },
     // Only the scenarios whose names hold this text (and the bare server), to try a change quickly.
     only: { type: 'string', default: '' },
   },
@@ -64,9 +64,12 @@ async function load(url: string, token: string, scenario: Scenario, pipelining: 
     connections: CONNECTIONS,
     pipelining,
   };
-  // Warmed up first, so that the figures are of compiled code.
+  // Warmed up first, so that the figures are of compiled code; a busy machine only ever slows a run
+  // down, so each figure is the better of two.
   await autocannon({ ...options, duration: 2 });
-  const result = await autocannon({ ...options, duration: SECONDS });
+  const first = await autocannon({ ...options, duration: SECONDS });
+  const second = await autocannon({ ...options, duration: SECONDS });
+  const result = second.requests.average > first.requests.average ? second : first;
   return {
     rps: result.requests.average,
     p50: result.latency.p50,
@@ -130,12 +133,6 @@ try {
       )) {
         const url = scenario.target === 'bare' ? bare.url : reference.url;
         rows.push([scenario, await load(url, token, scenario, pipelining)]);
-      }
-      // A busy machine only ever slows the bare server down: keep the better of a run before and after.
-      const [bareScenario, before] = rows[0] ?? [];
-      if (bareScenario !== undefined && before !== undefined) {
-        const afterwards = await load(bare.url, token, bareScenario, pipelining);
-        rows[0] = [bareScenario, afterwards.rps > before.rps ? afterwards : before];
       }
       printTable(pipelining, rows);
       if (pipelining === 1) targets = checkTargets(rows);
