@@ -37,6 +37,17 @@ export async function demoAccounts(server: TestServer): Promise<DemoAccount[]> {
 }
 
 /** The service's own tokens for a demo account, as the sign-in would get them. */
+let freshAccounts = 0;
+
+/**
+ * An account of its own for one test: the tests of a worker share one server, so a test whose
+ * assertions depend on the saved list starts from an empty one.
+ */
+export function freshAccount(): DemoAccount {
+  freshAccounts += 1;
+  return { email: `shopper-${process.pid}-${freshAccounts}@tamiro.test`, name: 'Fresh Shopper' };
+}
+
 export async function signInTokens(
   server: TestServer,
   account?: DemoAccount,
@@ -82,8 +93,9 @@ export async function openSignedIn(
   page: Page,
   server: TestServer,
   preferences: Omit<Preferences, 'access_token' | 'refresh_token'> = {},
+  account?: DemoAccount,
 ): Promise<SessionTokens> {
-  const tokens = await signInTokens(server);
+  const tokens = await signInTokens(server, account);
   await writePreferences(page, {
     ...preferences,
     access_token: tokens.access,

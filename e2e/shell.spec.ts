@@ -1,5 +1,12 @@
 import { test, expect } from './fixtures.ts';
-import { openSignedIn, saveDeal, someDeals, storedPreferenceNames, tab } from './helpers.ts';
+import {
+  freshAccount,
+  openSignedIn,
+  saveDeal,
+  someDeals,
+  storedPreferenceNames,
+  tab,
+} from './helpers.ts';
 
 test.describe('the first screen', () => {
   test('with an empty store is the onboarding', async ({ page }) => {
@@ -47,7 +54,7 @@ test('a reload keeps the deal page and its deal, and back returns to the tab', a
   page,
   server,
 }) => {
-  const tokens = await openSignedIn(page, server);
+  const tokens = await openSignedIn(page, server, {}, freshAccount());
   const [deal] = await someDeals(server, tokens);
   await saveDeal(server, tokens, deal!.id);
   await tab(page, 'Saved').click();
@@ -84,7 +91,7 @@ test.describe('the language and the theme', () => {
 });
 
 test('logout replaces the whole history by the sign-up screen', async ({ page, server }) => {
-  const tokens = await openSignedIn(page, server);
+  const tokens = await openSignedIn(page, server, {}, freshAccount());
   const [deal] = await someDeals(server, tokens);
   await saveDeal(server, tokens, deal!.id);
   await tab(page, 'Saved').click();
