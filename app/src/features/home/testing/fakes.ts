@@ -4,7 +4,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../../core/network/http_transport';
-import { NetworkInfo } from '../../../core/network/network_info';
+export { FakeNetworkInfo } from '../../../core/testing/fake_network_info';
 import { DealEntity, type DealFields } from '../domain/entities/deal_entity';
 
 export type Answer = { status?: number; body?: string; error?: unknown };
@@ -38,15 +38,6 @@ export class FakeTransport extends HttpTransport {
       bodyBytes: new TextEncoder().encode(body),
       body,
     };
-  }
-}
-
-export class FakeNetworkInfo extends NetworkInfo {
-  constructor(public connected = true) {
-    super();
-  }
-  async isConnected(): Promise<boolean> {
-    return this.connected;
   }
 }
 

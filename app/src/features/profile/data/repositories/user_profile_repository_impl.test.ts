@@ -18,19 +18,10 @@ import {
   type Failure,
 } from '../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../core/error/outcome';
-import { NetworkInfo } from '../../../../core/network/network_info';
+import { FakeNetworkInfo } from '../../../../core/testing/fake_network_info';
 import { ProfileRemoteDataSource } from '../datasources/user_profile_remote_data_source';
 import { ProfileModel } from '../models/user_profile_model';
 import { ProfileRepositoryImpl } from './user_profile_repository_impl';
-
-class FakeNetworkInfo extends NetworkInfo {
-  constructor(private readonly connected: boolean) {
-    super();
-  }
-  async isConnected() {
-    return this.connected;
-  }
-}
 
 /** Succeeds with `profile`, or throws `error` from both calls; counts the calls. */
 class FakeDataSource extends ProfileRemoteDataSource {

@@ -19,20 +19,11 @@ import {
   type Failure,
 } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
-import { NetworkInfo } from '../../../../core/network/network_info';
+import { FakeNetworkInfo } from '../../../../core/testing/fake_network_info';
 import type { DealModel } from '../../../home/data/models/deal_model';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
 import { SavedDealsRemoteDataSource } from '../datasources/saved_deals_remote_data_source';
 import { SavedDealsRepositoryImpl } from './saved_deals_repository_impl';
-
-class FixedNetworkInfo extends NetworkInfo {
-  constructor(private readonly online: boolean) {
-    super();
-  }
-  async isConnected() {
-    return this.online;
-  }
-}
 
 class ScriptedDataSource extends SavedDealsRemoteDataSource {
   readonly calls: unknown[][] = [];
@@ -60,7 +51,7 @@ const operations = [
 describe.each(operations)('%s', (name, run) => {
   it('answers NoInternetFailure offline without calling the data source', async () => {
     const source = new ScriptedDataSource(() => []);
-    const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(false)));
+    const outcome = await run(new SavedDealsRepositoryImpl(source, new FakeNetworkInfo(false)));
     expect(outcome.equals(Outcome.failure(new NoInternetFailure('No internet connection')))).toBe(
       true,
     );
@@ -69,7 +60,7 @@ describe.each(operations)('%s', (name, run) => {
 
   it('passes the arguments and the value through', async () => {
     const source = new ScriptedDataSource(() => true);
-    const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(true)));
+    const outcome = await run(new SavedDealsRepositoryImpl(source, new FakeNetworkInfo(true)));
     expect(outcome.equals(Outcome.value(true))).toBe(true);
     expect(source.calls).toEqual([
       name === 'getSavedDeals'
@@ -95,7 +86,7 @@ describe.each(operations)('%s', (name, run) => {
     const source = new ScriptedDataSource(() => {
       throw error;
     });
-    const outcome = await run(new SavedDealsRepositoryImpl(source, new FixedNetworkInfo(true)));
+    const outcome = await run(new SavedDealsRepositoryImpl(source, new FakeNetworkInfo(true)));
     expect(outcome.equals(Outcome.failure(failure))).toBe(true);
   });
 });

@@ -21,19 +21,10 @@ import {
   type Failure,
 } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
-import { NetworkInfo } from '../../../../core/network/network_info';
+import { FakeNetworkInfo } from '../../../../core/testing/fake_network_info';
 import { BatchSearchRemoteDataSource } from '../datasources/batch_search_remote_data_source';
 import { StoreDealModel } from '../models/store_deal_model';
 import { BatchSearchRepositoryImpl } from './batch_search_repository_impl';
-
-class FixedNetworkInfo extends NetworkInfo {
-  constructor(private readonly connected: boolean) {
-    super();
-  }
-  async isConnected() {
-    return this.connected;
-  }
-}
 
 class FakeDataSource extends BatchSearchRemoteDataSource {
   calls: (readonly string[])[] = [];
@@ -54,7 +45,7 @@ const store = StoreDealModel.fromJson({
 
 const repositoryWith = (answer: () => StoreDealModel[], connected = true) => {
   const source = new FakeDataSource(answer);
-  return { source, repository: new BatchSearchRepositoryImpl(source, new FixedNetworkInfo(connected)) };
+  return { source, repository: new BatchSearchRepositoryImpl(source, new FakeNetworkInfo(connected)) };
 };
 
 describe('BatchSearchRepositoryImpl.getBatchSearchedDeals', () => {
