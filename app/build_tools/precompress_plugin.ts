@@ -1,5 +1,5 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -12,15 +12,14 @@ const MIN_BYTES = 1024;
  * sends compressed bytes without compressing on each request.
  */
 export function precompress(): Plugin {
-  let outDir = 'dist';
+  let root = 'dist';
   return {
     name: 'tamiro-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = config.build.outDir;
+      root = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
-      const root = join(process.cwd(), outDir);
       const files = (await readdir(root, { recursive: true, withFileTypes: true }))
         .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
         .map((entry) => join(entry.parentPath, entry.name));

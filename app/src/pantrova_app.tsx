@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { enUS, frFR } from '@mui/material/locale';
 import { BlocScopeProvider, useBloc, useOwnedBlocScope } from './core/bloc/bloc_provider';
 import { useBlocState } from './core/bloc/use_bloc_state';
 import { LanguageCubit } from './core/utils/language_cubit';
+import { Locale } from './core/utils/locale';
 import { ThemeCubit } from './core/theme/theme_cubit';
 import { AppTheme } from './config/theme/app_theme';
+import { usePlatformTexts } from './config/theme/platform_texts';
 import { AppRoutes } from './config/routes/app_routes';
 import { AppRouterView, type AppRouter } from './config/routes/app_router';
 import { AppLocalizationsContext, AppLocalizationsDelegate } from './l10n/app_localizations';
@@ -37,8 +38,27 @@ function LocalisedApp({ router }: { router: AppRouter }) {
     languageCubit.loadLanguage();
   }, [languageCubit]);
 
-  const texts = useMemo(() => AppLocalizationsDelegate.resolve(locale), [locale]);
-  const theme = AppTheme.forMode(mode, texts.localeName, [texts.localeName === 'fr' ? frFR : enUS]);
+  // Keyed by the code: an equal locale emitted again keeps the same texts for every screen.
+  const languageCode = locale.languageCode;
+  const texts = useMemo(
+    () => AppLocalizationsDelegate.resolve(new Locale(languageCode)),
+    [languageCode],
+  );
+  const platformTexts = usePlatformTexts(texts.localeName);
+  const theme = AppTheme.forMode(mode, platformTexts.languageCode, [platformTexts.localization]);
+  // The screens follow the theme and the texts through their contexts; the root's own redraw
+  // (the language's first emission even repeats English) need not redraw every screen again.
+  const screens = useMemo(
+    () => (
+      <>
+        <LocalAccountChooserHost />
+        <AppFrame>
+          <AppRouterView router={router} />
+        </AppFrame>
+      </>
+    ),
+    [router],
+  );
 
   useEffect(() => {
     document.documentElement.lang = texts.localeName;
@@ -48,12 +68,7 @@ function LocalisedApp({ router }: { router: AppRouter }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppLocalizationsContext.Provider value={texts}>
-        <LocalAccountChooserHost />
-        <AppFrame>
-          <AppRouterView router={router} />
-        </AppFrame>
-      </AppLocalizationsContext.Provider>
+      <AppLocalizationsContext.Provider value={texts}>{screens}</AppLocalizationsContext.Provider>
     </ThemeProvider>
   );
 }

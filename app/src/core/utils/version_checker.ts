@@ -1,8 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { Settings } from '../constants/settings';
 import { decodeJson } from './json_decode';
-import { ForceUpdateDialog } from '../widgets/force_update_dialog';
-import { mountOverlay } from '../widgets/overlay_root';
 import { openExternalUrl } from '../../platform/external_url_opener';
 import { PlainHttpClient } from '../../platform/plain_http_client';
 import type { HttpResponse } from '../network/http_transport';
@@ -77,18 +75,20 @@ export class VersionChecker {
       }
       const requirement = readRequirement(decodeJson(answer.body));
       if (requirement && isVersionLower(installed, requirement.minVersion)) {
-        this.showForceUpdateDialog(requirement.appId);
+        await this.showForceUpdateDialog(requirement.appId);
       }
     } catch (error) {
       this.platform.log(`Version check error: ${String(error)}`);
     }
   }
 
-  showForceUpdateDialog(appId: string): void {
+  async showForceUpdateDialog(appId: string): Promise<void> {
     const onUpdate = () => {
       const url = Settings.storeListingUrl + appId;
       if (!this.platform.openUrl(url)) this.platform.log(`Could not launch ${url}`);
     };
+    // The dialog's code is loaded only by the rare installation that needs it.
+    const { ForceUpdateDialog } = await import('../widgets/force_update_dialog');
     this.platform.showDialog(createElement(ForceUpdateDialog, { onUpdate }));
   }
 }
@@ -98,7 +98,8 @@ export const versionChecker = new VersionChecker({
   get: (url) => new PlainHttpClient().get(url),
   openUrl: openExternalUrl,
   log: (line) => console.info(line),
-  showDialog: mountOverlay,
+  showDialog: (dialog) =>
+    void import('../widgets/overlay_root').then((m) => m.mountOverlay(dialog)),
 });
 
 /** Runs the forced-update check; the main screen calls it once, after its first frame. */

@@ -66,7 +66,6 @@ export function DealPicture({
               width: '100%',
               height: '100%',
               objectFit: fit,
-              visibility: state === 'loaded' ? 'visible' : 'hidden',
             }}
           />
           {state === 'loading' && (

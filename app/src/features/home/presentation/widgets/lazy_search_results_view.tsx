@@ -11,9 +11,13 @@ const load = () =>
   })));
 const SearchResultsView = lazy(load);
 
-/** Starts loading the results view, so that it is there by the first search. */
+/**
+ * Starts loading the results view once the browser is idle, so that it is there by the first
+ * search without competing with the first screen.
+ */
 export function preloadSearchResultsView(): void {
-  void load();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load());
+  else setTimeout(() => void load(), 0);
 }
 
 export function LazySearchResultsView(props: SearchResultsViewProps) {
