@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { checkAndForceUpdate } from '../utils/version_checker';
 import Box from '@mui/material/Box';
 import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -37,10 +38,8 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   }
 
   useEffect(() => {
-    // The check's dialog code is loaded only when the check runs.
-    const frame = requestAnimationFrame(() => {
-      void import('../utils/version_checker').then((m) => m.checkAndForceUpdate());
-    });
+    // The check is small and loads with the app; its dialog's code only when it is shown.
+    const frame = requestAnimationFrame(() => void checkAndForceUpdate());
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -73,7 +73,6 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
 
   useEffect(() => {
     homeBloc.add(new GetHomeDataEvent());
-    preloadSearchResultsView();
   }, [homeBloc]);
 
   useImperativeHandle(
@@ -159,8 +158,16 @@ function SearchOrHomeContent({
 }: SearchOrHomeContentProps) {
   // Swapping the home content for the results is a large redraw: deferred, React draws it in
   // slices between keys and frames instead of in one long task.
-  const state = useDeferredValue(useBlocState(useBloc(SearchBloc)));
+  const current = useBlocState(useBloc(SearchBloc));
+  const state = useDeferredValue(current);
   const hasText = controller.text.trim() !== '';
+
+  // The results view's code comes beside the first search's own request, not with the first
+  // screen, where it would compete with the Home data on a slow network.
+  const searching = current instanceof SearchLoading;
+  useEffect(() => {
+    if (searching) preloadSearchResultsView();
+  }, [searching]);
 
   if (state instanceof SearchLoading) {
     return hasText || pageFilters.size > 0 ? <SavedDealsShimmer /> : <HomeContentView />;

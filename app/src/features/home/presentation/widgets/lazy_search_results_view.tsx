@@ -11,13 +11,9 @@ const load = () =>
   })));
 const SearchResultsView = lazy(load);
 
-/**
- * Starts loading the results view once the browser is idle, so that it is there by the first
- * search without competing with the first screen.
- */
+/** Starts loading the results view, so that it is there by the time the results are. */
 export function preloadSearchResultsView(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load());
-  else setTimeout(() => void load(), 0);
+  void load();
 }
 
 export function LazySearchResultsView(props: SearchResultsViewProps) {
