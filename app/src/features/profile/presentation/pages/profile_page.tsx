@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -70,7 +70,8 @@ function ProfileContent({ state }: { state: ProfileState }) {
 export function ProfilePage() {
   const texts = useAppLocalizations();
   const bloc = useBloc(ProfileBloc);
-  const state = useBlocState(bloc);
+  // Drawn while the tab is hidden at start: deferred, in slices rather than in one long task.
+  const state = useDeferredValue(useBlocState(bloc));
 
   useEffect(() => {
     bloc.add(new GetProfileDataEvent());

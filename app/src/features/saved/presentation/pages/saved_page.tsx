@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -91,7 +91,9 @@ export function SavedPage() {
 function SavedContent({ onRefresh }: { onRefresh: () => void }) {
   const texts = useAppLocalizations();
   const theme = useTheme();
-  const state = useBlocState(useBloc(SavedDealsBloc));
+  // The list's drawing is large and often happens while the tab is hidden, the shopper looking at
+  // Home: deferred, React draws it in slices instead of in one long task.
+  const state = useDeferredValue(useBlocState(useBloc(SavedDealsBloc)));
 
   if (state instanceof SavedDealsLoading) {
     return (
