@@ -91,12 +91,18 @@ export async function startReferenceServer(databasePath: string): Promise<BenchP
   return started(child, port, '/health/');
 }
 
-/** What Node itself costs: a bare node:http server answering a fixed small JSON body. */
+/**
+ * What Node itself costs: a bare node:http server answering a fixed small JSON body. With its length
+ * given, as the reference server gives it: without one node:http sends the body in chunks, which
+ * costs it more than the framing the reference server's answers have.
+ */
 export async function startBareServer(): Promise<BenchProcess> {
   const port = await freePort();
-  const source = `require('node:http').createServer((request, response) => {
-    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    response.end('{"status":"ok"}');
+  const source = `const body = '{"status":"ok"}';
+  const headers = { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length };
+  require('node:http').createServer((request, response) => {
+    response.writeHead(200, headers);
+    response.end(body);
   }).listen(${port}, '127.0.0.1');`;
   const child = spawn(process.execPath, ['-e', source], { stdio: 'inherit' });
   return started(child, port, '/');

@@ -9,14 +9,19 @@ import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './
 const { values } = parseArgs({
   options: {
     deals: { type: 'string', default: '100000' },
-    seconds: { type: 'string', default: '5' },
+    seconds: { type: 'string', default: '3' },
     // Only the scenarios whose names hold this text (and the bare server), to try a change quickly.
     only: { type: 'string', default: '' },
   },
 });
 const DEALS = Number(values.deals);
 const SECONDS = Number(values.seconds);
+const ROUNDS = 4;
 const CONNECTIONS = 10;
+// The load comes from two threads of five connections each: autocannon reads answers with an HTTP
+// parser written in JavaScript, so a single thread is as busy as the server it loads, and the figure
+// would measure its parsing (more for every header line) as much as the server.
+const LOAD_THREADS = 2;
 
 interface Scenario {
   readonly name: string;
@@ -52,8 +57,8 @@ interface Figures {
   readonly failures: number;
 }
 
-async function load(url: string, token: string, scenario: Scenario, pipelining: number) {
-  const options = {
+function loadOptions(url: string, token: string, scenario: Scenario, pipelining: number) {
+  return {
     url: `${url}${scenario.path}`,
     method: scenario.method ?? 'GET',
     headers: {
@@ -62,20 +67,41 @@ async function load(url: string, token: string, scenario: Scenario, pipelining: 
     },
     ...(scenario.body === undefined ? {} : { body: JSON.stringify(scenario.body) }),
     connections: CONNECTIONS,
+    workers: LOAD_THREADS,
     pipelining,
   };
-  // Warmed up first, so that the figures are of compiled code; a busy machine only ever slows a run
-  // down, so each figure is the better of two.
-  await autocannon({ ...options, duration: 2 });
-  const first = await autocannon({ ...options, duration: SECONDS });
-  const second = await autocannon({ ...options, duration: SECONDS });
-  const result = second.requests.average > first.requests.average ? second : first;
-  return {
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
-  } satisfies Figures;
+}
+
+type Options = ReturnType<typeof loadOptions>;
+
+const faster = (a: autocannon.Result | undefined, b: autocannon.Result) =>
+  a !== undefined && a.requests.average > b.requests.average ? a : b;
+
+/**
+ * Each scenario is warmed up first, so that the figures are of compiled code. A busy machine only ever
+ * slows a run down, so each figure is the best of several runs, taken in rounds over all scenarios: a
+ * busy spell then seldom covers every run of one scenario, or the bare server's and not the others'.
+ */
+async function measure(scenarios: [Scenario, Options][]): Promise<[Scenario, Figures][]> {
+  for (const [, options] of scenarios) await autocannon({ ...options, duration: 2 });
+  const best = new Map<Scenario, autocannon.Result>();
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [scenario, options] of scenarios) {
+      const result = await autocannon({ ...options, duration: SECONDS });
+      best.set(scenario, faster(best.get(scenario), result));
+    }
+  }
+  return scenarios.map(([scenario]) => {
+    const result = best.get(scenario);
+    if (result === undefined) throw new Error(`${scenario.name} was not measured`);
+    const figures: Figures = {
+      rps: result.requests.average,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      failures: result.errors + result.timeouts + result.non2xx,
+    };
+    return [scenario, figures];
+  });
 }
 
 const cell = (text: string | number, width: number) => String(text).padStart(width);
@@ -123,17 +149,18 @@ try {
   try {
     const token = await signIn(reference.url, 'bench@example.test', 'Bench Mark');
     console.log(
-      `Catalogue: ${DEALS} deals; cores: ${availableParallelism()}; Node ${process.version}; ${SECONDS} s per figure`,
+      `Catalogue: ${DEALS} deals; cores: ${availableParallelism()}; Node ${process.version}; best of ${ROUNDS} runs of ${SECONDS} s per figure`,
     );
     let targets: string[] = [];
     for (const pipelining of [1, 10]) {
-      const rows: [Scenario, Figures][] = [];
-      for (const scenario of SCENARIOS.filter(
-        (candidate) => candidate.target === 'bare' || candidate.name.includes(values.only),
-      )) {
-        const url = scenario.target === 'bare' ? bare.url : reference.url;
-        rows.push([scenario, await load(url, token, scenario, pipelining)]);
-      }
+      const rows = await measure(
+        SCENARIOS.filter(
+          (scenario) => scenario.target === 'bare' || scenario.name.includes(values.only),
+        ).map((scenario) => {
+          const url = scenario.target === 'bare' ? bare.url : reference.url;
+          return [scenario, loadOptions(url, token, scenario, pipelining)];
+        }),
+      );
       printTable(pipelining, rows);
       if (pipelining === 1) targets = checkTargets(rows);
     }
