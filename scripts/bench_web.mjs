@@ -1,7 +1,6 @@
 // `npm run bench:web`: Lighthouse (mobile defaults) on the built client, served by the reference
 // server with the demo catalogue on loopback, through the system's Chromium. Measures the
 // onboarding page and the signed-in Home tab, and prints the scores and the load metrics.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,22 +9,13 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startServer } from '../server/src/app.ts';
+import { chromiumPath } from '../e2e/chromium_path.ts';
 import { writeDevicePreferences } from '../e2e/device_preferences.ts';
 
 const TARGETS = { performance: 98, accessibility: 95, 'best-practices': 100 };
 // Lighthouse's figures vary from run to run with the machine's load: the median run is reported.
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
 const clientDir = join(import.meta.dirname, '..', 'app', 'dist');
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium is missing: install Debian's chromium package or set CHROMIUM_PATH.");
-  }
-}
 
 const chromeFlags = [
   '--headless',

@@ -108,19 +108,25 @@ export async function startBareServer(): Promise<BenchProcess> {
   return started(child, port, '/');
 }
 
+/** A JSON POST to the server under test; any status but 2xx stops the benchmark. */
+export async function postJson(
+  url: string,
+  path: string,
+  body: unknown,
+): Promise<Record<string, string>> {
+  const reply = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+  return reply.json() as Promise<Record<string, string>>;
+}
+
 /** A service access token for a local account. */
 export async function signIn(url: string, email: string, name: string): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(`${url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-    return reply.json() as Promise<Record<string, string>>;
-  };
-  const { id_token } = await post('/dev/id-token', { email, name });
-  return (await post('/api/auth/google/', { id_token })).access ?? '';
+  const { id_token } = await postJson(url, '/dev/id-token', { email, name });
+  return (await postJson(url, '/api/auth/google/', { id_token })).access ?? '';
 }
 
 /** Resident memory of a process, in MB. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon, { type Request } from 'autocannon';
-import { residentMegabytes, startReferenceServer } from './bench_processes.ts';
+import { postJson, residentMegabytes, startReferenceServer } from './bench_processes.ts';
 
 const { values } = parseArgs({
   options: {
@@ -26,25 +26,15 @@ interface Shopper {
   readonly dealId: string;
 }
 
-async function post(url: string, path: string, body: unknown): Promise<Record<string, string>> {
-  const reply = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return reply.json() as Promise<Record<string, string>>;
-}
-
 /** One signed-in shopper per connection, each with a deal of their own to save, tick and unsave. */
 async function shoppers(url: string): Promise<Shopper[]> {
   const all: Shopper[] = [];
   for (let n = 0; n < CONNECTIONS; n += 1) {
-    const { id_token } = await post(url, '/dev/id-token', {
+    const { id_token } = await postJson(url, '/dev/id-token', {
       email: `soak-${n}@example.test`,
       name: `Soak Shopper ${n}`,
     });
-    const { access = '', refresh = '' } = await post(url, '/api/auth/google/', { id_token });
+    const { access = '', refresh = '' } = await postJson(url, '/api/auth/google/', { id_token });
     const page = Math.floor(n / 20) + 1;
     const deals = await fetch(`${url}/api/products/deals/?page=${page}`, {
       headers: { authorization: `Bearer ${access}` },
