@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import type { DealEntity } from '../../domain/entities/deal_entity';
 import { aDeal, flush } from '../../testing/fakes';
 import { renderWithBlocs } from '../../testing/render_with_blocs';
 import { DealDetailPage } from '../pages/deal_detail_page';
@@ -17,6 +18,17 @@ function fakeNavigator(canPop = true) {
   };
   navigatorKey.current = navigator as unknown as AppNavigator;
   return navigator;
+}
+
+/** A card that a button replaces with a new one for the same deal. */
+function DrawnAgainOnDemand({ deal }: { deal: DealEntity }) {
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <button onClick={() => setRound((n) => n + 1)}>draw again</button>
+      <DealItemCard key={round} deal={deal} />
+    </>
+  );
 }
 
 afterEach(() => {
@@ -77,7 +89,7 @@ describe('DealDetailPage', () => {
 });
 
 describe('the save toggle', () => {
-  it('redraws only the cards of the toggled deal, which fall back once another toggle starts', async () => {
+  it('redraws only the cards of the toggled deal, which keep their mark through later toggles', async () => {
     const renders: Record<string, number> = { a: 0, b: 0 };
     const a = aDeal({ id: 'a', productName: 'Apples' });
     const b = aDeal({ id: 'b', productName: 'Bread' });
@@ -105,11 +117,24 @@ describe('the save toggle', () => {
     expect(renders.b).toBe(before.b);
     expect(renders.a).toBeGreaterThan(before.a!);
 
+    const afterApples = { ...renders };
     fireEvent.click(within(card('Bread')).getByRole('button', { name: 'Save deal' }));
     await act(flush);
-    // The list was not reloaded: Apples shows the deal it was given again.
-    expect(within(card('Apples')).getByRole('button', { name: 'Save deal' })).toBeVisible();
+    // The list was not reloaded, and both are saved on the backend.
+    expect(within(card('Apples')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
     expect(within(card('Bread')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
+    expect(renders.a).toBe(afterApples.a);
+  });
+
+  it('a card drawn afresh, as a windowed list does after a scroll, shows its confirmed mark', async () => {
+    const apples = aDeal({ id: 'a', productName: 'Apples', isSaved: false });
+    const { stubs } = renderWithBlocs(<DrawnAgainOnDemand deal={apples} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Save deal' }));
+    await act(flush);
+    expect(stubs.saveDeal.calls).toEqual(['save a']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'draw again' }));
+    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeVisible();
   });
 });
 

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NotFoundFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
+import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
 import { sl } from '../../../../injections/service_registry';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
@@ -13,7 +14,10 @@ import { SavedPage } from './saved_page';
 // Loaded up front, so the lazily loaded sheet opens without waiting for a transform.
 import '../widgets/saved_filter_sheet';
 
-afterEach(() => sl.reset());
+afterEach(() => {
+  sl.reset();
+  navigatorKey.current = null;
+});
 
 const three = () => [
   savedDeal({ id: '1', productName: 'Apples' }),
@@ -115,6 +119,28 @@ describe('purchase toggle on the list', () => {
     ).toHaveAttribute('aria-pressed', 'true');
     // Nothing reloads after a purchase toggle.
     expect(saved.requests).toHaveLength(1);
+  });
+
+  it('a busy pill takes taps without opening the deal, and stays busy while only another answers', async () => {
+    const user = userEvent.setup();
+    const navigator = { push: vi.fn() };
+    navigatorKey.current = navigator as unknown as AppNavigator;
+    const { saved } = await showPage();
+    const pill = (name: string) =>
+      within(screen.getByRole('group', { name })).getByTestId('purchase-pill');
+    await user.click(pill('Apples'));
+    await user.click(pill('Cheese'));
+    await act(async () => saved.toggles[1]?.answer(true));
+
+    expect(pill('Apples')).toHaveAttribute('aria-busy', 'true');
+    expect(pill('Cheese')).toHaveAttribute('aria-busy', 'false');
+    await user.click(pill('Apples'));
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(saved.toggles.map((toggle) => toggle.dealId)).toEqual(['1', '3']);
+
+    await act(async () => saved.toggles[0]?.answer(true));
+    expect(pill('Apples')).toHaveAttribute('aria-busy', 'false');
+    expect(pill('Apples')).toHaveAccessibleName('Purchased');
   });
 
   it('moves a deal marked purchased to the end when the list is drawn again', async () => {

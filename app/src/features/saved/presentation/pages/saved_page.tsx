@@ -167,9 +167,9 @@ function SortedSavedList({
 }) {
   const togglePurchasedBloc = useBloc(TogglePurchasedBloc);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  // The order follows the purchase state current at this drawing; a toggle alone redraws only
-  // its own item, which keeps its place until the list is drawn again.
-  const sorted = sortSavedDeals(deals, togglePurchasedBloc.state);
+  // The order follows the marks confirmed at this drawing; a toggle alone redraws only its own
+  // item, which keeps its place until the list is drawn again.
+  const sorted = sortSavedDeals(deals, togglePurchasedBloc.confirmedMarks.state);
 
   return (
     <PullToRefresh onRefresh={onRefresh}>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -10,7 +11,6 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';
 import { TogglePurchasedStatusEvent } from '../bloc/toggle_purchased_bloc/toggle_purchased_event';
-import { pillLook } from './saved_purchase_marks';
 
 const CHANGE_MS = 300;
 
@@ -26,10 +26,13 @@ export function PurchasePill({ deal, dimmedLabelColor }: PurchasePillProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const bloc = useBloc(TogglePurchasedBloc);
-  const look = useBlocSelector(bloc, (state) => pillLook(deal, state));
-  const busy = look === 'busy';
-  // While busy the pill keeps the look of the mark it showed before.
-  const purchased = busy ? deal.isPurchased : look === 'purchased';
+  const id = deal.id;
+  const busy = useBlocSelector(
+    bloc.runningToggles,
+    useCallback((running: ReadonlyMap<string, number>) => running.has(id), [id]),
+  );
+  // The card's deal carries its confirmed mark: while busy, the mark of before the tap.
+  const purchased = deal.isPurchased;
   const iconColor = purchased ? theme.palette.primary.main : theme.palette.text.secondary;
   const transition = `background-color ${CHANGE_MS}ms, border-color ${CHANGE_MS}ms, color ${CHANGE_MS}ms`;
 
@@ -38,10 +41,13 @@ export function PurchasePill({ deal, dimmedLabelColor }: PurchasePillProps) {
       data-testid="purchase-pill"
       aria-pressed={purchased}
       aria-busy={busy}
-      disabled={busy}
+      // Not `disabled`: a disabled button lets the tap through to the card, which would open
+      // the deal. A busy pill takes the tap and ignores it.
+      aria-disabled={busy}
+      disableRipple={busy}
       onClick={(event) => {
         event.stopPropagation();
-        bloc.add(new TogglePurchasedStatusEvent(deal.id));
+        if (!busy) bloc.add(new TogglePurchasedStatusEvent(id));
       }}
       sx={{
         flexShrink: 0,

@@ -10,11 +10,11 @@ import { isFrench, useAppLocalizations } from '../../../../l10n/app_localization
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
+import { useShownDeal } from '../../../home/presentation/bloc/save_deal_bloc/use_shown_deal';
 import { BADGE_RED } from '../../../home/presentation/widgets/discount_badge';
 import { DealPicture } from '../../../home/presentation/widgets/deal_picture';
 import { cardPrice, cardText } from '../../../home/presentation/widgets/deal_texts';
 import { PurchasePill } from './purchase_pill';
-import { useSavedCardShownDeal } from './use_saved_card_shown_deal';
 
 /** A saved card's fixed height in pixels; the windowed list places rows by it. */
 export const SAVED_CARD_HEIGHT = 150;
@@ -28,7 +28,7 @@ export interface SavedDealCardFrameProps {
 
 /** The one layout of the saved and purchased cards; `dimmed` picks the purchased look. */
 export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
-  const shown = useSavedCardShownDeal(deal);
+  const shown = useShownDeal(deal);
   const texts = useAppLocalizations();
   const french = isFrench(texts);
   const theme = useTheme();

@@ -1,21 +1,11 @@
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
-import {
-  TogglePurchasedLoading,
-  TogglePurchasedSuccess,
-  type TogglePurchasedState,
-} from '../bloc/toggle_purchased_bloc/toggle_purchased_state';
 
-/** The state when it is a purchase success for `dealId`, else undefined. */
-export function ownPurchaseSuccess(
-  state: TogglePurchasedState,
-  dealId: string,
-): TogglePurchasedSuccess | undefined {
-  return state instanceof TogglePurchasedSuccess && state.dealId === dealId ? state : undefined;
-}
-
-/** The deal's mark as the current state tells it: a success for this deal wins over the deal. */
-export function currentPurchaseMark(deal: DealEntity, state: TogglePurchasedState): boolean {
-  return ownPurchaseSuccess(state, deal.id)?.isPurchased ?? deal.isPurchased;
+/** The deal's purchase mark: the one last confirmed for it, else the deal's own. */
+export function purchaseMark(
+  deal: DealEntity,
+  confirmedMarks: ReadonlyMap<string, boolean>,
+): boolean {
+  return confirmedMarks.get(deal.id) ?? deal.isPurchased;
 }
 
 /**
@@ -24,17 +14,9 @@ export function currentPurchaseMark(deal: DealEntity, state: TogglePurchasedStat
  */
 export function sortSavedDeals(
   deals: readonly DealEntity[],
-  state: TogglePurchasedState,
+  confirmedMarks: ReadonlyMap<string, boolean>,
 ): DealEntity[] {
-  const marked = deals.map((deal) => ({ deal, mark: currentPurchaseMark(deal, state) }));
+  const marked = deals.map((deal) => ({ deal, mark: purchaseMark(deal, confirmedMarks) }));
   marked.sort((a, b) => Number(a.mark) - Number(b.mark));
   return marked.map(({ deal }) => deal);
-}
-
-/** The purchase pill's look for one card: busy while its own deal's toggle runs. */
-export type PillLook = 'busy' | 'purchased' | 'notPurchased';
-
-export function pillLook(deal: DealEntity, state: TogglePurchasedState): PillLook {
-  if (state instanceof TogglePurchasedLoading && state.dealId === deal.id) return 'busy';
-  return currentPurchaseMark(deal, state) ? 'purchased' : 'notPurchased';
 }

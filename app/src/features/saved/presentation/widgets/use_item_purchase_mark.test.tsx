@@ -2,81 +2,77 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
-import { StateMachine } from '../../../../core/bloc/state_machine';
 import { sl } from '../../../../injections/service_registry';
+import { TogglePurchasedUseCase } from '../../domain/usecases/toggle_purchased_usecase';
 import { savedDeal } from '../../test_support/saved_deal_fixtures';
+import { FakeSavedDealsRepository } from '../../test_support/saved_test_scope';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';
-import {
-  TogglePurchasedStatusEvent,
-  type TogglePurchasedEvent,
-} from '../bloc/toggle_purchased_bloc/toggle_purchased_event';
-import {
-  TogglePurchasedInitial,
-  TogglePurchasedLoading,
-  TogglePurchasedSuccess,
-  type TogglePurchasedState,
-} from '../bloc/toggle_purchased_bloc/toggle_purchased_state';
+import { TogglePurchasedStatusEvent } from '../bloc/toggle_purchased_bloc/toggle_purchased_event';
 import { useItemPurchaseMark } from './use_item_purchase_mark';
 
-/** A purchase machine whose states the test sets directly. */
-class ScriptedToggleBloc extends StateMachine<TogglePurchasedEvent, TogglePurchasedState> {
-  private next: TogglePurchasedState = new TogglePurchasedInitial();
-
-  constructor(initial: TogglePurchasedState = new TogglePurchasedInitial()) {
-    super(initial);
-    this.on(TogglePurchasedStatusEvent, (_event, emit) => emit(this.next));
-  }
-
-  set(state: TogglePurchasedState) {
-    this.next = state;
-    this.add(new TogglePurchasedStatusEvent('any'));
-  }
-}
-
-function track(initial?: TogglePurchasedState, isPurchased = false) {
-  const bloc = new ScriptedToggleBloc(initial);
-  sl.registerFactory(TogglePurchasedBloc, () => bloc as unknown as TogglePurchasedBloc);
+function machine() {
+  const repository = new FakeSavedDealsRepository();
+  const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository));
+  sl.registerFactory(TogglePurchasedBloc, () => bloc);
   const scope = new BlocScope();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <BlocScopeProvider scope={scope}>{children}</BlocScopeProvider>
   );
+  /** Toggles a deal and answers with the backend's new mark. */
+  const toggle = async (dealId: string, mark: boolean) => {
+    bloc.add(new TogglePurchasedStatusEvent(dealId));
+    await act(async () => repository.toggles.at(-1)!.answer(mark));
+  };
+  return { toggle, wrapper };
+}
+
+/** One list item's mark for the deal "mine", counting its drawings. */
+function drawItem(
+  wrapper: ({ children }: { children: ReactNode }) => ReactNode,
+  isPurchased = false,
+) {
+  const deal = savedDeal({ id: 'mine', isPurchased });
   let renders = 0;
   const hook = renderHook(
     () => {
       renders++;
-      return useItemPurchaseMark(savedDeal({ id: 'mine', isPurchased }));
+      return useItemPurchaseMark(deal);
     },
     { wrapper },
   );
-  return { bloc, hook, renders: () => renders };
+  return { hook, renders: () => renders };
 }
 
 afterEach(() => sl.reset());
 
 describe('useItemPurchaseMark', () => {
-  it('keeps its own latest success through later states of other deals', () => {
-    const { bloc, hook, renders } = track();
+  it('keeps its own confirmed mark through toggles of other deals, without redrawing', async () => {
+    const { toggle, wrapper } = machine();
+    const { hook, renders } = drawItem(wrapper);
     expect(hook.result.current).toBe(false);
-    act(() => bloc.set(new TogglePurchasedLoading('mine')));
-    act(() => bloc.set(new TogglePurchasedSuccess('mine', true)));
+    await toggle('mine', true);
     expect(hook.result.current).toBe(true);
-    const afterOwnSuccess = renders();
+    const afterOwnToggle = renders();
 
-    act(() => bloc.set(new TogglePurchasedLoading('other')));
-    act(() => bloc.set(new TogglePurchasedSuccess('other', false)));
+    await toggle('other', false);
     expect(hook.result.current).toBe(true);
-    expect(renders()).toBe(afterOwnSuccess);
+    expect(renders()).toBe(afterOwnToggle);
   });
 
-  it('counts the success current when the item is first drawn', () => {
-    expect(track(new TogglePurchasedSuccess('mine', true)).hook.result.current).toBe(true);
-    expect(track(new TogglePurchasedSuccess('other', true)).hook.result.current).toBe(false);
+  it('an item drawn afresh after other toggles (scrolled away and back) keeps the mark', async () => {
+    const { toggle, wrapper } = machine();
+    const first = drawItem(wrapper);
+    await toggle('mine', true);
+    first.hook.unmount();
+    await toggle('other', true);
+    expect(drawItem(wrapper).hook.result.current).toBe(true);
   });
 
-  it('follows a later success that unmarks the deal', () => {
-    const { bloc, hook } = track(undefined, true);
+  it('follows a later toggle that unmarks the deal', async () => {
+    const { toggle, wrapper } = machine();
+    const { hook } = drawItem(wrapper, true);
     expect(hook.result.current).toBe(true);
-    act(() => bloc.set(new TogglePurchasedSuccess('mine', false)));
+    await toggle('mine', false);
     expect(hook.result.current).toBe(false);
   });
 });

@@ -85,19 +85,84 @@ describe('ToggleSaveDealEvent', () => {
   });
 });
 
+describe('confirmedSaves', () => {
+  /** A repository whose answers the test gives one by one, in any order. */
+  function scripted() {
+    const pending: { call: string; answer: (ok: boolean) => void }[] = [];
+    const repository = new (class extends SaveDealRepository {
+      private wait(call: string) {
+        return new Promise<Outcome<NoValue>>((resolve) =>
+          pending.push({
+            call,
+            answer: (ok) =>
+              resolve(
+                ok
+                  ? Outcome.value(NoValue)
+                  : Outcome.failure<NoValue>(new ServerFailure('Favorite not found!')),
+              ),
+          }),
+        );
+      }
+      saveDeal(id: string) {
+        return this.wait(`save ${id}`);
+      }
+      unsaveDeal(id: string) {
+        return this.wait(`unsave ${id}`);
+      }
+    })();
+    const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
+    return { bloc, pending };
+  }
+
+  it('keeps every deal saved in a row, not only the last one', async () => {
+    const { bloc, pending } = scripted();
+    for (const id of ['a', 'b', 'c']) {
+      bloc.add(new ToggleSaveDealEvent(aDeal({ id, isSaved: false })));
+      pending.at(-1)!.answer(true);
+      await flush();
+    }
+    expect(Object.fromEntries(bloc.confirmedSaves.state)).toEqual({ a: true, b: true, c: true });
+  });
+
+  it('a double unsave whose second request fails leaves the deal unsaved', async () => {
+    const { bloc, pending } = scripted();
+    const saved = aDeal({ id: 'a', isSaved: true });
+    bloc.add(new ToggleSaveDealEvent(saved));
+    bloc.add(new ToggleSaveDealEvent(saved));
+    expect(pending.map((p) => p.call)).toEqual(['unsave a', 'unsave a']);
+    pending[0]!.answer(true);
+    await flush();
+    pending[1]!.answer(false);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(SaveDealError);
+    expect(bloc.confirmedSaves.get('a')).toBe(false);
+  });
+
+  it('a failed toggle confirms nothing, and a closed machine records nothing', async () => {
+    const { bloc, pending } = scripted();
+    bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved: false })));
+    pending[0]!.answer(false);
+    await flush();
+    bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'b', isSaved: false })));
+    bloc.close();
+    pending[1]!.answer(true);
+    await flush();
+    expect(bloc.confirmedSaves.state.size).toBe(0);
+  });
+});
+
 describe('shownDeal', () => {
-  const a = aDeal({ id: 'a' });
-  const b = aDeal({ id: 'b' });
-  it.each<[string, SaveDealState, typeof a]>([
-    [
-      'its own success',
-      new SaveDealSuccess(a.copyWith({ isSaved: true })),
-      a.copyWith({ isSaved: true }),
-    ],
-    ["another deal's success", new SaveDealSuccess(b.copyWith({ isSaved: true })), a],
-    ['a toggle in flight', new SaveDealLoading(), a],
-    ['a failed toggle', new SaveDealError(), a],
-  ])('after %s', (_case, state, expected) => {
-    expect(shownDeal(state, a)).toEqual(expected);
+  const saved = aDeal({ id: 'a', isSaved: true });
+  it.each<[string, boolean | undefined, boolean]>([
+    ['nothing confirmed for it', undefined, true],
+    ['its unsave confirmed', false, false],
+    ['its save confirmed', true, true],
+  ])('with %s', (_case, confirmed, isSaved) => {
+    const shown = shownDeal(confirmed, saved);
+    expect(shown).toEqual(saved.copyWith({ isSaved }));
+  });
+
+  it('is the given deal itself when the mark agrees, so nothing redraws for it', () => {
+    expect(shownDeal(true, saved)).toBe(saved);
   });
 });

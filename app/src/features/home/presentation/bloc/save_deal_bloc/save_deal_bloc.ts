@@ -1,3 +1,4 @@
+import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
 import type { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
 import type { UnsaveDeal } from '../../../domain/usecases/unsave_deal_use_case';
@@ -10,8 +11,14 @@ import {
   type SaveDealState,
 } from './save_deal_state';
 
-/** The app-wide save toggle: announces the outcome of the last toggle only. */
+/**
+ * The app-wide save toggle. Its state announces the outcome of the last toggle only; beside it,
+ * `confirmedSaves` keeps each deal's `isSaved` as the backend last accepted it, so that a card
+ * keeps its deal's mark through toggles of other deals and through being drawn afresh.
+ */
 export class SaveDealBloc extends StateMachine<SaveDealEvent, SaveDealState> {
+  readonly confirmedSaves = new KeyedState<boolean>();
+
   constructor(
     private readonly saveDeal: SaveDeal,
     private readonly unsaveDeal: UnsaveDeal,
@@ -24,9 +31,19 @@ export class SaveDealBloc extends StateMachine<SaveDealEvent, SaveDealState> {
         ? await this.unsaveDeal.call(deal.id)
         : await this.saveDeal.call(deal.id);
       outcome.fold(
+        // A failed toggle confirms nothing: the deal keeps its last confirmed mark.
         () => emit(new SaveDealError()),
-        () => emit(new SaveDealSuccess(deal.copyWith({ isSaved: !deal.isSaved }))),
+        () => {
+          const updated = deal.copyWith({ isSaved: !deal.isSaved });
+          if (!this.isClosed) this.confirmedSaves.set(deal.id, updated.isSaved);
+          emit(new SaveDealSuccess(updated));
+        },
       );
     });
+  }
+
+  override close(): void {
+    super.close();
+    this.confirmedSaves.close();
   }
 }

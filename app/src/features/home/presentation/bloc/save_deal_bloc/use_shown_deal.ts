@@ -1,19 +1,26 @@
+import { useCallback, useMemo } from 'react';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
 import { useBlocSelector } from '../../../../../core/bloc/use_bloc_state';
 import type { DealEntity } from '../../../domain/entities/deal_entity';
 import { SaveDealBloc } from './save_deal_bloc';
-import { SaveDealSuccess, type SaveDealState } from './save_deal_state';
 
-/** The deal to draw: the current success's copy when it is this deal, else `deal` itself. */
-export function shownDeal(state: SaveDealState, deal: DealEntity): DealEntity {
-  return state instanceof SaveDealSuccess && state.deal.id === deal.id ? state.deal : deal;
+/** The deal to draw: `deal` with the save mark last confirmed for it, when there is one. */
+export function shownDeal(confirmedSave: boolean | undefined, deal: DealEntity): DealEntity {
+  return confirmedSave === undefined || confirmedSave === deal.isSaved
+    ? deal
+    : deal.copyWith({ isSaved: confirmedSave });
 }
 
 /**
- * `shownDeal` for a component. The slice is `deal` itself for every other deal's state, so a
- * toggle redraws only the components that show the toggled deal.
+ * `shownDeal` for a component. It selects its own deal's confirmed mark only, so a toggle
+ * redraws just the components that show the toggled deal.
  */
 export function useShownDeal(deal: DealEntity): DealEntity {
-  const bloc = useBloc(SaveDealBloc);
-  return useBlocSelector(bloc, (state) => shownDeal(state, deal));
+  const confirmedSaves = useBloc(SaveDealBloc).confirmedSaves;
+  const id = deal.id;
+  const confirmed = useBlocSelector(
+    confirmedSaves,
+    useCallback((saves: ReadonlyMap<string, boolean>) => saves.get(id), [id]),
+  );
+  return useMemo(() => shownDeal(confirmed, deal), [confirmed, deal]);
 }

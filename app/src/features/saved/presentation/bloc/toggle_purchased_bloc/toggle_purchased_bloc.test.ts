@@ -88,3 +88,62 @@ describe('TogglePurchasedStatusEvent', () => {
     ]);
   });
 });
+
+describe('per deal', () => {
+  function heldBack() {
+    const releases = new Map<string, (answer: Outcome<boolean>) => void>();
+    const started = start((dealId) => new Promise((resolve) => releases.set(dealId, resolve)));
+    const view = () => ({
+      running: Object.fromEntries(started.bloc.runningToggles.state),
+      marks: Object.fromEntries(started.bloc.confirmedMarks.state),
+    });
+    return { ...started, releases, view };
+  }
+
+  it('keeps a deal busy until its own answer, whatever other deals do meanwhile', async () => {
+    const { bloc, releases, view } = heldBack();
+    bloc.add(new TogglePurchasedStatusEvent('a'));
+    bloc.add(new TogglePurchasedStatusEvent('b'));
+    expect(view()).toEqual({ running: { a: 1, b: 1 }, marks: {} });
+
+    releases.get('b')!(Outcome.value(true));
+    await settle();
+    expect(view()).toEqual({ running: { a: 1 }, marks: { b: true } });
+
+    releases.get('a')!(Outcome.value(true));
+    await settle();
+    expect(view()).toEqual({ running: {}, marks: { a: true, b: true } });
+  });
+
+  it('keeps the confirmed mark of a deal through later toggles of others and its own failure', async () => {
+    const { bloc, releases, view } = heldBack();
+    bloc.add(new TogglePurchasedStatusEvent('a'));
+    releases.get('a')!(Outcome.value(true));
+    await settle();
+    bloc.add(new TogglePurchasedStatusEvent('b'));
+    releases.get('b')!(Outcome.value(true));
+    await settle();
+    bloc.add(new TogglePurchasedStatusEvent('a'));
+    releases.get('a')!(Outcome.failure(new UnknownFailure('Failed to update purchase status')));
+    await settle();
+    expect(bloc.state).toStrictEqual(
+      new TogglePurchasedError('Failed to update purchase status', 'a'),
+    );
+    expect(view()).toEqual({ running: {}, marks: { a: true, b: true } });
+  });
+
+  it('counts two toggles of one deal that are out together', async () => {
+    const answers: ((answer: Outcome<boolean>) => void)[] = [];
+    const { bloc } = start(() => new Promise((resolve) => answers.push(resolve)));
+    bloc.add(new TogglePurchasedStatusEvent('a'));
+    bloc.add(new TogglePurchasedStatusEvent('a'));
+    expect(bloc.runningToggles.get('a')).toBe(2);
+    answers[0]!(Outcome.value(true));
+    await settle();
+    expect(bloc.runningToggles.get('a')).toBe(1);
+    answers[1]!(Outcome.value(false));
+    await settle();
+    expect(bloc.runningToggles.get('a')).toBeUndefined();
+    expect(bloc.confirmedMarks.get('a')).toBe(false);
+  });
+});

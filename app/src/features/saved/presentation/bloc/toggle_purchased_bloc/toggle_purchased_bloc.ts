@@ -1,3 +1,4 @@
+import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
 import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_usecase';
 import { TogglePurchasedStatusEvent, type TogglePurchasedEvent } from './toggle_purchased_event';
@@ -9,19 +10,46 @@ import {
   type TogglePurchasedState,
 } from './toggle_purchased_state';
 
-/** Runs purchase toggles and announces each outcome with the deal it concerns. */
+/**
+ * Runs purchase toggles and announces each outcome with the deal it concerns. The state tells
+ * only the last step of any deal's toggle; per deal it also keeps the mark the backend last
+ * reported (`confirmedMarks`) and how many of its toggles are still out (`runningToggles`),
+ * so that a card drawn at any time shows its own deal's mark and spinner.
+ */
 export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, TogglePurchasedState> {
+  readonly confirmedMarks = new KeyedState<boolean>();
+  readonly runningToggles = new KeyedState<number>();
+
   constructor(private readonly togglePurchased: TogglePurchasedUseCase) {
     super(new TogglePurchasedInitial());
-    this.on(TogglePurchasedStatusEvent, async (event, emit) => {
-      emit(new TogglePurchasedLoading(event.dealId));
-      const outcome = await this.togglePurchased.call(event.dealId);
+    this.on(TogglePurchasedStatusEvent, async ({ dealId }, emit) => {
+      this.countRunning(dealId, +1);
+      emit(new TogglePurchasedLoading(dealId));
+      const outcome = await this.togglePurchased.call(dealId);
+      // The mark first, so that a spinner never gives way to the mark of before.
+      outcome.fold(
+        () => undefined,
+        (isPurchased) => this.confirmedMarks.set(dealId, isPurchased),
+      );
+      this.countRunning(dealId, -1);
       emit(
         outcome.fold<TogglePurchasedState>(
-          (failure) => new TogglePurchasedError(failure.message, event.dealId),
-          (isPurchased) => new TogglePurchasedSuccess(event.dealId, isPurchased),
+          (failure) => new TogglePurchasedError(failure.message, dealId),
+          (isPurchased) => new TogglePurchasedSuccess(dealId, isPurchased),
         ),
       );
     });
+  }
+
+  override close(): void {
+    super.close();
+    this.confirmedMarks.close();
+    this.runningToggles.close();
+  }
+
+  private countRunning(dealId: string, change: 1 | -1): void {
+    const running = (this.runningToggles.get(dealId) ?? 0) + change;
+    if (running > 0) this.runningToggles.set(dealId, running);
+    else this.runningToggles.delete(dealId);
   }
 }
