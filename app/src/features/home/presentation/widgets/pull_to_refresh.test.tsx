@@ -26,6 +26,17 @@ describe('PullToRefresh', () => {
     expect(calls).toEqual(['home content', 'content area']);
   });
 
+  it('shows its indicator while pulled and takes it away as soon as the actions are sent', () => {
+    const calls: string[] = [];
+    const list = renderNested(calls);
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + PULL_THRESHOLD_PX + 10 }] });
+    expect(screen.getByRole('progressbar', { name: 'refresh' })).toBeVisible();
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(calls).toEqual(['home content', 'content area']);
+    expect(screen.queryByRole('progressbar', { name: 'refresh' })).toBeNull();
+  });
+
   it('a short pull, or a pull on a list scrolled down, refreshes nothing', () => {
     const calls: string[] = [];
     const list = renderNested(calls);

@@ -14,7 +14,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 /** How far a pull must travel, in pixels, before letting go refreshes. */
 export const PULL_THRESHOLD_PX = 72;
 const MAX_PULL_PX = 110;
-const INDICATOR_MS = 400;
 
 // A pull handled by an inner container also runs the outer ones, inner first.
 const EnclosingRefresh = createContext<(() => void) | null>(null);
@@ -41,17 +40,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     pullRef.current = distance;
     setDistance(distance);
   };
-  const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, enclosing });
   useEffect(() => {
     latest.current = { onRefresh, enclosing };
   });
-
-  useEffect(() => {
-    if (!refreshing) return;
-    const timer = setTimeout(() => setRefreshing(false), INDICATOR_MS);
-    return () => clearTimeout(timer);
-  }, [refreshing]);
 
   const refreshChain = () => {
     latest.current.onRefresh();
@@ -75,10 +67,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     start.current = null;
     const pulledFarEnough = pullRef.current >= PULL_THRESHOLD_PX;
     setPull(0);
-    if (pulledFarEnough) {
-      setRefreshing(true);
-      refreshChain();
-    }
+    if (pulledFarEnough) refreshChain();
   };
 
   const mouseOnly = (event: ReactPointerEvent) => event.pointerType === 'mouse';
@@ -104,13 +93,13 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           flexDirection: 'column',
         }}
       >
-        {(pull > 0 || refreshing) && (
+        {pull > 0 && (
           <Box
             role="progressbar"
             aria-label="refresh"
             sx={{
               position: 'absolute',
-              top: refreshing ? 16 : pull - 24,
+              top: pull - 24,
               left: '50%',
               transform: 'translateX(-50%)',
               zIndex: 2,
@@ -123,7 +112,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           >
             <CircularProgress
               size={22}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
+              variant="determinate"
               value={Math.min(100, (distance / PULL_THRESHOLD_PX) * 100)}
             />
           </Box>
