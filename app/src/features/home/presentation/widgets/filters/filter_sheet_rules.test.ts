@@ -32,9 +32,14 @@ describe('applyFilters', () => {
     ['a fraction is truncated', { minPriceText: ' 12.9 ' }, [['min_price', '12']]],
     ['an exponent reads', { minPriceText: '1e3' }, [['min_price', '1000']]],
     [
-      'a negative price is kept, truncated toward zero',
+      'a negative price is accepted and sent as 0, the lowest price there is',
       { maxPriceText: '-2.7' },
-      [['max_price', '-2']],
+      [['max_price', '0']],
+    ],
+    [
+      'a huge price is sent in plain digits, as the highest price the service takes',
+      { maxPriceText: '1e21' },
+      [['max_price', '999999999']],
     ],
     ['unreadable text is left out', { minPriceText: 'abc', maxPriceText: '12,5' }, []],
   ])('%s', (_case, choices, expected) => {
@@ -43,8 +48,13 @@ describe('applyFilters', () => {
     expect(result.kind === 'applied' && [...result.filters]).toEqual(expected);
   });
 
-  it('refuses a minimum above the maximum', () => {
-    expect(applyFilters({ minPriceText: '10', maxPriceText: '5' })).toEqual({
+  it.each([
+    ['10', '5'],
+    ['5.5', '5.2'],
+    ['1e400', '1e21'],
+    ['5', '-3'],
+  ])('refuses a minimum of %s above a maximum of %s, compared as typed', (min, max) => {
+    expect(applyFilters({ minPriceText: min, maxPriceText: max })).toEqual({
       kind: 'minAboveMax',
     });
   });

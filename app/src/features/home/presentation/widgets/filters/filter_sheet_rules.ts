@@ -1,5 +1,6 @@
 import { parseDecimal } from '../../../../../core/utils/decimal_text';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
+import { readPriceFilter } from '../../utils/price_filter_text';
 
 /** The starting choices of the filter sheet. */
 export interface FilterSheetStart {
@@ -40,22 +41,17 @@ export type ApplyResult =
   { readonly kind: 'applied'; readonly filters: DealFilters } | { readonly kind: 'minAboveMax' };
 
 /**
- * "Apply Filters": category, store, then the prices truncated to whole numbers. A price that
- * does not read is left out; a minimum above the maximum is the one refusal.
+ * "Apply Filters": category, store, then the prices as whole numbers the service takes. A price
+ * that does not read is left out; a minimum above the maximum is the one refusal.
  */
 export function applyFilters(choices: SheetChoices): ApplyResult {
   const filters = new Map<string, string>();
   if (choices.selectedCategoryId !== undefined) filters.set('category', choices.selectedCategoryId);
   if (choices.selectedStoreId !== undefined) filters.set('store', choices.selectedStoreId);
-  const min = parseDecimal(choices.minPriceText);
-  const max = parseDecimal(choices.maxPriceText);
-  if (min !== undefined && max !== undefined && min > max) return { kind: 'minAboveMax' };
-  if (min !== undefined) filters.set('min_price', wholeNumberText(min));
-  if (max !== undefined) filters.set('max_price', wholeNumberText(max));
+  const min = readPriceFilter(choices.minPriceText);
+  const max = readPriceFilter(choices.maxPriceText);
+  if (min && max && min.value > max.value) return { kind: 'minAboveMax' };
+  if (min) filters.set('min_price', min.queryText);
+  if (max) filters.set('max_price', max.queryText);
   return { kind: 'applied', filters };
-}
-
-function wholeNumberText(value: number): string {
-  // `|| 0` turns -0 into 0.
-  return String(Math.trunc(value) || 0);
 }
