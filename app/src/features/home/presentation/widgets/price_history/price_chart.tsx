@@ -24,7 +24,9 @@ export function PriceChart({ window, dealPrice, summary, dayLabel }: PriceChartP
   const theme = useTheme();
   const titleId = useId();
   const prices = [...window.points.map((point) => point.price), dealPrice];
-  const [low, high] = paddedRange(Math.min(...prices), Math.max(...prices));
+  const ticks = roundTicks(Math.min(...prices), Math.max(...prices));
+  const low = ticks[0] ?? 0;
+  const high = ticks.at(-1) ?? 1;
   const span = Math.max(1, window.to - window.from);
   const x = (day: number) => LEFT + ((day - window.from) / span) * (WIDTH - LEFT - RIGHT);
   const y = (price: number) => TOP + ((high - price) / (high - low)) * (HEIGHT - TOP - BOTTOM);
@@ -43,11 +45,11 @@ export function PriceChart({ window, dealPrice, summary, dayLabel }: PriceChartP
       style={{ display: 'block', fontFamily: theme.typography.fontFamily }}
     >
       <title id={titleId}>{summary}</title>
-      {[high, (high + low) / 2, low].map((price) => (
+      {ticks.map((price) => (
         <g key={price}>
           <line x1={LEFT} x2={WIDTH - RIGHT} y1={y(price)} y2={y(price)} stroke={grid} />
           <text x={LEFT - 6} y={y(price) + 4} textAnchor="end" fontSize="11" fill={axis}>
-            {price.toFixed(2)}
+            {Number.isInteger(price) ? String(price) : price.toFixed(2)}
           </text>
         </g>
       ))}
@@ -86,10 +88,23 @@ export function PriceChart({ window, dealPrice, summary, dayLabel }: PriceChartP
   );
 }
 
-/** A range around the prices with some air, never empty. */
-function paddedRange(min: number, max: number): [number, number] {
-  const air = Math.max((max - min) * 0.15, max * 0.05, 0.5);
-  return [Math.max(0, min - air), max + air];
+/** At most five round prices, evenly spaced, that take in every price with some air. */
+function roundTicks(min: number, max: number): number[] {
+  const air = Math.max((max - min) * 0.08, max * 0.03, 0.25);
+  const bottom = Math.max(0, min - air);
+  const top = max + air;
+  const magnitude = 10 ** Math.floor(Math.log10((top - bottom) / 4));
+  for (const factor of [1, 2, 2.5, 5, 10, 20, 25, 50]) {
+    const step = factor * magnitude;
+    const low = Math.floor(bottom / step);
+    const high = Math.ceil(top / step);
+    if (high - low <= 4) {
+      return Array.from({ length: high - low + 1 }, (_, n) =>
+        Number(((low + n) * step).toFixed(2)),
+      );
+    }
+  }
+  return [bottom, top];
 }
 
 function stepPath(
