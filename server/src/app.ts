@@ -26,6 +26,7 @@ import { registerFavoritesRoutes } from './routes/favorites_routes.ts';
 import { registerHomeRoute } from './routes/home_route.ts';
 import { registerLocalSignInRoutes } from './routes/local_sign_in_routes.ts';
 import { registerMediaRoutes } from './routes/media_routes.ts';
+import { registerPriceHistoryRoute } from './routes/price_history_route.ts';
 import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
@@ -148,6 +149,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
     registerHomeRoute(app, context);
     registerDealsRoute(app, context);
+    registerPriceHistoryRoute(app, context);
     registerCategoriesAndStoresRoute(app, context);
     registerFavoritesRoutes(app, context);
     registerBatchSearchRoute(app, context);

@@ -53,6 +53,12 @@ const routes: Route[] = [
   { method: 'GET', path: () => '/api/products/deals/', ownerStatus: 200, otherStatus: 200 },
   {
     method: 'GET',
+    path: (dealId) => `/api/products/deals/${dealId}/price-history/`,
+    ownerStatus: 200,
+    otherStatus: 200,
+  },
+  {
+    method: 'GET',
     path: () => '/api/products/categories-and-stores/',
     ownerStatus: 200,
     otherStatus: 200,

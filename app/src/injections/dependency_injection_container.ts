@@ -1,5 +1,6 @@
 import { sl } from './service_registry';
 import { homeInjectionInit } from './home_injection';
+import { priceHistoryInjectionInit } from './price_history_injection';
 import { batchSearchInjectionInit } from './batch_search_injection';
 import { authInjectionInit } from './auth_injection';
 import { profileInjectionInit } from './profile_injection';
@@ -12,6 +13,7 @@ import { coreInjectionInit, type CoreOverrides } from './core_injection';
 /** Fills the registry before the first frame; each step waits for the one before. */
 export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
   await homeInjectionInit();
+  await priceHistoryInjectionInit();
   await batchSearchInjectionInit();
   await authInjectionInit();
   await profileInjectionInit();

@@ -82,6 +82,22 @@ export interface AppLocalizations {
   unsaveDealLabel: string;
   backLabel: string;
 
+  // ---- price history
+  priceVerdictLowest: string;
+  /** "Before this sale it was 61.20 Rs: the real saving is 12%"; the price comes formatted. */
+  priceVerdictInflated(reference: string, percent: number): string;
+  priceVerdictInflatedNoSaving(reference: string): string;
+  priceVerdictGenuine(reference: string): string;
+  priceVerdictUnknown: string;
+  priceCardLowest: string;
+  priceCardRealSaving(percent: number): string;
+  priceCardNoRealSaving: string;
+  priceChartTitle: string;
+  priceChartSummary(from: string, to: string, lowest: string, highest: string, now: string): string;
+  priceChartDealPrice(price: string): string;
+  priceChartLoading: string;
+  priceChartUnavailable: string;
+
   // ---- saved
   savedDealsTitle: string;
   savedEmptyTitle: string;

@@ -76,6 +76,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   unsaveDealLabel = 'Remove from saved';
   backLabel = 'Back';
 
+  // ---- price history
+  priceVerdictLowest = 'Lowest price in 90 days';
+  priceVerdictInflated = (reference: string, percent: number) =>
+    `Before this sale it was ${reference}: the real saving is ${percent}%`;
+  priceVerdictInflatedNoSaving = (reference: string) =>
+    `Before this sale it was ${reference}: there is no real saving`;
+  priceVerdictGenuine = (reference: string) =>
+    `A real discount: before this sale it was ${reference}`;
+  priceVerdictUnknown = 'Price history too short';
+  priceCardLowest = '90-day low';
+  priceCardRealSaving = (percent: number) => `Real saving ${percent}%`;
+  priceCardNoRealSaving = 'No real saving';
+  priceChartTitle = 'Price over 90 days';
+  priceChartSummary = (from: string, to: string, lowest: string, highest: string, now: string) =>
+    `Price from ${from} to ${to}: lowest ${lowest}, highest ${highest}, now ${now}.`;
+  priceChartDealPrice = (price: string) => `This deal: ${price}`;
+  priceChartLoading = 'Loading the price history';
+  priceChartUnavailable = 'Price history unavailable';
+
   // ---- saved
   savedDealsTitle = 'Saved Deals';
   savedEmptyTitle = 'Nothing here yet!';

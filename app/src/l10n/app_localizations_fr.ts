@@ -76,6 +76,25 @@ export class AppLocalizationsFr implements AppLocalizations {
   unsaveDealLabel = 'Retirer des enregistrés';
   backLabel = 'Retour';
 
+  // ---- price history
+  priceVerdictLowest = 'Prix le plus bas depuis 90 jours';
+  priceVerdictInflated = (reference: string, percent: number) =>
+    `Avant cette promotion, le prix était de ${reference} : la vraie remise est de ${percent} %`;
+  priceVerdictInflatedNoSaving = (reference: string) =>
+    `Avant cette promotion, le prix était de ${reference} : aucune vraie remise`;
+  priceVerdictGenuine = (reference: string) =>
+    `Vraie remise : avant cette promotion, le prix était de ${reference}`;
+  priceVerdictUnknown = 'Historique des prix trop court';
+  priceCardLowest = 'Au plus bas';
+  priceCardRealSaving = (percent: number) => `Vraie remise ${percent} %`;
+  priceCardNoRealSaving = 'Aucune vraie remise';
+  priceChartTitle = 'Prix sur 90 jours';
+  priceChartSummary = (from: string, to: string, lowest: string, highest: string, now: string) =>
+    `Prix du ${from} au ${to} : au plus bas ${lowest}, au plus haut ${highest}, aujourd'hui ${now}.`;
+  priceChartDealPrice = (price: string) => `Cette offre : ${price}`;
+  priceChartLoading = "Chargement de l'historique des prix";
+  priceChartUnavailable = 'Historique des prix indisponible';
+
   // ---- saved
   savedDealsTitle = 'Offres Enregistrées';
   savedEmptyTitle = 'Rien ici pour le moment !';

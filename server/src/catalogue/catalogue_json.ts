@@ -1,4 +1,5 @@
 import { centsToDecimalText, hundredthsToPercent } from './money.ts';
+import type { PriceFacts } from './price_verdict.ts';
 
 // Rows as the catalogue queries select them, and their JSON forms.
 
@@ -96,7 +97,14 @@ export function storeJson(row: StoreRow, locations: readonly LocationRow[], orig
   };
 }
 
-export function dealJson(row: DealRow, locations: LocationsByStore, origin: string) {
+const NO_FACTS: PriceFacts = { verdict: 'unknown', referenceCents30d: null, lowestCents90d: null };
+
+export function dealJson(
+  row: DealRow,
+  locations: LocationsByStore,
+  origin: string,
+  facts: PriceFacts = NO_FACTS,
+) {
   return {
     id: String(row.id),
     product: {
@@ -121,6 +129,9 @@ export function dealJson(row: DealRow, locations: LocationsByStore, origin: stri
     start_date: isoDate(row.start_at),
     end_date: isoDate(row.end_at),
     created_at: isoDate(row.created_at),
+    price_verdict: facts.verdict,
+    reference_price_30d:
+      facts.referenceCents30d === null ? null : centsToDecimalText(facts.referenceCents30d),
     is_saved: row.is_saved === 1,
     is_purchased: row.is_purchased === 1,
   };

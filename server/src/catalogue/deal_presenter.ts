@@ -11,6 +11,7 @@ import {
   type LocationsByStore,
 } from './catalogue_json.ts';
 import { findDealsByIds, findLocations, findSavedMarks } from './deal_queries.ts';
+import { findPriceFacts } from './price_history_queries.ts';
 
 /** Deal rows as the JSON the client reads, with addresses on the request's own origin. */
 export function presentDeals(
@@ -23,7 +24,8 @@ export function presentDeals(
     rows.map((row) => row.store_id),
   );
   const origin = requestOrigin(request);
-  return rows.map((row) => dealJson(row, locations, origin));
+  const facts = findPriceFacts(db, rows);
+  return rows.map((row) => dealJson(row, locations, origin, facts.get(row.id)));
 }
 
 const UNMARKED = ',"is_saved":false,"is_purchased":false}';
@@ -57,8 +59,9 @@ export function presentDealTexts(
       context.db,
       [...rows.values()].map((each) => each.store_id),
     );
+    const facts = findPriceFacts(context.db, [row]).get(id);
     const text = JSON.stringify(
-      dealJson({ ...row, is_saved: 0, is_purchased: 0 }, locations, origin),
+      dealJson({ ...row, is_saved: 0, is_purchased: 0 }, locations, origin, facts),
     );
     return text.slice(0, -UNMARKED.length);
   };

@@ -2,6 +2,7 @@ import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openDatabase, type Database } from '../database/database.ts';
 import { countDealsSql, dealPageSql, type DealFilters } from './deal_queries.ts';
+import { PRICE_CHANGES_SQL } from './price_history_queries.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
 // The search must stay fast as the catalogue grows: no query may walk whole tables of deals or products.
@@ -68,4 +69,21 @@ describe('search query plans', () => {
       assert.deepEqual(tableScans(steps), [], steps.join('\n'));
     });
   }
+});
+
+describe('price history query plan', () => {
+  it('reads one product at one store as ranges of the price history key, for every deal it shows', () => {
+    const steps = plan({ sql: PRICE_CHANGES_SQL, values: [1, 1, now - 90 * 86_400_000, now] });
+    const searches = steps.filter((step) =>
+      /^SEARCH price_history USING PRIMARY KEY \(product_id=\? AND store_id=\? AND changed_at[<>]/.test(
+        step,
+      ),
+    );
+    assert.equal(searches.length, 2, steps.join('\n'));
+    assert.deepEqual(
+      steps.filter((step) => /^SCAN price_history/.test(step)),
+      [],
+      steps.join('\n'),
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { inTransaction, type Database } from '../database/database.ts';
 import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
 import { SeededRandom } from './seeded_random.ts';
+import { insertPriceHistory, type SeededDeal } from './seed_price_history.ts';
 import { frenchSizeLabel } from './size_labels.ts';
 
 export interface SeedOptions {
@@ -35,6 +36,7 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
   const summary = inTransaction(db, () => {
     for (const table of [
       'favorites',
+      'price_history',
       'deals',
       'products',
       'categories',
@@ -45,7 +47,9 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
     }
     const storeIds = insertStores(db, random, now);
     const products = insertProducts(db, random, productsPerBase);
-    insertDeals(db, random, now, dealCount, storeIds, products);
+    const deals = insertDeals(db, random, now, dealCount, storeIds, products);
+    // A stream of its own, so that the catalogue stays the one the same seed always gave.
+    insertPriceHistory(db, new SeededRandom((options.seed ?? 20_240_601) ^ 0x5eed), now, deals);
     return {
       stores: storeIds.length,
       categories: demoCategories.length,
@@ -169,7 +173,8 @@ function insertDeals(
   count: number,
   storeIds: readonly number[],
   products: readonly SeededProduct[],
-): void {
+): SeededDeal[] {
+  const deals: SeededDeal[] = [];
   const insertDeal = db.prepare(
     `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -196,5 +201,14 @@ function insertDeals(
       endAt,
       createdAt,
     );
+    deals.push({
+      productId: product.id,
+      storeId,
+      originalCents: original,
+      discountedCents: discounted,
+      startAt: createdAt,
+      endAt,
+    });
   }
+  return deals;
 }

@@ -137,4 +137,20 @@ export const migrations: readonly Migration[] = [
         ON deals(store_id, end_at, start_at, product_id, discounted_cents, discount_hundredths, created_at);
     `,
   },
+  {
+    version: 3,
+    // A product's price at a store over time: a row per change, the price holding until the next row.
+    // The key orders one product's rows at one store by time, so a window of days is one index range.
+    // No index of its own on store_id: stores are not deleted while the service runs, and a new
+    // catalogue empties this table first.
+    sql: `
+      CREATE TABLE price_history (
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        changed_at INTEGER NOT NULL,
+        price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+        PRIMARY KEY (product_id, store_id, changed_at)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

@@ -1,4 +1,5 @@
 import { DealEntity, type DealFields } from '../../features/home/domain/entities/deal_entity';
+import { priceVerdictOf } from '../../features/home/domain/entities/price_verdict';
 
 const textFields = [
   'id',
@@ -20,7 +21,11 @@ const flagFields = ['endDateIsUtc', 'isSaved', 'isPurchased'] as const;
 
 /** A deal as plain data for a history entry; the end date as its instant in milliseconds. */
 export function storeDeal(deal: DealEntity): Record<string, unknown> {
-  const stored: Record<string, unknown> = { endDate: deal.endDate.getTime() };
+  const stored: Record<string, unknown> = {
+    endDate: deal.endDate.getTime(),
+    priceVerdict: deal.priceVerdict,
+    referencePrice30d: deal.referencePrice30d,
+  };
   for (const field of [...textFields, ...numberFields, ...flagFields]) stored[field] = deal[field];
   return stored;
 }
@@ -44,5 +49,15 @@ export function readDeal(stored: unknown): DealEntity | undefined {
   }
   const endDate = data.endDate;
   if (typeof endDate !== 'number' || !Number.isFinite(endDate)) return undefined;
-  return new DealEntity({ ...(fields as Omit<DealFields, 'endDate'>), endDate: new Date(endDate) });
+  // Entries stored before the price verdict existed still read, without it.
+  const reference = data.referencePrice30d;
+  return new DealEntity({
+    ...(fields as Omit<DealFields, 'endDate'>),
+    endDate: new Date(endDate),
+    priceVerdict: priceVerdictOf(data.priceVerdict),
+    referencePrice30d:
+      typeof reference === 'number' && Number.isFinite(reference) && reference > 0
+        ? reference
+        : null,
+  });
 }

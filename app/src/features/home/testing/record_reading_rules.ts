@@ -29,6 +29,9 @@ export const dealRules: RecordRules = recordRules(
   member('store.locations[0].address', { storeAddress: '' }),
   member('is_saved', { isSaved: false }),
   member('is_purchased', { isPurchased: false }),
+  // Newer members never fail a deal: any value that does not read is no value.
+  member('price_verdict', { priceVerdict: 'unknown' }, 'any'),
+  member('reference_price_30d', { referencePrice30d: null }, 'any'),
 );
 
 export const categoryRules: RecordRules = recordRules(
@@ -82,6 +85,8 @@ export const fullDeal: JsonValue = {
   discount_percentage: 30,
   is_saved: true,
   is_purchased: false,
+  price_verdict: 'inflated',
+  reference_price_30d: '4.20',
   created_at: 'not read',
 };
 

@@ -26,6 +26,11 @@ import { HomeBloc } from '../presentation/bloc/home_bloc/home_bloc';
 import { SaveDealBloc } from '../presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { SearchBloc } from '../presentation/bloc/search_bloc/search_bloc';
 import type { CategoriesAndStores } from '../domain/entities/categories_and_stores';
+import { NotFoundFailure } from '../../../core/error/failure';
+import type { PriceHistoryEntity } from '../domain/entities/price_history_entity';
+import { PriceHistoryRepository } from '../domain/repositories/price_history_repository';
+import { GetPriceHistoryUseCase } from '../domain/usecases/get_price_history_use_case';
+import { PriceHistoryCubit } from '../presentation/bloc/price_history_cubit/price_history_cubit';
 
 export interface SearchCall {
   filters: [string, string][];
@@ -77,8 +82,24 @@ export class StubCategoryStoreRepository extends CategoryStoreRepository {
   }
 }
 
+/** Answers every deal's history with `answer`; by default no history is found. */
+export class StubPriceHistoryRepository extends PriceHistoryRepository {
+  readonly calls: string[] = [];
+  constructor(
+    public answer: () => Promise<Outcome<PriceHistoryEntity>> = async () =>
+      Outcome.failure(new NotFoundFailure('Price history not found')),
+  ) {
+    super();
+  }
+  getPriceHistory(dealId: string) {
+    this.calls.push(dealId);
+    return this.answer();
+  }
+}
+
 export interface Stubs {
   home: StubHomeRepository;
+  priceHistory: StubPriceHistoryRepository;
   saveDeal: StubSaveDealRepository;
   categoryStore: StubCategoryStoreRepository;
 }
@@ -91,6 +112,7 @@ export function renderWithBlocs(
     home: options.stubs?.home ?? new StubHomeRepository(),
     saveDeal: options.stubs?.saveDeal ?? new StubSaveDealRepository(),
     categoryStore: options.stubs?.categoryStore ?? new StubCategoryStoreRepository(),
+    priceHistory: options.stubs?.priceHistory ?? new StubPriceHistoryRepository(),
   };
   const useCase = new GetHomePageDataUseCase(stubs.home);
   sl.reset();
@@ -104,6 +126,10 @@ export function renderWithBlocs(
   sl.registerFactory(
     CategoryStoreBloc,
     () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(stubs.categoryStore)),
+  );
+  sl.registerFactory(
+    PriceHistoryCubit,
+    () => new PriceHistoryCubit(new GetPriceHistoryUseCase(stubs.priceHistory)),
   );
   const scope = new BlocScope();
   const texts = options.french ? new AppLocalizationsFr() : new AppLocalizationsEn();

@@ -26,6 +26,8 @@ const FULL_DEAL = `{
   "discount_percentage": 30,
   "is_saved": true,
   "is_purchased": false,
+  "price_verdict": "inflated",
+  "reference_price_30d": "4.20",
   "extra": [1, 2]
 }`;
 
@@ -61,6 +63,8 @@ describe('DealModel.fromJson', () => {
       storeAddress: '1 Main St',
       isSaved: true,
       isPurchased: false,
+      priceVerdict: 'inflated',
+      referencePrice30d: 4.2,
     });
   });
 
@@ -86,6 +90,8 @@ describe('DealModel.fromJson', () => {
       storeAddress: '',
       isSaved: false,
       isPurchased: false,
+      priceVerdict: 'unknown',
+      referencePrice30d: null,
     });
   });
 
@@ -198,6 +204,33 @@ describe('DealModel.fromJson', () => {
     expect(() => readDeal(members)).toThrow(message);
   });
 
+  it.each<[string, string, number | null]>([
+    ['"lowest_90d"', '"61.20"', 61.2],
+    ['"genuine"', '61.2', 61.2],
+    ['"inflated"', '" 61.20 "', 61.2],
+    ['"unknown"', 'null', null],
+    ['"bargain"', '"n/a"', null],
+    ['"LOWEST_90D"', '"0"', null],
+    ['null', '"-3"', null],
+    ['42', 'true', null],
+    ['["inflated"]', '{"price":"61.20"}', null],
+    ['{}', '[61.2]', null],
+  ])('reads the verdict %s and the reference %s without ever failing', (verdict, reference, price) => {
+    const deal = readDeal(`"price_verdict":${verdict},"reference_price_30d":${reference}`);
+    const named = ['lowest_90d', 'genuine', 'inflated'].find((known) => `"${known}"` === verdict);
+    expect(deal.priceVerdict).toBe(named ?? 'unknown');
+    expect(deal.referencePrice30d).toBe(price);
+  });
+
+  it('tells deals apart by their verdict and reference', () => {
+    const plain = readDeal('"id":"1"');
+    expect(readDeal('"id":"1","price_verdict":"genuine"').equals(plain)).toBe(false);
+    expect(readDeal('"id":"1","reference_price_30d":"5.00"').equals(plain)).toBe(false);
+    expect(readDeal('"id":"1","price_verdict":"soon","reference_price_30d":"x"').equals(plain)).toBe(
+      true,
+    );
+  });
+
   it.each([['[]'], ['"deal"'], ['null'], ['42']])('fails for a deal that is %s', (text) => {
     expect(() => DealModel.fromJson(decodeJson(text))).toThrow(FormatException);
   });
@@ -224,6 +257,8 @@ describe('DealModel as a DealEntity', () => {
     storeAddress: '1 Main St',
     isSaved: true,
     isPurchased: false,
+    priceVerdict: 'inflated',
+    referencePrice30d: 4.2,
   });
 
   it('equals the entity built with the same fields, either way round', () => {

@@ -7,6 +7,7 @@ import {
   JsonObjectReader,
 } from '../../../../core/utils/json_read';
 import { DealEntity } from '../../domain/entities/deal_entity';
+import { priceVerdictOf } from '../../domain/entities/price_verdict';
 
 export class DealModel extends DealEntity {
   /** Reads one deal object of the service; throws a `FormatException` on a wrongly typed value. */
@@ -35,6 +36,9 @@ export class DealModel extends DealEntity {
       storeAddress: readStoreAddress(store),
       isSaved: deal.flag('is_saved'),
       isPurchased: deal.flag('is_purchased'),
+      // Newer members: whatever they hold, a deal still reads, without them.
+      priceVerdict: priceVerdictOf(deal.value('price_verdict')),
+      referencePrice30d: readOptionalPrice(deal, 'reference_price_30d'),
     });
   }
 }
@@ -47,6 +51,14 @@ function readPrice(deal: JsonObjectReader, key: string): number {
   else if (typeof value === 'string') price = parseDecimal(value);
   // -0 becomes 0, so that it compares equal to a zero price.
   return price === undefined || price === 0 ? 0 : price;
+}
+
+/** A positive price as a number or decimal text; anything else is none. */
+export function readOptionalPrice(json: JsonObjectReader, key: string): number | null {
+  const value = json.value(key);
+  const price =
+    typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : undefined;
+  return price !== undefined && Number.isFinite(price) && price > 0 ? price : null;
 }
 
 /** Unreadable or missing dates stand for "now", in local time. */

@@ -1,4 +1,5 @@
 import { ValueRecord, valuesEqual } from '../../../../core/utils/value_record';
+import type { PriceVerdict } from './price_verdict';
 
 export interface DealFields {
   readonly id: string;
@@ -21,6 +22,10 @@ export interface DealFields {
   readonly storeAddress: string;
   readonly isSaved: boolean;
   readonly isPurchased: boolean;
+  /** What the price history says of the discount; "unknown" when omitted. */
+  readonly priceVerdict?: PriceVerdict;
+  /** The lowest price of the 30 days before the sale; none when omitted. */
+  readonly referencePrice30d?: number | null;
 }
 
 /** One product offer at one store. */
@@ -44,6 +49,8 @@ export class DealEntity extends ValueRecord {
   readonly storeAddress: string;
   readonly isSaved: boolean;
   readonly isPurchased: boolean;
+  readonly priceVerdict: PriceVerdict;
+  readonly referencePrice30d: number | null;
 
   constructor(fields: DealFields) {
     super();
@@ -67,6 +74,8 @@ export class DealEntity extends ValueRecord {
     this.storeAddress = fields.storeAddress;
     this.isSaved = fields.isSaved;
     this.isPurchased = fields.isPurchased;
+    this.priceVerdict = fields.priceVerdict ?? 'unknown';
+    this.referencePrice30d = fields.referencePrice30d ?? null;
   }
 
   override get kind(): string {
@@ -94,6 +103,8 @@ export class DealEntity extends ValueRecord {
       this.storeAddress,
       this.isSaved,
       this.isPurchased,
+      this.priceVerdict,
+      this.referencePrice30d,
     ];
   }
 

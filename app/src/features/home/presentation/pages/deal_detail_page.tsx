@@ -19,6 +19,7 @@ import { AnimatedBookmark } from '../widgets/animated_bookmark';
 import { DealPicture } from '../widgets/deal_picture';
 import { detailPrice, detailText, endDateText } from '../widgets/deal_texts';
 import { DiscountBadge } from '../widgets/discount_badge';
+import { PriceHistorySection } from '../widgets/price_history/price_history_section';
 
 const DEEP_ORANGE = '#FF5722';
 
@@ -88,6 +89,7 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
           {detailText(french, shown.name, shown.nameFr)}
         </Typography>
         <PricePanel deal={shown} />
+        <PriceHistorySection deal={shown} />
         <Divider sx={{ my: 2 }} />
         <Typography variant="h6" component="h3" sx={{ fontWeight: 600 }}>
           {texts.availableAt}

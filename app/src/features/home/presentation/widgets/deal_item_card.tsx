@@ -16,6 +16,7 @@ import { useShownDeal } from '../bloc/save_deal_bloc/use_shown_deal';
 import { DealPicture } from './deal_picture';
 import { cardPrice, cardText } from './deal_texts';
 import { DiscountBadge } from './discount_badge';
+import { PriceVerdictMark } from './price_history/price_verdict_mark';
 
 /** The pause between a tap and the detail page, which lets the keyboard close first. */
 export const OPEN_DETAIL_DELAY_MS = 10;
@@ -91,7 +92,17 @@ export const DealItemCard = memo(function DealItemCard({ deal, nearView }: DealI
             </Typography>
           </Box>
         </Box>
-        <Box sx={{ position: 'absolute', right: 12, bottom: 12 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 12,
+            bottom: 12,
+            display: 'flex',
+            gap: 0.75,
+            alignItems: 'center',
+          }}
+        >
+          <PriceVerdictMark deal={shown} />
           <DiscountBadge percentage={shown.discountPercentage} />
         </Box>
       </CardActionArea>

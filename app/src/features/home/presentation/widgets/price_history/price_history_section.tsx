@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { sl } from '../../../../../injections/service_registry';
+import { useAppLocalizations, type AppLocalizations } from '../../../../../l10n/app_localizations';
+import type { DealEntity } from '../../../domain/entities/deal_entity';
+import { chartWindow, type ChartWindow } from '../../../domain/entities/price_chart_window';
+import { PriceHistoryCubit } from '../../bloc/price_history_cubit/price_history_cubit';
+import {
+  PriceHistoryError,
+  PriceHistoryInitial,
+  PriceHistoryLoaded,
+  type PriceHistoryState,
+} from '../../bloc/price_history_cubit/price_history_state';
+import { detailPrice } from '../deal_texts';
+import { BADGE_RED } from '../discount_badge';
+import { PriceChart } from './price_chart';
+import { verdictSentence } from './price_verdict_texts';
+
+const CHART_DAYS = 90;
+
+/**
+ * Under the detail page's prices: the verdict in words at once (from the deal itself), then the
+ * chart once the history arrives. A slow or failed history never holds up the rest of the page.
+ */
+export function PriceHistorySection({ deal }: { deal: DealEntity }) {
+  const texts = useAppLocalizations();
+  const state = usePriceHistory(deal.id);
+  const history = state instanceof PriceHistoryLoaded ? state.history : undefined;
+  const facts = {
+    verdict: history?.verdict ?? deal.priceVerdict,
+    referencePrice30d: history ? history.referencePrice30d : deal.referencePrice30d,
+    discountedPrice: deal.discountedPrice,
+  };
+  const window = history ? chartWindow(history.points, CHART_DAYS) : undefined;
+  return (
+    <Box data-testid="price-history" sx={{ mt: 1.5 }}>
+      <Typography
+        variant="body2"
+        data-testid="price-verdict"
+        sx={{ fontWeight: 600, color: 'text.primary' }}
+      >
+        {verdictSentence(texts, facts)}
+      </Typography>
+      {state instanceof PriceHistoryError ? (
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+          {texts.priceChartUnavailable}
+        </Typography>
+      ) : window !== undefined ? (
+        <ChartFigure texts={texts} window={window} dealPrice={deal.discountedPrice} />
+      ) : history === undefined ? (
+        <Box
+          role="status"
+          aria-label={texts.priceChartLoading}
+          sx={{ mt: 1, aspectRatio: '320 / 150', borderRadius: 2, bgcolor: 'action.hover' }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function usePriceHistory(dealId: string): PriceHistoryState {
+  const [state, setState] = useState<PriceHistoryState>(() => new PriceHistoryInitial());
+  useEffect(() => {
+    const cubit = sl.get(PriceHistoryCubit);
+    const unsubscribe = cubit.subscribe(setState);
+    void cubit.load(dealId);
+    return () => {
+      unsubscribe();
+      cubit.close();
+    };
+  }, [dealId]);
+  return state;
+}
+
+function ChartFigure(props: { texts: AppLocalizations; window: ChartWindow; dealPrice: number }) {
+  const { texts, window, dealPrice } = props;
+  const dayLabel = dayLabeller(texts.localeName);
+  const prices = window.points.map((point) => point.price);
+  const summary = texts.priceChartSummary(
+    dayLabel(window.from),
+    dayLabel(window.to),
+    detailPrice(Math.min(...prices)),
+    detailPrice(Math.max(...prices)),
+    detailPrice(window.points.at(-1)?.price ?? dealPrice),
+  );
+  return (
+    <Box component="figure" sx={{ m: 0, mt: 1 }}>
+      <Typography
+        component="figcaption"
+        variant="caption"
+        sx={{ display: 'flex', gap: 2, color: 'text.secondary', mb: 0.5 }}
+      >
+        <span>{texts.priceChartTitle}</span>
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+          <Box
+            component="span"
+            aria-hidden
+            sx={{ width: 14, borderTop: `2px dashed ${BADGE_RED}`, display: 'inline-block' }}
+          />
+          {texts.priceChartDealPrice(detailPrice(dealPrice))}
+        </Box>
+      </Typography>
+      <PriceChart window={window} dealPrice={dealPrice} summary={summary} dayLabel={dayLabel} />
+    </Box>
+  );
+}
+
+const labellers = new Map<string, (day: number) => string>();
+
+/** Short calendar days in the interface language ("17 Sept" / "17 sept."), as UTC days. */
+function dayLabeller(localeName: string): (day: number) => string {
+  let label = labellers.get(localeName);
+  if (label === undefined) {
+    const format = new Intl.DateTimeFormat(localeName === 'fr' ? 'fr-FR' : 'en-GB', {
+      day: 'numeric',
+      month: 'short',
+      timeZone: 'UTC',
+    });
+    label = (day: number) => format.format(new Date(day));
+    labellers.set(localeName, label);
+  }
+  return label;
+}
