@@ -1,6 +1,7 @@
 import { inTransaction, type Database } from '../database/database.ts';
 import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
 import { SeededRandom } from './seeded_random.ts';
+import { sizeFromName } from './product_sizes.ts';
 import { frenchSizeLabel } from './size_labels.ts';
 
 export interface SeedOptions {
@@ -20,6 +21,20 @@ export interface SeedSummary {
 const DAY_MS = 86_400_000;
 const DISCOUNTS = [5, 10, 10, 15, 15, 20, 20, 25, 25, 30, 30, 35, 40, 45, 50, 60, 70];
 const SIZE_FACTORS = [1, 1.8, 0.6];
+
+/** Pack sizes for products stored before sizes were kept, read from their names. */
+export function fillMissingProductSizes(db: Database): void {
+  const rows = db.prepare('SELECT id, name FROM products WHERE unit IS NULL').all();
+  const update = db.prepare('UPDATE products SET size = ?, unit = ? WHERE id = ?');
+  const sized = rows.flatMap((row) => {
+    const packSize = sizeFromName(String(row.name));
+    return packSize === undefined ? [] : [{ id: Number(row.id), ...packSize }];
+  });
+  if (sized.length === 0) return;
+  inTransaction(db, () => {
+    for (const product of sized) update.run(product.size, product.unit, product.id);
+  });
+}
 
 export function isCatalogueEmpty(db: Database): boolean {
   return db.prepare('SELECT EXISTS (SELECT 1 FROM stores) AS present').get()?.present === 0;
@@ -118,8 +133,8 @@ function insertProducts(
     'INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES (?, ?, ?, ?, ?, 1)',
   );
   const insertProduct = db.prepare(
-    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const products: SeededProduct[] = [];
   for (const category of demoCategories) {
@@ -143,15 +158,19 @@ function insertProducts(
         const size = base.sizes[sizeIndex] ?? '';
         const sizeFr = frenchSizeLabel(size);
         const lowerEn = base.en.toLowerCase();
+        const name = `${brand} ${variant.en} ${base.en} ${size}`;
+        const packSize = sizeFromName(name);
         const id = Number(
           insertProduct.run(
             categoryId,
-            `${brand} ${variant.en} ${base.en} ${size}`,
+            name,
             `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
             base.en,
             base.fr,
             `${variant.en} ${lowerEn} by ${brand}, ${size}. ${category.blurbEn}`,
             `${base.fr} ${variant.fr} de ${brand}, ${sizeFr}. ${category.blurbFr}`,
+            packSize?.size ?? null,
+            packSize?.unit ?? null,
           ).lastInsertRowid,
         );
         const shelfCents = base.cents * variant.factor * (SIZE_FACTORS[sizeIndex] ?? 1);

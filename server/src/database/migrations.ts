@@ -137,4 +137,12 @@ export const migrations: readonly Migration[] = [
         ON deals(store_id, end_at, start_at, product_id, discounted_cents, discount_hundredths, created_at);
     `,
   },
+  {
+    version: 3,
+    // A product's pack size, for unit prices: decimal text and one of g, kg, ml, L, each; null when unknown.
+    sql: `
+      ALTER TABLE products ADD COLUMN size TEXT;
+      ALTER TABLE products ADD COLUMN unit TEXT;
+    `,
+  },
 ];
