@@ -83,104 +83,158 @@ export function chooseLine(item: string, deals: readonly PlanDeal[]): PlanLine |
 const sumOf = (lines: readonly PlanLine[], value: (deal: PlanDeal) => number) =>
   lines.reduce((sum, each) => sum + value(each.deal), 0);
 
-function storeBasket(storeId: number, items: readonly string[], lines: PlanLine[]): StoreBasket {
-  const covered = new Set(lines.map((each) => each.item));
+/** One store's part of the list, with its prices by item index for comparing pairs. */
+interface StoreTally {
+  readonly storeId: number;
+  readonly lines: PlanLine[];
+  readonly prices: Float64Array;
+  readonly has: Uint32Array;
+}
+
+const hasItem = (has: Uint32Array, n: number) => (((has[n >>> 5] ?? 0) >>> (n & 31)) & 1) === 1;
+
+function storeBasket(items: readonly string[], tally: StoreTally): StoreBasket {
   return {
-    storeId,
-    totalCents: sumOf(lines, (deal) => deal.priceCents),
-    savingsCents: sumOf(lines, (deal) => deal.originalCents - deal.priceCents),
-    covered: items.filter((item) => covered.has(item)),
-    missing: items.filter((item) => !covered.has(item)),
-    lines,
+    storeId: tally.storeId,
+    totalCents: sumOf(tally.lines, (deal) => deal.priceCents),
+    savingsCents: sumOf(tally.lines, (deal) => deal.originalCents - deal.priceCents),
+    covered: items.filter((_, n) => hasItem(tally.has, n)),
+    missing: items.filter((_, n) => !hasItem(tally.has, n)),
+    lines: tally.lines,
   };
 }
 
+/** Per store, its deal for the item: the chosen one of its candidates. */
+export function storeLines(item: string, deals: readonly PlanDeal[]): Map<number, PlanLine> {
+  const byStore = new Map<number, PlanDeal[]>();
+  for (const deal of deals) {
+    const list = byStore.get(deal.storeId) ?? [];
+    list.push(deal);
+    byStore.set(deal.storeId, list);
+  }
+  const lines = new Map<number, PlanLine>();
+  for (const [storeId, candidates] of byStore) {
+    const chosen = chooseLine(item, candidates);
+    if (chosen !== undefined) lines.set(storeId, chosen);
+  }
+  return lines;
+}
+
 /**
- * The plan for the items, from each item's candidate deals (at any store).
- * `storeOrder` breaks ties between equal baskets, such as by store name.
+ * The plan for the items, from each item's deal per store. `storeOrder` breaks ties between equal
+ * baskets, such as by store name; `maxStores` bounds the stores listed (the pair is sought among all).
  */
 export function planBasket(
   items: readonly string[],
-  candidates: ReadonlyMap<string, readonly PlanDeal[]>,
+  linesByItem: ReadonlyMap<string, ReadonlyMap<number, PlanLine>>,
   storeOrder: (a: number, b: number) => number,
+  maxStores = Infinity,
 ): BasketPlan {
-  const linesByStore = new Map<number, PlanLine[]>();
-  for (const item of items) {
-    const byStore = new Map<number, PlanDeal[]>();
-    for (const deal of candidates.get(item) ?? []) {
-      const list = byStore.get(deal.storeId) ?? [];
-      list.push(deal);
-      byStore.set(deal.storeId, list);
+  const words = Math.ceil(items.length / 32);
+  const tallies = new Map<number, StoreTally>();
+  items.forEach((item, n) => {
+    for (const [storeId, chosen] of linesByItem.get(item) ?? []) {
+      let tally = tallies.get(storeId);
+      if (tally === undefined) {
+        tally = {
+          storeId,
+          lines: [],
+          prices: new Float64Array(items.length).fill(Infinity),
+          has: new Uint32Array(words),
+        };
+        tallies.set(storeId, tally);
+      }
+      tally.lines.push(chosen);
+      tally.prices[n] = chosen.deal.priceCents;
+      tally.has[n >>> 5] = (tally.has[n >>> 5] ?? 0) | (1 << (n & 31));
     }
-    for (const [storeId, deals] of byStore) {
-      const chosen = chooseLine(item, deals);
-      if (chosen === undefined) continue;
-      const lines = linesByStore.get(storeId) ?? [];
-      lines.push(chosen);
-      linesByStore.set(storeId, lines);
-    }
-  }
-  const stores = [...linesByStore].map(([storeId, lines]) => storeBasket(storeId, items, lines));
-  stores.sort(
+  });
+  const ranked = [...tallies.values()].map((tally) => ({
+    tally,
+    basket: storeBasket(items, tally),
+  }));
+  ranked.sort(
     (a, b) =>
-      a.missing.length - b.missing.length ||
-      a.totalCents - b.totalCents ||
-      storeOrder(a.storeId, b.storeId),
+      a.basket.missing.length - b.basket.missing.length ||
+      a.basket.totalCents - b.basket.totalCents ||
+      storeOrder(a.basket.storeId, b.basket.storeId),
   );
+  const stores = ranked.map((entry) => entry.basket);
   const bestSingle = stores[0] ?? null;
   return {
     items,
-    stores,
+    stores: stores.slice(0, maxStores),
     bestSingle,
-    bestPair: bestSingle === null ? null : bestPair(items, stores, bestSingle),
+    bestPair:
+      bestSingle === null
+        ? null
+        : bestPair(
+            items,
+            ranked.map((entry) => entry.tally),
+            stores,
+            bestSingle,
+          ),
   };
 }
 
 /** Each item bought at the cheaper of two stores; the pair that covers most for least, if it beats one store. */
 function bestPair(
   items: readonly string[],
+  tallies: readonly StoreTally[],
   stores: readonly StoreBasket[],
   single: StoreBasket,
 ): PairBasket | null {
-  const count = items.length;
-  const index = new Map(items.map((item, n) => [item, n]));
-  // Prices per item index in flat typed arrays: the pair loop runs over every pair of stores.
-  const prices = stores.map((store) => {
-    const row = new Float64Array(count).fill(Infinity);
-    for (const each of store.lines) row[index.get(each.item) ?? 0] = each.deal.priceCents;
-    return row;
-  });
+  const found = cheapestPair(items.length, tallies);
+  if (found === undefined) return null;
+  const beats =
+    found.covered > single.covered.length ||
+    (found.covered === single.covered.length && found.total < single.totalCents);
+  if (!beats) return null;
+  return pairBasket(items, stores[found.a] as StoreBasket, stores[found.b] as StoreBasket, single);
+}
+
+function bitCount(word: number): number {
+  let bits = word - ((word >>> 1) & 0x55555555);
+  bits = (bits & 0x33333333) + ((bits >>> 2) & 0x33333333);
+  return (((bits + (bits >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+/**
+ * Every pair of stores is looked at, so the work is kept small per pair: first the most items any pair
+ * covers, from bit sets of what each store has; then the lowest total among the pairs that cover that
+ * many, each sum given up as soon as it passes the best so far.
+ */
+function cheapestPair(count: number, tallies: readonly StoreTally[]) {
+  const words = Math.ceil(count / 32);
+  const coverage = (setA: Uint32Array, setB: Uint32Array) => {
+    let covered = 0;
+    for (let w = 0; w < words; w += 1)
+      covered += bitCount((setA[w] as number) | (setB[w] as number));
+    return covered;
+  };
+  const stores = tallies.length;
+  let most = 0;
+  for (let a = 0; a < stores; a += 1) {
+    const setA = (tallies[a] as StoreTally).has;
+    for (let b = a + 1; b < stores; b += 1)
+      most = Math.max(most, coverage(setA, (tallies[b] as StoreTally).has));
+  }
   let best: { a: number; b: number; covered: number; total: number } | undefined;
-  for (let a = 0; a < stores.length; a += 1) {
-    const rowA = prices[a] as Float64Array;
-    const coveredA = (stores[a] as StoreBasket).covered.length;
-    for (let b = a + 1; b < stores.length; b += 1) {
-      if (best !== undefined && coveredA + (stores[b] as StoreBasket).covered.length < best.covered)
-        continue;
-      const rowB = prices[b] as Float64Array;
-      let covered = 0;
+  for (let a = 0; a < stores; a += 1) {
+    const { has: setA, prices: rowA } = tallies[a] as StoreTally;
+    for (let b = a + 1; b < stores; b += 1) {
+      const { has: setB, prices: rowB } = tallies[b] as StoreTally;
+      if (coverage(setA, setB) !== most) continue;
+      const limit = best?.total ?? Infinity;
       let total = 0;
-      for (let n = 0; n < count; n += 1) {
+      for (let n = 0; n < count && total < limit; n += 1) {
         const price = Math.min(rowA[n] as number, rowB[n] as number);
-        if (price !== Infinity) {
-          covered += 1;
-          total += price;
-        }
+        if (price !== Infinity) total += price;
       }
-      if (
-        best === undefined ||
-        covered > best.covered ||
-        (covered === best.covered && total < best.total)
-      )
-        best = { a, b, covered, total };
+      if (total < limit) best = { a, b, covered: most, total };
     }
   }
-  if (best === undefined) return null;
-  const beats =
-    best.covered > single.covered.length ||
-    (best.covered === single.covered.length && best.total < single.totalCents);
-  if (!beats) return null;
-  return pairBasket(items, stores[best.a] as StoreBasket, stores[best.b] as StoreBasket, single);
+  return best;
 }
 
 function pairBasket(

@@ -7,6 +7,8 @@ import { frenchSizeLabel } from './size_labels.ts';
 export interface SeedOptions {
   readonly deals?: number;
   readonly productsPerBase?: number;
+  /** More stores than the demo chains: branches of them, for measuring long store lists. */
+  readonly stores?: number;
   readonly seed?: number;
   readonly now?: number;
 }
@@ -58,7 +60,7 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
     ]) {
       db.exec(`DELETE FROM ${table}`);
     }
-    const storeIds = insertStores(db, random, now);
+    const storeIds = insertStores(db, random, now, options.stores ?? demoStores.length);
     const products = insertProducts(db, random, productsPerBase);
     insertDeals(db, random, now, dealCount, storeIds, products);
     return {
@@ -73,7 +75,7 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
   return summary;
 }
 
-function insertStores(db: Database, random: SeededRandom, now: number): number[] {
+function insertStores(db: Database, random: SeededRandom, now: number, count: number): number[] {
   const insertStore = db.prepare(
     `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -89,7 +91,13 @@ function insertStores(db: Database, random: SeededRandom, now: number): number[]
     'Rue du Marché',
     'Avenue Victoria',
   ];
-  return demoStores.map((store, index) => {
+  const stores = Array.from({ length: Math.max(count, 1) }, (_, index) => {
+    const chain = demoStores[index % demoStores.length] ?? demoStores[0];
+    if (chain === undefined) throw new Error('No demo stores');
+    const branch = Math.floor(index / demoStores.length);
+    return branch === 0 ? chain : { ...chain, name: `${chain.name} ${branch + 1}` };
+  });
+  return stores.map((store, index) => {
     const slug = store.name
       .normalize('NFD')
       .replace(/\p{M}/gu, '')

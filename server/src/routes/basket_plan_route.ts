@@ -3,20 +3,22 @@ import { bearerAuth } from '../auth/bearer_auth.ts';
 import {
   planBasket,
   planItems,
+  storeLines,
   type BasketPlan,
-  type PlanDeal,
   type PlanLine,
   type StoreBasket,
 } from '../catalogue/basket_plan.ts';
 import { findDealsOnDay, findStoreNames } from '../catalogue/deal_queries.ts';
 import { matchItem } from '../catalogue/item_matches.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
-import { planDay, type PlanDay } from '../catalogue/plan_day.ts';
+import { localDateText, planDay, type PlanDay } from '../catalogue/plan_day.ts';
 import { isSizeUnit } from '../catalogue/product_sizes.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 export const MAX_PLAN_ITEMS = 200;
+/** Stores listed in a plan, best first: enough to compare, small enough to send at once. */
+export const MAX_PLAN_STORES = 5;
 
 const body = {
   type: 'object',
@@ -38,30 +40,35 @@ interface PlanBody {
   on_date?: string;
 }
 
-/** Each item's candidate deals: those of the products that answer it best, on the day. */
-function candidates(context: ServiceContext, items: readonly string[], day: PlanDay) {
-  const now = context.now();
-  const bestByItem = new Map(items.map((item) => [item, matchItem(context, item, now).best]));
-  const productIds = [...new Set([...bestByItem.values()].flat())];
-  const byProduct = new Map<number, PlanDeal[]>();
-  for (const row of findDealsOnDay(context.db, productIds, day.from, day.until)) {
-    const list = byProduct.get(row.product_id) ?? [];
-    list.push({
-      id: row.id,
-      storeId: row.store_id,
-      name: row.name,
-      nameFr: row.name_fr,
-      priceCents: row.discounted_cents,
-      originalCents: row.original_cents,
-      endAt: row.end_at,
-      size: row.size,
-      unit: isSizeUnit(row.unit) ? row.unit : null,
-    });
-    byProduct.set(row.product_id, list);
-  }
-  return new Map(
-    [...bestByItem].map(([item, ids]) => [item, ids.flatMap((id) => byProduct.get(id) ?? [])]),
-  );
+/**
+ * An item's deal per store on the day: of the products that answer it best, each store's cheapest. Kept
+ * while the catalogue stays the same, which also means no deal has started or ended since.
+ */
+function itemLines(
+  context: ServiceContext,
+  item: string,
+  dayText: string,
+  day: PlanDay,
+  now: number,
+) {
+  return context.catalogue.get(`plan ${dayText} ${item}`, now, () => {
+    const { best } = matchItem(context, item, now);
+    const rows = best.length === 0 ? [] : findDealsOnDay(context.db, best, day.from, day.until);
+    return storeLines(
+      item,
+      rows.map((row) => ({
+        id: row.id,
+        storeId: row.store_id,
+        name: row.name,
+        nameFr: row.name_fr,
+        priceCents: row.discounted_cents,
+        originalCents: row.original_cents,
+        endAt: row.end_at,
+        size: row.size,
+        unit: isSizeUnit(row.unit) ? row.unit : null,
+      })),
+    );
+  });
 }
 
 const money = centsToDecimalText;
@@ -130,10 +137,12 @@ export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceCo
       const storeNames = context.catalogue.get('store names', now, () =>
         findStoreNames(context.db),
       );
+      const dayText = request.body.on_date ?? localDateText(now);
       const plan = planBasket(
         items,
-        candidates(context, items, day),
+        new Map(items.map((item) => [item, itemLines(context, item, dayText, day, now)])),
         (a, b) => (storeNames.get(a) ?? '').localeCompare(storeNames.get(b) ?? '') || a - b,
+        MAX_PLAN_STORES,
       );
       return planJson(plan, storeNames, requestOrigin(request));
     },
