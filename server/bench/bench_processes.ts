@@ -63,9 +63,10 @@ async function started(
   };
 }
 
-/** `npm run seed -- --deals N` into the given database. */
-export function seedCatalogue(databasePath: string, deals: number): string {
-  const seeded = spawnSync(process.execPath, [SEED, '--deals', String(deals)], {
+/** `npm run seed -- --deals N [--stores N]` into the given database. */
+export function seedCatalogue(databasePath: string, deals: number, stores?: number): string {
+  const storeArgs = stores === undefined ? [] : ['--stores', String(stores)];
+  const seeded = spawnSync(process.execPath, [SEED, '--deals', String(deals), ...storeArgs], {
     env: { ...process.env, DATABASE_PATH: databasePath },
     encoding: 'utf8',
   });

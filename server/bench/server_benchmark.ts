@@ -4,6 +4,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
+import { measureBasketPlan, PLAN_TARGET_MS } from './basket_plan_scenario.ts';
 import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './bench_processes.ts';
 
 const { values } = parseArgs({
@@ -169,6 +170,14 @@ try {
   } finally {
     await Promise.all([reference.stop(), bare.stop()]);
   }
+  const plan = await measureBasketPlan(dir, DEALS);
+  console.log(
+    `\nBasket plan of ${plan.items} items over ${plan.stores} stores, one request at a time: ` +
+      `p50 ${plan.p50.toFixed(1)} ms, p99 ${plan.p99.toFixed(1)} ms, slowest ${plan.slowest.toFixed(1)} ms`,
+  );
+  console.log(
+    `  ${plan.p99 <= PLAN_TARGET_MS ? 'met   ' : 'MISSED'} basket plan p99 within ${PLAN_TARGET_MS} ms`,
+  );
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

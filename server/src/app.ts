@@ -8,7 +8,11 @@ import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
 import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
-import { isCatalogueEmpty, seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
+import {
+  fillMissingProductSizes,
+  isCatalogueEmpty,
+  seedDemoCatalogue,
+} from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase, type Database } from './database/database.ts';
 import { handleError } from './http/api_errors.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
@@ -17,6 +21,7 @@ import { serverWithProbe } from './http/probe_fast_path.ts';
 import { RequestLog } from './http/request_log.ts';
 import { registerResponseCompression } from './http/response_compression.ts';
 import { registerSecurityHeaders } from './http/security_headers.ts';
+import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
 import { registerClientAppFiles } from './routes/client_app_files.ts';
@@ -119,6 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (options.seed !== undefined && options.seed !== false && isCatalogueEmpty(db)) {
       seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
     }
+    fillMissingProductSizes(db);
     const context = await buildContext(options, db);
     const app = Fastify({
       bodyLimit: 64 * 1024,
@@ -153,6 +159,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerCategoriesAndStoresRoute(app, context);
     registerFavoritesRoutes(app, context);
     registerBatchSearchRoute(app, context);
+    registerBasketPlanRoute(app, context);
     registerSignInRoutes(app, context);
     registerProfileRoutes(app, context);
     if (context.localIdentity !== undefined) registerLocalSignInRoutes(app, context.localIdentity);

@@ -10,12 +10,13 @@ const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const { values } = parseArgs({
   options: {
     deals: { type: 'string', default: '4000' },
+    stores: { type: 'string', default: '13' },
     seed: { type: 'string', default: '20240601' },
   },
   strict: true,
 });
-if (!/^\d+$/.test(values.deals) || !/^\d+$/.test(values.seed)) {
-  console.error('Usage: npm run seed -- [--deals N] [--seed N]');
+if (![values.deals, values.stores, values.seed].every((value) => /^\d+$/.test(value))) {
+  console.error('Usage: npm run seed -- [--deals N] [--stores N] [--seed N]');
   process.exit(2);
 }
 const { databasePath } = settingsFromEnvironment(
@@ -24,7 +25,11 @@ const { databasePath } = settingsFromEnvironment(
 );
 const db = openDatabase(databasePath);
 const started = Date.now();
-const summary = seedDemoCatalogue(db, { deals: Number(values.deals), seed: Number(values.seed) });
+const summary = seedDemoCatalogue(db, {
+  deals: Number(values.deals),
+  stores: Number(values.stores),
+  seed: Number(values.seed),
+});
 db.close();
 console.log(
   `Seeded ${databasePath}: ${summary.stores} stores, ${summary.categories} categories, ` +

@@ -13,6 +13,7 @@ after(() => server.close());
 
 interface Deal {
   id: string;
+  product: { productname: string };
   original_price: string;
   discounted_price: string;
   store: { id: string };
@@ -30,6 +31,7 @@ const batch = (products: unknown) =>
 const cents = (text: string) => Math.round(Number(text) * 100);
 const saving = (deal: Deal) => cents(deal.original_price) - cents(deal.discounted_price);
 
+/** The deals of the products that answer the item best: those whose generic name it is. */
 async function everyMatch(search: string): Promise<Deal[]> {
   const deals: Deal[] = [];
   let next: string | null = `/api/products/deals/?search=${encodeURIComponent(search)}`;
@@ -38,7 +40,7 @@ async function everyMatch(search: string): Promise<Deal[]> {
     deals.push(...page.body.results);
     next = page.body.next;
   }
-  return deals;
+  return deals.filter((deal) => deal.product.productname.toLowerCase() === search);
 }
 
 describe('POST products/batch-search/', () => {

@@ -38,6 +38,8 @@ export interface CatalogueDealRow extends StoreRow {
   productname_fr: string;
   product_description: string;
   product_description_fr: string;
+  product_size: string | null;
+  product_unit: string | null;
   category_id: number;
   category_name: string;
   category_name_fr: string;
@@ -68,6 +70,7 @@ export const DEAL_COLUMNS = `
   d.id, d.original_cents, d.discounted_cents, d.discount_hundredths, d.start_at, d.end_at, d.created_at,
   p.id AS product_id, p.name AS product_name, p.name_fr AS product_name_fr,
   p.productname, p.productname_fr, p.description AS product_description, p.description_fr AS product_description_fr,
+  p.size AS product_size, p.unit AS product_unit,
   c.id AS category_id, c.name AS category_name, c.name_fr AS category_name_fr,
   ${STORE_COLUMNS}`;
 
@@ -116,6 +119,8 @@ export function dealJson(
       image: `${origin}/media/products/${row.product_id}.svg`,
       description: row.product_description,
       description_fr: row.product_description_fr,
+      size: row.product_size,
+      unit: row.product_unit,
       category: {
         id: String(row.category_id),
         name: row.category_name,

@@ -21,17 +21,20 @@ export const DEAL_ORDERINGS: readonly DealOrdering[] = [
 ];
 
 // Only these fixed fragments are ever spliced into SQL; every value is bound.
-const ORDER_BY: Record<DealOrdering | 'newest', string> = {
+const ORDER_BY: Record<DealOrdering | 'newest' | 'relevance', string> = {
   discount_percentage: 'd.discount_hundredths ASC, d.id ASC',
   '-discount_percentage': 'd.discount_hundredths DESC, d.id DESC',
   discounted_price: 'd.discounted_cents ASC, d.id ASC',
   '-discounted_price': 'd.discounted_cents DESC, d.id DESC',
   newest: 'd.created_at DESC, d.id DESC',
+  relevance: 'rank ASC, d.created_at DESC, d.id DESC',
 };
 
 export interface DealFilters {
   /** An FTS5 expression built by toPrefixMatchQuery. */
   readonly match?: string;
+  /** Only deals of these products (the near misses of a search the full-text index finds nothing for). */
+  readonly productIds?: readonly number[];
   readonly categoryId?: number;
   readonly storeId?: number;
   readonly minCents?: number;
@@ -65,6 +68,10 @@ function currentDealsWhere(filters: DealFilters, now: number): Where {
     clauses.push('d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)');
     values.push(filters.match);
   }
+  if (filters.productIds !== undefined) {
+    clauses.push('d.product_id IN (SELECT value FROM json_each(?))');
+    values.push(JSON.stringify(filters.productIds));
+  }
   if (filters.categoryId !== undefined) {
     clauses.push('d.product_id IN (SELECT id FROM products WHERE category_id = ?)');
     values.push(filters.categoryId);
@@ -86,7 +93,9 @@ function currentDealsWhere(filters: DealFilters, now: number): Where {
 
 export interface DealPageQuery {
   readonly filters: DealFilters;
-  readonly ordering: DealOrdering | 'newest';
+  readonly ordering: DealOrdering | 'newest' | 'relevance';
+  /** With the relevance ordering: product ids of the best tiers, best first; other matches come after. */
+  readonly relevance?: readonly (readonly number[])[];
   readonly limit: number;
   readonly offset: number;
   readonly now: number;
@@ -96,15 +105,28 @@ export interface DealPageQuery {
 export function dealPageSql(query: DealPageQuery): Where {
   const where = currentDealsWhere(query.filters, query.now);
   const order = ORDER_BY[query.ordering];
+  const rank = relevanceRank(query.ordering === 'relevance' ? (query.relevance ?? []) : []);
   return {
     sql: `SELECT ${DEAL_COLUMNS}
-      FROM (SELECT d.id FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
+      FROM (SELECT d.id, ${rank.sql} AS rank FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
       CROSS JOIN deals d ON d.id = page.id
       JOIN products p ON p.id = d.product_id
       JOIN categories c ON c.id = p.category_id
       JOIN stores s ON s.id = d.store_id
-      ORDER BY ${order}`,
-    values: [...where.values, query.limit, query.offset],
+      ORDER BY ${order.replace('rank', 'page.rank')}`,
+    values: [...rank.values, ...where.values, query.limit, query.offset],
+  };
+}
+
+/** 0 for deals of the first tier's products, 1 for the second's, and so on; the tier count for the rest. */
+function relevanceRank(tiers: readonly (readonly number[])[]): Where {
+  if (tiers.length === 0) return { sql: '0', values: [] };
+  const cases = tiers.map(
+    (_, tier) => `WHEN d.product_id IN (SELECT value FROM json_each(?)) THEN ${tier}`,
+  );
+  return {
+    sql: `CASE ${cases.join(' ')} ELSE ${tiers.length} END`,
+    values: tiers.map((ids) => JSON.stringify(ids)),
   };
 }
 
@@ -249,8 +271,12 @@ export interface StoreBestDeal {
   readonly saving_cents: number;
 }
 
-/** For one product text, the best-saving current deal at each store that has a match. */
-export function findBestDealPerStore(db: Database, match: string, now: number): StoreBestDeal[] {
+/** For the products that answer one item, the best-saving current deal at each store that has one. */
+export function findBestDealPerStore(
+  db: Database,
+  productIds: readonly number[],
+  now: number,
+): StoreBestDeal[] {
   return statement(
     db,
     `SELECT store_id, deal_id, saving_cents FROM (
@@ -259,8 +285,40 @@ export function findBestDealPerStore(db: Database, match: string, now: number): 
              PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
            ) AS rank
          FROM deals d JOIN stores s ON s.id = d.store_id
-         WHERE d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)
+         WHERE d.product_id IN (SELECT value FROM json_each(?))
            AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1
        ) WHERE rank = 1`,
-  ).all(match, now, now) as unknown as StoreBestDeal[];
+  ).all(JSON.stringify(productIds), now, now) as unknown as StoreBestDeal[];
+}
+
+export interface PlanDealRow {
+  readonly id: number;
+  readonly store_id: number;
+  readonly product_id: number;
+  readonly name: string;
+  readonly name_fr: string;
+  readonly original_cents: number;
+  readonly discounted_cents: number;
+  readonly end_at: number;
+  readonly size: string | null;
+  readonly unit: string | null;
+}
+
+/** Deals of these products at active stores that are on at some moment from `from` to `until`. */
+export function findDealsOnDay(
+  db: Database,
+  productIds: readonly number[],
+  from: number,
+  until: number,
+): PlanDealRow[] {
+  return statement(
+    db,
+    `SELECT d.id, d.store_id, d.product_id, p.name, p.name_fr, d.original_cents, d.discounted_cents,
+         d.end_at, p.size, p.unit
+       FROM deals d
+       JOIN products p ON p.id = d.product_id
+       JOIN stores s ON s.id = d.store_id
+       WHERE d.product_id IN (SELECT value FROM json_each(?))
+         AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1`,
+  ).all(JSON.stringify(productIds), from, until) as unknown as PlanDealRow[];
 }

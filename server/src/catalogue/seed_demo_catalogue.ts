@@ -1,12 +1,15 @@
 import { inTransaction, type Database } from '../database/database.ts';
 import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
 import { SeededRandom } from './seeded_random.ts';
+import { sizeFromName } from './product_sizes.ts';
 import { insertPriceHistory, type SeededDeal } from './seed_price_history.ts';
 import { frenchSizeLabel } from './size_labels.ts';
 
 export interface SeedOptions {
   readonly deals?: number;
   readonly productsPerBase?: number;
+  /** More stores than the demo chains: branches of them, for measuring long store lists. */
+  readonly stores?: number;
   readonly seed?: number;
   readonly now?: number;
 }
@@ -21,6 +24,20 @@ export interface SeedSummary {
 const DAY_MS = 86_400_000;
 const DISCOUNTS = [5, 10, 10, 15, 15, 20, 20, 25, 25, 30, 30, 35, 40, 45, 50, 60, 70];
 const SIZE_FACTORS = [1, 1.8, 0.6];
+
+/** Pack sizes for products stored before sizes were kept, read from their names. */
+export function fillMissingProductSizes(db: Database): void {
+  const rows = db.prepare('SELECT id, name FROM products WHERE unit IS NULL').all();
+  const update = db.prepare('UPDATE products SET size = ?, unit = ? WHERE id = ?');
+  const sized = rows.flatMap((row) => {
+    const packSize = sizeFromName(String(row.name));
+    return packSize === undefined ? [] : [{ id: Number(row.id), ...packSize }];
+  });
+  if (sized.length === 0) return;
+  inTransaction(db, () => {
+    for (const product of sized) update.run(product.size, product.unit, product.id);
+  });
+}
 
 export function isCatalogueEmpty(db: Database): boolean {
   return db.prepare('SELECT EXISTS (SELECT 1 FROM stores) AS present').get()?.present === 0;
@@ -45,7 +62,7 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
     ]) {
       db.exec(`DELETE FROM ${table}`);
     }
-    const storeIds = insertStores(db, random, now);
+    const storeIds = insertStores(db, random, now, options.stores ?? demoStores.length);
     const products = insertProducts(db, random, productsPerBase);
     const deals = insertDeals(db, random, now, dealCount, storeIds, products);
     // A stream of its own, so that the catalogue stays the one the same seed always gave.
@@ -62,7 +79,7 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
   return summary;
 }
 
-function insertStores(db: Database, random: SeededRandom, now: number): number[] {
+function insertStores(db: Database, random: SeededRandom, now: number, count: number): number[] {
   const insertStore = db.prepare(
     `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
@@ -78,7 +95,13 @@ function insertStores(db: Database, random: SeededRandom, now: number): number[]
     'Rue du Marché',
     'Avenue Victoria',
   ];
-  return demoStores.map((store, index) => {
+  const stores = Array.from({ length: Math.max(count, 1) }, (_, index) => {
+    const chain = demoStores[index % demoStores.length] ?? demoStores[0];
+    if (chain === undefined) throw new Error('No demo stores');
+    const branch = Math.floor(index / demoStores.length);
+    return branch === 0 ? chain : { ...chain, name: `${chain.name} ${branch + 1}` };
+  });
+  return stores.map((store, index) => {
     const slug = store.name
       .normalize('NFD')
       .replace(/\p{M}/gu, '')
@@ -122,8 +145,8 @@ function insertProducts(
     'INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES (?, ?, ?, ?, ?, 1)',
   );
   const insertProduct = db.prepare(
-    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const products: SeededProduct[] = [];
   for (const category of demoCategories) {
@@ -147,15 +170,19 @@ function insertProducts(
         const size = base.sizes[sizeIndex] ?? '';
         const sizeFr = frenchSizeLabel(size);
         const lowerEn = base.en.toLowerCase();
+        const name = `${brand} ${variant.en} ${base.en} ${size}`;
+        const packSize = sizeFromName(name);
         const id = Number(
           insertProduct.run(
             categoryId,
-            `${brand} ${variant.en} ${base.en} ${size}`,
+            name,
             `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
             base.en,
             base.fr,
             `${variant.en} ${lowerEn} by ${brand}, ${size}. ${category.blurbEn}`,
             `${base.fr} ${variant.fr} de ${brand}, ${sizeFr}. ${category.blurbFr}`,
+            packSize?.size ?? null,
+            packSize?.unit ?? null,
           ).lastInsertRowid,
         );
         const shelfCents = base.cents * variant.factor * (SIZE_FACTORS[sizeIndex] ?? 1);

@@ -153,4 +153,12 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 4,
+    // A product's pack size, for unit prices: decimal text and one of g, kg, ml, L, each; null when unknown.
+    sql: `
+      ALTER TABLE products ADD COLUMN size TEXT;
+      ALTER TABLE products ADD COLUMN unit TEXT;
+    `,
+  },
 ];

@@ -3,7 +3,7 @@ import { bearerAuth } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findBestDealPerStore, findSavedMarks, findStoreNames } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
-import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
+import { matchItem } from '../catalogue/item_matches.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -35,10 +35,11 @@ interface StoreTally {
 function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
   const tallies = new Map<number, StoreTally>();
   for (const product of products) {
-    const match = toPrefixMatchQuery(product);
-    if (match === undefined) continue;
-    const bestPerStore = context.catalogue.get(`best ${match}`, now, () =>
-      findBestDealPerStore(context.db, match, now),
+    // Only the products that answer the item best count: "milk" is milk, not baby milk.
+    const { best } = matchItem(context, product, now);
+    if (best.length === 0) continue;
+    const bestPerStore = context.catalogue.get(`best ${product}`, now, () =>
+      findBestDealPerStore(context.db, best, now),
     );
     for (const best of bestPerStore) {
       let tally = tallies.get(best.store_id);

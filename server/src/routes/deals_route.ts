@@ -11,6 +11,7 @@ import {
   type DealPageQuery,
 } from '../catalogue/deal_queries.ts';
 import { decimalTextToCents } from '../catalogue/money.ts';
+import { matchItem, onlyNearMisses, rankedTiers } from '../catalogue/item_matches.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
@@ -48,8 +49,12 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
       const query = new QueryReader(request.query);
       const search = query.text('search');
       const match = search === undefined ? undefined : toPrefixMatchQuery(search);
+      const now = context.now();
+      const matches = match === undefined ? undefined : matchItem(context, search ?? '', now);
+      // A word with one letter off finds what the shopper meant when nothing matches exactly.
+      const nearMisses = matches !== undefined && onlyNearMisses(matches);
       const filters: DealFilters = {
-        ...(match === undefined ? {} : { match }),
+        ...(match === undefined ? {} : nearMisses ? { productIds: matches.best } : { match }),
         categoryId: query.id('category'),
         storeId: query.id('store'),
         minCents: query.parsed('min_price', decimalTextToCents, 'A valid number is required.'),
@@ -72,14 +77,16 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
       if (search !== undefined && match === undefined)
         return { count: 0, next: null, previous: null, results: [] };
 
-      const now = context.now();
       const key = JSON.stringify(filters);
       const count = context.catalogue.get(`count ${key}`, now, () => countDeals(db, filters, now));
       const offset = (page - 1) * PAGE_SIZE;
       if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
+      const relevance = matches !== undefined && ordering === undefined;
       const pageQuery: DealPageQuery = {
         filters,
-        ordering: ordering ?? 'newest',
+        // Without an order of their own, a search's results come best match first.
+        ordering: ordering ?? (relevance ? 'relevance' : 'newest'),
+        ...(relevance ? { relevance: rankedTiers(matches) } : {}),
         limit: PAGE_SIZE,
         offset,
         now,

@@ -1,0 +1,57 @@
+// A shopping plan of 200 items over 500 stores, timed request by request: one shopper's long list,
+// answered whole each time (plans are not kept).
+import { join } from 'node:path';
+import { demoCategories } from '../src/catalogue/demo_catalogue_data.ts';
+import { seedCatalogue, signIn, startReferenceServer } from './bench_processes.ts';
+
+const STORES = 500;
+const ITEMS = 200;
+const REQUESTS = 40;
+export const PLAN_TARGET_MS = 50;
+
+/** 200 different items a shopper might write: every product kind in both languages, then pairs. */
+function shoppingList(): string[] {
+  const bases = demoCategories.flatMap((category) => category.bases);
+  const names = [...bases.map((base) => base.en), ...bases.map((base) => base.fr)];
+  const items = [...new Set(names.map((name) => name.toLowerCase()))];
+  for (const base of bases) items.push(`organic ${base.en.toLowerCase()}`);
+  return items.slice(0, ITEMS);
+}
+
+const percentile = (sorted: readonly number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+
+/** Milliseconds per answer: p50, p99 and the slowest, after a warm-up. */
+export async function measureBasketPlan(dir: string, deals: number) {
+  const databasePath = join(dir, 'plan.db');
+  console.log(seedCatalogue(databasePath, deals, STORES));
+  const server = await startReferenceServer(databasePath);
+  try {
+    const token = await signIn(server.url, 'planner@example.test', 'Plan Ner');
+    const products = shoppingList();
+    const ask = async () => {
+      const started = performance.now();
+      const reply = await fetch(`${server.url}/products/basket-plan/`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ products }),
+      });
+      await reply.arrayBuffer();
+      if (!reply.ok) throw new Error(`basket plan answered ${reply.status}`);
+      return performance.now() - started;
+    };
+    for (let n = 0; n < 5; n += 1) await ask();
+    const times: number[] = [];
+    for (let n = 0; n < REQUESTS; n += 1) times.push(await ask());
+    times.sort((a, b) => a - b);
+    return {
+      items: products.length,
+      stores: STORES,
+      p50: percentile(times, 0.5),
+      p99: percentile(times, 0.99),
+      slowest: times.at(-1) ?? NaN,
+    };
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,22 @@
+import type { ServiceContext } from '../service_context.ts';
+import { buildProductIndex, MatchTier, type ItemMatches } from './product_matcher.ts';
+
+/** The catalogue's answer to one shopper's item, kept while the catalogue stays the same. */
+export function matchItem(context: ServiceContext, item: string, now: number): ItemMatches {
+  return context.catalogue.get(`match ${item}`, now, () =>
+    context.catalogue.get('product index', now, () => buildProductIndex(context.db)).match(item),
+  );
+}
+
+/** Product ids of the tiers that rank a search's results ahead of its other matches, best first. */
+export function rankedTiers(matches: ItemMatches): number[][] {
+  const tiers: number[][] = [[], [], []];
+  for (const [id, tier] of matches.tiers) {
+    if (tier <= MatchTier.fullName) tiers[tier]?.push(id);
+  }
+  return tiers;
+}
+
+/** True when only near misses answer the item: the full-text index would find nothing. */
+export const onlyNearMisses = (matches: ItemMatches): boolean =>
+  matches.best.length > 0 && matches.tiers.get(matches.best[0] ?? -1) === MatchTier.nearMiss;

@@ -1,0 +1,152 @@
+import { statement, type Database } from '../database/database.ts';
+
+// How well a product answers a shopper's item, best first. Only the best tier of an item counts where
+// one product per item is wanted (the store comparison, the plan); the deals search lists them all.
+export const MatchTier = {
+  /** Its generic name is the item ("pomme" for Pommes). */
+  genericName: 0,
+  /** Its generic name holds every word of the item ("pomme" for Pommes de terre). */
+  genericWords: 1,
+  /** Its full name holds a word starting with each word of the item. */
+  fullName: 2,
+  /** Any of its texts holds a word starting with each word of the item. */
+  anyText: 3,
+  /** As above, but with one letter off in a long word: tried only when nothing else matches. */
+  nearMiss: 4,
+} as const;
+export type MatchTier = (typeof MatchTier)[keyof typeof MatchTier];
+
+export interface IndexedProduct {
+  readonly id: number;
+  /** Words of each generic name (English, French), plural endings folded. */
+  readonly genericNames: readonly (readonly string[])[];
+  readonly nameWords: readonly string[];
+  readonly allWords: readonly string[];
+}
+
+const WORD = /[\p{L}\p{N}]+/gu;
+const NEAR_MISS_MIN_LENGTH = 5;
+
+/** Lower-case words without accents, as the full-text index reads them. */
+export function textWords(text: string): string[] {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().match(WORD) ?? [];
+}
+
+/** "pommes" and "pomme", "gâteaux" and "gâteau" are one word to a shopper. */
+export function foldPlural(word: string): string {
+  return word.length > 3 && /[sx]$/.test(word) ? word.slice(0, -1) : word;
+}
+
+/** At most one letter inserted, removed, changed or two neighbours swapped. */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i += 1;
+  if (a.length === b.length) {
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  const [longer, shorter] = a.length > b.length ? [a, b] : [b, a];
+  return longer.slice(i + 1) === shorter.slice(i);
+}
+
+type WordTest = (itemWord: string, productWord: string) => boolean;
+
+const sameWord: WordTest = (item, word) => foldPlural(item) === foldPlural(word);
+const startsWord: WordTest = (item, word) => word.startsWith(item);
+const nearWord: WordTest = (item, word) =>
+  item.length >= NEAR_MISS_MIN_LENGTH &&
+  (withinOneEdit(foldPlural(item), foldPlural(word)) ||
+    (word.length > item.length && withinOneEdit(item, word.slice(0, item.length))));
+
+const everyWordIn = (item: readonly string[], words: readonly string[], test: WordTest) =>
+  item.every((itemWord) => words.some((word) => test(itemWord, word)));
+
+function exactTier(product: IndexedProduct, item: readonly string[]): MatchTier | undefined {
+  const folded = item.map(foldPlural);
+  for (const name of product.genericNames) {
+    if (name.length === folded.length && name.every((word, n) => word === folded[n]))
+      return MatchTier.genericName;
+  }
+  if (product.genericNames.some((name) => everyWordIn(item, name, sameWord)))
+    return MatchTier.genericWords;
+  if (everyWordIn(item, product.nameWords, startsWord)) return MatchTier.fullName;
+  if (everyWordIn(item, product.allWords, startsWord)) return MatchTier.anyText;
+  return undefined;
+}
+
+/** The products that answer one item, by tier. */
+export interface ItemMatches {
+  readonly item: string;
+  /** Product id to its tier; empty when nothing answers the item. */
+  readonly tiers: ReadonlyMap<number, MatchTier>;
+  /** The products of the best tier present. */
+  readonly best: readonly number[];
+}
+
+/** Every product of the catalogue by its words, built once per catalogue state. */
+export class ProductIndex {
+  readonly products: readonly IndexedProduct[];
+
+  constructor(products: readonly IndexedProduct[]) {
+    this.products = products;
+  }
+
+  match(item: string): ItemMatches {
+    const words = textWords(item);
+    const tiers = new Map<number, MatchTier>();
+    if (words.length > 0) {
+      for (const product of this.products) {
+        const tier = exactTier(product, words);
+        if (tier !== undefined) tiers.set(product.id, tier);
+      }
+      if (tiers.size === 0) {
+        for (const product of this.products) {
+          if (everyWordIn(words, product.allWords, (a, b) => startsWord(a, b) || nearWord(a, b)))
+            tiers.set(product.id, MatchTier.nearMiss);
+        }
+      }
+    }
+    const bestTier = Math.min(...tiers.values());
+    const best = [...tiers].filter(([, tier]) => tier === bestTier).map(([id]) => id);
+    return { item, tiers, best };
+  }
+}
+
+interface ProductTextRow {
+  id: number;
+  name: string;
+  name_fr: string;
+  productname: string;
+  productname_fr: string;
+  description: string;
+  description_fr: string;
+}
+
+export function indexProduct(row: ProductTextRow): IndexedProduct {
+  const nameWords = [...textWords(row.name), ...textWords(row.name_fr)];
+  const genericNames = [row.productname, row.productname_fr].map((name) =>
+    textWords(name).map(foldPlural),
+  );
+  return {
+    id: row.id,
+    genericNames,
+    nameWords,
+    allWords: [
+      ...nameWords,
+      ...textWords(row.productname),
+      ...textWords(row.productname_fr),
+      ...textWords(row.description),
+      ...textWords(row.description_fr),
+    ],
+  };
+}
+
+export function buildProductIndex(db: Database): ProductIndex {
+  const rows = statement(
+    db,
+    'SELECT id, name, name_fr, productname, productname_fr, description, description_fr FROM products ORDER BY id',
+  ).all() as unknown as ProductTextRow[];
+  return new ProductIndex(rows.map(indexProduct));
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerAuth } from '../auth/bearer_auth.ts';
+import {
+  planBasket,
+  planItems,
+  storeLines,
+  type BasketPlan,
+  type PlanLine,
+  type StoreBasket,
+} from '../catalogue/basket_plan.ts';
+import { findDealsOnDay, findStoreNames } from '../catalogue/deal_queries.ts';
+import { matchItem } from '../catalogue/item_matches.ts';
+import { centsToDecimalText } from '../catalogue/money.ts';
+import { localDateText, planDay, type PlanDay } from '../catalogue/plan_day.ts';
+import { isSizeUnit } from '../catalogue/product_sizes.ts';
+import { requestOrigin } from '../http/request_origin.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+export const MAX_PLAN_ITEMS = 200;
+/** Stores listed in a plan, best first: enough to compare, small enough to send at once. */
+export const MAX_PLAN_STORES = 5;
+
+const body = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['products'],
+  properties: {
+    products: {
+      type: 'array',
+      minItems: 1,
+      maxItems: MAX_PLAN_ITEMS,
+      items: { type: 'string', maxLength: 100 },
+    },
+    on_date: { type: 'string', maxLength: 10 },
+  },
+} as const;
+
+interface PlanBody {
+  products: string[];
+  on_date?: string;
+}
+
+/**
+ * An item's deal per store on the day: of the products that answer it best, each store's cheapest. Kept
+ * while the catalogue stays the same, which also means no deal has started or ended since.
+ */
+function itemLines(
+  context: ServiceContext,
+  item: string,
+  dayText: string,
+  day: PlanDay,
+  now: number,
+) {
+  return context.catalogue.get(`plan ${dayText} ${item}`, now, () => {
+    const { best } = matchItem(context, item, now);
+    const rows = best.length === 0 ? [] : findDealsOnDay(context.db, best, day.from, day.until);
+    return storeLines(
+      item,
+      rows.map((row) => ({
+        id: row.id,
+        storeId: row.store_id,
+        name: row.name,
+        nameFr: row.name_fr,
+        priceCents: row.discounted_cents,
+        originalCents: row.original_cents,
+        endAt: row.end_at,
+        size: row.size,
+        unit: isSizeUnit(row.unit) ? row.unit : null,
+      })),
+    );
+  });
+}
+
+const money = centsToDecimalText;
+const unitPriceText = (line: PlanLine) =>
+  line.unitPrice === undefined ? null : money(Math.round(line.unitPrice.centsPerUnit));
+
+function lineJson(line: PlanLine, withStore: boolean) {
+  return {
+    item: line.item,
+    ...(withStore ? { store_id: String(line.deal.storeId) } : {}),
+    deal_id: String(line.deal.id),
+    name: line.deal.name,
+    name_fr: line.deal.nameFr,
+    price: money(line.deal.priceCents),
+    original_price: money(line.deal.originalCents),
+    unit_price: unitPriceText(line),
+    unit: line.unitPrice?.unit ?? null,
+    end_date: new Date(line.deal.endAt).toISOString(),
+  };
+}
+
+function planJson(plan: BasketPlan, storeNames: ReadonlyMap<number, string>, origin: string) {
+  const storeJson = (store: StoreBasket) => ({
+    store: {
+      id: String(store.storeId),
+      name: storeNames.get(store.storeId) ?? '',
+      logo: `${origin}/media/stores/${store.storeId}.svg`,
+    },
+    total: money(store.totalCents),
+    savings: money(store.savingsCents),
+    covered: store.covered,
+    missing: store.missing,
+    lines: store.lines.map((line) => lineJson(line, false)),
+  });
+  const pair = plan.bestPair;
+  return {
+    items: plan.items,
+    stores: plan.stores.map(storeJson),
+    best_single: plan.bestSingle === null ? null : storeJson(plan.bestSingle),
+    best_pair:
+      pair === null
+        ? null
+        : {
+            store_ids: pair.storeIds.map(String),
+            total: money(pair.totalCents),
+            savings: money(pair.savingsCents),
+            missing: pair.missing,
+            lines: pair.lines.map((line) => lineJson(line, true)),
+            extra_saving: money(pair.extraSavingCents),
+          },
+  };
+}
+
+export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceContext): void {
+  app.post<{ Body: PlanBody }>(
+    '/products/basket-plan/',
+    { preHandler: bearerAuth(context), schema: { body } },
+    async (request, reply) => {
+      const items = planItems(request.body.products);
+      if (items.length === 0)
+        return reply.code(400).send({ products: ['Ensure this list has at least 1 items.'] });
+      const now = context.now();
+      const day = planDay(request.body.on_date, now);
+      if (day === undefined)
+        return reply.code(400).send({ on_date: ['Enter a date as YYYY-MM-DD, today or later.'] });
+      const storeNames = context.catalogue.get('store names', now, () =>
+        findStoreNames(context.db),
+      );
+      const dayText = request.body.on_date ?? localDateText(now);
+      const plan = planBasket(
+        items,
+        new Map(items.map((item) => [item, itemLines(context, item, dayText, day, now)])),
+        (a, b) => (storeNames.get(a) ?? '').localeCompare(storeNames.get(b) ?? '') || a - b,
+        MAX_PLAN_STORES,
+      );
+      return planJson(plan, storeNames, requestOrigin(request));
+    },
+  );
+}
