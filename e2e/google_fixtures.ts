@@ -25,6 +25,8 @@ interface GoogleTestFixtures {
    * address that the app page's policy does not name for that kind of request.
    */
   policyGuard: void;
+  /** Fails the test when Google's script (the stand-in) logs a fault of the page's use of it. */
+  gsiLogGuard: void;
 }
 
 const GOOGLE_HOSTS = /(^|\.)(google|googleapis|gstatic|googleusercontent)\.com$/;
@@ -110,6 +112,18 @@ export const test = base.extend<GoogleTestFixtures, GoogleWorkerFixtures>({
       const policy = parsePolicy(policyHeader ?? '');
       const unnamed = googleRequests.filter(({ type, url }) => !policyNames(policy, type, url));
       expect(unnamed, 'Google addresses the app page policy does not name').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  gsiLogGuard: [
+    async ({ context }, use) => {
+      const complaints: string[] = [];
+      context.on('console', (message) => {
+        if (message.text().startsWith('[GSI_LOGGER]')) complaints.push(message.text());
+      });
+      await use();
+      expect(complaints, "Google Identity Services' complaints").toEqual([]);
     },
     { auto: true },
   ],
