@@ -42,6 +42,15 @@
 
   const inCoolDown = () => (readState().i_p ?? 0) > Date.now();
 
+  /** FedCM needs the page's permission "identity-credentials-get"; a permissions policy may deny it. */
+  function fedcmDenied() {
+    const policy = document.permissionsPolicy ?? document.featurePolicy;
+    if (!policy || typeof policy.allowsFeature !== 'function') return false;
+    if (policy.allowsFeature('identity-credentials-get')) return false;
+    log('FedCM was disabled: the permissions policy denies "identity-credentials-get".');
+    return true;
+  }
+
   /**
    * A moment of the prompt. Under FedCM only the moment type, the skipped and dismissed checks and
    * the dismissed reason exist; the display checks and the detailed reasons do not.
@@ -160,6 +169,7 @@
       notify(listener, moment('skipped', fedcm ? undefined : 'unknown_reason', fedcm));
     };
     endShownPrompt('flow_restarted');
+    if (fedcm && fedcmDenied()) return notDisplayed('browser_not_supported');
     if (inCoolDown()) return notDisplayed('suppressed_by_user');
     let accounts;
     try {
@@ -208,6 +218,7 @@
       log('The parent of the button is not an element.');
       return;
     }
+    if (config.use_fedcm_for_button === true && fedcmDenied()) return;
     const id = `gsi_${Math.random().toString(36).slice(2, 10)}`;
     const query = new URLSearchParams({
       client_id: config.client_id,
