@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { startServer, type ServerOptions } from '../server/src/app.ts';
 
-const clientDir = join(import.meta.dirname, '..', 'app', 'dist');
+/** The default build of the app: local sign-in. */
+export const LOCAL_CLIENT_DIR = join(import.meta.dirname, '..', 'app', 'dist');
 
 /** The reference server one worker's tests talk to. */
 export interface TestServer {
@@ -24,21 +25,31 @@ export const defaultServerOptions: TestServerOptions = { seed: { deals: 400 } };
 
 interface WorkerFixtures {
   serverOptions: TestServerOptions;
+  /** The built client the server serves. */
+  clientDir: string;
   server: TestServer;
 }
 
 interface TestFixtures {
-  /** Fails the test when the page asked any host but the test server for anything. */
+  /**
+   * Addresses (origin and path, without the query) beyond the test server that the page may ask;
+   * none by default. Only a route of the test may answer them: nothing reaches the network.
+   */
+  allowedForeignAddresses: readonly string[];
+  /** Fails the test when the page asked any host but the test server for anything else. */
   foreignRequestGuard: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverOptions: [defaultServerOptions, { scope: 'worker', option: true }],
+  clientDir: [LOCAL_CLIENT_DIR, { scope: 'worker', option: true }],
 
   server: [
-    async ({ serverOptions }, use) => {
+    async ({ serverOptions, clientDir }, use) => {
       if (!existsSync(join(clientDir, 'index.html'))) {
-        throw new Error('app/dist is missing: run `npm run test:e2e`, which builds it first.');
+        throw new Error(
+          `${clientDir} is missing: run \`npm run test:e2e\`, which builds it first.`,
+        );
       }
       const folder = await mkdtemp(join(tmpdir(), 'tamiro-e2e-'));
       const running = await startServer({
@@ -62,20 +73,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(server.url);
   },
 
+  allowedForeignAddresses: [[], { option: true }],
+
   foreignRequestGuard: [
-    async ({ context, server }, use) => {
+    async ({ context, server, allowedForeignAddresses }, use) => {
       const allowed = new URL(server.url).origin;
       const foreign: string[] = [];
+      const isOwn = (url: URL) =>
+        url.protocol === 'data:' || url.protocol === 'blob:' || url.origin === allowed;
       const isAllowed = (address: string) => {
         const url = new URL(address);
-        return url.protocol === 'data:' || url.protocol === 'blob:' || url.origin === allowed;
+        return isOwn(url) || allowedForeignAddresses.includes(`${url.origin}${url.pathname}`);
       };
       context.on('request', (request) => {
         if (!isAllowed(request.url())) foreign.push(`${request.method()} ${request.url()}`);
       });
-      // Nothing leaves for another host even while the test goes on.
+      // Nothing leaves for another host even while the test goes on: an allowed address is
+      // answered only by a route the test adds after this one.
       await context.route(
-        (url) => !isAllowed(url.href),
+        (url) => !isOwn(url),
         (route) => route.abort('blockedbyclient'),
       );
       await use();

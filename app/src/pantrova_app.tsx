@@ -12,6 +12,7 @@ import { AppRoutes } from './config/routes/app_routes';
 import { AppRouterView, type AppRouter } from './config/routes/app_router';
 import { AppLocalizationsContext, AppLocalizationsDelegate } from './l10n/app_localizations';
 import { AppFrame } from './platform/screen_size';
+import { GoogleButtonSheetHost } from './platform/google_button_sheet_host';
 import { LocalAccountChooserHost } from './platform/local_account_chooser_host';
 
 export const APP_TITLE = 'Tamiro';
@@ -52,6 +53,7 @@ function LocalisedApp({ router }: { router: AppRouter }) {
     () => (
       <>
         <LocalAccountChooserHost />
+        <GoogleButtonSheetHost />
         <AppFrame>
           <AppRouterView router={router} />
         </AppFrame>

@@ -136,6 +136,10 @@ describe('Google sign-in', () => {
       page.headers.get('content-security-policy') ?? '',
       /script-src 'self' https:\/\/accounts\.google\.com\/gsi\/client/,
     );
+    // Google reads the page's origin from its button frame's Referer.
+    assert.equal(page.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+    const answer = await server.request('GET', '/health/');
+    assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
   });
 });
 

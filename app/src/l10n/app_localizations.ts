@@ -43,6 +43,9 @@ export interface AppLocalizations {
   accountChooserContinue: string;
   accountChooserBack: string;
   accountChooserCancel: string;
+  googleSheetTitle: string;
+  googleSheetMessage: string;
+  googleSheetCancel: string;
 
   // ---- home
   searchDealsHint: string;

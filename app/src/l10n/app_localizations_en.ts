@@ -38,6 +38,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   accountChooserContinue = 'Continue';
   accountChooserBack = 'Back';
   accountChooserCancel = 'Cancel';
+  googleSheetTitle = 'Sign in with Google';
+  googleSheetMessage = 'Choose your Google account with the button below to continue to Tamiro.';
+  googleSheetCancel = 'Cancel';
 
   // ---- home
   searchDealsHint = 'Search for deals...';

@@ -38,6 +38,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   accountChooserContinue = 'Continuer';
   accountChooserBack = 'Retour';
   accountChooserCancel = 'Annuler';
+  googleSheetTitle = 'Se connecter avec Google';
+  googleSheetMessage =
+    'Choisissez votre compte Google avec le bouton ci-dessous pour continuer vers Tamiro.';
+  googleSheetCancel = 'Annuler';
 
   // ---- home
   searchDealsHint = 'Rechercher des offres...';

@@ -4,64 +4,23 @@ import {
   type GoogleAccountClientConfig,
   type GoogleAccountTokens,
 } from './google_account_client';
-
-const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
-
-interface CredentialResponse {
-  credential?: string;
-}
-
-interface PromptMoment {
-  isNotDisplayed?(): boolean;
-  isSkippedMoment?(): boolean;
-  isDismissedMoment?(): boolean;
-}
-
-interface GoogleIdentity {
-  accounts: {
-    id: {
-      initialize(options: {
-        client_id: string;
-        callback: (response: CredentialResponse) => void;
-        auto_select?: boolean;
-        cancel_on_tap_outside?: boolean;
-        use_fedcm_for_prompt?: boolean;
-      }): void;
-      prompt(listener?: (moment: PromptMoment) => void): void;
-      disableAutoSelect(): void;
-    };
-  };
-}
-
-declare global {
-  interface Window {
-    google?: GoogleIdentity;
-  }
-}
-
-let scriptLoad: Promise<GoogleIdentity> | undefined;
-
-/** Loads Google's script once, and only when Google sign-in is configured and used. */
-function loadGoogleIdentity(): Promise<GoogleIdentity> {
-  scriptLoad ??= new Promise<GoogleIdentity>((resolve, reject) => {
-    if (window.google) return resolve(window.google);
-    const script = document.createElement('script');
-    script.src = GIS_SCRIPT;
-    script.async = true;
-    script.onload = () =>
-      window.google ? resolve(window.google) : reject(new Error('Google Identity Services failed'));
-    script.onerror = () => reject(new Error('Google Identity Services could not be loaded'));
-    document.head.append(script);
-  }).catch((error: unknown) => {
-    scriptLoad = undefined;
-    throw error;
-  });
-  return scriptLoad;
-}
+import { showGoogleButtonSheet, type CloseSheet } from './google_button_sheet';
+import {
+  loadedGoogleIdentity,
+  loadGoogleIdentity,
+  type PromptMomentNotification,
+} from './google_identity_services';
 
 const tokensOf = new WeakMap<GoogleAccount, GoogleAccountTokens>();
 
-/** Google Sign-In through Google Identity Services' one-tap prompt. */
+/** The attempt still waiting for Google; a new one ends it as a backing out. */
+let pendingAttempt: (() => void) | undefined;
+
+/**
+ * Google Sign-In through Google Identity Services: the one-tap prompt (FedCM where the browser
+ * has it) and, when the prompt does not show (cool-down after a dismissal, no session, a closed
+ * prompt), Google's rendered button in a sheet of the app's own.
+ */
 export class GoogleIdentityServicesClient extends GoogleAccountClient {
   private readonly clientId: string;
 
@@ -71,19 +30,53 @@ export class GoogleIdentityServicesClient extends GoogleAccountClient {
   }
 
   async signIn(): Promise<GoogleAccount | null> {
-    const google = await loadGoogleIdentity();
-    return new Promise<GoogleAccount | null>((resolve) => {
-      google.accounts.id.initialize({
+    const id = await loadGoogleIdentity();
+    return new Promise<GoogleAccount | null>((resolve, reject) => {
+      pendingAttempt?.();
+      let closeSheet: CloseSheet | undefined;
+      let settled = false;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        if (pendingAttempt === backOut) pendingAttempt = undefined;
+        closeSheet?.();
+        finish();
+      };
+      const backOut = () => {
+        if (settled) return;
+        settle(() => resolve(null));
+        id.cancel();
+      };
+      const offerButton = () => {
+        if (settled || closeSheet) return;
+        try {
+          closeSheet = showGoogleButtonSheet({
+            renderButton: (container, look) => id.renderButton(container, buttonOptions(look)),
+            cancel: backOut,
+          });
+        } catch (error) {
+          settle(() => reject(error));
+        }
+      };
+      pendingAttempt = backOut;
+
+      id.initialize({
         client_id: this.clientId,
         auto_select: false,
         cancel_on_tap_outside: true,
+        context: 'signin',
+        itp_support: true,
         use_fedcm_for_prompt: true,
-        callback: ({ credential }) => resolve(credential ? accountFromIdToken(credential) : null),
+        use_fedcm_for_button: true,
+        callback: ({ credential }) =>
+          settle(() =>
+            credential
+              ? resolve(accountFromIdToken(credential))
+              : reject(new Error('Google returned no identity token')),
+          ),
       });
-      // A prompt that is not shown or is dismissed without a credential is a backing out.
-      google.accounts.id.prompt((moment) => {
-        if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.() || moment.isDismissedMoment?.())
-          resolve(null);
+      id.prompt((moment) => {
+        if (promptWillNotAnswer(moment)) offerButton();
       });
     });
   }
@@ -93,9 +86,35 @@ export class GoogleIdentityServicesClient extends GoogleAccountClient {
   }
 
   async signOut(): Promise<void> {
-    // With the script never loaded in this page there is no session to forget here.
-    window.google?.accounts.id.disableAutoSelect();
+    // Sign-in never selects an account by itself; with the script never loaded in this page there
+    // is nothing to forget here, and logout must not wait for Google.
+    loadedGoogleIdentity()?.disableAutoSelect();
   }
+}
+
+/**
+ * A skipped moment (FedCM reports the cool-down, a closed prompt and a missing session so), or,
+ * on browsers without FedCM, a display moment whose prompt is not shown. A dismissed moment
+ * either brings the credential or was caused by this app.
+ */
+function promptWillNotAnswer(moment: PromptMomentNotification): boolean {
+  const type = moment.getMomentType?.();
+  if (type === 'skipped' || (type === undefined && moment.isSkippedMoment?.())) return true;
+  return type === 'display' && moment.isNotDisplayed?.() === true;
+}
+
+function buttonOptions(look: { dark: boolean; languageCode: string; width: number }) {
+  return {
+    type: 'standard',
+    theme: look.dark ? 'filled_black' : 'outline',
+    size: 'large',
+    text: 'continue_with',
+    shape: 'pill',
+    logo_alignment: 'left',
+    // Google draws buttons between 200 and 400 pixels wide.
+    width: Math.round(Math.min(400, Math.max(200, look.width))),
+    locale: look.languageCode,
+  } as const;
 }
 
 function accountFromIdToken(idToken: string): GoogleAccount {

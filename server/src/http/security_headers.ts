@@ -54,12 +54,19 @@ export function appPolicy(googleSignIn: boolean): string {
   });
 }
 
+/**
+ * Google checks the page's origin against the client's authorised JavaScript origins by the
+ * Referer of its button frame, so the app page sends its origin (never its path) to other hosts.
+ */
+export const appReferrerPolicy = (googleSignIn: boolean): string =>
+  googleSignIn ? 'strict-origin-when-cross-origin' : 'no-referrer';
+
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', API_POLICY);
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'SAMEORIGIN');
     return payload;
   });

@@ -3,7 +3,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { detail } from '../http/api_errors.ts';
 import { acceptedEncodings } from '../http/accepted_encodings.ts';
-import { appPolicy } from '../http/security_headers.ts';
+import { appPolicy, appReferrerPolicy } from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 /** Paths the service answers itself; a miss under them is a JSON 404, never the app's page. */
@@ -113,8 +113,10 @@ async function sendFile(
     'cache-control',
     urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
-  if (type.startsWith('text/html'))
+  if (type.startsWith('text/html')) {
     reply.header('content-security-policy', appPolicy(context.googleSignIn));
+    reply.header('referrer-policy', appReferrerPolicy(context.googleSignIn));
+  }
   return reply.send(body);
 }
 
@@ -135,6 +137,7 @@ export function registerClientAppFiles(app: FastifyInstance, context: ServiceCon
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
       .header('content-security-policy', appPolicy(context.googleSignIn))
+      .header('referrer-policy', appReferrerPolicy(context.googleSignIn))
       .send(NOT_BUILT_PAGE);
   });
 }
