@@ -137,4 +137,12 @@ export const migrations: readonly Migration[] = [
         ON deals(store_id, end_at, start_at, product_id, discounted_cents, discount_hundredths, created_at);
     `,
   },
+  {
+    version: 3,
+    // Refresh tokens also end after an idle time; a token issued before counts as used at issue.
+    sql: `
+      ALTER TABLE refresh_tokens ADD COLUMN last_used_at INTEGER;
+      UPDATE refresh_tokens SET last_used_at = created_at;
+    `,
+  },
 ];
