@@ -32,6 +32,9 @@ class FakeRemote extends AuthRemoteDataSource {
   googleLogin(): Promise<string> {
     return this.result();
   }
+  async logout(): Promise<void> {
+    await this.result();
+  }
 }
 
 const failingWith = (error: unknown) => new AuthRepositoryImpl(new FakeRemote(() => Promise.reject(error)));
