@@ -104,7 +104,10 @@ export class CustomHttpClient extends HttpTransport {
     if (this.prefs.getString(PrefKeys.refreshToken) !== refresh) return false;
     if (response.statusCode !== 200) return false;
     const access = readAccess(JSON.parse(response.body));
-    return this.prefs.setAccessTokenOfSignIn(access, refresh);
+    await this.prefs.setAccessTokenOfSignIn(access, refresh);
+    // Refused only when another window ended or replaced the sign-in; a write the disk failed
+    // still leaves the new token in memory, which serves this run.
+    return this.prefs.getString(PrefKeys.refreshToken) === refresh;
   }
 
   private currentSignIn(): string | undefined {
