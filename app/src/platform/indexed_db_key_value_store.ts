@@ -33,8 +33,8 @@ interface Loaded {
  * made before it.
  *
  * Every window of the app holds its own copy in memory. After each change it persists, a window
- * tells the others over a broadcast channel, and they read the database again; a window changes
- * nothing it wrote itself since then.
+ * tells the others over a broadcast channel and they read the database again; such a reading
+ * never undoes a value the reading window changed itself since the reading began.
  */
 export class IndexedDbKeyValueStore extends KeyValueStore {
   private static readonly opened = new Map<string, Promise<IndexedDbKeyValueStore>>();
