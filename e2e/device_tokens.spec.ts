@@ -133,9 +133,18 @@ test('a token refresh that answers after the logout leaves no token behind', asy
   let releaseRefresh = () => {};
   const released = new Promise<void>((resolve) => (releaseRefresh = resolve));
   const refreshAnswered = page.waitForResponse(`${server.url}/dj-rest-auth/token/refresh/`);
+  // The logout revokes the refresh token on the service, so the late answer is the one the
+  // service gave just before: a new access token of the ended sign-in.
+  const lateAnswer = (await (
+    await fetch(`${server.url}/dj-rest-auth/token/refresh/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh: tokens.refresh }),
+    })
+  ).json()) as { access: string };
   await page.route(`${server.url}/dj-rest-auth/token/refresh/`, async (route) => {
     await released;
-    await route.fallback();
+    await route.fulfill({ status: 200, json: lateAnswer });
   });
   await tab(page, 'Saved').click();
   await expect.poll(() => expiredOnce).toBe(true);
@@ -148,7 +157,12 @@ test('a token refresh that answers after the logout leaves no token behind', asy
   await expect
     .poll(async () => (await everythingStored(page)).filter((item) => item.type !== 'CryptoKey'))
     .toEqual([]);
-  expect(itemsHolding(await everythingStored(page), secretsOf(tokens))).toEqual([]);
+  expect(
+    itemsHolding(await everythingStored(page), [
+      ...secretsOf(tokens),
+      ...secretsOf({ access: lateAnswer.access, refresh: tokens.refresh }),
+    ]),
+  ).toEqual([]);
   // Opened afresh, the app is signed out.
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();

@@ -14,14 +14,26 @@ import { AppLocalizationsContext, AppLocalizationsDelegate } from './l10n/app_lo
 import { AppFrame } from './platform/screen_size';
 import { GoogleButtonSheetHost } from './platform/google_button_sheet_host';
 import { LocalAccountChooserHost } from './platform/local_account_chooser_host';
+import { SignInScope } from './core/session/sign_in_scope';
+import { followSignInElsewhere } from './core/session/follow_sign_in_elsewhere';
+import { navigatorKey } from './config/routes/navigator_key';
+import { sl } from './injections/service_registry';
+import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
 export const APP_TITLE = 'Tamiro';
 
-/** The root: provides the app-wide machines, then the theme and language around the router. */
+/** The holders that outlive a sign-in; every other machine belongs to one account's use. */
+const appWideMachines = [LanguageCubit, ThemeCubit];
+
+/**
+ * The root: provides the app-wide holders, then the theme and language around the router, whose
+ * screens take their machines from the scope of the current sign-in.
+ */
 export function PantrovaApp() {
   const scope = useOwnedBlocScope();
   // Built once: theme and language changes redraw the frame but keep the screen and its stack.
   const [router] = useState(() => AppRoutes.router);
+  useEffect(() => followSignInElsewhere(sl.get(SharedPrefManager), () => navigatorKey.current), []);
   return (
     <BlocScopeProvider scope={scope}>
       <LocalisedApp router={router} />
@@ -55,7 +67,9 @@ function LocalisedApp({ router }: { router: AppRouter }) {
         <LocalAccountChooserHost />
         <GoogleButtonSheetHost />
         <AppFrame>
-          <AppRouterView router={router} />
+          <SignInScope router={router} shared={appWideMachines}>
+            <AppRouterView router={router} />
+          </SignInScope>
         </AppFrame>
       </>
     ),

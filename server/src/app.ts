@@ -48,6 +48,8 @@ export interface ServerOptions {
   readonly databasePath: string;
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
+  /** A refresh token unused for this long ends. Default 14 days. */
+  readonly refreshTokenIdleTtlSeconds?: number;
   readonly minAppVersion?: string;
   readonly storeAppId?: string;
   /** Set: Google sign-in for this client id. Unset: local sign-in with the development endpoints. */
@@ -105,7 +107,10 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     answers: new CatalogueCache(db, 500),
     batchAnswers: new CatalogueCache(db, 100),
     accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
-    refreshTokens: new RefreshTokens(db, options.refreshTokenTtlSeconds ?? 30 * 86_400),
+    refreshTokens: new RefreshTokens(db, {
+      absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
+      idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
+    }),
     idTokens:
       localIdentity?.verifier ??
       IdTokenVerifier.forGoogle(googleClientId ?? '', options.googleJwksUrl ?? GOOGLE_JWKS_URL),

@@ -28,6 +28,7 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     databasePath: resolve(cwd, optional(env, 'DATABASE_PATH') ?? 'data/tamiro.db'),
     accessTokenTtlSeconds: whole(env, 'ACCESS_TOKEN_TTL_S', 900, 1),
     refreshTokenTtlSeconds: whole(env, 'REFRESH_TOKEN_TTL_S', 30 * 86_400, 1),
+    refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),
     minAppVersion,
     storeAppId: optional(env, 'STORE_APP_ID') ?? '',
     googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),

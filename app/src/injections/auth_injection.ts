@@ -1,6 +1,7 @@
 import { sl } from './service_registry';
 import { AuthBloc } from '../features/authentication/presentation/bloc/auth_bloc';
 import { GoogleLoginUseCase } from '../features/authentication/domain/usecases/google_login_use_case';
+import { LogoutUseCase } from '../features/authentication/domain/usecases/logout_use_case';
 import { AuthRepository } from '../features/authentication/domain/repositories/auth_repository';
 import { AuthRepositoryImpl } from '../features/authentication/data/repositories/auth_repository_impl';
 import {
@@ -15,6 +16,7 @@ export async function authInjectionInit(): Promise<void> {
     GoogleLoginUseCase,
     () => new GoogleLoginUseCase(sl.get(AuthRepository)),
   );
+  sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource)),

@@ -1,4 +1,4 @@
-import { KeyValueStore, type StoredValue } from './key_value_store';
+import { KeyValueStore, type StoredValue, type WriteGuard } from './key_value_store';
 import { isOfKind } from './is_of_kind';
 import { openDatabase, requestResult, transactionDone } from './indexed_db_requests';
 import { SecretCipher, type SealedValue } from './secret_cipher';
@@ -20,16 +20,31 @@ const schemaVersion = 1;
 const entriesStore = 'entries';
 const cryptoKeysStore = 'crypto_keys';
 
+/** What the database holds: the values and, beside them, the records they were read from. */
+interface Loaded {
+  readonly entries: Map<string, StoredValue>;
+  readonly records: Map<string, unknown>;
+}
+
 /**
  * The key-value store over IndexedDB. Every entry is loaded into memory when it opens; writes go
  * to memory at once and are persisted one after another in the order they were made, so a later
  * write of a key is never overwritten by an earlier one and a clear is never undone by a write
  * made before it.
+ *
+ * Every window of the app holds its own copy in memory. After each change it persists, a window
+ * tells the others over a broadcast channel and they read the database again; such a reading
+ * never undoes a value the reading window changed itself since the reading began.
  */
 export class IndexedDbKeyValueStore extends KeyValueStore {
   private static readonly opened = new Map<string, Promise<IndexedDbKeyValueStore>>();
 
   private persisting: Promise<void> = Promise.resolve();
+  private readonly channel: BroadcastChannel | undefined;
+  /** Counts this window's changes to memory, so a reading of the database can tell older ones. */
+  private changes = 0;
+  private readonly lastChangeOf = new Map<string, number>();
+  private lastClear = 0;
 
   private constructor(
     private readonly db: IDBDatabase,
@@ -37,8 +52,17 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     private readonly cipher: SecretCipher,
     private readonly protectedKeys: ReadonlySet<string>,
     private readonly entries: Map<string, StoredValue>,
+    /** The record of each key as this window last saw it in the database. */
+    private readonly records: Map<string, unknown>,
   ) {
     super();
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`tamiro-store:${databaseName}`);
+      this.channel.onmessage = () => {
+        // A failed reading leaves memory as it was; the next message reads again.
+        this.enqueue(() => this.reload()).catch(() => undefined);
+      };
+    }
   }
 
   /** Opens the database once per name; later calls share the same loading and instance. */
@@ -46,7 +70,10 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     const name = options.databaseName ?? defaultDatabaseName;
     let opening = IndexedDbKeyValueStore.opened.get(name);
     if (!opening) {
-      opening = IndexedDbKeyValueStore.load(name, options.protectedKeys ?? defaultProtectedKeys);
+      opening = IndexedDbKeyValueStore.loadFrom(
+        name,
+        options.protectedKeys ?? defaultProtectedKeys,
+      );
       // A failed open is not kept, so a later call can try again.
       opening.catch(() => IndexedDbKeyValueStore.opened.delete(name));
       IndexedDbKeyValueStore.opened.set(name, opening);
@@ -54,7 +81,18 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     return opening;
   }
 
-  private static async load(
+  /**
+   * A new instance over the database, loaded afresh, as another window of the app holds it; `open`
+   * shares one per name within a window.
+   */
+  static load(
+    name: string,
+    protectedKeys: readonly string[] = defaultProtectedKeys,
+  ): Promise<IndexedDbKeyValueStore> {
+    return IndexedDbKeyValueStore.loadFrom(name, protectedKeys);
+  }
+
+  private static async loadFrom(
     name: string,
     protectedKeys: readonly string[],
   ): Promise<IndexedDbKeyValueStore> {
@@ -64,8 +102,8 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     });
     try {
       const cipher = await SecretCipher.loadOrCreate(db, cryptoKeysStore);
-      const entries = await readEntries(db, cipher);
-      return new IndexedDbKeyValueStore(db, name, cipher, new Set(protectedKeys), entries);
+      const { entries, records } = await readEntries(db, cipher);
+      return new IndexedDbKeyValueStore(db, name, cipher, new Set(protectedKeys), entries, records);
     } catch (error) {
       db.close();
       throw error;
@@ -84,14 +122,48 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     return this.set(key, value);
   }
 
+  override setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean> {
+    if (this.entries.get(guard.key) !== guard.value) return Promise.resolve(false);
+    this.entries.set(key, value);
+    this.touch(key);
+    const persisted = this.enqueue(async () => {
+      const record = await this.toRecord(key, value);
+      const stored = await this.writeIf(guard.key, this.records.get(guard.key), (store) =>
+        store.put(record, key),
+      );
+      if (stored) {
+        this.records.set(key, record);
+        this.announce();
+        return true;
+      }
+      // Another window changed the guard since this one read it: take what the database holds.
+      await this.reload();
+      return false;
+    });
+    return persisted.catch(() => false);
+  }
+
   override remove(key: string): Promise<boolean> {
     this.entries.delete(key);
-    return succeeded(this.enqueue(() => this.write((store) => store.delete(key))));
+    this.touch(key);
+    return succeeded(
+      this.enqueue(async () => {
+        await this.write((store) => store.delete(key));
+        this.records.delete(key);
+        this.announce();
+      }),
+    );
   }
 
   override clear(): Promise<void> {
     this.entries.clear();
-    return this.enqueue(() => this.write((store) => store.clear()));
+    this.changes += 1;
+    this.lastClear = this.changes;
+    return this.enqueue(async () => {
+      await this.write((store) => store.clear());
+      this.records.clear();
+      this.announce();
+    });
   }
 
   /**
@@ -100,18 +172,54 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
    */
   async close(): Promise<void> {
     await this.persisting;
+    this.channel?.close();
     this.db.close();
     IndexedDbKeyValueStore.opened.delete(this.databaseName);
   }
 
   private set(key: string, value: StoredValue): Promise<boolean> {
     this.entries.set(key, value);
+    this.touch(key);
     return succeeded(
       this.enqueue(async () => {
         const record = await this.toRecord(key, value);
         await this.write((store) => store.put(record, key));
+        this.records.set(key, record);
+        this.announce();
       }),
     );
+  }
+
+  private touch(key: string): void {
+    this.changes += 1;
+    this.lastChangeOf.set(key, this.changes);
+  }
+
+  private announce(): void {
+    this.channel?.postMessage('changed');
+  }
+
+  /**
+   * Reads the database again and takes every value this window did not change meanwhile; tells
+   * the listeners which values another window changed.
+   */
+  private async reload(): Promise<void> {
+    const startedAt = this.changes;
+    const loaded = await readEntries(this.db, this.cipher);
+    if (this.lastClear > startedAt) return;
+    const changed = new Set<string>();
+    for (const key of new Set([...this.entries.keys(), ...loaded.entries.keys()])) {
+      if ((this.lastChangeOf.get(key) ?? 0) > startedAt) continue;
+      const value = loaded.entries.get(key);
+      const record = loaded.records.get(key);
+      if (record === undefined) this.records.delete(key);
+      else this.records.set(key, record);
+      if (this.entries.get(key) === value) continue;
+      if (value === undefined) this.entries.delete(key);
+      else this.entries.set(key, value);
+      changed.add(key);
+    }
+    if (changed.size > 0) this.notifyChangedElsewhere(changed);
   }
 
   private async toRecord(key: string, value: StoredValue): Promise<StoredRecord> {
@@ -119,9 +227,12 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     return { kind: 'sealed', ...(await this.cipher.seal(key, value)) };
   }
 
-  private enqueue(persist: () => Promise<void>): Promise<void> {
+  private enqueue<T>(persist: () => Promise<T>): Promise<T> {
     const run = this.persisting.then(persist);
-    this.persisting = run.catch(() => undefined);
+    this.persisting = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 
@@ -130,24 +241,57 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     change(transaction.objectStore(entriesStore));
     await transactionDone(transaction);
   }
+
+  /** Makes the change only if `guardKey` still holds `expected` in the database, atomically. */
+  private async writeIf(
+    guardKey: string,
+    expected: unknown,
+    change: (store: IDBObjectStore) => void,
+  ): Promise<boolean> {
+    const transaction = this.db.transaction(entriesStore, 'readwrite');
+    const store = transaction.objectStore(entriesStore);
+    let held = false;
+    const reading = store.get(guardKey);
+    reading.onsuccess = () => {
+      held = expected !== undefined && sameRecord(reading.result, expected);
+      if (held) change(store);
+    };
+    await transactionDone(transaction);
+    return held;
+  }
 }
 
-async function readEntries(
-  db: IDBDatabase,
-  cipher: SecretCipher,
-): Promise<Map<string, StoredValue>> {
+/** Records as IndexedDB returns them: plain objects of texts, flags and byte arrays. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (ArrayBuffer.isView(a) && ArrayBuffer.isView(b)) {
+    const left = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+    const right = new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    return left.length === right.length && left.every((byte, index) => byte === right[index]);
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) =>
+    sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+async function readEntries(db: IDBDatabase, cipher: SecretCipher): Promise<Loaded> {
   const store = db.transaction(entriesStore).objectStore(entriesStore);
   const [keys, records] = await Promise.all([
     requestResult(store.getAllKeys()),
     requestResult(store.getAll()),
   ]);
   const entries = new Map<string, StoredValue>();
+  const byKey = new Map<string, unknown>();
   for (const [index, key] of keys.entries()) {
     if (typeof key !== 'string') continue;
+    byKey.set(key, records[index]);
     const value = await fromRecord(key, records[index], cipher);
     if (value !== undefined) entries.set(key, value);
   }
-  return entries;
+  return { entries, records: byKey };
 }
 
 /** An entry that cannot be read back (unknown shape, or a secret whose key was lost) is absent. */

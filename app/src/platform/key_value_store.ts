@@ -1,11 +1,21 @@
 /** The kinds of value the store keeps; each key is written with one kind only. */
 export type StoredValue = string | boolean;
 
+/** Called with the keys whose values another window of the app changed. */
+export type ChangedElsewhereListener = (keys: ReadonlySet<string>) => void;
+
+/** The value a guarded write requires under another key. */
+export interface WriteGuard {
+  readonly key: string;
+  readonly value: string;
+}
+
 /**
  * The device's persistent key-value store. Reads are answered from memory at once; writes update
  * memory at once and their promise completes when the value is persisted.
  */
 export abstract class KeyValueStore {
+  private readonly changedElsewhereListeners = new Set<ChangedElsewhereListener>();
   /** The value under the key as it is held in memory, whatever its kind. */
   protected abstract valueOf(key: string): StoredValue | undefined;
 
@@ -22,10 +32,27 @@ export abstract class KeyValueStore {
 
   abstract setBool(key: string, value: boolean): Promise<boolean>;
 
+  /**
+   * Stores the value only while `guard.key` holds `guard.value`, both in memory and where the
+   * values are persisted (another window may have changed it there). Resolves true once stored;
+   * false, with nothing written, when the guard did not hold.
+   */
+  abstract setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean>;
+
   abstract remove(key: string): Promise<boolean>;
 
   /** Empties memory at once; resolves when every stored entry is removed. */
   abstract clear(): Promise<void>;
+
+  /** Listens to changes made by another window of the app, once this window's memory has them. */
+  onChangedElsewhere(listener: ChangedElsewhereListener): () => void {
+    this.changedElsewhereListeners.add(listener);
+    return () => this.changedElsewhereListeners.delete(listener);
+  }
+
+  protected notifyChangedElsewhere(keys: ReadonlySet<string>): void {
+    for (const listener of [...this.changedElsewhereListeners]) listener(keys);
+  }
 
   private read<K extends 'string' | 'boolean'>(
     key: string,

@@ -1,4 +1,4 @@
-import { KeyValueStore, type StoredValue } from './key_value_store';
+import { KeyValueStore, type StoredValue, type WriteGuard } from './key_value_store';
 
 /** A store that lives in memory only: for tests and for wiring that needs no persistence. */
 export class MemoryKeyValueStore extends KeyValueStore {
@@ -18,6 +18,11 @@ export class MemoryKeyValueStore extends KeyValueStore {
   }
 
   override setBool(key: string, value: boolean): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  override setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean> {
+    if (this.entries.get(guard.key) !== guard.value) return Promise.resolve(false);
     return this.set(key, value);
   }
 

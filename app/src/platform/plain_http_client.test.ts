@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PlainHttpClient } from './plain_http_client';
 import { SocketException } from '../core/network/transport_errors';
@@ -78,4 +80,35 @@ describe('PlainHttpClient.send', () => {
     const client = new PlainHttpClient(async () => new Response(''));
     await expect(client.get('http://[bad')).rejects.not.toBeInstanceOf(SocketException);
   });
+
+  it.each([301, 302, 307, 308])(
+    'refuses a %i redirect as a lost connection, without following it',
+    async (status) => {
+      const asked: string[] = [];
+      const server = createServer((request, response) => {
+        asked.push(`${request.method} ${request.url}`);
+        if (request.url === '/api/') response.writeHead(status, { location: '/elsewhere/' });
+        else response.writeHead(200);
+        response.end();
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = server.address() as AddressInfo;
+        const error = await new PlainHttpClient()
+          .send({
+            method: 'POST',
+            url: `http://127.0.0.1:${port}/api/`,
+            headers: { Authorization: 'Bearer secret' },
+            body: utf8('{}'),
+          })
+          .catch((e: unknown) => e);
+
+        expect(error).toBeInstanceOf(SocketException);
+        expect(toAppException(error)).toEqual(new NoInternetException('No internet connection'));
+        expect(asked).toEqual(['POST /api/']);
+      } finally {
+        await new Promise((resolve) => server.close(resolve));
+      }
+    },
+  );
 });

@@ -2,7 +2,10 @@ import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/netw
 import { SocketException } from '../core/network/transport_errors';
 import { decodeResponseBody } from './response_body_decoder';
 
-/** The platform's plain HTTP client over `fetch`: no credentials, no time-out of its own. */
+/**
+ * The platform's plain HTTP client over `fetch`: no credentials, no time-out of its own, and no
+ * redirects: one fails as a lost connection does.
+ */
 export class PlainHttpClient extends HttpTransport {
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {
     super();
@@ -15,6 +18,8 @@ export class PlainHttpClient extends HttpTransport {
       headers: request.headers,
       body: carriesBody(request) ? (request.body as Uint8Array<ArrayBuffer>) : undefined,
       credentials: 'omit',
+      // A redirect would carry the request, bearer token included, wherever the answer says.
+      redirect: 'error',
     });
     try {
       const response = await this.fetchImpl(prepared);

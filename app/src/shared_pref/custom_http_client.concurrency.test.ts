@@ -120,29 +120,36 @@ describe('CustomHttpClient when the session ends while a refresh is out', () => 
     return { prefs, inner, logout, client: new CustomHttpClient({ prefs, inner, logout }) };
   };
 
-  it.each([
+  const refreshOutcomes = [
     ['answers a new token', 200, { access: 'access-A2' }],
     ['is refused', 401, { detail: 'Token is blacklisted' }],
-  ])('after a logout keeps the store empty when the refresh %s', async (_case, status, body) => {
-    const { prefs, inner, logout, client } = setUp();
-    const call = client.get(`${Settings.apiBaseUrl}api/products/favorites/`);
-    await inner.refreshSent;
+  ] as const;
 
-    prefs.clear();
-    inner.answerRefresh(status, body);
+  it.each(refreshOutcomes)(
+    'after a logout fails the call, sends nothing more and keeps the store empty when the refresh %s',
+    async (_case, status, body) => {
+      const { prefs, inner, logout, client } = setUp();
+      const call = client.get(`${Settings.apiBaseUrl}api/products/favorites/`);
+      await inner.refreshSent;
 
-    expect((await call).statusCode).toBe(401);
-    expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
-    expect(prefs.getString(PrefKeys.refreshToken)).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logout.leaveForSignUp).not.toHaveBeenCalled();
-  });
+      prefs.clear();
+      inner.answerRefresh(status, body);
 
-  it.each([
-    ['answers a new token', 200, { access: 'access-A2' }],
-    ['is refused', 401, { detail: 'Token is blacklisted' }],
-  ])(
-    'after another sign-in keeps the new session when the old refresh %s',
+      await expect(call).rejects.toThrow('Token refresh failed. Logging out.');
+      // The refused request and the refresh; no repetition, so no empty bearer.
+      expect(inner.sent.map((request) => request.headers['Authorization'])).toEqual([
+        'Bearer expired',
+        undefined,
+      ]);
+      expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
+      expect(prefs.getString(PrefKeys.refreshToken)).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(refreshOutcomes)(
+    "after another sign-in keeps the new one and never repeats the old sign-in's call when the old refresh %s",
     async (_c, status, body) => {
       const { prefs, inner, logout, client } = setUp();
       const call = client.get(`${Settings.apiBaseUrl}api/products/favorites/`);
@@ -153,12 +160,57 @@ describe('CustomHttpClient when the session ends while a refresh is out', () => 
       await prefs.setString(PrefKeys.refreshToken, 'refresh-B');
       inner.answerRefresh(status, body);
 
-      // The repetition goes with the new session's token.
-      expect(JSON.parse((await call).body)).toEqual({ bearer: 'Bearer access-B' });
+      await expect(call).rejects.toThrow('Token refresh failed. Logging out.');
+      expect(inner.sent.map((request) => request.headers['Authorization'])).not.toContain(
+        'Bearer access-B',
+      );
       expect(prefs.getString(PrefKeys.accessToken)).toBe('access-B');
       expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-B');
       await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
       expect(logout.leaveForSignUp).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('CustomHttpClient with calls in flight when the sign-in is refused', () => {
+  it('fails every call with the refresh failure and never sends an empty bearer', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.integer({ min: 2, max: 6 }), async (scheduler, calls) => {
+        const sent: string[] = [];
+        const fetch = async (input: RequestInfo | URL): Promise<Response> => {
+          const request = input as Request;
+          sent.push(request.headers.get('authorization') ?? '(none)');
+          // The service refuses the access token and the refresh token alike.
+          return scheduler.schedule(Promise.resolve(reply(401)), request.url);
+        };
+        const prefs = new SharedPrefManager(
+          new MemoryKeyValueStore({ access_token: 'revoked', refresh_token: 'refresh-1' }),
+        );
+        const logout = { signOutOfGoogle: vi.fn(async () => {}), leaveForSignUp: vi.fn() };
+        const client = new CustomHttpClient({ prefs, inner: new PlainHttpClient(fetch), logout });
+
+        const outcomes = await scheduler.waitFor(
+          Promise.allSettled(
+            Array.from({ length: calls }, (_, i) => client.get(`${Settings.apiBaseUrl}c/${i}/`)),
+          ),
+        );
+        await scheduler.waitAll();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+
+        expect(outcomes.map((outcome) => outcome.status)).toEqual(outcomes.map(() => 'rejected'));
+        for (const outcome of outcomes) {
+          expect(String((outcome as PromiseRejectedResult).reason)).toBe(
+            'Exception: Token refresh failed. Logging out.',
+          );
+        }
+        expect(sent.filter((bearer) => bearer !== '(none)')).toEqual(
+          sent.filter((bearer) => bearer === 'Bearer revoked'),
+        );
+        expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
+        expect(logout.leaveForSignUp).toHaveBeenCalled();
+      }),
+      { numRuns: 100 },
+    );
+  });
 });

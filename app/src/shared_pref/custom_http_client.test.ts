@@ -180,6 +180,22 @@ describe('CustomHttpClient.send', () => {
     expect(logout.leaveForSignUp).toHaveBeenCalledOnce();
   });
 
+  it('leaves a sign-in begun while the forced logout waited for Google alone', async () => {
+    const { client, prefs, logout } = setUp(new ScriptedTransport([]), {});
+    let googleAnswers = () => {};
+    logout.signOutOfGoogle.mockReturnValue(new Promise((resolve) => (googleAnswers = resolve)));
+    await client.get(DEALS_URL).catch(() => {});
+
+    await prefs.setString(PrefKeys.accessToken, 'access-B');
+    await prefs.setString(PrefKeys.refreshToken, 'refresh-B');
+    googleAnswers();
+    await flush();
+
+    expect(prefs.getString(PrefKeys.accessToken)).toBe('access-B');
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-B');
+    expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+  });
+
   it('returns a second 401 unchanged, without a second refresh', async () => {
     const inner = new ScriptedTransport(
       [response(401), response(401, '{"detail":"still no"}')],

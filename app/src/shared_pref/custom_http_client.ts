@@ -43,7 +43,7 @@ export class CustomHttpClient extends HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const token = this.prefs.getString(PrefKeys.accessToken);
     if (!token) {
-      void this.forceLogout();
+      void this.forceLogout(this.currentSignIn());
       throw new TransportException('No access token found.');
     }
     const headers = withHeaders(request.headers, {
@@ -58,29 +58,39 @@ export class CustomHttpClient extends HttpTransport {
   }
 
   async handleWithRetry(request: HttpRequest, bodyBytes: Uint8Array): Promise<HttpResponse> {
+    // A request belongs to the sign-in it was sent under; its refresh token names that sign-in.
+    const signIn = this.currentSignIn();
     const response = await this.inner.send(request);
     if (response.statusCode !== 401) return response;
 
-    if (!(await this.refreshToken())) {
-      void this.forceLogout();
-      throw new TransportException('Token refresh failed. Logging out.');
+    // Ended (a logout here or in another window) or replaced by a new sign-in while the request
+    // was out: neither an empty bearer nor another account's may repeat it, and the sign-in that
+    // holds the store now is not logged out for it.
+    if (this.currentSignIn() !== signIn) throw refreshFailed();
+    const refreshed = await this.refreshToken();
+    if (this.currentSignIn() !== signIn) throw refreshFailed();
+    if (!refreshed) {
+      void this.forceLogout(signIn);
+      throw refreshFailed();
     }
     // Read back rather than use the refreshed value: with several refreshes in flight the last
-    // one stored decides. A logout in between leaves none, and the retry then answers 401.
-    const refreshed = this.prefs.getString(PrefKeys.accessToken) ?? '';
+    // one stored decides.
     const retry: HttpRequest = {
       method: request.method,
       url: request.url,
-      headers: withHeaders(request.headers, { Authorization: `Bearer ${refreshed}` }),
+      headers: withHeaders(request.headers, {
+        Authorization: `Bearer ${this.prefs.getString(PrefKeys.accessToken) ?? ''}`,
+      }),
       body: bodyBytes,
     };
     return this.inner.send(retry);
   }
 
   /**
-   * True once a new access token is stored, or when the session ended or changed while the refresh
-   * was out: the repetition then goes with whatever is stored now. Sending or parsing errors reach
-   * the caller.
+   * True once a new access token is stored. False when the service refused, and also when the
+   * sign-in ended or changed while the refresh was out: the old sign-in's token never comes back
+   * into the store, here or, through the guarded write, in the store another window emptied.
+   * Sending or parsing errors reach the caller.
    */
   async refreshToken(): Promise<boolean> {
     const refresh = this.prefs.getString(PrefKeys.refreshToken);
@@ -91,21 +101,27 @@ export class CustomHttpClient extends HttpTransport {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: new TextEncoder().encode(JSON.stringify({ refresh })),
     });
-    // After a logout the old session's token must not come back into the store, and its refused
-    // refresh must not log out a session begun since.
-    if (this.prefs.getString(PrefKeys.refreshToken) !== refresh) return true;
+    if (this.prefs.getString(PrefKeys.refreshToken) !== refresh) return false;
     if (response.statusCode !== 200) return false;
     const access = readAccess(JSON.parse(response.body));
-    await this.prefs.setString(PrefKeys.accessToken, access);
-    return true;
+    await this.prefs.setAccessTokenOfSignIn(access, refresh);
+    // Refused only when another window ended or replaced the sign-in; a write the disk failed
+    // still leaves the new token in memory, which serves this run.
+    return this.prefs.getString(PrefKeys.refreshToken) === refresh;
   }
 
-  private async forceLogout(): Promise<void> {
+  private currentSignIn(): string | undefined {
+    return this.prefs.getString(PrefKeys.refreshToken);
+  }
+
+  /** Ends the sign-in that failed; a sign-in begun meanwhile is left alone. */
+  private async forceLogout(signIn: string | undefined): Promise<void> {
     try {
       await this.logout.signOutOfGoogle();
     } catch {
       // The user is logged out of the app whatever Google answers.
     }
+    if (this.currentSignIn() !== signIn) return;
     try {
       this.prefs.clear();
       this.logout.leaveForSignUp();
@@ -113,6 +129,10 @@ export class CustomHttpClient extends HttpTransport {
       reportAppError(error);
     }
   }
+}
+
+function refreshFailed(): TransportException {
+  return new TransportException('Token refresh failed. Logging out.');
 }
 
 function readAccess(json: unknown): string {

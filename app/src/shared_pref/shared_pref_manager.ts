@@ -1,5 +1,5 @@
 import { reportAppError } from '../core/bloc/report_error';
-import { KeyValueStore } from '../platform/key_value_store';
+import { KeyValueStore, type ChangedElsewhereListener } from '../platform/key_value_store';
 
 /** The complete set of keys the app keeps on the device. */
 export const PrefKeys = {
@@ -23,6 +23,23 @@ export class SharedPrefManager {
   /** Resolves true once persisted. */
   setString(key: string, value: string): Promise<boolean> {
     return this.store.setString(key, value);
+  }
+
+  /**
+   * Stores a refreshed access token only while `refreshToken` is still the stored one, in this
+   * window and on the device: a sign-in that ended (here or in another window) or gave way to a
+   * new one never gets its token back. Resolves true once stored.
+   */
+  setAccessTokenOfSignIn(accessToken: string, refreshToken: string): Promise<boolean> {
+    return this.store.setStringWhile(PrefKeys.accessToken, accessToken, {
+      key: PrefKeys.refreshToken,
+      value: refreshToken,
+    });
+  }
+
+  /** Listens to the values another window of the app changed; this window's memory follows. */
+  onChangedElsewhere(listener: ChangedElsewhereListener): () => void {
+    return this.store.onChangedElsewhere(listener);
   }
 
   getDarkMode(): boolean {

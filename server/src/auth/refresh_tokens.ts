@@ -3,35 +3,60 @@ import type { Database } from '../database/database.ts';
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-/** Opaque random refresh tokens, stored only as hashes, with an absolute expiry. */
+export interface RefreshTokenLifetimes {
+  /** From issue on, whatever the use. */
+  readonly absoluteSeconds: number;
+  /** Since the token last got an access token (or was issued). */
+  readonly idleSeconds: number;
+}
+
+/**
+ * Opaque random refresh tokens, stored only as hashes. A token ends at its absolute expiry, after
+ * an idle time without use, at its sign-in's logout or with its user; it is never rotated.
+ */
 export class RefreshTokens {
   private readonly db: Database;
-  private readonly ttlSeconds: number;
+  private readonly lifetimes: RefreshTokenLifetimes;
 
-  constructor(db: Database, ttlSeconds: number) {
+  constructor(db: Database, lifetimes: RefreshTokenLifetimes) {
     this.db = db;
-    this.ttlSeconds = ttlSeconds;
+    this.lifetimes = lifetimes;
   }
 
   issue(userId: number, now: number): string {
     const token = randomBytes(32).toString('base64url');
     this.db
       .prepare(
-        'INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at, last_used_at)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(userId, hash(token), now + this.ttlSeconds * 1000, now);
+      .run(userId, hash(token), now + this.lifetimes.absoluteSeconds * 1000, now, now);
     return token;
   }
 
-  /** The owner of a live token; undefined when unknown, expired, revoked or its user is gone. */
-  ownerOf(token: string, now: number): number | undefined {
+  /**
+   * The owner of a live token, whose idle time then starts again; undefined when unknown,
+   * expired, idle too long, revoked or its user is gone.
+   */
+  use(token: string, now: number): number | undefined {
     const row = this.db
       .prepare(
-        `SELECT t.user_id FROM refresh_tokens t JOIN users u ON u.id = t.user_id
-         WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
+        `UPDATE refresh_tokens SET last_used_at = ?
+         WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ? AND last_used_at > ?
+           AND EXISTS (SELECT 1 FROM users u WHERE u.id = refresh_tokens.user_id)
+         RETURNING user_id`,
       )
-      .get(hash(token), now);
+      .get(now, hash(token), now, now - this.lifetimes.idleSeconds * 1000);
     return row === undefined ? undefined : Number(row.user_id);
+  }
+
+  /** Ends one sign-in of the user; a token of another user, or an unknown one, is left alone. */
+  revoke(token: string, userId: number, now: number): void {
+    this.db
+      .prepare(
+        'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND user_id = ? AND revoked_at IS NULL',
+      )
+      .run(now, hash(token), userId);
   }
 
   revokeAllOf(userId: number, now: number): void {

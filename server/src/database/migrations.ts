@@ -161,4 +161,12 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE products ADD COLUMN unit TEXT;
     `,
   },
+  {
+    version: 5,
+    // Refresh tokens also end after an idle time; a token issued before counts as used at issue.
+    sql: `
+      ALTER TABLE refresh_tokens ADD COLUMN last_used_at INTEGER;
+      UPDATE refresh_tokens SET last_used_at = created_at;
+    `,
+  },
 ];

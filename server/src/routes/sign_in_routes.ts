@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { VerifiedIdentity } from '../auth/id_token_verifier.ts';
+import { bearerAuth } from '../auth/bearer_auth.ts';
 import { detail } from '../http/api_errors.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -65,13 +66,28 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
     '/dj-rest-auth/token/refresh/',
     { schema: { body: refreshBody } },
     async (request, reply) => {
-      const userId = context.refreshTokens.ownerOf(request.body.refresh, context.now());
+      const userId = context.refreshTokens.use(request.body.refresh, context.now());
       if (userId === undefined) {
         return reply
           .code(401)
           .send({ ...detail('Token is invalid or expired'), code: 'token_not_valid' });
       }
       return { access: await context.accessTokens.issue(userId) };
+    },
+  );
+
+  // Ends the caller's own sign-in: its refresh token gets no access token any more. Known or not,
+  // the answer is the same, so it tells nothing about other tokens.
+  app.post<{ Body: { refresh: string } }>(
+    '/api/auth/logout/',
+    { preValidation: bearerAuth(context), schema: { body: refreshBody } },
+    async (request, reply) => {
+      context.refreshTokens.revoke(request.body.refresh, request.userId, context.now());
+      return reply
+        .code(204)
+        .header('cache-control', 'no-store')
+        .header('clear-site-data', '"cache"')
+        .send();
     },
   );
 }

@@ -24,6 +24,8 @@ export interface HistorySnapshot {
   /** Indexed by depth; entries below the current one are unknown after a reload until revisited. */
   readonly entries: readonly (HistoryEntry | undefined)[];
   readonly current: HistoryEntry;
+  /** How many times the whole history was replaced (`resetTo`) since the app started. */
+  readonly resets: number;
 }
 
 type StoredEntry = Omit<HistoryEntry, 'path'>;
@@ -85,7 +87,7 @@ export class AppHistory {
     const path = currentPath(win.location);
     const found = readEntry(win.history.state, path);
     if (found && (initialPath === undefined || initialPath === path)) {
-      this.snapshot = snapshotWith([], found);
+      this.snapshot = snapshotWith([], found, 0);
     } else {
       const key = newKey();
       const entry: HistoryEntry = {
@@ -95,7 +97,7 @@ export class AppHistory {
         path: initialPath ?? path,
       };
       win.history.replaceState(toState(entry), '', entry.path);
-      this.snapshot = snapshotWith([], entry);
+      this.snapshot = snapshotWith([], entry, 0);
     }
   }
 
@@ -155,7 +157,7 @@ export class AppHistory {
     }
     const depth = this.current.depth;
     if (depth === 0) {
-      this.replaceBottom(path);
+      this.replaceBottom(path, { reset: true });
       return;
     }
     this.pendingReset = path;
@@ -169,26 +171,26 @@ export class AppHistory {
 
   private add(entry: HistoryEntry): void {
     this.win.history.pushState(toState(entry), '', entry.path);
-    this.update(snapshotWith(this.snapshot.entries, entry));
+    this.update(snapshotWith(this.snapshot.entries, entry, this.snapshot.resets));
   }
 
   private replace(entry: HistoryEntry): void {
     this.win.history.replaceState(toState(entry), '', entry.path);
-    this.update(snapshotWith(this.snapshot.entries, entry));
+    this.update(snapshotWith(this.snapshot.entries, entry, this.snapshot.resets));
   }
 
-  private replaceBottom(path: string): void {
+  private replaceBottom(path: string, { reset }: { reset: boolean }): void {
     const key = newKey();
     const entry: HistoryEntry = { key, layer: key, depth: 0, path };
     this.win.history.replaceState(toState(entry), '', path);
-    this.update(snapshotWith([], entry));
+    this.update(snapshotWith([], entry, this.snapshot.resets + (reset ? 1 : 0)));
   }
 
   private completeReset(): void {
     const path = this.pendingReset;
     if (path === null) return;
     this.pendingReset = null;
-    this.replaceBottom(path);
+    this.replaceBottom(path, { reset: true });
   }
 
   private readonly onPopState = (): void => {
@@ -199,11 +201,11 @@ export class AppHistory {
     const path = currentPath(this.win.location);
     const entry = readEntry(this.win.history.state, path);
     if (entry) {
-      this.update(snapshotWith(this.snapshot.entries, entry));
+      this.update(snapshotWith(this.snapshot.entries, entry, this.snapshot.resets));
       return;
     }
     // An entry the app did not make (a fragment link): adopt it as a fresh bottom page.
-    this.replaceBottom(path);
+    this.replaceBottom(path, { reset: false });
   };
 
   private update(snapshot: HistorySnapshot): void {
@@ -215,9 +217,10 @@ export class AppHistory {
 function snapshotWith(
   entries: readonly (HistoryEntry | undefined)[],
   current: HistoryEntry,
+  resets: number,
 ): HistorySnapshot {
   const next: (HistoryEntry | undefined)[] = entries.slice(0, current.depth);
   next.length = current.depth;
   next.push(current);
-  return { entries: next, current };
+  return { entries: next, current, resets };
 }

@@ -5,13 +5,23 @@ interface Closable {
   close(): void;
 }
 
-/** Holds the app-wide machines: each resolved from `sl` the first time it is read, then kept. */
+/** Machines a scope takes from the scope above it instead of making its own. */
+export interface ParentScope {
+  readonly scope: BlocScope;
+  readonly shared: readonly ServiceKey<unknown>[];
+}
+
+/** Holds machines: each resolved from `sl` the first time it is read, then kept. */
 export class BlocScope {
   private readonly instances = new Map<ServiceKey<unknown>, unknown>();
 
-  constructor(private readonly onCreate?: (key: ServiceKey<unknown>, instance: unknown) => void) {}
+  constructor(
+    private readonly onCreate?: (key: ServiceKey<unknown>, instance: unknown) => void,
+    private readonly parent?: ParentScope,
+  ) {}
 
   read<T>(key: ServiceKey<T>): T {
+    if (this.parent?.shared.includes(key)) return this.parent.scope.read(key);
     if (!this.instances.has(key)) {
       const instance = sl.get(key);
       this.instances.set(key, instance);
@@ -32,7 +42,14 @@ export function BlocScopeProvider({ scope, children }: { scope: BlocScope; child
   return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
 }
 
-/** The one app-wide instance of a machine, created on first read. */
+/** The scope the calling component reads its machines from. */
+export function useBlocScope(): BlocScope {
+  const scope = useContext(BlocScopeContext);
+  if (!scope) throw new Error('useBlocScope needs a BlocScopeProvider above it.');
+  return scope;
+}
+
+/** The one instance of a machine in the nearest scope, created on first read. */
 export function useBloc<T>(key: ServiceKey<T>): T {
   const scope = useContext(BlocScopeContext);
   if (!scope) throw new Error(`useBloc(${key.name}) needs a BlocScopeProvider above it.`);
@@ -42,8 +59,9 @@ export function useBloc<T>(key: ServiceKey<T>): T {
 /** A scope owned by a component, closed with it. */
 export function useOwnedBlocScope(
   onCreate?: (key: ServiceKey<unknown>, instance: unknown) => void,
+  parent?: ParentScope,
 ): BlocScope {
-  const [scope] = useState(() => new BlocScope(onCreate));
+  const [scope] = useState(() => new BlocScope(onCreate, parent));
   useEffect(() => () => scope.closeAll(), [scope]);
   return scope;
 }

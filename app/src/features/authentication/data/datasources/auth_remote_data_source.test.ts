@@ -103,3 +103,66 @@ describe('AuthRemoteDataSourceImpl.googleLogin', () => {
     );
   });
 });
+
+describe('AuthRemoteDataSourceImpl.logout', () => {
+  const tokens = { access: 'access-at-logout', refresh: 'refresh-at-logout' };
+  const scripted = (...answers: Array<() => HttpResponse>) => {
+    const { source, client } = setUp(() => {
+      const next = answers.shift();
+      if (!next) throw new Error('no more answers');
+      return next();
+    });
+    return { source, client };
+  };
+  const seen = (client: OneAnswer) =>
+    client.sent.map((request) => ({
+      url: request.url.slice(Settings.apiBaseUrl.length),
+      bearer: request.headers['Authorization'],
+      body: new TextDecoder().decode(request.body),
+    }));
+
+  it.each<[string, Array<() => HttpResponse>, string[]]>([
+    ['answered 204 at once', [answer(204)], ['access-at-logout']],
+    [
+      'whose access token expired, through one refresh',
+      [answer(401), answer(200, '{"access":"renewed"}'), answer(204)],
+      ['access-at-logout', '(none)', 'renewed'],
+    ],
+  ])('ends the sign-in of the tokens given, %s', async (_case, answers, bearers) => {
+    const { source, client } = scripted(...answers);
+
+    await source.logout(tokens);
+
+    expect(seen(client).map((request) => request.bearer ?? '(none)')).toEqual(
+      bearers.map((bearer) => (bearer === '(none)' ? bearer : `Bearer ${bearer}`)),
+    );
+    expect(seen(client).map((request) => [request.url, request.body])).toEqual(
+      bearers.map((bearer) =>
+        bearer === '(none)'
+          ? ['dj-rest-auth/token/refresh/', '{"refresh":"refresh-at-logout"}']
+          : ['api/auth/logout/', '{"refresh":"refresh-at-logout"}'],
+      ),
+    );
+  });
+
+  it.each<[string, Array<() => HttpResponse>, AppException]>([
+    [
+      'a refused refresh',
+      [answer(401), answer(401)],
+      new UnknownException('Unknown error while logging out'),
+    ],
+    ['a 500', [answer(500)], new UnknownException('Unknown error while logging out')],
+    [
+      'no network',
+      [
+        () => {
+          throw new SocketException('offline');
+        },
+      ],
+      new NoInternetException('No internet connection'),
+    ],
+  ])('fails on %s, without a second try', async (_case, answers, expected) => {
+    const { source } = scripted(...answers);
+    await expect(source.logout(tokens)).rejects.toEqual(expected);
+  });
+});

@@ -14,14 +14,22 @@ import { JsonObjectReader } from '../../../../core/utils/json_read';
 import { sl } from '../../../../injections/service_registry';
 import { PlainHttpClient } from '../../../../platform/plain_http_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
+import type { SignInTokens } from '../../domain/entities/sign_in_tokens';
 
 /** Exchanges a Google identity token for the service's own tokens. */
 export abstract class AuthRemoteDataSource {
   /** Stores both tokens and yields a confirmation; raises an `AppException` otherwise. */
   abstract googleLogin(idToken: string): Promise<string>;
+  /**
+   * Ends the sign-in of these tokens on the service. Sent with the tokens given, never with what
+   * the store holds by then: the device forgets them while this is out.
+   */
+  abstract logout(tokens: SignInTokens): Promise<void>;
 }
 
 const GOOGLE_LOGIN_PATH = 'api/auth/google/';
+const LOGOUT_PATH = 'api/auth/logout/';
+const REFRESH_PATH = 'dj-rest-auth/token/refresh/';
 
 /**
  * Signs in without the app's transport: no token exists yet, so each call goes through a new
@@ -57,6 +65,46 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       throw toAppException(error);
     }
   }
+
+  async logout(tokens: SignInTokens): Promise<void> {
+    try {
+      const client = this.newClient();
+      let response = await client.send(logoutRequest(tokens.access, tokens.refresh));
+      if (response.statusCode === 401) {
+        // An access token past its lifetime: the sign-in's refresh token still names it.
+        const access = await refreshedAccess(client, tokens.refresh);
+        if (access !== undefined) response = await client.send(logoutRequest(access, tokens.refresh));
+      }
+      if (response.statusCode !== 204 && response.statusCode !== 200) {
+        throw new UnknownException('Unknown error while logging out');
+      }
+    } catch (error) {
+      throw toAppException(error);
+    }
+  }
+}
+
+function jsonPost(url: string, body: unknown, access?: string) {
+  return {
+    method: 'POST',
+    url,
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(access === undefined ? {} : { Authorization: `Bearer ${access}` }),
+    },
+    body: new TextEncoder().encode(JSON.stringify(body)),
+  };
+}
+
+function logoutRequest(access: string, refresh: string) {
+  return jsonPost(Settings.apiBaseUrl + LOGOUT_PATH, { refresh }, access);
+}
+
+async function refreshedAccess(client: HttpTransport, refresh: string): Promise<string | undefined> {
+  const response = await client.send(jsonPost(Settings.apiBaseUrl + REFRESH_PATH, { refresh }));
+  if (response.statusCode !== 200) return undefined;
+  const access = JsonObjectReader.of(decodeJson(response.body)).text('access', '');
+  return access === '' ? undefined : access;
 }
 
 function exceptionForStatus(status: number): AppException {

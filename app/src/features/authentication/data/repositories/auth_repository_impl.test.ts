@@ -23,7 +23,7 @@ import {
   UnknownFailure,
   type Failure,
 } from '../../../../core/error/failure';
-import { Outcome } from '../../../../core/error/outcome';
+import { NoValue, Outcome } from '../../../../core/error/outcome';
 
 class FakeRemote extends AuthRemoteDataSource {
   constructor(private readonly result: () => Promise<string>) {
@@ -31,6 +31,9 @@ class FakeRemote extends AuthRemoteDataSource {
   }
   googleLogin(): Promise<string> {
     return this.result();
+  }
+  async logout(): Promise<void> {
+    await this.result();
   }
 }
 
@@ -60,5 +63,21 @@ describe('AuthRepositoryImpl.googleLogin', () => {
   it('lets an error outside the table through', async () => {
     const error = new RangeError('not an app exception');
     await expect(failingWith(error).googleLogin('id')).rejects.toBe(error);
+  });
+});
+
+describe('AuthRepositoryImpl.logout', () => {
+  const tokens = { access: 'a', refresh: 'r' };
+
+  it('answers no value once the service ended the sign-in', async () => {
+    const repository = new AuthRepositoryImpl(new FakeRemote(async () => ''));
+    expect((await repository.logout(tokens)).equals(Outcome.value(NoValue))).toBe(true);
+  });
+
+  it.each<[AppException, Failure]>([
+    [new UnknownException('Unknown error while logging out'), new UnknownFailure('Unknown error while logging out')],
+    [new NoInternetException('No internet connection'), new NoInternetFailure('No internet connection')],
+  ])('turns %o into its failure, as sign-in does', async (exception, failure) => {
+    expect((await failingWith(exception).logout(tokens)).equals(Outcome.failure(failure))).toBe(true);
   });
 });

@@ -18,8 +18,9 @@ import {
   UnAuthorizedFailure,
   UnknownFailure,
 } from '../../../../core/error/failure';
-import { Outcome } from '../../../../core/error/outcome';
+import { NoValue, Outcome } from '../../../../core/error/outcome';
 import type { FailureTable } from '../../../../core/error/repository_guard';
+import type { SignInTokens } from '../../domain/entities/sign_in_tokens';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 
@@ -44,11 +45,24 @@ export class AuthRepositoryImpl extends AuthRepository {
     try {
       return Outcome.value(await this.remote.googleLogin(idToken));
     } catch (error) {
-      for (const [exceptionKind, failureKind] of failureTable) {
-        if (error instanceof exceptionKind) return Outcome.failure(new failureKind(error.message));
-      }
-      // An error outside the table leaves the repository, unlike other features.
-      throw error;
+      return failureOf(error);
     }
   }
+
+  async logout(tokens: SignInTokens): Promise<Outcome<NoValue>> {
+    try {
+      await this.remote.logout(tokens);
+      return Outcome.value(NoValue);
+    } catch (error) {
+      return failureOf(error);
+    }
+  }
+}
+
+function failureOf(error: unknown): Outcome<never> {
+  for (const [exceptionKind, failureKind] of failureTable) {
+    if (error instanceof exceptionKind) return Outcome.failure(new failureKind(error.message));
+  }
+  // An error outside the table leaves the repository, unlike other features.
+  throw error;
 }

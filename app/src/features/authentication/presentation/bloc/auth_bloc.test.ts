@@ -4,7 +4,7 @@ import { GoogleLoginEvent } from './auth_event';
 import { AuthFailure, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
 import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Outcome } from '../../../../core/error/outcome';
+import { Outcome, type NoValue } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure, NoInternetFailure } from '../../../../core/error/failure';
 
 class FakeRepository extends AuthRepository {
@@ -15,6 +15,9 @@ class FakeRepository extends AuthRepository {
   async googleLogin(idToken: string): Promise<Outcome<string>> {
     this.tokens.push(idToken);
     return this.outcomes.shift()!;
+  }
+  logout(): Promise<Outcome<NoValue>> {
+    throw new Error('not used here');
   }
 }
 

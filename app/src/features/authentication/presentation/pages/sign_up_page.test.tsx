@@ -6,7 +6,7 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { GoogleLoginEvent } from '../bloc/auth_event';
 import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Outcome } from '../../../../core/error/outcome';
+import { Outcome, type NoValue } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure } from '../../../../core/error/failure';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
 import { sl } from '../../../../injections/service_registry';
@@ -39,6 +39,9 @@ class PendingRepository extends AuthRepository {
   readonly calls: Array<{ idToken: string; settle: (outcome: Outcome<string>) => void }> = [];
   googleLogin(idToken: string): Promise<Outcome<string>> {
     return new Promise((settle) => this.calls.push({ idToken, settle }));
+  }
+  logout(): Promise<Outcome<NoValue>> {
+    throw new Error('not used here');
   }
 }
 

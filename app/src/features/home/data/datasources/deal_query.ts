@@ -1,4 +1,5 @@
 import type { DealFilters } from '../../domain/entities/deal_filters';
+import { FormatException } from '../../../../core/utils/format_exception';
 
 /** The entries whose value is not blank, values and order unchanged. */
 export function filledFilters(filters: DealFilters): Map<string, string> {
@@ -21,9 +22,24 @@ export function withQuery(url: string, parameters: ReadonlyMap<string, string>):
 /**
  * The address of the next page as the service gave it. Behind a TLS proxy the service may
  * announce "http://"; that is upgraded when the app itself talks HTTPS, and left alone over a
- * plain-HTTP base (local use), where an upgrade would point at nothing.
+ * plain-HTTP base (local use), where an upgrade would point at nothing. The bearer token goes
+ * with it, so an address off the service's own origin is a bad answer and is not followed.
  */
 export function nextPageAddress(nextUrl: string, apiBaseUrl: string): string {
-  if (!apiBaseUrl.startsWith('https://')) return nextUrl;
-  return nextUrl.replace('http://', 'https://');
+  const upgraded = apiBaseUrl.startsWith('https://')
+    ? nextUrl.replace('http://', 'https://')
+    : nextUrl;
+  const address = parsedAddress(upgraded, apiBaseUrl);
+  if (address?.origin !== new URL(apiBaseUrl).origin) {
+    throw new FormatException("The next page's address is not on the service's origin.", 'next');
+  }
+  return address.href;
+}
+
+function parsedAddress(text: string, base: string): URL | undefined {
+  try {
+    return new URL(text, base);
+  } catch {
+    return undefined;
+  }
 }

@@ -117,6 +117,7 @@ describe('searchDealsPaginated', () => {
   it.each<[string, string, string, string]>([
     ['upgrades "http://" over an HTTPS base', HTTPS_BASE, 'http://api.example.test/api/products/deals/?page=2', 'https://api.example.test/api/products/deals/?page=2'],
     ['keeps "https://" as given', HTTPS_BASE, 'https://api.example.test/x?page=2', 'https://api.example.test/x?page=2'],
+    ['reads a path against the base', HTTPS_BASE, '/api/products/deals/?page=2', 'https://api.example.test/api/products/deals/?page=2'],
     ['keeps "http://" over a plain-HTTP base', HTTP_BASE, 'http://127.0.0.1:8080/api/products/deals/?page=2', 'http://127.0.0.1:8080/api/products/deals/?page=2'],
   ])('the next address: %s', async (_case, base, next, expected) => {
     const transport = FakeTransport.answering({ body: pageJson(['3'], null) });
@@ -127,6 +128,26 @@ describe('searchDealsPaginated', () => {
     );
     expect(transport.urls).toEqual([expected]);
     expect(page.results.map((deal) => deal.id)).toEqual(['3']);
+  });
+
+  it.each<[string, string]>([
+    ['another host', 'https://elsewhere.test/api/products/deals/?page=2'],
+    ['another port', 'https://api.example.test:8443/api/products/deals/?page=2'],
+    ['another host announced over plain HTTP', 'http://evil.test/?page=2'],
+    ['no address at all', 'http://'],
+    ['a host hidden behind user info', 'https://api.example.test@evil.test/?page=2'],
+    ['a protocol-relative address', '//evil.test/api/products/deals/?page=2'],
+    ['no web address at all', 'javascript:alert(1)'],
+  ])('a next address on %s fails as a bad answer, nothing sent', async (_case, next) => {
+    const transport = FakeTransport.answering({ body: pageJson(['3'], null) });
+    await expect(
+      source(transport, HTTPS_BASE).searchDealsPaginated(new Map(), 'milk', next),
+    ).rejects.toEqual(
+      new UnknownException(
+        "FormatException: next: The next page's address is not on the service's origin.",
+      ),
+    );
+    expect(transport.urls).toEqual([]);
   });
 
   it.each([

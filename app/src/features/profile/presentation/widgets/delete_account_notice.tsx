@@ -65,7 +65,7 @@ function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
 export function DeleteAccountNotice() {
   const texts = useAppLocalizations();
   const bloc = useBloc(DeleteProfileBloc);
-  const signOut = useSignOutSequence();
+  const signOut = useSignOutSequence({ endOnService: false });
   const [asking, setAsking] = useState(false);
 
   useBlocListener(bloc, (state) => {

@@ -49,7 +49,7 @@ function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boole
 
 export function LogoutButton() {
   const texts = useAppLocalizations();
-  const signOut = useSignOutSequence();
+  const signOut = useSignOutSequence({ endOnService: true });
   const [asking, setAsking] = useState(false);
 
   // Dismissing the dialog answers no; only yes signs out.

@@ -34,4 +34,24 @@ describe('runSignOutSequence', () => {
     expect(report).toHaveBeenCalledOnce();
     report.mockRestore();
   });
+
+  it.each<[string, () => void]>([
+    ['answers later', () => {}],
+    [
+      'fails at once',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('asks the service to end the sign-in first, and goes on whether it %s', async (_c, ask) => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { all, done } = steps();
+    const endSignInOnService = vi.fn(() => {
+      done.push('service');
+      ask();
+    });
+    await runSignOutSequence({ ...all, endSignInOnService });
+    expect(done).toEqual(['service', 'google', 'clear', 'signup']);
+    report.mockRestore();
+  });
 });

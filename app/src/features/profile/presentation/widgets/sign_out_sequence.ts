@@ -1,6 +1,8 @@
 import { reportAppError } from '../../../../core/bloc/report_error';
 
 export interface SignOutSteps {
+  /** Asks the service to end the sign-in; nobody waits for it, and its failure changes nothing. */
+  endSignInOnService?(): void;
   signOutOfGoogle(): Promise<void>;
   /** Empties the preferences store: both tokens, the language and the dark-mode flag. */
   clearPreferences(): void;
@@ -10,10 +12,15 @@ export interface SignOutSteps {
 }
 
 /**
- * Ends the session on the device; the backend keeps no session to end. A failed Google
+ * Ends the session: on the service without waiting for it, then on the device. A failed Google
  * sign-out stops here, before anything is wiped, and is not shown to the shopper.
  */
 export async function runSignOutSequence(steps: SignOutSteps): Promise<void> {
+  try {
+    steps.endSignInOnService?.();
+  } catch (error) {
+    reportAppError(error);
+  }
   try {
     await steps.signOutOfGoogle();
   } catch (error) {

@@ -2,11 +2,17 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { sl } from '../../../../injections/service_registry';
 import { createGoogleAccountClient } from '../../../../platform/create_google_account_client';
-import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
+import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
+import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
 import { runSignOutSequence } from './sign_out_sequence';
 
+export interface SignOutOptions {
+  /** Logout ends the sign-in on the service; after a deletion the service has ended it already. */
+  readonly endOnService: boolean;
+}
+
 /** The sign-out sequence of logout and deletion, bound to the calling screen's lifetime. */
-export function useSignOutSequence(): () => Promise<void> {
+export function useSignOutSequence({ endOnService }: SignOutOptions): () => Promise<void> {
   const navigator = useAppNavigator();
   const shown = useRef(false);
   useEffect(() => {
@@ -18,11 +24,22 @@ export function useSignOutSequence(): () => Promise<void> {
   return useCallback(
     () =>
       runSignOutSequence({
+        endSignInOnService: endOnService ? endSignInOnService : undefined,
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
         clearPreferences: () => sl.get(SharedPrefManager).clear(),
         isStillShown: () => shown.current,
         goToSignUp: () => navigator.go('/signup'),
       }),
-    [navigator],
+    [navigator, endOnService],
   );
+}
+
+/** Sends the tokens as they are now; the store is emptied right after. */
+function endSignInOnService(): void {
+  const prefs = sl.get(SharedPrefManager);
+  const access = prefs.getString(PrefKeys.accessToken);
+  const refresh = prefs.getString(PrefKeys.refreshToken);
+  if (!access || !refresh) return;
+  // The outcome is dropped: the device logs out whatever the service answers.
+  void sl.get(LogoutUseCase).call({ access, refresh });
 }
