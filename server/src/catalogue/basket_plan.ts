@@ -89,6 +89,7 @@ interface StoreTally {
   readonly lines: PlanLine[];
   readonly prices: Float64Array;
   readonly has: Uint32Array;
+  totalCents: number;
 }
 
 const hasItem = (has: Uint32Array, n: number) => (((has[n >>> 5] ?? 0) >>> (n & 31)) & 1) === 1;
@@ -96,7 +97,7 @@ const hasItem = (has: Uint32Array, n: number) => (((has[n >>> 5] ?? 0) >>> (n & 
 function storeBasket(items: readonly string[], tally: StoreTally): StoreBasket {
   return {
     storeId: tally.storeId,
-    totalCents: sumOf(tally.lines, (deal) => deal.priceCents),
+    totalCents: tally.totalCents,
     savingsCents: sumOf(tally.lines, (deal) => deal.originalCents - deal.priceCents),
     covered: items.filter((_, n) => hasItem(tally.has, n)),
     missing: items.filter((_, n) => !hasItem(tally.has, n)),
@@ -141,39 +142,30 @@ export function planBasket(
           lines: [],
           prices: new Float64Array(items.length).fill(Infinity),
           has: new Uint32Array(words),
+          totalCents: 0,
         };
         tallies.set(storeId, tally);
       }
       tally.lines.push(chosen);
+      tally.totalCents += chosen.deal.priceCents;
       tally.prices[n] = chosen.deal.priceCents;
       tally.has[n >>> 5] = (tally.has[n >>> 5] ?? 0) | (1 << (n & 31));
     }
   });
-  const ranked = [...tallies.values()].map((tally) => ({
-    tally,
-    basket: storeBasket(items, tally),
-  }));
-  ranked.sort(
+  // Most items first (fewest missing), then the lowest total; only the listed stores are described.
+  const ranked = [...tallies.values()].sort(
     (a, b) =>
-      a.basket.missing.length - b.basket.missing.length ||
-      a.basket.totalCents - b.basket.totalCents ||
-      storeOrder(a.basket.storeId, b.basket.storeId),
+      b.lines.length - a.lines.length ||
+      a.totalCents - b.totalCents ||
+      storeOrder(a.storeId, b.storeId),
   );
-  const stores = ranked.map((entry) => entry.basket);
+  const stores = ranked.slice(0, maxStores).map((tally) => storeBasket(items, tally));
   const bestSingle = stores[0] ?? null;
   return {
     items,
-    stores: stores.slice(0, maxStores),
+    stores,
     bestSingle,
-    bestPair:
-      bestSingle === null
-        ? null
-        : bestPair(
-            items,
-            ranked.map((entry) => entry.tally),
-            stores,
-            bestSingle,
-          ),
+    bestPair: bestSingle === null ? null : bestPair(items, ranked, bestSingle),
   };
 }
 
@@ -181,7 +173,6 @@ export function planBasket(
 function bestPair(
   items: readonly string[],
   tallies: readonly StoreTally[],
-  stores: readonly StoreBasket[],
   single: StoreBasket,
 ): PairBasket | null {
   const found = cheapestPair(items.length, tallies);
@@ -190,7 +181,8 @@ function bestPair(
     found.covered > single.covered.length ||
     (found.covered === single.covered.length && found.total < single.totalCents);
   if (!beats) return null;
-  return pairBasket(items, stores[found.a] as StoreBasket, stores[found.b] as StoreBasket, single);
+  const basketOf = (index: number) => storeBasket(items, tallies[index] as StoreTally);
+  return pairBasket(items, basketOf(found.a), basketOf(found.b), single);
 }
 
 function bitCount(word: number): number {
