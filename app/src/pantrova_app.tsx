@@ -50,12 +50,12 @@ function LocalisedApp({ router }: { router: AppRouter }) {
   // (the language's first emission even repeats English) need not redraw every screen again.
   const screens = useMemo(
     () => (
-      <>
-        <LocalAccountChooserHost />
-        <AppFrame>
-          <AppRouterView router={router} />
-        </AppFrame>
-      </>
+      <AppFrame>
+        <AppRouterView router={router}>
+          {/* Beside the pages, under the router: back closes the chooser as any dialog. */}
+          <LocalAccountChooserHost />
+        </AppRouterView>
+      </AppFrame>
     ),
     [router],
   );
