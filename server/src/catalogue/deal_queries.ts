@@ -249,18 +249,29 @@ export interface StoreBestDeal {
   readonly saving_cents: number;
 }
 
+/**
+ * The most current deals one product text of a batch search looks at. A text that matches more
+ * (a single letter matches most of the catalogue) is read only this far, in catalogue order, so a
+ * list of many such texts stays cheap.
+ */
+export const MAX_DEALS_PER_TERM = 300;
+
+/** The best-saving current deal at each store among the first deals one MATCH expression finds. */
+export const BEST_DEAL_PER_STORE_SQL = `SELECT store_id, deal_id, saving_cents FROM (
+    SELECT m.store_id, m.deal_id, m.saving_cents,
+      ROW_NUMBER() OVER (
+        PARTITION BY m.store_id ORDER BY m.saving_cents DESC, m.deal_id ASC
+      ) AS rank
+    FROM (
+      SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents
+      FROM product_search f JOIN deals d ON d.product_id = f.rowid
+      WHERE product_search MATCH ?1 AND d.end_at > ?2 AND d.start_at <= ?2
+      LIMIT ${MAX_DEALS_PER_TERM}
+    ) m JOIN stores s ON s.id = m.store_id
+    WHERE s.is_active = 1
+  ) WHERE rank = 1`;
+
 /** For one product text, the best-saving current deal at each store that has a match. */
 export function findBestDealPerStore(db: Database, match: string, now: number): StoreBestDeal[] {
-  return statement(
-    db,
-    `SELECT store_id, deal_id, saving_cents FROM (
-         SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents,
-           ROW_NUMBER() OVER (
-             PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
-           ) AS rank
-         FROM deals d JOIN stores s ON s.id = d.store_id
-         WHERE d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)
-           AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1
-       ) WHERE rank = 1`,
-  ).all(match, now, now) as unknown as StoreBestDeal[];
+  return statement(db, BEST_DEAL_PER_STORE_SQL).all(match, now) as unknown as StoreBestDeal[];
 }

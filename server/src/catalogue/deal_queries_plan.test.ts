@@ -1,7 +1,12 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openDatabase, type Database } from '../database/database.ts';
-import { countDealsSql, dealPageSql, type DealFilters } from './deal_queries.ts';
+import {
+  BEST_DEAL_PER_STORE_SQL,
+  countDealsSql,
+  dealPageSql,
+  type DealFilters,
+} from './deal_queries.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
 // The search must stay fast as the catalogue grows: no query may walk whole tables of deals or products.
@@ -68,4 +73,17 @@ describe('search query plans', () => {
       assert.deepEqual(tableScans(steps), [], steps.join('\n'));
     });
   }
+});
+
+describe('the batch search query of one product text', () => {
+  it('reaches deals through the full-text and deal indexes', () => {
+    const steps = plan({ sql: BEST_DEAL_PER_STORE_SQL, values: ['"a"*', now] });
+    assert.ok(
+      steps.some((step) =>
+        /^SEARCH d USING (COVERING )?INDEX idx_deals_product_current/.test(step),
+      ),
+      steps.join('\n'),
+    );
+    assert.deepEqual(tableScans(steps), [], steps.join('\n'));
+  });
 });

@@ -3,10 +3,14 @@ import { bearerAuth } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findBestDealPerStore, findSavedMarks, findStoreNames } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
-import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
+import { toBatchMatchQuery } from '../catalogue/search_terms.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
+
+/** The longest shopping list the service compares, and the longest product text in it. */
+export const MAX_BATCH_PRODUCTS = 200;
+export const MAX_BATCH_PRODUCT_LENGTH = 100;
 
 const body = {
   type: 'object',
@@ -16,8 +20,8 @@ const body = {
     products: {
       type: 'array',
       minItems: 1,
-      maxItems: 50,
-      items: { type: 'string', maxLength: 100 },
+      maxItems: MAX_BATCH_PRODUCTS,
+      items: { type: 'string', maxLength: MAX_BATCH_PRODUCT_LENGTH },
     },
   },
 } as const;
@@ -31,12 +35,18 @@ interface StoreTally {
   savingCents: number;
 }
 
-/** Per store, the best deal for each product of the list. */
+/**
+ * Per store, the best deal for each product of the list. The cost is bounded: one indexed query
+ * per distinct product text, each reading a bounded number of deals.
+ */
 function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
   const tallies = new Map<number, StoreTally>();
+  const matches = new Set<string>();
   for (const product of products) {
-    const match = toPrefixMatchQuery(product);
-    if (match === undefined) continue;
+    const match = toBatchMatchQuery(product);
+    // A text that repeats another finds the same deals, which count once anyway.
+    if (match === undefined || matches.has(match)) continue;
+    matches.add(match);
     const bestPerStore = context.catalogue.get(`best ${match}`, now, () =>
       findBestDealPerStore(context.db, match, now),
     );
