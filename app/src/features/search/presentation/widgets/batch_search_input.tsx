@@ -8,6 +8,10 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import {
+  MAX_PRODUCT_TEXT_LENGTH,
+  MAX_SHOPPING_LIST_PRODUCTS,
+} from '../../domain/entities/shopping_list_limits';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import {
   AddProductToSearch,
@@ -15,9 +19,9 @@ import {
   RemoveProductFromSearch,
 } from '../bloc/batch_search_event';
 
-/** The product as the list keeps it: trimmed and lower-cased. */
+/** The product as the list keeps it: trimmed, lower-cased, no longer than the service takes. */
 export function normalizeProduct(text: string): string {
-  return text.trim().toLowerCase();
+  return text.trim().slice(0, MAX_PRODUCT_TEXT_LENGTH).trimEnd().toLowerCase();
 }
 
 export interface BatchSearchInputProps {
@@ -37,8 +41,12 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
     onProductsChanged([...next]);
   };
 
+  const full = products.length >= MAX_SHOPPING_LIST_PRODUCTS;
+
   const addProduct = (entered: string) => {
     const product = normalizeProduct(entered);
+    // A full list refuses the product and keeps it in the field, with the notice below saying why.
+    if (full && product !== '' && !products.includes(product)) return;
     if (product !== '' && !products.includes(product)) {
       changeProducts([...products, product]);
       bloc.add(new AddProductToSearch(product));
@@ -104,7 +112,12 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
           onChange={(event) => setText(event.target.value)}
           placeholder={texts.batchSearchInputHint}
           startAdornment={<SearchIcon aria-hidden sx={{ mr: 1, color: 'text.secondary' }} />}
-          inputProps={{ enterKeyHint: 'done', 'aria-label': texts.batchSearchInputHint }}
+          inputProps={{
+            enterKeyHint: 'done',
+            'aria-label': texts.batchSearchInputHint,
+            maxLength: MAX_PRODUCT_TEXT_LENGTH,
+            'aria-describedby': full ? LIST_FULL_ID : undefined,
+          }}
           sx={{
             px: 1.5,
             py: 0.5,
@@ -116,6 +129,18 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
           }}
         />
       </form>
+      {full && (
+        <Typography
+          id={LIST_FULL_ID}
+          role="status"
+          variant="body2"
+          sx={{ color: 'error.main', mt: 0.5, px: 0.5 }}
+        >
+          {texts.batchSearchListFull(MAX_SHOPPING_LIST_PRODUCTS)}
+        </Typography>
+      )}
     </Box>
   );
 }
+
+const LIST_FULL_ID = 'batch-search-list-full';
