@@ -145,12 +145,18 @@ test.describe('back closes sheets and dialogs, and the app stays', () => {
     await expect(page).toHaveURL(/\/health\/$/);
   });
 
-  test('the Saved filter sheet and its calendar: one back each, then Home', async ({
+  test('the Saved filter sheet, its drop-downs and its calendar: one back each, then Home', async ({
     page,
     server,
   }) => {
     await openSignedIn(page, server);
     const sheet = await openSavedSheet(page);
+    await sheet.getByRole('combobox', { name: 'Store' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('listbox')).toBeHidden();
+    await expect(sheet).toBeVisible();
+
     await sheet.getByRole('combobox', { name: 'Date' }).click();
     await page.getByRole('option', { name: 'Select Date', exact: true }).click();
     const calendar = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
