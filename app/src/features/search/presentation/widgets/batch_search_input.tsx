@@ -8,6 +8,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { hp } from '../../../../platform/screen_size';
 import {
   MAX_PRODUCT_TEXT_LENGTH,
   MAX_SHOPPING_LIST_PRODUCTS,
@@ -84,7 +85,19 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
         <Box
           component="ul"
           aria-label={texts.batchSearchAddedProducts}
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, listStyle: 'none', p: 0, m: 0, mb: 1 }}
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 1,
+            listStyle: 'none',
+            p: 0,
+            m: 0,
+            mb: 1,
+            // A long list scrolls in its own box, so the field, its notice, the results and
+            // Search All stay on the screen.
+            maxHeight: hp(24),
+            overflowY: 'auto',
+          }}
         >
           {products.map((product) => (
             <li key={product}>
