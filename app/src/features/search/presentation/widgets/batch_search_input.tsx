@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -60,6 +60,13 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
     changeProducts(products.filter((_, i) => i !== index));
     bloc.add(new RemoveProductFromSearch(product));
   };
+  // One handler for the life of the input, so that a chip redraws only when it changes: a long
+  // list must not redraw every chip at each key typed in the field.
+  const latestRemove = useRef(removeProduct);
+  useEffect(() => {
+    latestRemove.current = removeProduct;
+  });
+  const onRemove = useCallback((product: string) => latestRemove.current(product), []);
 
   const clearAll = () => {
     changeProducts([]);
@@ -100,20 +107,12 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
           }}
         >
           {products.map((product) => (
-            <li key={product}>
-              <Chip
-                label={product}
-                onDelete={() => removeProduct(product)}
-                deleteIcon={
-                  <CancelIcon
-                    fontSize="small"
-                    role="button"
-                    aria-hidden={false}
-                    aria-label={texts.batchSearchRemoveProduct(product)}
-                  />
-                }
-              />
-            </li>
+            <ProductChip
+              key={product}
+              product={product}
+              removeLabel={texts.batchSearchRemoveProduct(product)}
+              onRemove={onRemove}
+            />
           ))}
         </Box>
       )}
@@ -157,3 +156,25 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
 }
 
 const LIST_FULL_ID = 'batch-search-list-full';
+
+const ProductChip = memo(function ProductChip({
+  product,
+  removeLabel,
+  onRemove,
+}: {
+  product: string;
+  removeLabel: string;
+  onRemove: (product: string) => void;
+}) {
+  return (
+    <li>
+      <Chip
+        label={product}
+        onDelete={() => onRemove(product)}
+        deleteIcon={
+          <CancelIcon fontSize="small" role="button" aria-hidden={false} aria-label={removeLabel} />
+        }
+      />
+    </li>
+  );
+});
