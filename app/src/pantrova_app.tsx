@@ -63,15 +63,15 @@ function LocalisedApp({ router }: { router: AppRouter }) {
   // (the language's first emission even repeats English) need not redraw every screen again.
   const screens = useMemo(
     () => (
-      <>
-        <LocalAccountChooserHost />
-        <GoogleButtonSheetHost />
-        <AppFrame>
-          <SignInScope router={router} shared={appWideMachines}>
-            <AppRouterView router={router} />
-          </SignInScope>
-        </AppFrame>
-      </>
+      <AppFrame>
+        <SignInScope router={router} shared={appWideMachines}>
+          <AppRouterView router={router}>
+            {/* Beside the pages, under the router: back closes the chooser as any dialog. */}
+            <LocalAccountChooserHost />
+            <GoogleButtonSheetHost />
+          </AppRouterView>
+        </SignInScope>
+      </AppFrame>
     ),
     [router],
   );

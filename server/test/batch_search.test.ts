@@ -93,7 +93,7 @@ describe('POST products/batch-search/', () => {
 
   const refused: [string, unknown][] = [
     ['an empty list', []],
-    ['51 products', Array.from({ length: 51 }, (_, i) => `p${i}`)],
+    ['201 products', Array.from({ length: 201 }, (_, i) => `p${i}`)],
     ['a product of 101 characters', ['x'.repeat(101)]],
     ['a number among the products', ['milk', 3]],
     ['a text instead of a list', 'milk'],
@@ -106,11 +106,28 @@ describe('POST products/batch-search/', () => {
     });
   }
 
-  it('answers 400 without products and accepts 50 of 100 characters', async () => {
+  it('answers 400 without products and accepts 200 of 100 characters', async () => {
     assert.equal(
       (await server.request('POST', '/products/batch-search/', { token, body: {} })).status,
       400,
     );
-    assert.equal((await batch(Array.from({ length: 50 }, () => 'm'.repeat(100)))).status, 200);
+    assert.equal((await batch(Array.from({ length: 200 }, () => 'm'.repeat(100)))).status, 200);
+  });
+
+  it('compares a list of 200 products, broad and long ones among them', async () => {
+    const letters = 'abcdefghijklmnopqrstuvwxyz';
+    const products = Array.from({ length: 200 }, (_, i) =>
+      i % 2 === 0
+        ? `${letters[i % 26]}${letters[(i * 7) % 26]}`
+        : Array.from({ length: 50 }, (_, k) => letters[(i + k) % 26]).join(' '),
+    );
+    const reply = await batch(['milk', ...products.slice(1)]);
+    assert.equal(reply.status, 200);
+    const results = reply.body.results as StoreResult[];
+    assert.ok(results.length > 0);
+    for (const result of results) {
+      // Each product of the list adds at most one deal per store.
+      assert.ok(result.contributing_products.length <= 200, result.store_name);
+    }
   });
 });

@@ -33,6 +33,13 @@ describe('embedded pages', () => {
     }
   }
 
+  for (const theme of ['light', 'dark'] as const) {
+    it(`links the ${theme} support page to the legal page in the same theme`, async () => {
+      const reply = await server.request('GET', `/embed/support?theme=${theme}`);
+      assert.match(reply.text, new RegExp(`href="legal\\?theme=${theme}#privacy-policy"`));
+    });
+  }
+
   it('falls back to the light theme and keeps the token out of the page', async () => {
     const reply = await server.request(
       'GET',

@@ -128,6 +128,8 @@ export interface AppLocalizations {
   batchSearchAddedProducts: string;
   batchSearchClearAll: string;
   batchSearchInputHint: string;
+  /** Under the entry field once the list holds as many products as the service compares. */
+  batchSearchListFull(max: number): string;
   batchSearchRemoveProduct(product: string): string;
   batchSearchAll(count: number): string;
   batchSearchNoDealsFound: string;

@@ -124,6 +124,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   batchSearchAddedProducts = 'Added Products';
   batchSearchClearAll = 'Clear All';
   batchSearchInputHint = 'Enter product (e.g. milk)';
+  batchSearchListFull = (max: number) =>
+    `Your list is full: ${max} products at most. Remove one to add another.`;
   batchSearchRemoveProduct = (product: string) => `Remove ${product}`;
   batchSearchAll = (count: number) => `Search All (${count} item(s))`;
   batchSearchNoDealsFound = 'No deals found.';

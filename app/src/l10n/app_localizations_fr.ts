@@ -125,6 +125,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   batchSearchAddedProducts = 'Produits ajoutés';
   batchSearchClearAll = 'Tout effacer';
   batchSearchInputHint = 'Entrez un produit (ex. lait)';
+  batchSearchListFull = (max: number) =>
+    `Votre liste est pleine : ${max} produits au maximum. Retirez-en un pour en ajouter un autre.`;
   batchSearchRemoveProduct = (product: string) => `Retirer ${product}`;
   batchSearchAll = (count: number) => `Rechercher tout (${count} article(s))`;
   batchSearchNoDealsFound = 'Aucune offre trouvée.';

@@ -13,6 +13,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import { useBackToClose } from '../config/routes/use_back_to_close';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import type { LocalAccount, LocalAccountChoice } from './local_account_chooser';
 
@@ -28,6 +29,8 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function LocalAccountChooserDialog({ accounts, onDone }: LocalAccountChooserDialogProps) {
   const texts = useAppLocalizations();
   const [typingAnother, setTypingAnother] = useState(false);
+  // Back answers as Cancel does: the shopper backed out of the chooser.
+  useBackToClose(true, () => onDone(null));
   return (
     <Dialog
       open

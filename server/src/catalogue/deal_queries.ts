@@ -271,24 +271,38 @@ export interface StoreBestDeal {
   readonly saving_cents: number;
 }
 
+/**
+ * The most current deals one item of a batch search or a plan looks at. An item that matches more
+ * (a single letter matches most of the catalogue) is read only this far, in catalogue order, so a
+ * list of many such items stays cheap.
+ */
+export const MAX_DEALS_PER_TERM = 300;
+
+/** The best-saving current deal at each store among the first deals of the item's products. */
+export const BEST_DEAL_PER_STORE_SQL = `SELECT store_id, deal_id, saving_cents FROM (
+    SELECT m.store_id, m.deal_id, m.saving_cents,
+      ROW_NUMBER() OVER (
+        PARTITION BY m.store_id ORDER BY m.saving_cents DESC, m.deal_id ASC
+      ) AS rank
+    FROM (
+      SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents
+      FROM deals d
+      WHERE d.product_id IN (SELECT value FROM json_each(?1)) AND d.end_at > ?2 AND d.start_at <= ?2
+      LIMIT ${MAX_DEALS_PER_TERM}
+    ) m JOIN stores s ON s.id = m.store_id
+    WHERE s.is_active = 1
+  ) WHERE rank = 1`;
+
 /** For the products that answer one item, the best-saving current deal at each store that has one. */
 export function findBestDealPerStore(
   db: Database,
   productIds: readonly number[],
   now: number,
 ): StoreBestDeal[] {
-  return statement(
-    db,
-    `SELECT store_id, deal_id, saving_cents FROM (
-         SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents,
-           ROW_NUMBER() OVER (
-             PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
-           ) AS rank
-         FROM deals d JOIN stores s ON s.id = d.store_id
-         WHERE d.product_id IN (SELECT value FROM json_each(?))
-           AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1
-       ) WHERE rank = 1`,
-  ).all(JSON.stringify(productIds), now, now) as unknown as StoreBestDeal[];
+  return statement(db, BEST_DEAL_PER_STORE_SQL).all(
+    JSON.stringify(productIds),
+    now,
+  ) as unknown as StoreBestDeal[];
 }
 
 export interface PlanDealRow {
@@ -304,7 +318,13 @@ export interface PlanDealRow {
   readonly unit: string | null;
 }
 
-/** Deals of these products at active stores that are on at some moment from `from` to `until`. */
+/** The most deals one item of a plan compares: enough for every store of a common product. */
+export const MAX_PLAN_DEALS_PER_ITEM = 2000;
+
+/**
+ * Deals of these products at active stores that are on at some moment from `from` to `until`; for an
+ * item that matches most of the catalogue, the first of them in catalogue order.
+ */
 export function findDealsOnDay(
   db: Database,
   productIds: readonly number[],
@@ -319,6 +339,7 @@ export function findDealsOnDay(
        JOIN products p ON p.id = d.product_id
        JOIN stores s ON s.id = d.store_id
        WHERE d.product_id IN (SELECT value FROM json_each(?))
-         AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1`,
+         AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1
+       LIMIT ${MAX_PLAN_DEALS_PER_ITEM}`,
   ).all(JSON.stringify(productIds), from, until) as unknown as PlanDealRow[];
 }

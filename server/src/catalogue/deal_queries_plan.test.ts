@@ -1,7 +1,12 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openDatabase, type Database } from '../database/database.ts';
-import { countDealsSql, dealPageSql, type DealFilters } from './deal_queries.ts';
+import {
+  BEST_DEAL_PER_STORE_SQL,
+  countDealsSql,
+  dealPageSql,
+  type DealFilters,
+} from './deal_queries.ts';
 import { PRICE_CHANGES_SQL } from './price_history_queries.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
@@ -85,5 +90,18 @@ describe('price history query plan', () => {
       [],
       steps.join('\n'),
     );
+  });
+});
+
+describe('the batch search query of one product text', () => {
+  it('reaches the deals of the item’s products through the deal index', () => {
+    const steps = plan({ sql: BEST_DEAL_PER_STORE_SQL, values: ['[1, 2, 3]', now] });
+    assert.ok(
+      steps.some((step) =>
+        /^SEARCH d USING (COVERING )?INDEX idx_deals_product_current/.test(step),
+      ),
+      steps.join('\n'),
+    );
+    assert.deepEqual(tableScans(steps), [], steps.join('\n'));
   });
 });

@@ -26,6 +26,16 @@ export interface IndexedProduct {
 
 const WORD = /[\p{L}\p{N}]+/gu;
 const NEAR_MISS_MIN_LENGTH = 5;
+/** The most words of one item compared: a product is told apart by a few words, the long ones most. */
+export const MAX_ITEM_WORDS = 6;
+
+/** The item's distinct words, only its longest when it has many, in their order. */
+function itemWords(item: string): string[] {
+  const distinct = [...new Set(textWords(item))];
+  if (distinct.length <= MAX_ITEM_WORDS) return distinct;
+  const kept = new Set([...distinct].sort((a, b) => b.length - a.length).slice(0, MAX_ITEM_WORDS));
+  return distinct.filter((word) => kept.has(word));
+}
 
 /** Lower-case words without accents, as the full-text index reads them. */
 export function textWords(text: string): string[] {
@@ -94,7 +104,7 @@ export class ProductIndex {
   }
 
   match(item: string): ItemMatches {
-    const words = textWords(item);
+    const words = itemWords(item);
     const tiers = new Map<number, MatchTier>();
     if (words.length > 0) {
       for (const product of this.products) {

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { toPrefixMatchQuery } from './search_terms.ts';
+import { MAX_BATCH_TERM_WORDS, toBatchMatchQuery, toPrefixMatchQuery } from './search_terms.ts';
 
 describe('toPrefixMatchQuery', () => {
   const cases: [string, string | undefined][] = [
@@ -19,4 +19,24 @@ describe('toPrefixMatchQuery', () => {
       assert.equal(toPrefixMatchQuery(text), expected);
     });
   }
+});
+
+describe('toBatchMatchQuery', () => {
+  const cases: [string, string | undefined][] = [
+    ['Full cream milk', '"Full"* "cream"* "milk"*'],
+    ['milk Milk MILK bread', '"milk"* "bread"*'],
+    // The longest words stay, in the text's order (ties go to the earlier word).
+    ['a b c d e f g h longer words matter most', '"a"* "b"* "longer"* "words"* "matter"* "most"*'],
+    ['***', undefined],
+  ];
+  for (const [text, expected] of cases) {
+    it(`turns ${JSON.stringify(text)} into ${JSON.stringify(expected)}`, () => {
+      assert.equal(toBatchMatchQuery(text), expected);
+    });
+  }
+
+  it(`keeps at most ${MAX_BATCH_TERM_WORDS} words of a long text`, () => {
+    const text = Array.from({ length: 50 }, (_, i) => `w${i}`).join(' ');
+    assert.equal(toBatchMatchQuery(text)?.split(' ').length, MAX_BATCH_TERM_WORDS);
+  });
 });

@@ -31,7 +31,7 @@ export function supportPage(theme: EmbedTheme): string {
 <li>hashed sign-in tokens, to keep you signed in.</li>
 </ul>
 <p>We collect no location, no contacts and no advertising identifiers, and we use no analytics or trackers. Searches and shopping lists are answered and then forgotten.</p>
-<p>To remove everything, open Profile and choose <em>Delete Account</em>: your account, saved deals, purchase marks and sign-in tokens are deleted at once. Read the full <a href="legal#privacy-policy">privacy policy</a>.</p>
+<p>To remove everything, open Profile and choose <em>Delete Account</em>: your account, saved deals, purchase marks and sign-in tokens are deleted at once. Read the full <a href="legal?theme=${theme}#privacy-policy">privacy policy</a>.</p>
 </section>
 
 <section id="contact">

@@ -8,6 +8,10 @@ import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
+/** The longest shopping list the service compares, and the longest product text in it. */
+export const MAX_BATCH_PRODUCTS = 200;
+export const MAX_BATCH_PRODUCT_LENGTH = 100;
+
 const body = {
   type: 'object',
   additionalProperties: false,
@@ -16,8 +20,8 @@ const body = {
     products: {
       type: 'array',
       minItems: 1,
-      maxItems: 50,
-      items: { type: 'string', maxLength: 100 },
+      maxItems: MAX_BATCH_PRODUCTS,
+      items: { type: 'string', maxLength: MAX_BATCH_PRODUCT_LENGTH },
     },
   },
 } as const;
@@ -31,14 +35,21 @@ interface StoreTally {
   savingCents: number;
 }
 
-/** Per store, the best deal for each product of the list. */
+/**
+ * Per store, the best deal for each product of the list. The cost is bounded: one indexed query
+ * per distinct product text, each reading a bounded number of deals.
+ */
 function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
   const tallies = new Map<number, StoreTally>();
+  const matches = new Set<string>();
   for (const product of products) {
     // Only the products that answer the item best count: "milk" is milk, not baby milk.
     const { best } = matchItem(context, product, now);
-    if (best.length === 0) continue;
-    const bestPerStore = context.catalogue.get(`best ${product}`, now, () =>
+    const key = best.join(',');
+    // A text that finds the same products as another finds the same deals, which count once anyway.
+    if (best.length === 0 || matches.has(key)) continue;
+    matches.add(key);
+    const bestPerStore = context.catalogue.get(`best ${key}`, now, () =>
       findBestDealPerStore(context.db, best, now),
     );
     for (const best of bestPerStore) {

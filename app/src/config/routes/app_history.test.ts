@@ -95,6 +95,70 @@ describe('AppHistory.resetTo', () => {
   });
 });
 
+describe('AppHistory overlays', () => {
+  it('keeps the page and its own state in an overlay entry, which back takes away', async () => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    history.pushOwn({ tab: 2 });
+    const key = history.pushOverlay();
+    expect(history.current).toMatchObject({ path: '/mainScreen', own: { tab: 2 }, overlay: true });
+    expect(historyLayers(history.getSnapshot().entries, () => true)).toHaveLength(1);
+    expect(history.holds(key)).toBe(true);
+
+    const arrived = changed(history);
+    history.back();
+    await arrived;
+    expect(history.holds(key)).toBe(false);
+    expect(history.current).toMatchObject({ depth: 1, own: { tab: 2 } });
+    expect(history.current.overlay).toBeUndefined();
+  });
+
+  it('drops its entry when closed another way, and only when it is on top', async () => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    const below = history.pushOverlay();
+    const above = history.pushOverlay();
+    history.dropOverlay(below);
+    expect(history.current.key).toBe(above);
+
+    const arrived = changed(history);
+    history.dropOverlay(above);
+    await arrived;
+    expect(history.current.key).toBe(below);
+  });
+
+  it.each<[string, (history: AppHistory) => void, object]>([
+    ['a push', (history) => history.push('/deal-detail'), { path: '/deal-detail', depth: 2 }],
+    ['a reset', (history) => history.resetTo('/signup'), { path: '/signup', depth: 0 }],
+    ['a page’s own entry', (history) => history.pushOwn({ tab: 1 }), { own: { tab: 1 }, depth: 2 }],
+  ])('makes %s asked for while its entry goes wait for the browser', async (_, move, expected) => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    history.pushOwn({ tab: 3 });
+    const key = history.pushOverlay();
+    history.dropOverlay(key);
+    move(history);
+    await expect.poll(() => history.current).toMatchObject(expected);
+    expect(history.getSnapshot().entries.some((entry) => entry?.overlay)).toBe(false);
+  });
+
+  it('gives an overlay asked for during a back its entry once the back arrived', async () => {
+    const { history, stop: stopIt } = historyAt('/mainScreen');
+    stop = stopIt;
+    const first = history.pushOverlay();
+    history.dropOverlay(first);
+    const second = history.pushOverlay();
+    expect(history.holds(second)).toBe(true);
+    await expect.poll(() => history.current.key).toBe(second);
+    expect(history.current.depth).toBe(1);
+  });
+
+  it('reads the overlay mark back from a stored entry', () => {
+    const state = { tamiro: { key: 'k', layer: 'l', depth: 1, overlay: true } };
+    expect(readEntry(state, '/mainScreen')?.overlay).toBe(true);
+  });
+});
+
 describe('readEntry', () => {
   it.each<[string, unknown]>([
     ['no state', null],

@@ -18,6 +18,8 @@ export interface HistoryEntry {
   readonly own?: unknown;
   /** The id of a page without a route; such pages live in memory only. */
   readonly page?: string;
+  /** Set on an entry kept while a sheet or dialog is open, so that back closes it. */
+  readonly overlay?: true;
 }
 
 export interface HistorySnapshot {
@@ -39,9 +41,10 @@ interface HistoryWindow {
 }
 
 const stateKey = 'tamiro';
-// A reset walks back through the browser; if the browser never reports arriving, the reset
+// A reset or a back walks through the browser; if the browser never reports arriving, the move
 // completes where it stands rather than leaving the app unable to navigate.
 const resetTimeoutMs = 1000;
+const backTimeoutMs = 1000;
 
 let lastKey = 0;
 function newKey(): string {
@@ -58,11 +61,12 @@ export function readEntry(state: unknown, path: string): HistoryEntry | undefine
   if (typeof state !== 'object' || state === null) return undefined;
   const stored: unknown = (state as Record<string, unknown>)[stateKey];
   if (typeof stored !== 'object' || stored === null) return undefined;
-  const { key, layer, depth, param, own, page } = stored as Record<string, unknown>;
+  const { key, layer, depth, param, own, page, overlay } = stored as Record<string, unknown>;
   if (typeof key !== 'string' || typeof layer !== 'string') return undefined;
   if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) return undefined;
   if (page !== undefined && typeof page !== 'string') return undefined;
-  return { key, layer, depth, path, param, own, page };
+  const entry: HistoryEntry = { key, layer, depth, path, param, own, page };
+  return overlay === true ? { ...entry, overlay } : entry;
 }
 
 function toState(entry: HistoryEntry): { [stateKey]: StoredEntry } {
@@ -78,6 +82,14 @@ export class AppHistory {
   private snapshot: HistorySnapshot;
   private readonly listeners = new Set<() => void>();
   private pendingReset: string | null = null;
+  /** A back of the app's own that the browser has not reported yet. */
+  private pendingBack = false;
+  private backs = 0;
+  /**
+   * Moves asked for while a back is under way. They wait for it: the browser reports its moves
+   * one by one, and a push or a walk back counted from the entry being left would go astray.
+   */
+  private waiting: { readonly key?: string; readonly run: () => void }[] = [];
   private attached = false;
 
   constructor(
@@ -124,33 +136,77 @@ export class AppHistory {
   };
 
   push(path: string, fields: { param?: unknown; page?: string } = {}): void {
-    if (this.pendingReset !== null) return;
+    if (this.pendingReset !== null || this.deferred(() => this.push(path, fields))) return;
     const key = newKey();
     this.add({ key, layer: key, depth: this.current.depth + 1, path, ...fields });
   }
 
   /** Adds an entry for the current page's own use: back from it returns to the same page. */
   pushOwn(own: unknown): void {
-    if (this.pendingReset !== null) return;
+    if (this.pendingReset !== null || this.deferred(() => this.pushOwn(own))) return;
     const { layer, path, param } = this.current;
     this.add({ key: newKey(), layer, depth: this.current.depth + 1, path, param, own });
   }
 
+  /**
+   * Adds an entry that stands for an open sheet or dialog: the same page with the same own
+   * state, so back takes it away and leaves the page as it was. Returns the entry's key.
+   */
+  pushOverlay(): string {
+    const key = newKey();
+    const run = (): void => {
+      if (this.pendingBack) {
+        this.waiting.push({ key, run });
+        return;
+      }
+      if (this.pendingReset !== null) return;
+      const { layer, path, param, own } = this.current;
+      const depth = this.current.depth + 1;
+      this.add({ key, layer, depth, path, param, own, overlay: true });
+    };
+    run();
+    return key;
+  }
+
+  /** True while a back or a reset of the app's own is under way. */
+  get isMoving(): boolean {
+    return this.pendingBack || this.pendingReset !== null;
+  }
+
+  /** True while the entry of that key is in the stack (or about to be pushed). */
+  holds(key: string): boolean {
+    if (this.waiting.some((move) => move.key === key)) return true;
+    return this.snapshot.entries.some((entry) => entry?.key === key);
+  }
+
+  /** Takes away an overlay's entry when the overlay closed by other means than back. */
+  dropOverlay(key: string): void {
+    const queued = this.waiting.findIndex((move) => move.key === key);
+    if (queued >= 0) {
+      this.waiting.splice(queued, 1);
+      return;
+    }
+    // Below the top (something opened over it), the entry stays; it gives way when reached.
+    if (this.current.key === key) this.back();
+  }
+
   /** Changes what the current page keeps in its own entry. */
   replaceOwn(own: unknown): void {
+    if (this.deferred(() => this.replaceOwn(own))) return;
     if (this.pendingReset !== null || this.current.own === undefined) return;
     this.replace({ ...this.current, own });
   }
 
   /** Replaces the current entry by a new page at the same depth. */
   replaceTop(path: string): void {
-    if (this.pendingReset !== null) return;
+    if (this.pendingReset !== null || this.deferred(() => this.replaceTop(path))) return;
     const key = newKey();
     this.replace({ key, layer: key, depth: this.current.depth, path });
   }
 
   /** Shows `path` in place of the whole history. */
   resetTo(path: string): void {
+    if (this.deferred(() => this.resetTo(path))) return;
     if (this.pendingReset !== null) {
       this.pendingReset = path;
       return;
@@ -166,7 +222,36 @@ export class AppHistory {
   }
 
   back(): void {
+    if (this.pendingReset !== null || this.deferred(() => this.back())) return;
+    this.pendingBack = true;
+    const back = ++this.backs;
+    this.win.setTimeout(() => {
+      if (back === this.backs) this.completeBack();
+    }, backTimeoutMs);
     this.win.history.back();
+  }
+
+  /**
+   * Steps back from an entry that cannot be shown (a page lost with a reload, a sheet no longer
+   * open), unless a move is already under way.
+   */
+  leaveCurrent(): void {
+    if (this.pendingReset !== null || this.pendingBack || this.current.depth === 0) return;
+    this.back();
+  }
+
+  private deferred(move: () => void): boolean {
+    if (!this.pendingBack) return false;
+    this.waiting.push({ run: move });
+    return true;
+  }
+
+  private completeBack(): void {
+    if (!this.pendingBack) return;
+    this.pendingBack = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const move of waiting) move.run();
   }
 
   private add(entry: HistoryEntry): void {
@@ -200,12 +285,10 @@ export class AppHistory {
     }
     const path = currentPath(this.win.location);
     const entry = readEntry(this.win.history.state, path);
-    if (entry) {
-      this.update(snapshotWith(this.snapshot.entries, entry, this.snapshot.resets));
-      return;
-    }
     // An entry the app did not make (a fragment link): adopt it as a fresh bottom page.
-    this.replaceBottom(path, { reset: false });
+    if (!entry) this.replaceBottom(path, { reset: false });
+    else this.update(snapshotWith(this.snapshot.entries, entry, this.snapshot.resets));
+    this.completeBack();
   };
 
   private update(snapshot: HistorySnapshot): void {

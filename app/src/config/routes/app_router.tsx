@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Route, Router, Switch } from 'wouter';
-import { AppHistory, currentPath, type HistorySnapshot } from './app_history';
+import { AppHistory, currentPath, type HistoryEntry, type HistorySnapshot } from './app_history';
 import { historyLayers, type HistoryLayer } from './history_layers';
 import { navigatorKey, type AppNavigator, type ParamArgument } from './navigator_key';
 import { OwnBackEntryContext, type OwnBackEntry } from './own_back_entry';
@@ -15,6 +15,8 @@ let lastPageId = 0;
 export class AppRouter implements AppNavigator {
   readonly history: AppHistory;
   private readonly pages = new Map<string, ReactNode>();
+  /** The keys of the entries that open sheets and dialogs hold. */
+  private readonly openOverlays = new Set<string>();
 
   /**
    * `startLocation` is where a fresh start lands: it replaces "/" and nothing else, so that a
@@ -56,6 +58,42 @@ export class AppRouter implements AppNavigator {
     return this.history.current.depth > 0;
   }
 
+  /**
+   * Keeps a history entry while a sheet or dialog is open, so that back closes it: `onBack` is
+   * called when back took the entry away. The returned release is for the other ways of closing
+   * (a choice, a tap outside): it takes the entry away without leaving the page.
+   */
+  holdBack(onBack: () => void): () => void {
+    const key = this.history.pushOverlay();
+    this.openOverlays.add(key);
+    let held = true;
+    const finish = () => {
+      held = false;
+      stopListening();
+      this.openOverlays.delete(key);
+    };
+    const stopListening = this.history.subscribe(() => {
+      if (held && !this.history.holds(key)) {
+        finish();
+        onBack();
+      }
+    });
+    return () => {
+      if (!held) return;
+      finish();
+      this.history.dropOverlay(key);
+    };
+  }
+
+  /**
+   * True for an entry that cannot be shown again: an unnamed page lost with a reload or left
+   * behind, or the entry of a sheet or dialog that is no longer open.
+   */
+  isGone(entry: HistoryEntry): boolean {
+    if (entry.page !== undefined && !this.pages.has(entry.page)) return true;
+    return entry.overlay === true && !this.openOverlays.has(entry.key);
+  }
+
   pageFor(id: string): ReactNode {
     return this.pages.get(id);
   }
@@ -64,6 +102,8 @@ export class AppRouter implements AppNavigator {
 
   /** Forgets unnamed pages that are no longer in the stack. */
   prunePages(snapshot: HistorySnapshot): void {
+    // A page whose push waits for a back under way is not in the stack yet.
+    if (this.history.isMoving) return;
     const live = new Set(snapshot.entries.map((entry) => entry?.page));
     for (const id of this.pages.keys()) if (!live.has(id)) this.pages.delete(id);
   }
@@ -83,7 +123,7 @@ function pathnameOf(path: string): string {
 }
 
 /** Draws the stack: every page stays mounted and only the top one is shown. */
-export function AppRouterView({ router }: { router: AppRouter }) {
+export function AppRouterView({ router, children }: { router: AppRouter; children?: ReactNode }) {
   const snapshot = useSyncExternalStore(router.history.subscribe, router.history.getSnapshot);
   const layers = useMemo(() => historyLayers(snapshot.entries, router.hasPage), [snapshot, router]);
   const locationHook = useMemo(() => createLocationHook(router), [router]);
@@ -95,6 +135,11 @@ export function AppRouterView({ router }: { router: AppRouter }) {
     };
   }, [router]);
   useEffect(() => router.prunePages(snapshot), [router, snapshot]);
+  // What cannot be rebuilt (after a reload, or reached again by forward) gives way to the screen
+  // beneath it.
+  useEffect(() => {
+    if (router.isGone(snapshot.current)) router.history.leaveCurrent();
+  }, [router, snapshot]);
 
   return (
     <AppNavigatorContext.Provider value={router}>
@@ -108,6 +153,7 @@ export function AppRouterView({ router }: { router: AppRouter }) {
           />
         ))}
       </Router>
+      {children}
     </AppNavigatorContext.Provider>
   );
 }

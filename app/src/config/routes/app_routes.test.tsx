@@ -191,4 +191,48 @@ describe('navigation by name', () => {
     await waitFor(() => expect(screen.queryByText('web page')).toBeNull());
     expect(screen.getByLabelText('main screen input')).toBeVisible();
   });
+
+  it('lets a page lost with a reload give way to the screen beneath', async () => {
+    const router = startAt('/', 'a-token');
+    act(() => router.pushPage(<p>web page</p>));
+    expect(screen.getByText('web page')).toBeVisible();
+    reload();
+    expect(await screen.findByLabelText('main screen input')).toBeVisible();
+    await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(false));
+  });
+});
+
+describe('holding back for a sheet or dialog', () => {
+  it('answers back with the close and leaves the page where it was', async () => {
+    const router = startAt('/', 'a-token');
+    const onBack = vi.fn();
+    act(() => void router.holdBack(onBack));
+    expect(router.canPop()).toBe(true);
+    act(() => window.history.back());
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    expect(router.canPop()).toBe(false);
+    expect(screen.getByLabelText('main screen input')).toBeVisible();
+  });
+
+  it('takes its entry away when released, without calling the close', async () => {
+    const router = startAt('/', 'a-token');
+    const onBack = vi.fn();
+    let release = () => {};
+    act(() => {
+      release = router.holdBack(onBack);
+    });
+    act(() => release());
+    await waitFor(() => expect(router.canPop()).toBe(false));
+    expect(onBack).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('main screen input')).toBeVisible();
+  });
+
+  it('steps back over the entry of a sheet that a reload closed', async () => {
+    const router = startAt('/', 'a-token');
+    act(() => void router.holdBack(() => {}));
+    expect(window.history.state).toMatchObject({ tamiro: { overlay: true } });
+    reload();
+    await waitFor(() => expect(navigatorKey.current?.canPop()).toBe(false));
+    expect(window.history.state).not.toMatchObject({ tamiro: { overlay: true } });
+  });
 });

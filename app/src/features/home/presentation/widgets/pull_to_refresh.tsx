@@ -52,6 +52,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
   const begin = (event: Event, target: EventTarget | null, y: number) => {
     if (handledGestures.has(event)) return;
+    // A sheet or dialog opened from inside the content is drawn elsewhere in the page, yet its
+    // events travel up here: dragging it must not pull the content beneath.
+    if (!isWithin(target, root.current)) return;
     handledGestures.add(event);
     start.current = isScrolledToTop(target, root.current) ? y : null;
   };
@@ -121,6 +124,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       </Box>
     </EnclosingRefresh.Provider>
   );
+}
+
+function isWithin(target: EventTarget | null, root: HTMLElement | null): boolean {
+  return target instanceof Node && root !== null && root.contains(target);
 }
 
 /** True when no scrolled element lies between the gesture's target and the container. */

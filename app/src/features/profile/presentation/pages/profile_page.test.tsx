@@ -51,6 +51,7 @@ let navigator: {
   go: ReturnType<typeof vi.fn>;
   pushPage: ReturnType<typeof vi.fn>;
   pop: ReturnType<typeof vi.fn>;
+  holdBack: ReturnType<typeof vi.fn>;
 };
 
 beforeEach(() => {
@@ -66,7 +67,7 @@ beforeEach(() => {
     DeleteProfileBloc,
     () => new DeleteProfileBloc(new DeleteUserProfileUseCase(repository)),
   );
-  navigator = { go: vi.fn(), pushPage: vi.fn(), pop: vi.fn() };
+  navigator = { go: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), holdBack: vi.fn(() => () => {}) };
 });
 
 afterEach(() => sl.reset());

@@ -13,6 +13,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { showBottomNotice } from '../../../../core/widgets/bottom_notice';
+import { useBackToClose } from '../../../../config/routes/use_back_to_close';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
@@ -28,6 +29,7 @@ function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
   const texts = useAppLocalizations();
   const bloc = useBloc(DeleteProfileBloc);
   const deleting = useBlocState(bloc) instanceof DeleteProfileLoading;
+  useBackToClose(open, onClose);
 
   const confirm = () => {
     onClose();

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useBackClosingMenu } from '../../../../core/widgets/use_back_closing_menu';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import { dateEntries, SELECT_DATE } from './date_filter_entries';
 
@@ -22,6 +23,8 @@ export function DatePickerDropdown({ selectedDate, onChanged }: DatePickerDropdo
   const [shown, setShown] = useState(selectedDate);
   const [lastSelected, setLastSelected] = useState(selectedDate);
   const [picking, setPicking] = useState(false);
+  // The calendar's code loads once the field is opened, ahead of "Select Date".
+  const menu = useBackClosingMenu(() => void loadPicker());
   if (selectedDate !== lastSelected) {
     setLastSelected(selectedDate);
     setShown(selectedDate);
@@ -41,8 +44,7 @@ export function DatePickerDropdown({ selectedDate, onChanged }: DatePickerDropdo
         value={shown ?? ''}
         onChange={(event) => choose(event.target.value)}
         slotProps={{
-          // The calendar's code loads once the field is opened, ahead of "Select Date".
-          select: { onOpen: () => void loadPicker() },
+          select: menu,
           input: { sx: { borderRadius: 3 } },
         }}
       >

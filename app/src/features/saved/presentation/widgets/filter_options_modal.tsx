@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { useBackClosingMenu } from '../../../../core/widgets/use_back_closing_menu';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { CategoryStoreBloc } from '../../../home/presentation/bloc/category_store_bloc/category_store_bloc';
 import { FetchCategoryStoreEvent } from '../../../home/presentation/bloc/category_store_bloc/category_store_event';
@@ -66,6 +67,9 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
   const [choices, setChoices] = useState<SavedFilterChoices>({});
   const choose = (change: Partial<SavedFilterChoices>) =>
     setChoices((current) => ({ ...current, ...change }));
+  const storeMenu = useBackClosingMenu();
+  const categoryMenu = useBackClosingMenu();
+  const statusMenu = useBackClosingMenu();
   const statusEntries = [
     texts.savedStatusAll,
     texts.savedStatusPurchased,
@@ -93,6 +97,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
       <TextField
         select
         label={texts.savedStoreLabel}
+        slotProps={{ select: storeMenu }}
         value={choices.selectedStore?.id ?? ''}
         onChange={(event) =>
           choose({ selectedStore: loaded.stores.find((store) => store.id === event.target.value) })
@@ -108,6 +113,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
       <TextField
         select
         label={texts.savedCategoryLabel}
+        slotProps={{ select: categoryMenu }}
         value={choices.selectedCategory?.id ?? ''}
         onChange={(event) =>
           choose({
@@ -128,6 +134,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
       <TextField
         select
         label={texts.savedPurchaseStatusLabel}
+        slotProps={{ select: statusMenu }}
         value={choices.purchaseStatus ?? ''}
         onChange={(event) => choose({ purchaseStatus: event.target.value })}
         sx={fieldSx}

@@ -9,6 +9,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, frFR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/fr';
+import { useBackToClose } from '../../../../config/routes/use_back_to_close';
 import { pickedDateText } from './date_filter_entries';
 
 // The calendar keeps one light look with a green accent, whatever the app's theme.
@@ -35,6 +36,8 @@ export default function SavedDatePickerDialog({
   onPicked,
   onCancel,
 }: SavedDatePickerDialogProps) {
+  // Mounted only while shown: back cancels, as Cancel does.
+  useBackToClose(true, onCancel);
   const [today] = useState(() => dayjs());
   const [value, setValue] = useState<Dayjs>(today);
   const localeText = (french ? frFR : enUS).components.MuiLocalizationProvider.defaultProps

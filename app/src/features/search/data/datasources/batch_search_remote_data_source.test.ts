@@ -55,9 +55,7 @@ describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe(`${Settings.apiBaseUrl}products/batch-search/`);
     expect(request?.headers['Content-Type']).toBe('application/json');
-    expect(new TextDecoder().decode(request?.body)).toBe(
-      '{"products":["milk"," Bread","milk"]}',
-    );
+    expect(new TextDecoder().decode(request?.body)).toBe('{"products":["milk"," Bread","milk"]}');
   });
 
   it('sends an empty list as an empty array', async () => {
@@ -104,7 +102,11 @@ describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
   });
 
   it.each([
-    ['a socket error', new SocketException('refused'), new NoInternetException('No internet connection')],
+    [
+      'a socket error',
+      new SocketException('refused'),
+      new NoInternetException('No internet connection'),
+    ],
     ['a time-out', new TimeoutException('slow'), new ConnectionTimeoutException('Request timeout')],
     [
       'an error of the transport',

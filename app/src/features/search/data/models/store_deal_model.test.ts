@@ -58,10 +58,22 @@ describe('StoreDealModel.fromJson', () => {
     ['store_name a number', `"store_id": 7, "store_name": 3, "contributing_products": []`],
     ['currency a number', `${BASE}, "max_savings_currency": 5`],
     ['contributing_products missing', `"store_id": 7, "store_name": "A"`],
-    ['contributing_products null', `"store_id": 7, "store_name": "A", "contributing_products": null`],
-    ['contributing_products an object', `"store_id": 7, "store_name": "A", "contributing_products": {}`],
-    ['a deal that is not an object', `"store_id": 7, "store_name": "A", "contributing_products": [1]`],
-    ['a deal with a bad field', `"store_id": 7, "store_name": "A", "contributing_products": [{"is_saved": 1}]`],
+    [
+      'contributing_products null',
+      `"store_id": 7, "store_name": "A", "contributing_products": null`,
+    ],
+    [
+      'contributing_products an object',
+      `"store_id": 7, "store_name": "A", "contributing_products": {}`,
+    ],
+    [
+      'a deal that is not an object',
+      `"store_id": 7, "store_name": "A", "contributing_products": [1]`,
+    ],
+    [
+      'a deal with a bad field',
+      `"store_id": 7, "store_name": "A", "contributing_products": [{"is_saved": 1}]`,
+    ],
   ])('fails with %s', (_label, members) => {
     expect(() => readStore(members)).toThrow(FormatException);
   });

@@ -45,7 +45,10 @@ const store = StoreDealModel.fromJson({
 
 const repositoryWith = (answer: () => StoreDealModel[], connected = true) => {
   const source = new FakeDataSource(answer);
-  return { source, repository: new BatchSearchRepositoryImpl(source, new FakeNetworkInfo(connected)) };
+  return {
+    source,
+    repository: new BatchSearchRepositoryImpl(source, new FakeNetworkInfo(connected)),
+  };
 };
 
 describe('BatchSearchRepositoryImpl.getBatchSearchedDeals', () => {
@@ -65,13 +68,21 @@ describe('BatchSearchRepositoryImpl.getBatchSearchedDeals', () => {
 
   it.each<[string, Error, Failure]>([
     ['NotFoundException', new NotFoundException('m'), new NotFoundFailure('m')],
-    ['ConnectionTimeoutException', new ConnectionTimeoutException('m'), new ConnectionTimeoutFailure('m')],
+    [
+      'ConnectionTimeoutException',
+      new ConnectionTimeoutException('m'),
+      new ConnectionTimeoutFailure('m'),
+    ],
     ['UnknownException', new UnknownException('m'), new UnknownFailure('m')],
     ['InternalServerException', new InternalServerException('m'), new InternalServerFailure('m')],
     ['InvalidInputException', new InvalidInputException('m'), new InvalidInputFailure('m')],
     ['UnAuthorizedException', new UnAuthorizedException('m'), new UnAuthorizedFailure('m')],
     ['NoInternetException', new NoInternetException('m'), new NoInternetFailure('m')],
-    ['an unlisted AlreadyExistsException', new AlreadyExistsException('m'), new ServerFailure('AlreadyExistsException')],
+    [
+      'an unlisted AlreadyExistsException',
+      new AlreadyExistsException('m'),
+      new ServerFailure('AlreadyExistsException'),
+    ],
     ['a plain error', new TypeError('boom'), new ServerFailure('TypeError: boom')],
   ])('turns %s into its failure', async (_label, thrown, expected) => {
     const { repository } = repositoryWith(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
@@ -80,5 +80,44 @@ describe('BatchSearchInput', () => {
     first?.push('tampered');
     await submit('bread');
     expect(onProductsChanged).toHaveBeenLastCalledWith(['milk', 'bread']);
+  });
+
+  it('keeps a product within the length the service takes', async () => {
+    const { field, submit, chips } = setUp();
+    expect(field).toHaveProperty('maxLength', 100);
+    // A longer text (pasted past the field's limit) is cut, and blanks left at the cut go too.
+    await submit(`${'a'.repeat(99)} more`);
+    expect(chips()).toEqual(['a'.repeat(99)]);
+  });
+
+  it('says plainly when the list is full and keeps the refused product in the field', async () => {
+    const { bloc, onProductsChanged, field, submit, chips } = setUp();
+    // Built quickly: a change and a submission per product, without typing each key.
+    act(() => {
+      for (let i = 1; i <= 199; i += 1) {
+        fireEvent.change(field, { target: { value: `product ${i}` } });
+        fireEvent.submit(field.closest('form')!);
+      }
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    await submit('product 200');
+    expect(chips()).toHaveLength(200);
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toBe(
+      'Your list is full: 200 products at most. Remove one to add another.',
+    );
+    expect(field.getAttribute('aria-describedby')).toBe(notice.id);
+
+    onProductsChanged.mockClear();
+    await submit('product 201');
+    expect(chips()).toHaveLength(200);
+    expect(onProductsChanged).not.toHaveBeenCalled();
+    expect(bloc.products).toHaveLength(200);
+    expect(field).toHaveProperty('value', 'product 201');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Remove product 1' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    await submit('product 201');
+    expect(chips().at(-1)).toBe('product 201');
   });
 });

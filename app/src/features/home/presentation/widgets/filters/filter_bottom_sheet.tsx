@@ -5,6 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
+import { useBackToClose } from '../../../../../config/routes/use_back_to_close';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { CategoryStoreBloc } from '../../bloc/category_store_bloc/category_store_bloc';
@@ -24,6 +25,8 @@ export interface FilterBottomSheetProps extends FilterSheetStart {
 export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
   const texts = useAppLocalizations();
   const [refused, setRefused] = useState(false);
+  const opening = useOpeningCount(open);
+  useBackToClose(open, () => onClose(null));
   return (
     <>
       <SwipeableDrawer
@@ -43,8 +46,9 @@ export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheet
           },
         }}
       >
-        {/* The drawer mounts its content at each opening and drops it once closed. */}
+        {/* The drawer keeps its content mounted; a new key at each opening starts it afresh. */}
         <FilterSheetContent
+          key={opening}
           start={start}
           onApplied={(filters) => onClose(filters)}
           onRefused={() => setRefused(true)}
@@ -60,13 +64,24 @@ export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheet
   );
 }
 
+/** Counts the openings: choices that were not applied do not outlive their opening. */
+function useOpeningCount(open: boolean): number {
+  const [count, setCount] = useState(open ? 1 : 0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setCount(count + 1);
+  }
+  return count;
+}
+
 interface FilterSheetContentProps {
   start: FilterSheetStart;
   onApplied: (filters: DealFilters) => void;
   onRefused: () => void;
 }
 
-// Every opening starts from the sheet's inputs.
+// Every opening starts from the sheet's inputs and loads the categories and stores anew.
 function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentProps) {
   const texts = useAppLocalizations();
   const categoryStoreBloc = useBloc(CategoryStoreBloc);
