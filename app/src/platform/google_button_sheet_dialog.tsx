@@ -7,6 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useBackToClose } from '../config/routes/use_back_to_close';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import type { GoogleButtonSheetRequest } from './google_button_sheet';
 
@@ -24,6 +25,8 @@ export function GoogleButtonSheetDialog({ request }: GoogleButtonSheetDialogProp
   const languageCode = texts.localeName;
   // The dialog's portal attaches its content after the first pass: follow the element itself.
   const [parent, setParent] = useState<HTMLDivElement | null>(null);
+  // Back is a way back here too, as on every dialog.
+  useBackToClose(true, request.cancel);
 
   useEffect(() => {
     if (!parent) return;
