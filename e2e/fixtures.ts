@@ -42,6 +42,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       const folder = await mkdtemp(join(tmpdir(), 'tamiro-e2e-'));
       const running = await startServer({
+        // Local sign-in is asked for by name: the server never falls back to it.
+        authMode: 'local',
         ...serverOptions,
         port: 0,
         host: '127.0.0.1',

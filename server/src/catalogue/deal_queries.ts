@@ -264,3 +264,13 @@ export function findBestDealPerStore(db: Database, match: string, now: number): 
        ) WHERE rank = 1`,
   ).all(match, now, now) as unknown as StoreBestDeal[];
 }
+
+/** How many of the user's saved deals are still current: the ones the saved list shows. */
+export function countSavedDeals(db: Database, userId: number, now: number): number {
+  const row = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM favorites f JOIN deals d ON d.id = f.deal_id
+       WHERE f.user_id = ? AND d.end_at > ?`,
+  ).get(userId, now);
+  return Number(row?.n ?? 0);
+}

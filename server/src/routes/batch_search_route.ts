@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findBestDealPerStore, findSavedMarks, findStoreNames } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
@@ -59,7 +59,7 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
   const { db } = context;
   app.post<{ Body: { products: string[] } }>(
     '/products/batch-search/',
-    { preHandler: bearerAuth(context), schema: { body } },
+    { onRequest: bearerRoute(context, 'batch_search'), schema: { body } },
     async (request, reply) => {
       const now = context.now();
       const tallies = storeTallies(context, request.body.products, now);
