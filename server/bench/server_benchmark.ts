@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './bench_processes.ts';
+import { printHeavyUser, runHeavyUserScenario } from './heavy_user_scenario.ts';
 
 const { values } = parseArgs({
   options: {
@@ -12,6 +13,8 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '3' },
     // Only the scenarios whose names hold this text (and the bare server), to try a change quickly.
     only: { type: 'string', default: '' },
+    // Only the heavy account beside shoppers, at the service's own limits.
+    'heavy-only': { type: 'boolean', default: false },
   },
 });
 const DEALS = Number(values.deals);
@@ -140,11 +143,9 @@ function checkTargets(rows: [Scenario, Figures][]): string[] {
     .map(([name, met]) => `${met === true ? 'met   ' : 'MISSED'} ${name}`);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
-const databasePath = join(dir, 'tamiro.db');
-try {
-  console.log(seedCatalogue(databasePath, DEALS));
-  const reference = await startReferenceServer(databasePath);
+/** The throughput of each scenario, one account at full pace: limits raised far out of the way. */
+async function runThroughputTables(): Promise<string[]> {
+  const reference = await startReferenceServer(databasePath, { RATE_LIMIT_FACTOR: '100000' });
   const bare = await startBareServer();
   try {
     const token = await signIn(reference.url, 'bench@example.test', 'Bench Mark');
@@ -164,11 +165,27 @@ try {
       printTable(pipelining, rows);
       if (pipelining === 1) targets = checkTargets(rows);
     }
-    console.log(`\nTargets at ${CONNECTIONS} connections without pipelining:`);
-    for (const line of targets) console.log(`  ${line}`);
+    return targets.map((line) => `${line} (${CONNECTIONS} connections, no pipelining)`);
   } finally {
     await Promise.all([reference.stop(), bare.stop()]);
   }
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
+const databasePath = join(dir, 'tamiro.db');
+try {
+  console.log(seedCatalogue(databasePath, DEALS));
+  let targets: string[] = [];
+  if (!values['heavy-only']) targets = await runThroughputTables();
+  // The service's own rate limits this time: the heavy account must meet them.
+  const limited = await startReferenceServer(databasePath);
+  try {
+    targets.push(printHeavyUser(await runHeavyUserScenario(limited.url, databasePath, 10), 10));
+  } finally {
+    await limited.stop();
+  }
+  console.log(`\nTargets:`);
+  for (const line of targets) console.log(`  ${line}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -22,6 +22,7 @@ import { registerResponseCompression } from './http/response_compression.ts';
 import { registerRefusalEvents } from './http/security_events.ts';
 import { commonHeaders } from './http/security_headers.ts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
+import { WorkTurns } from './limits/work_turns.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
 import { registerClientAppFiles } from './routes/client_app_files.ts';
@@ -132,6 +133,7 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     storeAppId: options.storeAppId ?? '',
     googleSignIn: !local,
     rateLimiter: new RateLimiter(options.rateLimits ?? DEFAULT_RATE_LIMITS, Date.now),
+    workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };

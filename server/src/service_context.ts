@@ -5,6 +5,7 @@ import type { RefreshTokens } from './auth/refresh_tokens.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { Database } from './database/database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
+import type { WorkTurns } from './limits/work_turns.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
@@ -27,5 +28,7 @@ export interface ServiceContext {
   readonly googleSignIn: boolean;
   readonly clientDir: string;
   readonly rateLimiter: RateLimiter;
+  /** Turns at the event loop for costly work, one piece at a time. */
+  readonly workTurns: WorkTurns;
   readonly now: () => number;
 }

@@ -18,12 +18,12 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   // The app refreshes once per access token's life, or once for each call refused side by side.
   refresh: { perAccount: { burst: 30, perMinute: 10 }, perAddress: { burst: 120, perMinute: 120 } },
   batch_search: {
-    perAccount: { burst: 10, perMinute: 20 },
+    perAccount: { burst: 5, perMinute: 12 },
     perAddress: { burst: 60, perMinute: 120 },
   },
   // The Saved tab reloads on each visit and after each filter change.
   saved_list: {
-    perAccount: { burst: 30, perMinute: 60 },
+    perAccount: { burst: 10, perMinute: 30 },
     perAddress: { burst: 120, perMinute: 240 },
   },
 };

@@ -31,12 +31,13 @@ interface StoreTally {
   savingCents: number;
 }
 
-/** Per store, the best deal for each product of the list. */
-function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
+/** Per store, the best deal for each product of the list; each lookup not kept waits its turn. */
+async function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
   const tallies = new Map<number, StoreTally>();
   for (const product of products) {
     const match = toPrefixMatchQuery(product);
     if (match === undefined) continue;
+    if (!context.catalogue.has(`best ${match}`, now)) await context.workTurns.next();
     const bestPerStore = context.catalogue.get(`best ${match}`, now, () =>
       findBestDealPerStore(context.db, match, now),
     );
@@ -62,7 +63,7 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
     { onRequest: bearerRoute(context, 'batch_search'), schema: { body } },
     async (request, reply) => {
       const now = context.now();
-      const tallies = storeTallies(context, request.body.products, now);
+      const tallies = await storeTallies(context, request.body.products, now);
       const dealIds = [...tallies.values()].flatMap((tally) => tally.dealIds);
       const marks = findSavedMarks(db, request.userId, dealIds);
       const key = `${requestOrigin(request)} ${JSON.stringify(request.body.products)} ${marksKey(marks)}`;

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { presentDeals } from '../catalogue/deal_presenter.ts';
-import { countSavedDeals, findCurrentDeal, findSavedDeals } from '../catalogue/deal_queries.ts';
+import { sendJson } from '../http/raw_json.ts';
+import { countSavedDeals, findCurrentDeal } from '../catalogue/deal_queries.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import { savedListTexts } from '../saved/saved_list_answer.ts';
 import { savedSince } from '../saved/saved_since.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -53,8 +55,8 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
         ),
       };
       if (!query.ok) return reply.code(400).send(query.errors);
-      const results = presentDeals(db, request, findSavedDeals(db, request.userId, filters, now));
-      return { count: results.length, next: null, previous: null, results };
+      const results = await savedListTexts(context, request, filters, now);
+      return sendJson(reply, { count: results.length, next: null, previous: null, results });
     },
   );
 
