@@ -15,6 +15,7 @@ import { detail, handleError, handleFrameworkError } from './http/api_errors.ts'
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
 import { isValidHost } from './http/host_header.ts';
 import { httpServerFactory } from './http/http_server.ts';
+import { publicOriginOf } from './http/public_origin.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
 import { RequestLog } from './http/request_log.ts';
@@ -137,15 +138,6 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };
-}
-
-/** The origin part of a configured public address, such as https://api.tamiro.test. */
-function publicOriginOf(address: string | undefined): string | undefined {
-  if (address === undefined || address.trim() === '') return undefined;
-  const url = new URL(address.trim());
-  if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    throw new Error('PUBLIC_ORIGIN must be an http:// or https:// address.');
-  return url.origin;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './auth/id_token_verifier.ts';
 import type { ServerOptions } from './app.ts';
 import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
+import { publicOriginOf } from './http/public_origin.ts';
 import { scaledRateLimits } from './limits/rate_limits.ts';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -53,7 +54,7 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     // "Production" or " production" is still production: a typo must not relax anything.
     production: env.NODE_ENV?.trim().toLowerCase() === 'production',
     jwtSecret: optional(env, 'JWT_SECRET'),
-    publicOrigin: optional(env, 'PUBLIC_ORIGIN'),
+    publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
     connectionLimits: {
