@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 export type Policy = Record<string, readonly string[]>;
 
 export const policyText = (policy: Policy): string =>

@@ -72,18 +72,16 @@ export class RateLimiter {
 
   /** A hook that refuses the request when its address is over the action's limit. */
   byAddress(action: LimitedAction): onRequestAsyncHookHandler {
-    const limiter = this;
-    return async function limitAddress(request: FastifyRequest, reply: FastifyReply) {
-      const wait = limiter.waitForAddress(action, request.ip);
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = this.waitForAddress(action, request.ip);
       if (wait > 0) return sendThrottled(reply, wait);
     };
   }
 
   /** A hook, after the bearer check, that refuses the request when its account is over the limit. */
   byAccount(action: LimitedAction): onRequestAsyncHookHandler {
-    const limiter = this;
-    return async function limitAccount(request: FastifyRequest, reply: FastifyReply) {
-      const wait = limiter.waitForAccount(action, request.userId);
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = this.waitForAccount(action, request.userId);
       if (wait > 0) return sendThrottled(reply, wait);
     };
   }
