@@ -12,6 +12,7 @@ import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import { isCatalogueEmpty, seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase, type Database } from './database/database.ts';
 import { detail, handleError, handleFrameworkError } from './http/api_errors.ts';
+import { clientErrorHandler } from './http/client_errors.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
 import { isValidHost } from './http/host_header.ts';
 import { httpServerFactory } from './http/http_server.ts';
@@ -147,6 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
     }
     const context = await buildContext(options, db);
+    const headers = commonHeaders(options.production === true);
     const app = Fastify({
       bodyLimit: 64 * 1024,
       logger:
@@ -160,8 +162,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       logController: new RequestLog(),
       serverFactory: httpServerFactory(
         { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
-        commonHeaders(options.production === true),
+        headers,
       ),
+      clientErrorHandler: clientErrorHandler(headers),
       frameworkErrors: handleFrameworkError,
       trustProxy: options.trustProxy === true,
       ajv: {

@@ -120,6 +120,23 @@ describe('security headers', () => {
     }
   });
 
+  it('on answers to requests Node cannot parse, and to requests too slow to arrive', async () => {
+    for (const [bytes, status] of [
+      ['GET /health/ HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n', 400],
+      ['GET /\u0001 HTTP/1.1\r\n\r\n', 400],
+      [`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ] as const) {
+      const { text } = await rawExchange(server.url, bytes);
+      assert.equal(rawStatus(text), status, text.slice(0, 100));
+      const headers = rawHeaders(text);
+      assertSecurityHeaders(
+        { headers: new Headers([...headers]) },
+        JSON.stringify(bytes.slice(0, 20)),
+      );
+      assert.equal(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)).detail.length > 0, true);
+    }
+  });
+
   it('lets the app’s page open Google’s pop-up, and the embedded assets load in an originless frame', async () => {
     const page = await server.request('GET', '/');
     assert.equal(page.headers.get('cross-origin-opener-policy'), 'same-origin-allow-popups');

@@ -31,6 +31,7 @@ describe('connection limits', () => {
     );
     assert.ok(closedAfterMs < LIMITS.headersTimeoutMs + SLACK_MS, `${closedAfterMs} ms`);
     assert.ok(text === '' || rawStatus(text) === 408, text);
+    if (text !== '') assert.match(text, /x-content-type-options: nosniff/);
   });
 
   it('closes a POST that sends only its headers and never its body', async () => {
