@@ -11,7 +11,11 @@ const HEAVY_SAVED_DEALS = 1000;
 const HEAVY_TERMS = 50;
 export const NORMAL_P99_TARGET_MS = 25;
 
+/** What the heavy account does without pause. */
+export type HeavyWork = 'saved list' | 'batch search';
+
 export interface HeavyUserFigures {
+  readonly work: HeavyWork;
   readonly normalRps: number;
   readonly normalP99: number;
   readonly normalFailures: number;
@@ -47,13 +51,27 @@ async function fillSavedList(url: string, token: string, databasePath: string): 
   }
 }
 
+const HEAVY_REQUESTS: Record<HeavyWork, autocannon.Request> = {
+  'batch search': {
+    method: 'POST',
+    path: '/products/batch-search/',
+    // Terms never asked before: none of them is answered from memory.
+    setupRequest: (request) => ({
+      ...request,
+      body: JSON.stringify({ products: Array.from({ length: HEAVY_TERMS }, randomTerm) }),
+    }),
+  },
+  'saved list': { method: 'GET', path: '/api/products/favorites/?' },
+};
+
 export async function runHeavyUserScenario(
   url: string,
   databasePath: string,
   seconds: number,
+  work: HeavyWork,
 ): Promise<HeavyUserFigures> {
-  const heavy = await signIn(url, 'heavy@example.test', 'Heavy User');
-  await fillSavedList(url, heavy, databasePath);
+  const heavy = await signIn(url, `heavy-${work.replace(' ', '-')}@example.test`, 'Heavy User');
+  if (work === 'saved list') await fillSavedList(url, heavy, databasePath);
   const normal = await signIn(url, 'shopper@example.test', 'Normal Shopper');
 
   const shoppers = (duration: number) =>
@@ -83,22 +101,12 @@ export async function runHeavyUserScenario(
     connections: HEAVY_CONNECTIONS,
     duration: seconds,
     headers: { authorization: `Bearer ${heavy}`, 'content-type': 'application/json' },
-    requests: [
-      {
-        method: 'POST',
-        path: '/products/batch-search/',
-        // Terms never asked before: none of them is answered from memory.
-        setupRequest: (request) => ({
-          ...request,
-          body: JSON.stringify({ products: Array.from({ length: HEAVY_TERMS }, randomTerm) }),
-        }),
-      },
-      { method: 'GET', path: '/api/products/favorites/?' },
-    ],
+    requests: [HEAVY_REQUESTS[work]],
   });
   const [normalResult, probeResult, heavyResult] = await Promise.all([normals, probe, heavyLoad]);
   const throttled = heavyResult.statusCodeStats?.['429']?.count ?? 0;
   return {
+    work,
     normalRps: normalResult.requests.average,
     normalP99: normalResult.latency.p99,
     normalFailures: normalResult.errors + normalResult.timeouts + normalResult.non2xx,
@@ -109,10 +117,15 @@ export async function runHeavyUserScenario(
   };
 }
 
+const WORK_TEXT: Record<HeavyWork, string> = {
+  'saved list': `its saved list of ${HEAVY_SAVED_DEALS} deals`,
+  'batch search': `batch searches of ${HEAVY_TERMS} new terms of three random letters`,
+};
+
 export function printHeavyUser(figures: HeavyUserFigures, seconds: number): string {
   console.log(
-    `\nA heavy account (${HEAVY_CONNECTIONS} connections without pause: batch searches of ${HEAVY_TERMS} new terms` +
-      ` and its saved list of ${HEAVY_SAVED_DEALS} deals) beside shoppers at ${NORMAL_RATE} req/s, ${seconds} s`,
+    `\nA heavy account (${HEAVY_CONNECTIONS} connections without pause: ${WORK_TEXT[figures.work]})` +
+      ` beside shoppers at ${NORMAL_RATE} req/s, ${seconds} s`,
   );
   console.log(
     `  shoppers: ${Math.round(figures.normalRps)} req/s, p99 ${figures.normalP99} ms, ${figures.normalFailures} failed`,
@@ -122,5 +135,5 @@ export function printHeavyUser(figures: HeavyUserFigures, seconds: number): stri
     `  heavy account: ${figures.heavyAnswered} answered, ${figures.heavyThrottled} refused with 429, ${figures.heavyOther} other`,
   );
   const met = figures.normalP99 < NORMAL_P99_TARGET_MS && figures.normalFailures === 0;
-  return `${met ? 'met   ' : 'MISSED'} shoppers' p99 under ${NORMAL_P99_TARGET_MS} ms beside a heavy account`;
+  return `${met ? 'met   ' : 'MISSED'} shoppers' p99 under ${NORMAL_P99_TARGET_MS} ms beside a heavy account (${figures.work})`;
 }

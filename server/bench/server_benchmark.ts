@@ -178,11 +178,14 @@ try {
   let targets: string[] = [];
   if (!values['heavy-only']) targets = await runThroughputTables();
   // The service's own rate limits this time: the heavy account must meet them.
-  const limited = await startReferenceServer(databasePath);
-  try {
-    targets.push(printHeavyUser(await runHeavyUserScenario(limited.url, databasePath, 10), 10));
-  } finally {
-    await limited.stop();
+  for (const work of ['saved list', 'batch search'] as const) {
+    const limited = await startReferenceServer(databasePath);
+    try {
+      const figures = await runHeavyUserScenario(limited.url, databasePath, 10, work);
+      targets.push(printHeavyUser(figures, 10));
+    } finally {
+      await limited.stop();
+    }
   }
   console.log(`\nTargets:`);
   for (const line of targets) console.log(`  ${line}`);
