@@ -11,10 +11,10 @@ import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import { isCatalogueEmpty, seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase, type Database } from './database/database.ts';
-import { detail, handleError, handleFrameworkError } from './http/api_errors.ts';
+import { handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
-import { isValidHost } from './http/host_header.ts';
+import { registerHostCheck } from './http/host_header.ts';
 import { httpServerFactory } from './http/http_server.ts';
 import { publicOriginOf } from './http/public_origin.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
@@ -179,10 +179,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
     app.decorate('publicOrigin', '');
     registerJsonBodyParser(app);
-    app.addHook('onRequest', async (request, reply) => {
-      if (!isValidHost(request.headers.host))
-        return reply.code(400).send(detail('Bad Host header.'));
-    });
+    registerHostCheck(app);
     registerRefusalEvents(app);
     registerResponseCompression(app);
     app.setErrorHandler(handleError);
