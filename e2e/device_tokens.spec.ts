@@ -87,14 +87,9 @@ test('the support page and everything it loads send no Referer that holds the to
     tokens.access,
   );
   const paths = fromFrame.map((request) => new URL(request.url()).pathname);
-  // The page, its style sheet, its script and its profile call all went out from the frame.
+  // The page, its style sheet and its script went out from the frame; the greeting came with the page.
   expect(paths).toEqual(
-    expect.arrayContaining([
-      '/embed/support',
-      '/embed/embed.css',
-      '/embed/support.js',
-      '/api/auth/profile/',
-    ]),
+    expect.arrayContaining(['/embed/support', '/embed/embed.css', '/embed/support.js']),
   );
   for (const request of fromFrame) {
     const referer = (await request.headerValue('referer')) ?? '';
@@ -166,4 +161,48 @@ test('a token refresh that answers after the logout leaves no token behind', asy
   // Opened afresh, the app is signed out.
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+});
+
+test("the support page greets the shopper but reaches none of the app's storage", async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Support' }).click();
+  const frameLocator = page.frameLocator('iframe[title="Support"]');
+  await expect(frameLocator.locator('#greeting')).toHaveText(/^Hello, .+! How can we help\?$/);
+  const frame = page.frame({ url: /\/embed\/support/ })!;
+  // The frame runs the page's script without the app's origin: every store of the origin is shut.
+  const reach = await frame.evaluate(async () => {
+    const tryIt = async (work: () => unknown) => {
+      try {
+        await work();
+        return 'open';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      origin: self.origin,
+      indexedDb: await tryIt(
+        () =>
+          new Promise((resolve, reject) => {
+            const opening = indexedDB.open('probe');
+            opening.onsuccess = resolve;
+            opening.onerror = () => reject(opening.error);
+          }),
+      ),
+      databases: await tryIt(() => indexedDB.databases()),
+      localStorage: await tryIt(() => localStorage.length),
+      parent: await tryIt(() => window.parent.document.title),
+    };
+  });
+  expect(reach).toEqual({
+    origin: 'null',
+    indexedDb: 'SecurityError',
+    databases: 'SecurityError',
+    localStorage: 'SecurityError',
+    parent: 'SecurityError',
+  });
 });

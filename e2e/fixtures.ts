@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { startServer, type ServerOptions } from '../server/src/app.ts';
+import { scaledRateLimits } from '../server/src/limits/rate_limits.ts';
 
 /** The default build of the app: local sign-in. */
 export const LOCAL_CLIENT_DIR = join(import.meta.dirname, '..', 'app', 'dist');
@@ -53,6 +54,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       const folder = await mkdtemp(join(tmpdir(), 'tamiro-e2e-'));
       const running = await startServer({
+        // Local sign-in is asked for by name: the server never falls back to it.
+        authMode: 'local',
+        // A worker's tests sign the same demo accounts in again and again, from one address.
+        rateLimits: scaledRateLimits(100),
         ...serverOptions,
         port: 0,
         host: '127.0.0.1',

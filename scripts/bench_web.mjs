@@ -144,6 +144,7 @@ async function main() {
     databasePath: join(folder, 'tamiro.db'),
     clientDir,
     seed: true,
+    authMode: 'local',
   });
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
   try {

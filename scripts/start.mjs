@@ -10,4 +10,8 @@ const run = (args) => {
 
 if (!existsSync('node_modules')) run(['ci', '--no-audit', '--no-fund']);
 run(['run', 'build', '-w', 'app']);
+// The demo runs with its own sign-in unless a Google client is configured; the server itself
+// never falls back to it.
+if (process.env.AUTH_MODE === undefined && process.env.GOOGLE_CLIENT_ID === undefined)
+  process.env.AUTH_MODE = 'local';
 run(['run', 'start', '-w', 'server']);

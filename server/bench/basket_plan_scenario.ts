@@ -25,7 +25,8 @@ const percentile = (sorted: readonly number[], share: number) =>
 export async function measureBasketPlan(dir: string, deals: number) {
   const databasePath = join(dir, 'plan.db');
   console.log(seedCatalogue(databasePath, deals, STORES));
-  const server = await startReferenceServer(databasePath);
+  // One shopper asking again and again, far past a person's pace: timed, not limited.
+  const server = await startReferenceServer(databasePath, { RATE_LIMIT_FACTOR: '100000' });
   try {
     const token = await signIn(server.url, 'planner@example.test', 'Plan Ner');
     const products = shoppingList();

@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const SEED = fileURLToPath(new URL('../src/seed_command.ts', import.meta.url));
-export const BENCH_JWT_SECRET = 'bench-secret-0123456789abcdef0123456789abcdef';
+export const BENCH_JWT_SECRET = 'Hq3vN8xK2mT6wR9pB4zL7cF1jD5sG0yAeUiOkMnVbXc';
 
 export interface BenchProcess {
   readonly url: string;
@@ -75,7 +75,10 @@ export function seedCatalogue(databasePath: string, deals: number, stores?: numb
 }
 
 /** The reference server as `npm run server` runs it, logging included (to nowhere). */
-export async function startReferenceServer(databasePath: string): Promise<BenchProcess> {
+export async function startReferenceServer(
+  databasePath: string,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<BenchProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, [MAIN], {
     env: {
@@ -86,6 +89,8 @@ export async function startReferenceServer(databasePath: string): Promise<BenchP
       JWT_SECRET: BENCH_JWT_SECRET,
       // An hour, so that a long soak needs no refresh.
       ACCESS_TOKEN_TTL_S: '7200',
+      AUTH_MODE: 'local',
+      ...settings,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { measureBasketPlan, PLAN_TARGET_MS } from './basket_plan_scenario.ts';
 import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './bench_processes.ts';
+import { printHeavyUser, runHeavyUserScenario } from './heavy_user_scenario.ts';
 
 const { values } = parseArgs({
   options: {
@@ -13,6 +14,8 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '3' },
     // Only the scenarios whose names hold this text (and the bare server), to try a change quickly.
     only: { type: 'string', default: '' },
+    // Only the heavy account beside shoppers, at the service's own limits.
+    'heavy-only': { type: 'boolean', default: false },
   },
 });
 const DEALS = Number(values.deals);
@@ -141,11 +144,9 @@ function checkTargets(rows: [Scenario, Figures][]): string[] {
     .map(([name, met]) => `${met === true ? 'met   ' : 'MISSED'} ${name}`);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
-const databasePath = join(dir, 'tamiro.db');
-try {
-  console.log(seedCatalogue(databasePath, DEALS));
-  const reference = await startReferenceServer(databasePath);
+/** The throughput of each scenario, one account at full pace: limits raised far out of the way. */
+async function runThroughputTables(): Promise<string[]> {
+  const reference = await startReferenceServer(databasePath, { RATE_LIMIT_FACTOR: '100000' });
   const bare = await startBareServer();
   try {
     const token = await signIn(reference.url, 'bench@example.test', 'Bench Mark');
@@ -165,19 +166,38 @@ try {
       printTable(pipelining, rows);
       if (pipelining === 1) targets = checkTargets(rows);
     }
-    console.log(`\nTargets at ${CONNECTIONS} connections without pipelining:`);
-    for (const line of targets) console.log(`  ${line}`);
+    return targets.map((line) => `${line} (${CONNECTIONS} connections, no pipelining)`);
   } finally {
     await Promise.all([reference.stop(), bare.stop()]);
+  }
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
+const databasePath = join(dir, 'tamiro.db');
+try {
+  console.log(seedCatalogue(databasePath, DEALS));
+  let targets: string[] = [];
+  if (!values['heavy-only']) targets = await runThroughputTables();
+  // The service's own rate limits this time: the heavy account must meet them.
+  for (const work of ['saved list', 'batch search'] as const) {
+    const limited = await startReferenceServer(databasePath);
+    try {
+      const figures = await runHeavyUserScenario(limited.url, databasePath, 10, work);
+      targets.push(printHeavyUser(figures, 10));
+    } finally {
+      await limited.stop();
+    }
   }
   const plan = await measureBasketPlan(dir, DEALS);
   console.log(
     `\nBasket plan of ${plan.items} items over ${plan.stores} stores, one request at a time: ` +
       `p50 ${plan.p50.toFixed(1)} ms, p99 ${plan.p99.toFixed(1)} ms, slowest ${plan.slowest.toFixed(1)} ms`,
   );
-  console.log(
-    `  ${plan.p99 <= PLAN_TARGET_MS ? 'met   ' : 'MISSED'} basket plan p99 within ${PLAN_TARGET_MS} ms`,
+  targets.push(
+    `${plan.p99 <= PLAN_TARGET_MS ? 'met   ' : 'MISSED'} basket plan p99 within ${PLAN_TARGET_MS} ms`,
   );
+  console.log(`\nTargets:`);
+  for (const line of targets) console.log(`  ${line}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -7,6 +7,7 @@ import { AccessTokens } from './auth/access_tokens.ts';
 import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
 import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
+import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import {
   fillMissingProductSizes,
@@ -14,14 +15,21 @@ import {
   seedDemoCatalogue,
 } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase, type Database } from './database/database.ts';
-import { handleError } from './http/api_errors.ts';
+import { handleError, handleFrameworkError } from './http/api_errors.ts';
+import { clientErrorHandler } from './http/client_errors.ts';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
+import { registerHostCheck } from './http/host_header.ts';
+import { httpServerFactory } from './http/http_server.ts';
+import { publicOriginOf } from './http/public_origin.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
-import { serverWithProbe } from './http/probe_fast_path.ts';
 import { RequestLog } from './http/request_log.ts';
 import { registerResponseCompression } from './http/response_compression.ts';
-import { registerSecurityHeaders } from './http/security_headers.ts';
 import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
+import { registerRefusalEvents } from './http/security_events.ts';
+import { commonHeaders } from './http/security_headers.ts';
+import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
+import { WorkTurns } from './limits/work_turns.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
 import { registerClientAppFiles } from './routes/client_app_files.ts';
@@ -52,7 +60,12 @@ export interface ServerOptions {
   readonly refreshTokenIdleTtlSeconds?: number;
   readonly minAppVersion?: string;
   readonly storeAppId?: string;
-  /** Set: Google sign-in for this client id. Unset: local sign-in with the development endpoints. */
+  /**
+   * 'local': the development sign-in, never in production and only when asked for by name.
+   * Otherwise Google sign-in, for which googleClientId is required.
+   */
+  readonly authMode?: 'local' | 'google';
+  /** Google sign-in for this client id. */
   readonly googleClientId?: string;
   readonly googleJwksUrl?: string;
   readonly production?: boolean;
@@ -62,6 +75,14 @@ export interface ServerOptions {
   readonly seed?: boolean | { readonly deals: number };
   /** The built client. Default app/dist of this repository. */
   readonly clientDir?: string;
+  /** The origin clients reach the service at, for absolute addresses. Default: the listening address. */
+  readonly publicOrigin?: string;
+  /** Connection timeouts and cap; each left out keeps its default. */
+  readonly connectionLimits?: Partial<ConnectionLimits>;
+  /** Per-account and per-address limits of the costly requests. */
+  readonly rateLimits?: RateLimitSettings;
+  /** Behind a reverse proxy: take the client's address from X-Forwarded-For. Default false. */
+  readonly trustProxy?: boolean;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -72,13 +93,10 @@ export interface RunningServer {
   readonly close: () => Promise<void>;
 }
 
-const MIN_SECRET_LENGTH = 32;
-
 function jwtSecretFor(options: ServerOptions): string {
   if (options.jwtSecret !== undefined && options.jwtSecret !== '') {
-    if (options.jwtSecret.length < MIN_SECRET_LENGTH) {
-      throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters long.`);
-    }
+    const weakness = weakSecretReason(options.jwtSecret);
+    if (weakness !== undefined) throw new Error(`JWT_SECRET is too weak: ${weakness}.`);
     return options.jwtSecret;
   }
   if (options.production === true) throw new Error('JWT_SECRET is required in production.');
@@ -90,15 +108,24 @@ function jwtSecretFor(options: ServerOptions): string {
   return secret;
 }
 
-async function buildContext(options: ServerOptions, db: Database): Promise<ServiceContext> {
-  const googleClientId = options.googleClientId?.trim() || undefined;
-  if (googleClientId === undefined && options.production === true) {
-    throw new Error(
-      'Refusing to start in production without GOOGLE_CLIENT_ID: local sign-in is for development only.',
-    );
+/** Local sign-in only when asked for by name, and never in production: anything else fails closed. */
+function signInModeOf(options: ServerOptions): { local: boolean; googleClientId: string } {
+  const googleClientId = options.googleClientId?.trim() ?? '';
+  if (options.authMode === 'local') {
+    if (options.production === true)
+      throw new Error('Refusing to start in production with AUTH_MODE=local: it lets anyone in.');
+    return { local: true, googleClientId: '' };
   }
-  const localIdentity =
-    googleClientId === undefined ? await LocalIdentityProvider.create() : undefined;
+  if (googleClientId === '')
+    throw new Error(
+      'GOOGLE_CLIENT_ID is required for Google sign-in; a development server may set AUTH_MODE=local instead.',
+    );
+  return { local: false, googleClientId };
+}
+
+async function buildContext(options: ServerOptions, db: Database): Promise<ServiceContext> {
+  const { local, googleClientId } = signInModeOf(options);
+  const localIdentity = local ? await LocalIdentityProvider.create() : undefined;
   return {
     db,
     // Pages of 20 deal rows, single deals' JSON, whole answers: some 20, 6, 25 and 13 MB when full.
@@ -113,11 +140,13 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
     }),
     idTokens:
       localIdentity?.verifier ??
-      IdTokenVerifier.forGoogle(googleClientId ?? '', options.googleJwksUrl ?? GOOGLE_JWKS_URL),
+      IdTokenVerifier.forGoogle(googleClientId, options.googleJwksUrl ?? GOOGLE_JWKS_URL),
     localIdentity,
     minAppVersion: options.minAppVersion ?? '0.0.0',
     storeAppId: options.storeAppId ?? '',
-    googleSignIn: googleClientId !== undefined,
+    googleSignIn: !local,
+    rateLimiter: new RateLimiter(options.rateLimits ?? DEFAULT_RATE_LIMITS, Date.now),
+    workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };
@@ -131,6 +160,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     fillMissingProductSizes(db);
     const context = await buildContext(options, db);
+    const headers = commonHeaders(options.production === true);
     const app = Fastify({
       bodyLimit: 64 * 1024,
       logger:
@@ -142,7 +172,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               serializers: { req: requestForLog },
             },
       logController: new RequestLog(),
-      serverFactory: serverWithProbe,
+      serverFactory: httpServerFactory(
+        { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
+        headers,
+      ),
+      clientErrorHandler: clientErrorHandler(headers),
+      frameworkErrors: handleFrameworkError,
+      trustProxy: options.trustProxy === true,
       ajv: {
         customOptions: {
           coerceTypes: false,
@@ -153,8 +189,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       },
       routerOptions: { ignoreTrailingSlash: false, maxParamLength: 200 },
     });
+    app.decorate('publicOrigin', '');
     registerJsonBodyParser(app);
-    registerSecurityHeaders(app);
+    registerHostCheck(app);
+    registerRefusalEvents(app);
     registerResponseCompression(app);
     app.setErrorHandler(handleError);
 
@@ -170,7 +208,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (context.localIdentity !== undefined) registerLocalSignInRoutes(app, context.localIdentity);
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);
-    registerEmbedPagesRoutes(app);
+    registerEmbedPagesRoutes(app, context);
     registerClientAppFiles(app, context);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
@@ -179,9 +217,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const host = (options.host ?? '127.0.0.1').includes(':')
       ? `[${options.host}]`
       : (options.host ?? '127.0.0.1');
+    const url = `http://${host}:${port}`;
+    app.publicOrigin = publicOriginOf(options.publicOrigin) ?? url;
     let closed: Promise<void> | undefined;
     return {
-      url: `http://${host}:${port}`,
+      url,
       close: () =>
         (closed ??= app.close().then(() => {
           db.close();

@@ -13,8 +13,8 @@ async function main(): Promise<void> {
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
   console.log(`Tamiro is serving at ${server.url}/`);
-  if (settings.googleClientId === undefined)
-    console.log('Local sign-in is on: choose a demo account in the app.');
+  if (settings.authMode === 'local')
+    console.log('Local sign-in is on (AUTH_MODE=local): choose a demo account in the app.');
   const stop = (signal: string) => {
     console.log(`${signal}: closing`);
     server.close().then(
@@ -25,6 +25,14 @@ async function main(): Promise<void> {
       },
     );
   };
+  // The last resort: a fault that escaped every handler is written down before the process ends.
+  process.on('uncaughtException', (error) => {
+    console.error('uncaught exception', error);
+    process.exit(1);
+  });
+  process.on('unhandledRejection', (reason) => {
+    console.error('unhandled rejection', reason);
+  });
   process.once('SIGTERM', () => stop('SIGTERM'));
   process.once('SIGINT', () => stop('SIGINT'));
 }

@@ -4,6 +4,8 @@ import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import type { RefreshTokens } from './auth/refresh_tokens.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { Database } from './database/database.ts';
+import type { RateLimiter } from './limits/rate_limits.ts';
+import type { WorkTurns } from './limits/work_turns.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
@@ -19,11 +21,14 @@ export interface ServiceContext {
   readonly accessTokens: AccessTokens;
   readonly refreshTokens: RefreshTokens;
   readonly idTokens: IdTokenVerifier;
-  /** Present only in local mode (no Google client id, not production). */
+  /** Present only with AUTH_MODE=local (never in production). */
   readonly localIdentity: LocalIdentityProvider | undefined;
   readonly minAppVersion: string;
   readonly storeAppId: string;
   readonly googleSignIn: boolean;
   readonly clientDir: string;
+  readonly rateLimiter: RateLimiter;
+  /** Turns at the event loop for costly work, one piece at a time. */
+  readonly workTurns: WorkTurns;
   readonly now: () => number;
 }

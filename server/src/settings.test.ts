@@ -55,8 +55,57 @@ describe('settingsFromEnvironment', () => {
     ['a port that is not a number', { PORT: 'http' }],
     ['a zero token lifetime', { ACCESS_TOKEN_TTL_S: '0' }],
     ['a version that is not dotted numbers', { MIN_APP_VERSION: 'v1' }],
+    ['an unknown sign-in mode', { AUTH_MODE: 'dev' }],
+    ['a flag other than true or false', { TRUST_PROXY: 'yes' }],
+    ['a flag in capitals', { TRUST_PROXY: 'TRUE' }],
+    ['a public origin that is not http(s)', { PUBLIC_ORIGIN: 'ftp://x.test' }],
+    ['a connection cap of zero', { MAX_CONNECTIONS: '0' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name}`, () => assert.throws(() => settingsFromEnvironment(env, '/repo')));
   }
+
+  it('signs in locally only when AUTH_MODE says local, whatever NODE_ENV says', () => {
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'google'],
+      [{ NODE_ENV: 'development' }, 'google'],
+      [{ NODE_ENV: 'prod' }, 'google'],
+      [{ AUTH_MODE: 'local' }, 'local'],
+      [{ AUTH_MODE: 'local', NODE_ENV: 'Production' }, 'local'],
+    ];
+    for (const [env, mode] of cases)
+      assert.equal(settingsFromEnvironment(env, '/repo').authMode, mode, JSON.stringify(env));
+  });
+
+  it('reads NODE_ENV production however it is written', () => {
+    for (const spelling of ['production', 'Production', ' PRODUCTION '])
+      assert.equal(settingsFromEnvironment({ NODE_ENV: spelling }, '/repo').production, true);
+    assert.equal(settingsFromEnvironment({ NODE_ENV: 'prod' }, '/repo').production, false);
+  });
+
+  it('reads the connection limits, the proxy flag and the public origin', () => {
+    const settings = settingsFromEnvironment(
+      {
+        HEADERS_TIMEOUT_MS: '5000',
+        REQUEST_TIMEOUT_MS: '20000',
+        KEEP_ALIVE_TIMEOUT_MS: '65000',
+        IDLE_TIMEOUT_MS: '90000',
+        MAX_CONNECTIONS: '2000',
+        TRUST_PROXY: 'true',
+        PUBLIC_ORIGIN: 'https://api.tamiro.test',
+        RATE_LIMIT_FACTOR: '3',
+      },
+      '/repo',
+    );
+    assert.deepEqual(settings.connectionLimits, {
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 20000,
+      keepAliveTimeoutMs: 65000,
+      idleTimeoutMs: 90000,
+      maxConnections: 2000,
+    });
+    assert.equal(settings.trustProxy, true);
+    assert.equal(settings.publicOrigin, 'https://api.tamiro.test');
+    assert.equal(settings.rateLimits?.sign_in.perAddress.burst, 180);
+  });
 });

@@ -1,6 +1,9 @@
 import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './auth/id_token_verifier.ts';
 import type { ServerOptions } from './app.ts';
+import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
+import { publicOriginOf } from './http/public_origin.ts';
+import { scaledRateLimits } from './limits/rate_limits.ts';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -10,6 +13,21 @@ function whole(env: Environment, key: string, fallback: number, min: number): nu
   if (!/^\d+$/.test(text) || Number(text) < min)
     throw new Error(`${key} must be a whole number of at least ${min}.`);
   return Number(text);
+}
+
+/** A flag is "true" or "false", nothing else: a typo must not turn a setting on or off unseen. */
+function flag(env: Environment, key: string, fallback: boolean): boolean {
+  const text = env[key]?.trim();
+  if (text === undefined || text === '') return fallback;
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new Error(`${key} must be true or false.`);
+}
+
+function authModeOf(env: Environment): 'local' | 'google' {
+  const mode = optional(env, 'AUTH_MODE') ?? 'google';
+  if (mode !== 'local' && mode !== 'google') throw new Error('AUTH_MODE must be local or google.');
+  return mode;
 }
 
 const optional = (env: Environment, key: string): string | undefined => {
@@ -31,9 +49,21 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),
     minAppVersion,
     storeAppId: optional(env, 'STORE_APP_ID') ?? '',
+    authMode: authModeOf(env),
     googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),
     googleJwksUrl: optional(env, 'GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
-    production: env.NODE_ENV === 'production',
+    // "Production" or " production" is still production: a typo must not relax anything.
+    production: env.NODE_ENV?.trim().toLowerCase() === 'production',
     jwtSecret: optional(env, 'JWT_SECRET'),
+    publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
+    connectionLimits: {
+      headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', LIMITS.headersTimeoutMs, 1),
+      requestTimeoutMs: whole(env, 'REQUEST_TIMEOUT_MS', LIMITS.requestTimeoutMs, 1),
+      keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', LIMITS.keepAliveTimeoutMs, 1),
+      idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', LIMITS.idleTimeoutMs, 1),
+      maxConnections: whole(env, 'MAX_CONNECTIONS', LIMITS.maxConnections, 1),
+    },
   };
 }

@@ -59,6 +59,8 @@ async function startProcess(): Promise<Running> {
       DATABASE_PATH: databasePath,
       JWT_SECRET: TEST_JWT_SECRET,
       LOG_LEVEL: 'warn',
+      AUTH_MODE: 'local',
+      RATE_LIMIT_FACTOR: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -66,7 +66,7 @@ const userCount = (target: TestServer = server) =>
 describe('Google sign-in', () => {
   it('accepts a token of either Google issuer form for this client and fills the profile', async () => {
     for (const iss of ['https://accounts.google.com', 'accounts.google.com']) {
-      const reply = await exchange(await sign(claims({ iss })));
+      const reply = await exchange(await sign(claims({ iss, jti: `first-${iss}` })));
       assert.equal(reply.status, 200, iss);
       const profile = await server.request('GET', '/api/auth/profile/', {
         token: reply.body.access,
@@ -82,6 +82,46 @@ describe('Google sign-in', () => {
       );
     }
   });
+
+  it('signs the same person into one account under either issuer spelling', async () => {
+    const person = { sub: '204857193847561029384', email: 'lee@gmail.test' };
+    const ids: string[] = [];
+    const users = userCount();
+    for (const iss of ['accounts.google.com', 'https://accounts.google.com']) {
+      const reply = await exchange(await sign(claims({ ...person, iss, jti: `jti-${iss}` })));
+      assert.equal(reply.status, 200, iss);
+      const profile = await server.request('GET', '/api/auth/profile/', {
+        token: reply.body.access,
+      });
+      ids.push(profile.body.id);
+    }
+    assert.equal(ids[0], ids[1]);
+    assert.equal(userCount(), users + 1);
+    // Another subject at the same issuer is another person.
+    const stranger = await exchange(
+      await sign(claims({ sub: '999', email: 'lee@gmail.test', jti: 'jti-stranger' })),
+    );
+    const strangerProfile = await server.request('GET', '/api/auth/profile/', {
+      token: stranger.body.access,
+    });
+    assert.notEqual(strangerProfile.body.id, ids[0]);
+  });
+
+  const replays: [string, JWTPayload][] = [
+    ['by its jti', { jti: 'one-use-only' }],
+    ['by its hash when it has no jti', { jti: undefined, sub: '555000111' }],
+  ];
+  for (const [name, overrides] of replays) {
+    it(`refuses an ID token's second use ${name}, kept in the database until it expires`, async () => {
+      const token = await sign(claims(overrides));
+      assert.equal((await exchange(token)).status, 200);
+      const again = await exchange(token);
+      assert.equal(again.status, 400);
+      assert.deepEqual(again.body, { id_token: ['This ID token has already been used.'] });
+      const kept = server.db.prepare('SELECT expires_at FROM used_id_tokens').all();
+      assert.ok(kept.length > 0 && kept.every((row) => Number(row.expires_at) > Date.now()));
+    });
+  }
 
   const refused: [string, () => Promise<string>][] = [
     ['another audience', () => sign(claims({ aud: 'someone-else.apps.googleusercontent.com' }))],
@@ -195,4 +235,33 @@ describe('production mode', () => {
       /JWT_SECRET/,
     );
   });
+});
+
+describe('fail-closed start', () => {
+  const base = { port: 0, databasePath: ':memory:', seed: false as const };
+  const strong = 'Vb7kQ2xN9mR4tZ8pW1cF6hJ3sL0dG5yA';
+  it('never falls back to local sign-in: it must be asked for by name', async () => {
+    await assert.rejects(startServer({ ...base }), /GOOGLE_CLIENT_ID.*AUTH_MODE=local/);
+    await assert.rejects(startServer({ ...base, authMode: 'google' }), /GOOGLE_CLIENT_ID/);
+    await assert.rejects(
+      startServer({ ...base, authMode: 'local', production: true, jwtSecret: strong }),
+      /AUTH_MODE=local/,
+    );
+    const local = await startServer({ ...base, authMode: 'local' });
+    await local.close();
+  });
+
+  const weak = [
+    'p'.repeat(40),
+    '0123456789abcdef0123456789abcdef',
+    'my-jwt-secret-for-production-use-2026',
+  ];
+  for (const jwtSecret of weak) {
+    it(`refuses to start with the weak JWT_SECRET ${JSON.stringify(jwtSecret.slice(0, 12))}…`, async () => {
+      await assert.rejects(
+        startServer({ ...base, authMode: 'local', jwtSecret }),
+        /JWT_SECRET is too weak/,
+      );
+    });
+  }
 });

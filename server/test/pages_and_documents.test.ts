@@ -50,12 +50,36 @@ describe('embedded pages', () => {
     assert.match(reply.text, /<script src="\/embed\/support.js"/);
   });
 
-  it('serves the support script and style sheet', async () => {
+  it('serves the support script and style sheet to a frame without an origin', async () => {
     const script = await server.request('GET', '/embed/support.js');
     assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
-    assert.match(script.text, /api\/auth\/profile\//);
+    // The script only takes the token out of the address: it calls nothing.
+    assert.match(script.text, /history\.replaceState/);
+    assert.doesNotMatch(script.text, /fetch|XMLHttpRequest/);
     const styles = await server.request('GET', '/embed/embed.css');
     assert.match(styles.headers.get('content-type') ?? '', /^text\/css/);
+    for (const asset of [script, styles])
+      assert.equal(asset.headers.get('cross-origin-resource-policy'), 'cross-origin');
+  });
+
+  it('greets the shopper its token names, and strangers and forged tokens alike without a name', async () => {
+    const { access } = await server.signIn('dana@tamiro.test', 'Dana <b>Lee</b>');
+    const greeted = await server.request('GET', `/embed/support?theme=light&token=${access}`);
+    assert.match(greeted.text, /Hello, Dana! How can we help\?/);
+    assert.match(greeted.text, /You are signed in as dana@tamiro\.test\./);
+    assert.equal(greeted.headers.get('cache-control'), 'no-store');
+    for (const token of ['', 'forged.token.value', `${access}x`]) {
+      const reply = await server.request('GET', `/embed/support?token=${token}`);
+      assert.match(reply.text, /Hello! How can we help\?/);
+      assert.doesNotMatch(reply.text, /signed in as/);
+    }
+  });
+
+  it('writes a name as text, never as markup', async () => {
+    const { access } = await server.signIn('eve@tamiro.test', '<b>Eve</b> Stone');
+    const reply = await server.request('GET', `/embed/support?token=${access}`);
+    assert.match(reply.text, /Hello, &#60;b&#62;Eve&#60;\/b&#62;!/);
+    assert.doesNotMatch(reply.text, /<b>/);
   });
 });
 

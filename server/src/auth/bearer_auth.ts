@@ -1,6 +1,7 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { statement } from '../database/database.ts';
 import { detail } from '../http/api_errors.ts';
+import type { LimitedAction } from '../limits/rate_limits.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 declare module 'fastify' {
@@ -15,8 +16,12 @@ function refuse(reply: FastifyReply, text: string): FastifyReply {
   return reply.code(401).header('www-authenticate', 'Bearer').send(detail(text));
 }
 
-/** Admits a request only with a valid access token of a user that still exists. */
-export function bearerAuth(context: ServiceContext): preHandlerAsyncHookHandler {
+/**
+ * Admits a request only with a valid access token of a user that still exists. It runs as the
+ * request arrives, before the body is read or anything is validated: a stranger learns nothing of
+ * a route's fields and costs no parsing.
+ */
+export function bearerAuth(context: ServiceContext): onRequestAsyncHookHandler {
   return async function requireUser(request: FastifyRequest, reply: FastifyReply) {
     const header = request.headers.authorization;
     if (header === undefined || header === '')
@@ -32,4 +37,17 @@ export function bearerAuth(context: ServiceContext): preHandlerAsyncHookHandler 
       return refuse(reply, 'Given token not valid for any token type');
     request.userId = userId;
   };
+}
+
+/** The hooks of a bearer route: its address's limit, the token, then its account's limit. */
+export function bearerRoute(
+  context: ServiceContext,
+  limited?: LimitedAction,
+): onRequestAsyncHookHandler[] {
+  if (limited === undefined) return [bearerAuth(context)];
+  return [
+    context.rateLimiter.byAddress(limited),
+    bearerAuth(context),
+    context.rateLimiter.byAccount(limited),
+  ];
 }

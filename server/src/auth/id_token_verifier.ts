@@ -1,8 +1,13 @@
+import { createHash } from 'node:crypto';
 import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
 
 export interface VerifiedIdentity {
-  /** Issuer and subject together: unique for one person at one identity provider. */
+  /** The normalised issuer and the subject together: unique for one person at one identity provider. */
   readonly subject: string;
+  /** Names this one token (its issuer and `jti`, or its hash), to refuse its second use. */
+  readonly tokenKey: string;
+  /** When the token itself expires, in milliseconds. */
+  readonly expiresAt: number;
   readonly email: string;
   readonly firstName: string;
   readonly lastName: string;
@@ -21,6 +26,14 @@ export const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.c
 export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * One issuer, one spelling: Google signs `iss` with or without its scheme, and either names the
+ * same accounts, so an issuer without a scheme is read as its https:// form.
+ */
+export function normalisedIssuer(issuer: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(issuer) ? issuer : `https://${issuer}`;
+}
 
 /** Checks an identity provider's ID token: signature, pinned algorithm, issuer, audience, expiry, verified e-mail. */
 export class IdTokenVerifier {
@@ -55,8 +68,15 @@ export class IdTokenVerifier {
         return undefined;
       const firstName = text(payload.given_name);
       const lastName = text(payload.family_name);
+      const issuer = normalisedIssuer(payload.iss ?? '');
+      const jti = text(payload.jti);
       return {
-        subject: `${payload.iss ?? ''}|${payload.sub ?? ''}`,
+        subject: `${issuer}|${payload.sub ?? ''}`,
+        tokenKey:
+          jti === ''
+            ? `sha256:${createHash('sha256').update(idToken).digest('base64url')}`
+            : `${issuer}|${jti}`,
+        expiresAt: (payload.exp ?? 0) * 1000,
         email,
         firstName,
         lastName,

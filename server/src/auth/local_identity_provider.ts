@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import { IdTokenVerifier } from './id_token_verifier.ts';
 
@@ -51,6 +52,7 @@ export class LocalIdentityProvider {
       .setAudience(AUDIENCE)
       .setSubject(identity.email.toLowerCase())
       .setIssuedAt()
+      .setJti(randomUUID())
       .setExpirationTime('10m')
       .sign(this.privateKey);
   }

@@ -19,6 +19,12 @@ export class CatalogueCache {
     this.maxEntries = maxEntries;
   }
 
+  /** Whether a value is kept for the key now (a look that leaves the order of use alone). */
+  has(key: string, now: number): boolean {
+    this.expire(now);
+    return this.entries.has(key);
+  }
+
   /** The kept value, or the computed one, kept unless `keep` says otherwise. */
   get<T>(key: string, now: number, compute: () => T, keep: (value: T) => boolean = () => true): T {
     this.expire(now);

@@ -21,7 +21,7 @@ before(() => {
 });
 
 const request = (host: string, userId: number) =>
-  ({ protocol: 'http', host, userId }) as FastifyRequest;
+  ({ server: { publicOrigin: `http://${host}` }, userId }) as unknown as FastifyRequest;
 
 /** The rows with the user's marks, as presentDeals takes them. */
 const marked = (rows: readonly CatalogueDealRow[], userId: number): DealRow[] => {

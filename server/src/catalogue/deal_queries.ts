@@ -188,14 +188,35 @@ export interface SavedDealFilters {
   readonly savedSince?: number;
 }
 
+export interface SavedDealRow extends DealRow {
+  saved_at: number;
+}
+
+/** Where one slice of the saved list ended: the next slice starts after it. */
+export interface SavedListPosition {
+  readonly savedAt: number;
+  readonly dealId: number;
+}
+
+export interface SavedListSlice {
+  readonly limit: number;
+  readonly after?: SavedListPosition;
+}
+
+/** The user's current saved deals, newest first; with a slice, that many after the position given. */
 export function findSavedDeals(
   db: Database,
   userId: number,
   filters: SavedDealFilters,
   now: number,
-): DealRow[] {
+  slice?: SavedListSlice,
+): SavedDealRow[] {
   const clauses = ['f.user_id = ?', 'd.end_at > ?', 's.is_active = 1'];
   const values: SQLInputValue[] = [userId, now];
+  if (slice?.after !== undefined) {
+    clauses.push('(f.created_at < ? OR (f.created_at = ? AND d.id < ?))');
+    values.push(slice.after.savedAt, slice.after.savedAt, slice.after.dealId);
+  }
   if (filters.storeId !== undefined) {
     clauses.push('d.store_id = ?');
     values.push(filters.storeId);
@@ -214,15 +235,16 @@ export function findSavedDeals(
   }
   return statement(
     db,
-    `SELECT ${DEAL_COLUMNS}, 1 AS is_saved, f.is_purchased AS is_purchased
+    `SELECT ${DEAL_COLUMNS}, 1 AS is_saved, f.is_purchased AS is_purchased, f.created_at AS saved_at
        FROM favorites f
        JOIN deals d ON d.id = f.deal_id
        JOIN products p ON p.id = d.product_id
        JOIN categories c ON c.id = p.category_id
        JOIN stores s ON s.id = d.store_id
        WHERE ${clauses.join(' AND ')}
-       ORDER BY f.created_at DESC, d.id DESC`,
-  ).all(...values) as unknown as DealRow[];
+       ORDER BY f.created_at DESC, d.id DESC
+       LIMIT ?`,
+  ).all(...values, slice?.limit ?? -1) as unknown as SavedDealRow[];
 }
 
 export function findLocations(
@@ -342,4 +364,14 @@ export function findDealsOnDay(
          AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1
        LIMIT ${MAX_PLAN_DEALS_PER_ITEM}`,
   ).all(JSON.stringify(productIds), from, until) as unknown as PlanDealRow[];
+}
+
+/** How many of the user's saved deals are still current: the ones the saved list shows. */
+export function countSavedDeals(db: Database, userId: number, now: number): number {
+  const row = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM favorites f JOIN deals d ON d.id = f.deal_id
+       WHERE f.user_id = ? AND d.end_at > ?`,
+  ).get(userId, now);
+  return Number(row?.n ?? 0);
 }

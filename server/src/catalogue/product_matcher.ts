@@ -98,21 +98,40 @@ export interface ItemMatches {
 /** Every product of the catalogue by its words, built once per catalogue state. */
 export class ProductIndex {
   readonly products: readonly IndexedProduct[];
+  /** Every word of every product's texts, sorted, so that the words with a prefix are one range. */
+  private readonly vocabulary: readonly string[];
+  /** For each word, the products (by position) whose texts hold it. */
+  private readonly holders: ReadonlyMap<string, readonly number[]>;
 
   constructor(products: readonly IndexedProduct[]) {
     this.products = products;
+    const holders = new Map<string, number[]>();
+    products.forEach((product, position) => {
+      for (const word of new Set(product.allWords)) {
+        const list = holders.get(word) ?? [];
+        list.push(position);
+        holders.set(word, list);
+      }
+    });
+    this.holders = holders;
+    this.vocabulary = [...holders.keys()].sort();
   }
 
   match(item: string): ItemMatches {
     const words = itemWords(item);
     const tiers = new Map<number, MatchTier>();
     if (words.length > 0) {
-      for (const product of this.products) {
+      // Only products holding a word that starts like each of the item's words can match at all.
+      for (const position of this.holding(words, (word) => this.startingWith(foldPlural(word)))) {
+        const product = this.products[position] as IndexedProduct;
         const tier = exactTier(product, words);
         if (tier !== undefined) tiers.set(product.id, tier);
       }
       if (tiers.size === 0) {
-        for (const product of this.products) {
+        const near = (word: string) =>
+          this.vocabulary.filter((each) => startsWord(word, each) || nearWord(word, each));
+        for (const position of this.holding(words, near)) {
+          const product = this.products[position] as IndexedProduct;
           if (everyWordIn(words, product.allWords, (a, b) => startsWord(a, b) || nearWord(a, b)))
             tiers.set(product.id, MatchTier.nearMiss);
         }
@@ -121,6 +140,40 @@ export class ProductIndex {
     const bestTier = Math.min(...tiers.values());
     const best = [...tiers].filter(([, tier]) => tier === bestTier).map(([id]) => id);
     return { item, tiers, best };
+  }
+
+  /** Positions of the products holding, for every item word, one of the words `wordsFor` gives. */
+  private holding(words: readonly string[], wordsFor: (word: string) => readonly string[]) {
+    let kept: Set<number> | undefined;
+    for (const word of words) {
+      const here = new Set<number>();
+      for (const each of wordsFor(word)) {
+        for (const position of this.holders.get(each) ?? []) {
+          if (kept === undefined || kept.has(position)) here.add(position);
+        }
+      }
+      kept = here;
+      if (kept.size === 0) break;
+    }
+    return [...(kept ?? [])].sort((a, b) => a - b);
+  }
+
+  /** The words of the vocabulary that start with `prefix`. */
+  private startingWith(prefix: string): string[] {
+    let low = 0;
+    let high = this.vocabulary.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((this.vocabulary[middle] as string) < prefix) low = middle + 1;
+      else high = middle;
+    }
+    const found: string[] = [];
+    for (let n = low; n < this.vocabulary.length; n += 1) {
+      const word = this.vocabulary[n] as string;
+      if (!word.startsWith(prefix)) break;
+      found.push(word);
+    }
+    return found;
   }
 }
 

@@ -169,4 +169,36 @@ export const migrations: readonly Migration[] = [
       UPDATE refresh_tokens SET last_used_at = created_at;
     `,
   },
+  {
+    version: 6,
+    // Google's two spellings of its issuer name one person: accounts made under the bare spelling
+    // join their twin under https:// (saved deals and sign-ins move, the twin's marks win), and
+    // the rest take the https:// spelling. Only the same subject at the same issuer is ever joined.
+    sql: `
+      CREATE TEMP TABLE issuer_twins AS
+        SELECT b.id AS bare_id, h.id AS full_id
+          FROM users b JOIN users h ON h.subject = 'https://' || b.subject
+          WHERE substr(b.subject, 1, 20) = 'accounts.google.com|';
+      INSERT OR IGNORE INTO favorites (user_id, deal_id, is_purchased, created_at)
+        SELECT t.full_id, f.deal_id, f.is_purchased, f.created_at
+          FROM favorites f JOIN issuer_twins t ON t.bare_id = f.user_id;
+      UPDATE refresh_tokens
+        SET user_id = (SELECT full_id FROM issuer_twins WHERE bare_id = refresh_tokens.user_id)
+        WHERE user_id IN (SELECT bare_id FROM issuer_twins);
+      DELETE FROM users WHERE id IN (SELECT bare_id FROM issuer_twins);
+      UPDATE users SET subject = 'https://' || subject
+        WHERE substr(subject, 1, 20) = 'accounts.google.com|';
+      DROP TABLE issuer_twins;
+    `,
+  },
+  {
+    version: 7,
+    sql: `
+      CREATE TABLE used_id_tokens (
+        token_key TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX idx_used_id_tokens_expiry ON used_id_tokens(expires_at);
+    `,
+  },
 ];

@@ -20,24 +20,11 @@ nav a, a { color: var(--accent); }
 export const SUPPORT_SCRIPT = `
 (function () {
   var params = new URLSearchParams(window.location.search);
-  var token = params.get('token') || '';
   // Keep the token out of the history and of anything that reads the address later.
   if (params.has('token')) {
     params.delete('token');
     var query = params.toString();
     history.replaceState(null, '', window.location.pathname + (query ? '?' + query : '') + window.location.hash);
   }
-  if (!token) return;
-  fetch('/api/auth/profile/', { headers: { Authorization: 'Bearer ' + token }, credentials: 'omit', cache: 'no-store' })
-    .then(function (response) { return response.ok ? response.json() : null; })
-    .then(function (profile) {
-      if (!profile) return;
-      var name = profile.first_name || (profile.profile && profile.profile.display_name) || '';
-      var greeting = document.getElementById('greeting');
-      if (greeting && name) greeting.textContent = 'Hello, ' + name + '! How can we help?';
-      var email = document.getElementById('account-email');
-      if (email && profile.email) email.textContent = 'You are signed in as ' + profile.email + '.';
-    })
-    .catch(function () {});
 })();
 `;

@@ -1,14 +1,33 @@
+import { escapeXml } from '../media/svg_pictures.ts';
 import { embedPage, type EmbedTheme } from './embed_page.ts';
 
-export function supportPage(theme: EmbedTheme): string {
+/** Who asks, when the page's address carried a valid access token. */
+export interface SupportVisitor {
+  readonly name: string;
+  readonly email: string;
+}
+
+/**
+ * The greeting is written here rather than fetched by the page: the frame runs without its origin
+ * (no `allow-same-origin`), so its script can reach neither the app's storage nor the API.
+ */
+export function supportPage(theme: EmbedTheme, visitor?: SupportVisitor): string {
+  const greeting =
+    visitor === undefined || visitor.name === ''
+      ? 'Hello! How can we help?'
+      : `Hello, ${escapeXml(visitor.name)}! How can we help?`;
+  const signedInAs =
+    visitor === undefined || visitor.email === ''
+      ? ''
+      : `You are signed in as ${escapeXml(visitor.email)}.`;
   return embedPage({
     theme,
     title: 'Tamiro support',
     script: true,
     body: `
 <h1>Support</h1>
-<p id="greeting" class="greeting">Hello! How can we help?</p>
-<p id="account-email" class="hint"></p>
+<p id="greeting" class="greeting">${greeting}</p>
+<p id="account-email" class="hint">${signedInAs}</p>
 
 <section id="common-questions">
 <h2>Common questions</h2>

@@ -4,6 +4,9 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 export type FieldErrors = Record<string, string[]>;
 
+/** A map of field errors without a prototype: a field may be named `constructor` or `toString`. */
+export const fieldErrors = (): FieldErrors => Object.create(null) as FieldErrors;
+
 export const detail = (text: string) => ({ detail: text });
 
 interface AjvIssue {
@@ -46,7 +49,7 @@ function messageOf(issue: AjvIssue): string {
 }
 
 export function validationErrorBody(issues: readonly AjvIssue[]): FieldErrors | { detail: string } {
-  const errors: FieldErrors = {};
+  const errors = fieldErrors();
   for (const issue of issues) {
     const field = fieldOf(issue);
     if (field === '')
@@ -56,11 +59,7 @@ export function validationErrorBody(issues: readonly AjvIssue[]): FieldErrors | 
   return errors;
 }
 
-export function handleError(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (error.validation !== undefined) {
     reply.code(400).send(validationErrorBody(error.validation as unknown as AjvIssue[]));
     return;
@@ -72,4 +71,28 @@ export function handleError(
   }
   request.log.error({ err: error }, 'request failed');
   reply.code(500).send(detail('Internal server error.'));
+}
+
+/** The last resort: every error ends as JSON, and a fault of this handler itself is logged too. */
+export function handleError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  try {
+    answerError(error, request, reply);
+  } catch (fault) {
+    request.log.error({ err: fault, cause: error }, 'error handler failed');
+    if (!reply.sent) reply.code(500).send(detail('Internal server error.'));
+  }
+}
+
+/** Errors Fastify meets before routing (a badly encoded address): the same JSON as the rest. */
+export function handleFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode !== undefined && error.statusCode < 500 ? error.statusCode : 400;
+  reply.code(status).send(detail(error.message));
 }

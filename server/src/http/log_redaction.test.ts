@@ -11,6 +11,14 @@ describe('redactUrl', () => {
     ['/embed/support?token=abc&theme=light', '/embed/support?token=[redacted]&theme=light'],
     ['/x?TOKEN=abc', '/x?TOKEN=[redacted]'],
     ['/api/products/deals/?search=token&page=2', '/api/products/deals/?search=token&page=2'],
+    // Spellings the query parser reads as the same key.
+    ['/embed/support?%74oken=abc', '/embed/support?%74oken=[redacted]'],
+    ['/embed/support?to%6Ben=abc&x=1', '/embed/support?to%6Ben=[redacted]&x=1'],
+    ['/embed/support?token[]=abc', '/embed/support?token[]=[redacted]'],
+    ['/x?a=1&&Refresh=r#h', '/x?a=1&&Refresh=[redacted]#h'],
+    ['/x?id_token', '/x?id_token=[redacted]'],
+    ['/x?access=a&access=b', '/x?access=[redacted]&access=[redacted]'],
+    ['/x?tokens=keep&token_=keep', '/x?tokens=keep&token_=keep'],
   ];
   for (const [url, logged] of cases) {
     it(`logs ${url} as ${logged}`, () => assert.equal(redactUrl(url), logged));

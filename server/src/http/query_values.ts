@@ -1,11 +1,11 @@
-import type { FieldErrors } from './api_errors.ts';
+import { fieldErrors, type FieldErrors } from './api_errors.ts';
 
 // Readers for query values, which always arrive as text; a blank value counts as not given.
 
 const ID = /^[1-9]\d{0,15}$/;
 
 export class QueryReader {
-  readonly errors: FieldErrors = {};
+  readonly errors: FieldErrors = fieldErrors();
   private readonly query: Readonly<Record<string, string | undefined>>;
 
   constructor(query: Readonly<Record<string, string | undefined>>) {

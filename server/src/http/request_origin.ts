@@ -1,8 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 
-/** The scheme and host the request was made to, such as http://127.0.0.1:8080, for absolute addresses. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The scheme, host and port clients reach this service at, such as https://api.tamiro.test. */
+    publicOrigin: string;
+  }
+}
+
+/** The service's public origin, for absolute addresses: never the request's own Host header. */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }
 
 /** Makes the service's own picture paths absolute; other addresses (a Google picture) pass unchanged. */

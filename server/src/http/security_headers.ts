@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-
 export type Policy = Record<string, readonly string[]>;
 
 export const policyText = (policy: Policy): string =>
@@ -16,13 +14,13 @@ const COMMON: Policy = {
 /** API answers and pictures load nothing themselves. */
 export const API_POLICY = policyText({ 'default-src': ["'none'"], ...COMMON });
 
-/** The service's own embedded pages: their own script, style and calls only. */
+/** The service's own embedded pages: their own script and style only; they call nothing. */
 export const EMBED_POLICY = policyText({
   'default-src': ["'none'"],
   'script-src': ["'self'"],
   'style-src': ["'self'"],
   'img-src': ["'self'", 'data:'],
-  'connect-src': ["'self'"],
+  'connect-src': ["'none'"],
   'form-action': ["'none'"],
   ...COMMON,
 });
@@ -61,13 +59,20 @@ export function appPolicy(googleSignIn: boolean): string {
 export const appReferrerPolicy = (googleSignIn: boolean): string =>
   googleSignIn ? 'strict-origin-when-cross-origin' : 'no-referrer';
 
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', API_POLICY);
-    reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'SAMEORIGIN');
-    return payload;
-  });
+/** Headers of every answer, the framework's own errors included; routes override some of them. */
+export function commonHeaders(production: boolean): Record<string, string> {
+  return {
+    'content-security-policy': API_POLICY,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'SAMEORIGIN',
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    // An answer that does not say otherwise holds a user's data or a token: never kept.
+    'cache-control': 'no-store',
+    ...(production ? { 'strict-transport-security': 'max-age=31536000; includeSubDomains' } : {}),
+  };
 }
+
+/** The app's page: Google's sign-in pop-up must be able to answer the window that opened it. */
+export const APP_PAGE_OPENER_POLICY = 'same-origin-allow-popups';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import {
   planBasket,
   planItems,
@@ -125,7 +125,7 @@ function planJson(plan: BasketPlan, storeNames: ReadonlyMap<number, string>, ori
 export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceContext): void {
   app.post<{ Body: PlanBody }>(
     '/products/basket-plan/',
-    { preHandler: bearerAuth(context), schema: { body } },
+    { onRequest: bearerRoute(context, 'basket_plan'), schema: { body } },
     async (request, reply) => {
       const items = planItems(request.body.products);
       if (items.length === 0)
@@ -138,9 +138,15 @@ export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceCo
         findStoreNames(context.db),
       );
       const dayText = request.body.on_date ?? localDateText(now);
+      const linesByItem = new Map<string, ReturnType<typeof itemLines>>();
+      for (const item of items) {
+        // Reading an item's deals can take milliseconds: other requests go first.
+        if (!context.catalogue.has(`plan ${dayText} ${item}`, now)) await context.workTurns.next();
+        linesByItem.set(item, itemLines(context, item, dayText, day, now));
+      }
       const plan = planBasket(
         items,
-        new Map(items.map((item) => [item, itemLines(context, item, dayText, day, now)])),
+        linesByItem,
         (a, b) => (storeNames.get(a) ?? '').localeCompare(storeNames.get(b) ?? '') || a - b,
         MAX_PLAN_STORES,
       );

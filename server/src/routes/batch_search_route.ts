@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findBestDealPerStore, findSavedMarks, findStoreNames } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
@@ -36,10 +36,10 @@ interface StoreTally {
 }
 
 /**
- * Per store, the best deal for each product of the list. The cost is bounded: one indexed query
- * per distinct product text, each reading a bounded number of deals.
+ * Per store, the best deal for each product of the list. The cost is bounded: one indexed query per
+ * distinct set of products, each reading a bounded number of deals, and each not kept waits its turn.
  */
-function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
+async function storeTallies(context: ServiceContext, products: readonly string[], now: number) {
   const tallies = new Map<number, StoreTally>();
   const matches = new Set<string>();
   for (const product of products) {
@@ -49,6 +49,7 @@ function storeTallies(context: ServiceContext, products: readonly string[], now:
     // A text that finds the same products as another finds the same deals, which count once anyway.
     if (best.length === 0 || matches.has(key)) continue;
     matches.add(key);
+    if (!context.catalogue.has(`best ${key}`, now)) await context.workTurns.next();
     const bestPerStore = context.catalogue.get(`best ${key}`, now, () =>
       findBestDealPerStore(context.db, best, now),
     );
@@ -71,10 +72,10 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
   const { db } = context;
   app.post<{ Body: { products: string[] } }>(
     '/products/batch-search/',
-    { preHandler: bearerAuth(context), schema: { body } },
+    { onRequest: bearerRoute(context, 'batch_search'), schema: { body } },
     async (request, reply) => {
       const now = context.now();
-      const tallies = storeTallies(context, request.body.products, now);
+      const tallies = await storeTallies(context, request.body.products, now);
       const dealIds = [...tallies.values()].flatMap((tally) => tally.dealIds);
       const marks = findSavedMarks(db, request.userId, dealIds);
       const key = `${requestOrigin(request)} ${JSON.stringify(request.body.products)} ${marksKey(marks)}`;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { categoryJson, storeJson } from '../catalogue/catalogue_json.ts';
 import {
   findActiveCategories,
@@ -17,7 +17,7 @@ export function registerCategoriesAndStoresRoute(
   app.get(
     '/api/products/categories-and-stores/',
     {
-      preHandler: bearerAuth(context),
+      onRequest: bearerRoute(context),
       schema: { querystring: { type: 'object', additionalProperties: false } },
     },
     async (request) => {

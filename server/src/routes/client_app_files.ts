@@ -3,7 +3,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { detail } from '../http/api_errors.ts';
 import { acceptedEncodings } from '../http/accepted_encodings.ts';
-import { appPolicy, appReferrerPolicy } from '../http/security_headers.ts';
+import { APP_PAGE_OPENER_POLICY, appPolicy, appReferrerPolicy } from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 /** Paths the service answers itself; a miss under them is a JSON 404, never the app's page. */
@@ -45,8 +45,20 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <p>The service itself is running: try <a href="/health/">/health/</a>.</p></main></body></html>
 `;
 
+/** Build files named with a dot (Vite's `.vite/manifest.json`) are the build's own, never served. */
+const isHiddenPath = (path: string): boolean =>
+  path.split('/').some((part) => part.startsWith('.'));
+
 export const isApiPath = (path: string): boolean =>
   API_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
 
 /** The file under root that the path names, or undefined when it would leave root or is not a plain file. */
 async function fileUnder(root: string, urlPath: string): Promise<string | undefined> {
@@ -113,10 +125,11 @@ async function sendFile(
     'cache-control',
     urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
-  if (type.startsWith('text/html')) {
-    reply.header('content-security-policy', appPolicy(context.googleSignIn));
-    reply.header('referrer-policy', appReferrerPolicy(context.googleSignIn));
-  }
+  if (type.startsWith('text/html'))
+    reply
+      .header('content-security-policy', appPolicy(context.googleSignIn))
+      .header('referrer-policy', appReferrerPolicy(context.googleSignIn))
+      .header('cross-origin-opener-policy', APP_PAGE_OPENER_POLICY);
   return reply.send(body);
 }
 
@@ -125,7 +138,11 @@ export function registerClientAppFiles(app: FastifyInstance, context: ServiceCon
   const root = normalize(context.clientDir);
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || isApiPath(path)) {
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      isApiPath(path) ||
+      isHiddenPath(decodedPath(path))
+    ) {
       return reply.code(404).send(detail('Not found.'));
     }
     const file = path === '/' ? undefined : await fileUnder(root, path);
@@ -138,6 +155,7 @@ export function registerClientAppFiles(app: FastifyInstance, context: ServiceCon
       .header('cache-control', 'no-cache')
       .header('content-security-policy', appPolicy(context.googleSignIn))
       .header('referrer-policy', appReferrerPolicy(context.googleSignIn))
+      .header('cross-origin-opener-policy', APP_PAGE_OPENER_POLICY)
       .send(NOT_BUILT_PAGE);
   });
 }

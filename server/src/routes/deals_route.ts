@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import {
   countDeals,
@@ -44,7 +44,7 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
   const { db } = context;
   app.get<{ Querystring: DealQuery }>(
     '/api/products/deals/',
-    { preHandler: bearerAuth(context), schema: { querystring: textQuerySchema(DEAL_QUERY_KEYS) } },
+    { onRequest: bearerRoute(context), schema: { querystring: textQuerySchema(DEAL_QUERY_KEYS) } },
     async (request, reply) => {
       const query = new QueryReader(request.query);
       const search = query.text('search');

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { EMBED_STYLES, SUPPORT_SCRIPT } from '../embed/embed_assets.ts';
 import { embedThemeOf } from '../embed/embed_page.ts';
 import { legalPage } from '../embed/legal_page.ts';
-import { supportPage } from '../embed/support_page.ts';
+import { supportPage, type SupportVisitor } from '../embed/support_page.ts';
+import { statement } from '../database/database.ts';
 import { EMBED_POLICY } from '../http/security_headers.ts';
+import type { ServiceContext } from '../service_context.ts';
 
 const pageQuery = {
   type: 'object',
@@ -21,8 +23,33 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
     .send(html);
 }
 
+/** The signed-in shopper the support page's token names, if it is a valid access token. */
+async function visitorOf(
+  context: ServiceContext,
+  token: string | undefined,
+): Promise<SupportVisitor | undefined> {
+  if (token === undefined || token === '') return undefined;
+  const userId = await context.accessTokens.verify(token);
+  if (userId === undefined) return undefined;
+  const user = statement(
+    context.db,
+    'SELECT email, first_name, display_name FROM users WHERE id = ?',
+  ).get(userId);
+  if (user === undefined) return undefined;
+  return { name: String(user.first_name || user.display_name), email: String(user.email) };
+}
+
+// Loaded by a frame without an origin of its own, whose requests count as another origin's.
+function sendAsset(reply: FastifyReply, type: string, text: string): FastifyReply {
+  return reply
+    .header('content-type', type)
+    .header('cache-control', 'public, max-age=3600')
+    .header('cross-origin-resource-policy', 'cross-origin')
+    .send(text);
+}
+
 /** The website's support and legal pages, shown inside the app's frame. */
-export function registerEmbedPagesRoutes(app: FastifyInstance): void {
+export function registerEmbedPagesRoutes(app: FastifyInstance, context: ServiceContext): void {
   type PageRequest = { Querystring: { theme?: string; token?: string } };
 
   app.get<PageRequest>(
@@ -33,18 +60,19 @@ export function registerEmbedPagesRoutes(app: FastifyInstance): void {
   app.get<PageRequest>(
     '/embed/support',
     { schema: { querystring: pageQuery } },
-    async (request, reply) => sendPage(reply, supportPage(embedThemeOf(request.query.theme))),
+    async (request, reply) =>
+      sendPage(
+        reply,
+        supportPage(
+          embedThemeOf(request.query.theme),
+          await visitorOf(context, request.query.token),
+        ),
+      ),
   );
   app.get('/embed/embed.css', async (_request, reply) =>
-    reply
-      .header('content-type', 'text/css; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(EMBED_STYLES),
+    sendAsset(reply, 'text/css; charset=utf-8', EMBED_STYLES),
   );
   app.get('/embed/support.js', async (_request, reply) =>
-    reply
-      .header('content-type', 'text/javascript; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(SUPPORT_SCRIPT),
+    sendAsset(reply, 'text/javascript; charset=utf-8', SUPPORT_SCRIPT),
   );
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { presentDeals } from '../catalogue/deal_presenter.ts';
-import { findCurrentDeal, findSavedDeals } from '../catalogue/deal_queries.ts';
+import { sendJson } from '../http/raw_json.ts';
+import { countSavedDeals, findCurrentDeal } from '../catalogue/deal_queries.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import { savedListTexts } from '../saved/saved_list_answer.ts';
 import { savedSince } from '../saved/saved_since.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -19,26 +21,33 @@ const dealIdBody = {
 } as const;
 
 const SAVED_QUERY_KEYS = ['store', 'category', 'is_purchased', 'created_date_after'] as const;
-const PURCHASED: Record<string, boolean> = { true: true, false: false };
+// Read by comparison, never by looking a shopper's text up in an object ("constructor" is in every one).
+const flagOf = (value: string): boolean | undefined =>
+  value === 'true' ? true : value === 'false' ? false : undefined;
+
+/**
+ * The saved list is answered whole (the app reads one answer, no pages), so its length is bounded
+ * where it grows: a shopper saves at most this many current deals (about 1.3 MB of answer).
+ */
+export const MAX_SAVED_DEALS = 1000;
 
 export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
-  const preHandler = bearerAuth(context);
+  const onRequest = bearerRoute(context);
 
   app.get<{ Querystring: Partial<Record<(typeof SAVED_QUERY_KEYS)[number], string>> }>(
     '/api/products/favorites/',
-    { preHandler, schema: { querystring: textQuerySchema(SAVED_QUERY_KEYS) } },
+    {
+      onRequest: bearerRoute(context, 'saved_list'),
+      schema: { querystring: textQuerySchema(SAVED_QUERY_KEYS) },
+    },
     async (request, reply) => {
       const now = context.now();
       const query = new QueryReader(request.query);
       const filters = {
         storeId: query.id('store'),
         categoryId: query.id('category'),
-        isPurchased: query.parsed(
-          'is_purchased',
-          (value) => PURCHASED[value],
-          'Must be true or false.',
-        ),
+        isPurchased: query.parsed('is_purchased', flagOf, 'Must be true or false.'),
         savedSince: query.parsed(
           'created_date_after',
           (value) => savedSince(value, now),
@@ -46,14 +55,14 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
         ),
       };
       if (!query.ok) return reply.code(400).send(query.errors);
-      const results = presentDeals(db, request, findSavedDeals(db, request.userId, filters, now));
-      return { count: results.length, next: null, previous: null, results };
+      const results = await savedListTexts(context, request, filters, now);
+      return sendJson(reply, { count: results.length, next: null, previous: null, results });
     },
   );
 
   app.post<{ Body: { deal_id: string } }>(
     '/api/products/favorites/',
-    { preHandler, schema: { body: dealIdBody } },
+    { onRequest, schema: { body: dealIdBody } },
     async (request, reply) => {
       const now = context.now();
       const dealId = dealIdOf(request.body.deal_id);
@@ -61,6 +70,10 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
         dealId === undefined ? undefined : findCurrentDeal(db, dealId, request.userId, now);
       if (dealId === undefined || deal === undefined)
         return reply.code(404).send(detail('Deal not found.'));
+      if (deal.is_saved !== 1 && countSavedDeals(db, request.userId, now) >= MAX_SAVED_DEALS)
+        return reply
+          .code(400)
+          .send({ deal_id: [`Ensure you have no more than ${MAX_SAVED_DEALS} saved deals.`] });
       const inserted = db
         .prepare(
           'INSERT OR IGNORE INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, 0, ?)',
@@ -75,7 +88,7 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
 
   app.delete<{ Params: { dealId: string } }>(
     '/api/products/favorites/:dealId/',
-    { preHandler },
+    { onRequest },
     async (request, reply) => {
       const dealId = dealIdOf(request.params.dealId);
       const removed =
@@ -93,7 +106,7 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
 
   app.post<{ Body: { deal_id: string } }>(
     '/api/products/favorites/toggle-purchased/',
-    { preHandler, schema: { body: dealIdBody } },
+    { onRequest, schema: { body: dealIdBody } },
     async (request, reply) => {
       const dealId = dealIdOf(request.body.deal_id);
       const row =

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { categoryJson } from '../catalogue/catalogue_json.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findActiveCategories, findDealPage, findSavedMarks } from '../catalogue/deal_queries.ts';
@@ -14,7 +14,7 @@ export function registerHomeRoute(app: FastifyInstance, context: ServiceContext)
   app.get(
     '/api/products/home/',
     {
-      preHandler: bearerAuth(context),
+      onRequest: bearerRoute(context),
       schema: { querystring: { type: 'object', additionalProperties: false } },
     },
     async (request, reply) => {

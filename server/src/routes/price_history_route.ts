@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { findCurrentDeal } from '../catalogue/deal_queries.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
 import { findPriceChanges, findPriceFacts } from '../catalogue/price_history_queries.ts';
@@ -21,7 +21,7 @@ export function registerPriceHistoryRoute(app: FastifyInstance, context: Service
   app.get<{ Params: { dealId: string } }>(
     '/api/products/deals/:dealId/price-history/',
     {
-      preHandler: bearerAuth(context),
+      onRequest: bearerRoute(context),
       schema: { querystring: { type: 'object', additionalProperties: false } },
     },
     async (request, reply) => {

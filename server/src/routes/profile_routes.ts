@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
 import { inTransaction } from '../database/database.ts';
 import { absoluteMediaAddress } from '../http/request_origin.ts';
+import { logSecurityEvent } from '../http/security_events.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 interface UserRow {
@@ -15,9 +16,9 @@ interface UserRow {
 
 export function registerProfileRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
-  const preHandler = bearerAuth(context);
+  const onRequest = bearerRoute(context);
 
-  app.get('/api/auth/profile/', { preHandler }, async (request) => {
+  app.get('/api/auth/profile/', { onRequest }, async (request) => {
     const user = db
       .prepare(
         'SELECT id, email, first_name, last_name, display_name, picture FROM users WHERE id = ?',
@@ -36,12 +37,13 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
     };
   });
 
-  app.delete('/api/auth/delete/', { preHandler }, async (request, reply) => {
+  app.delete('/api/auth/delete/', { onRequest }, async (request, reply) => {
     inTransaction(db, () => {
       context.refreshTokens.revokeAllOf(request.userId, context.now());
       // Favourites and refresh tokens go with the user (ON DELETE CASCADE).
       db.prepare('DELETE FROM users WHERE id = ?').run(request.userId);
     });
+    logSecurityEvent(request, 'account_deleted', { account: request.userId });
     return reply.code(204).send();
   });
 }

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { VerifiedIdentity } from '../auth/id_token_verifier.ts';
-import { bearerAuth } from '../auth/bearer_auth.ts';
+import { bearerRoute } from '../auth/bearer_auth.ts';
+import { claimIdToken } from '../auth/used_id_tokens.ts';
 import { detail } from '../http/api_errors.ts';
 import { requestOrigin } from '../http/request_origin.ts';
+import { logSecurityEvent } from '../http/security_events.ts';
+import { sendThrottled } from '../limits/rate_limits.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 const idTokenBody = {
@@ -47,31 +50,46 @@ function upsertUser(context: ServiceContext, identity: VerifiedIdentity, picture
 }
 
 export function registerSignInRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const limiter = context.rateLimiter;
   app.post<{ Body: { id_token: string } }>(
     '/api/auth/google/',
-    { schema: { body: idTokenBody } },
+    { onRequest: limiter.byAddress('sign_in'), schema: { body: idTokenBody } },
     async (request, reply) => {
       const identity = await context.idTokens.verify(request.body.id_token);
-      if (identity === undefined)
+      if (identity === undefined) {
+        logSecurityEvent(request, 'sign_in_refused', { reason: 'invalid ID token' });
         return reply.code(400).send({ id_token: ['Invalid or expired ID token.'] });
+      }
+      const wait = limiter.waitForAccount('sign_in', identity.subject);
+      if (wait > 0) return sendThrottled(reply, wait);
+      const now = context.now();
+      if (!claimIdToken(context.db, identity.tokenKey, identity.expiresAt, now)) {
+        logSecurityEvent(request, 'sign_in_refused', { reason: 'ID token used before' });
+        return reply.code(400).send({ id_token: ['This ID token has already been used.'] });
+      }
       const userId = upsertUser(context, identity, storedPicture(request, identity.picture));
+      logSecurityEvent(request, 'sign_in', { account: userId });
       return {
         access: await context.accessTokens.issue(userId),
-        refresh: context.refreshTokens.issue(userId, context.now()),
+        refresh: context.refreshTokens.issue(userId, now),
       };
     },
   );
 
   app.post<{ Body: { refresh: string } }>(
     '/dj-rest-auth/token/refresh/',
-    { schema: { body: refreshBody } },
+    { onRequest: limiter.byAddress('refresh'), schema: { body: refreshBody } },
     async (request, reply) => {
       const userId = context.refreshTokens.use(request.body.refresh, context.now());
       if (userId === undefined) {
+        logSecurityEvent(request, 'refresh_refused', { reason: 'unknown, expired or revoked' });
         return reply
           .code(401)
           .send({ ...detail('Token is invalid or expired'), code: 'token_not_valid' });
       }
+      const wait = limiter.waitForAccount('refresh', userId);
+      if (wait > 0) return sendThrottled(reply, wait);
+      logSecurityEvent(request, 'refresh', { account: userId });
       return { access: await context.accessTokens.issue(userId) };
     },
   );
@@ -80,9 +98,10 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
   // the answer is the same, so it tells nothing about other tokens.
   app.post<{ Body: { refresh: string } }>(
     '/api/auth/logout/',
-    { preValidation: bearerAuth(context), schema: { body: refreshBody } },
+    { onRequest: bearerRoute(context), schema: { body: refreshBody } },
     async (request, reply) => {
       context.refreshTokens.revoke(request.body.refresh, request.userId, context.now());
+      logSecurityEvent(request, 'logout', { account: request.userId });
       return reply
         .code(204)
         .header('cache-control', 'no-store')

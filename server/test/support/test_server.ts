@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { startServer, type ServerOptions } from '../../src/app.ts';
+import { scaledRateLimits } from '../../src/limits/rate_limits.ts';
 
-export const TEST_JWT_SECRET = 'test-secret-0123456789abcdef0123456789abcdef';
+// Random bytes, as a real key is; weak keys are refused at start.
+export const TEST_JWT_SECRET = 'q7M2vXk9pR4tW8zB1nF6hJ3cL0sD5gYaUeKiOmNbVwQ';
 
 export interface Reply {
   readonly status: number;
@@ -40,6 +42,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     jwtSecret: TEST_JWT_SECRET,
     seed: true,
     clientDir: join(dir, 'no-client'),
+    authMode: options.googleClientId === undefined ? 'local' : 'google',
+    // Suites make many calls as one shopper; the limits' own tests pass the real ones.
+    rateLimits: scaledRateLimits(1000),
     ...options,
   });
   const db = new DatabaseSync(databasePath);

@@ -22,14 +22,13 @@ function renderPage(dark: boolean) {
 }
 
 describe('WebViewPage', () => {
-  it('shows the address in a sandboxed frame that sends no referrer, and never logs it', () => {
+  it('shows the address in a sandboxed frame without an origin that sends no referrer, and never logs it', () => {
     const { log } = renderPage(false);
     const frame = screen.getByTitle('Support');
     expect(frame.tagName).toBe('IFRAME');
     expect(frame.getAttribute('src')).toBe(url);
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
-      'allow-same-origin',
       'allow-scripts',
       'allow-top-navigation-to-custom-protocols',
     ]);

@@ -15,10 +15,11 @@ export interface WebViewPageProps {
   title: string;
 }
 
-// The embedded pages run their own scripts and call their own origin's API with the token from
-// their address, so they keep their origin; their e-mail link may hand over to the mail app.
-// Nothing else is allowed: no navigating the app away, no pop-ups, no forms.
-const SANDBOX = 'allow-scripts allow-same-origin allow-top-navigation-to-custom-protocols';
+// The embedded pages run their own scripts, but without an origin (no `allow-same-origin`): served
+// from the app's own origin, they would otherwise reach its storage, the sealed tokens included.
+// The service writes the support page's greeting itself. Their e-mail link may hand over to the
+// mail app. Nothing else is allowed: no navigating the app away, no pop-ups, no forms.
+const SANDBOX = 'allow-scripts allow-top-navigation-to-custom-protocols';
 
 /**
  * One web address shown in an embedded browser view under a title bar. It is opened with the
