@@ -104,7 +104,7 @@ test.describe('the Search tab', () => {
       const card = cards.nth(index);
       const amount = amountText(store.max_savings_amount);
       await expect(card).toHaveAccessibleName(store.store_name);
-      await expect(card).toContainText(`Save up to ${amount}%`);
+      await expect(card).toContainText(`Save up to ${amount} Rs`);
       await expect(card).toContainText(`${store.contributing_products.length} deal(s) found`);
       await expect(card.getByTestId('saving-badge')).toHaveText(`Save ${amount} Rs`);
     }

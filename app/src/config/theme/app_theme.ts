@@ -18,6 +18,11 @@ const DARK_SLATE = '#264653';
 
 const fontFamily = 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
 
+// Button texts stand as written, in both languages: no screen draws them in capitals.
+const components: ThemeOptions['components'] = {
+  MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+};
+
 const lightOptions: ThemeOptions = {
   palette: {
     mode: 'light',
@@ -31,6 +36,7 @@ const lightOptions: ThemeOptions = {
     iconDefault: DARK_SLATE,
   },
   typography: { fontFamily },
+  components,
 };
 
 const darkOptions: ThemeOptions = {
@@ -46,6 +52,7 @@ const darkOptions: ThemeOptions = {
     iconDefault: '#FFFFFF',
   },
   typography: { fontFamily },
+  components,
 };
 
 const built = new Map<string, Theme>();

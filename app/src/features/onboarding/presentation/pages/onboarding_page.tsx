@@ -88,7 +88,6 @@ export function OnboardingPage() {
             top: `calc(env(safe-area-inset-top, 0px) + ${hp(1)})`,
             left: `calc(env(safe-area-inset-left, 0px) + ${wp(3)})`,
             color: '#FFFFFF',
-            textTransform: 'none',
             fontSize: sp(16),
           }}
         >

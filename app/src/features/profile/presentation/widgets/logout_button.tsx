@@ -31,7 +31,7 @@ function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boole
           {texts.profileLogoutQuestion}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+      <DialogActions>
         <Button onClick={() => onAnswer(false)} sx={{ color: DIALOG_TEXT }}>
           {texts.profileCancel}
         </Button>
@@ -74,7 +74,6 @@ export function LogoutButton() {
           borderColor: RED,
           fontWeight: 700,
           fontSize: sp(16),
-          textTransform: 'none',
           '&:hover': { borderColor: RED },
         }}
       >

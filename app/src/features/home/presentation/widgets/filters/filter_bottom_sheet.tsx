@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
+import { InPlaceNotice } from '../../../../../core/widgets/in_place_notice';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { CategoryStoreBloc } from '../../bloc/category_store_bloc/category_store_bloc';
@@ -22,58 +22,45 @@ export interface FilterBottomSheetProps extends FilterSheetStart {
 
 /** The sheet in which the shopper picks a category, a store and a price range. */
 export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
-  const texts = useAppLocalizations();
-  const [refused, setRefused] = useState(false);
   return (
-    <>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={open}
-        onOpen={() => {}}
-        onClose={() => onClose(null)}
-        disableSwipeToOpen
-        slotProps={{
-          paper: {
-            sx: {
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              maxHeight: '90%',
-              boxShadow: 8,
-            },
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => {}}
+      onClose={() => onClose(null)}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '90%',
+            boxShadow: 8,
           },
-        }}
-      >
-        {/* The drawer mounts its content at each opening and drops it once closed. */}
-        <FilterSheetContent
-          start={start}
-          onApplied={(filters) => onClose(filters)}
-          onRefused={() => setRefused(true)}
-        />
-      </SwipeableDrawer>
-      <Snackbar
-        open={refused}
-        autoHideDuration={4000}
-        onClose={() => setRefused(false)}
-        message={texts.minPriceAboveMax}
-      />
-    </>
+        },
+      }}
+    >
+      {/* The drawer mounts its content at each opening and drops it once closed. */}
+      <FilterSheetContent start={start} onApplied={(filters) => onClose(filters)} />
+    </SwipeableDrawer>
   );
 }
 
 interface FilterSheetContentProps {
   start: FilterSheetStart;
   onApplied: (filters: DealFilters) => void;
-  onRefused: () => void;
 }
 
 // Every opening starts from the sheet's inputs.
-function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentProps) {
+function FilterSheetContent({ start, onApplied }: FilterSheetContentProps) {
   const texts = useAppLocalizations();
   const categoryStoreBloc = useBloc(CategoryStoreBloc);
   const [categoryId, setCategoryId] = useState(start.selectedCategoryId);
   const [storeId, setStoreId] = useState(start.selectedStoreId);
   const [minPriceText, setMinPriceText] = useState(() => startingPriceText(start.minPrice));
   const [maxPriceText, setMaxPriceText] = useState(() => startingPriceText(start.maxPrice));
+  // Counts the refusals: each one shows the notice afresh.
+  const [refusals, setRefusals] = useState(0);
 
   useEffect(() => {
     categoryStoreBloc.add(new FetchCategoryStoreEvent());
@@ -93,7 +80,7 @@ function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentP
       minPriceText,
       maxPriceText,
     });
-    if (result.kind === 'minAboveMax') onRefused();
+    if (result.kind === 'minAboveMax') setRefusals((count) => count + 1);
     else onApplied(result.filters);
   };
 
@@ -138,6 +125,7 @@ function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentP
       >
         {texts.applyFilters}
       </Button>
+      <InPlaceNotice showing={refusals} message={texts.minPriceAboveMax} />
     </Box>
   );
 }
