@@ -14,7 +14,7 @@ export function NotFoundPage() {
   const router = useContext(AppNavigatorContext);
   return (
     <Box
-      component="main"
+      component="div"
       sx={{
         flex: 1,
         display: 'flex',

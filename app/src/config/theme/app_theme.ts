@@ -18,8 +18,9 @@ const DARK_SLATE = '#264653';
 
 const fontFamily = 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
 
-// Button texts stand as written, in both languages: no screen draws them in capitals.
-const components: ThemeOptions['components'] = {
+// Button texts stand as written, in both languages: no screen draws them in capitals. Themes of
+// their own (the calendar's) take these too.
+export const appComponents: ThemeOptions['components'] = {
   MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
 };
 
@@ -36,7 +37,7 @@ const lightOptions: ThemeOptions = {
     iconDefault: DARK_SLATE,
   },
   typography: { fontFamily },
-  components,
+  components: appComponents,
 };
 
 const darkOptions: ThemeOptions = {
@@ -52,7 +53,7 @@ const darkOptions: ThemeOptions = {
     iconDefault: '#FFFFFF',
   },
   typography: { fontFamily },
-  components,
+  components: appComponents,
 };
 
 const built = new Map<string, Theme>();

@@ -40,6 +40,8 @@ export function OnboardingPage() {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#000' }}>
       <Box
         data-testid="onboarding-pager"
+        // Focusable, so that the keys scroll it too.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           position: 'absolute',

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import { dateEntries, SELECT_DATE } from './date_filter_entries';
+import { SHEET_SELECT_PROPS } from './sheet_select_props';
 
 const loadPicker = () => import('./saved_date_picker_dialog');
 const SavedDatePickerDialog = lazy(loadPicker);
@@ -42,7 +43,7 @@ export function DatePickerDropdown({ selectedDate, onChanged }: DatePickerDropdo
         onChange={(event) => choose(event.target.value)}
         slotProps={{
           // The calendar's code loads once the field is opened, ahead of "Select Date".
-          select: { onOpen: () => void loadPicker() },
+          select: { ...SHEET_SELECT_PROPS, onOpen: () => void loadPicker() },
           input: { sx: { borderRadius: 3 } },
         }}
       >

@@ -18,6 +18,7 @@ import {
 import type { SavedDealsFilterFields } from '../../domain/entities/saved_deals_filters';
 import { DatePickerDropdown } from './date_picker_dropdown';
 import { appliedSavedFilters, type SavedFilterChoices } from './saved_filter_choices';
+import { SHEET_SELECT_PROPS } from './sheet_select_props';
 
 export type SavedFilterCallback = (filters: SavedDealsFilterFields) => void;
 
@@ -97,6 +98,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
         onChange={(event) =>
           choose({ selectedStore: loaded.stores.find((store) => store.id === event.target.value) })
         }
+        slotProps={{ select: SHEET_SELECT_PROPS }}
         sx={fieldSx}
       >
         {loaded.stores.map((store) => (
@@ -116,6 +118,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
             ),
           })
         }
+        slotProps={{ select: SHEET_SELECT_PROPS }}
         sx={fieldSx}
       >
         {loaded.categories.map((category) => (
@@ -130,6 +133,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
         label={texts.savedPurchaseStatusLabel}
         value={choices.purchaseStatus ?? ''}
         onChange={(event) => choose({ purchaseStatus: event.target.value })}
+        slotProps={{ select: SHEET_SELECT_PROPS }}
         sx={fieldSx}
       >
         {statusEntries.map((entry) => (

@@ -22,6 +22,7 @@ export interface FilterBottomSheetProps extends FilterSheetStart {
 
 /** The sheet in which the shopper picks a category, a store and a price range. */
 export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
+  const texts = useAppLocalizations();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -31,6 +32,7 @@ export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheet
       disableSwipeToOpen
       slotProps={{
         paper: {
+          'aria-label': texts.filterDeals,
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
@@ -92,8 +94,6 @@ function FilterSheetContent({ start, onApplied }: FilterSheetContentProps) {
 
   return (
     <Box
-      role="dialog"
-      aria-label={texts.filterDeals}
       sx={{ px: 2.5, pt: 1, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}
     >
       <Box
