@@ -104,7 +104,7 @@ test.describe('the Search tab', () => {
       const card = cards.nth(index);
       const amount = amountText(store.max_savings_amount);
       await expect(card).toHaveAccessibleName(store.store_name);
-      await expect(card).toContainText(`Save up to ${amount}%`);
+      await expect(card).toContainText(`Save up to ${amount} Rs`);
       await expect(card).toContainText(`${store.contributing_products.length} deal(s) found`);
       await expect(card.getByTestId('saving-badge')).toHaveText(`Save ${amount} Rs`);
     }
@@ -147,8 +147,23 @@ test.describe('the Search tab', () => {
     const panel = await openSearchTab(page);
     await addProducts(panel, ['zzqxv']);
     await panel.getByRole('button', { name: 'Search All (1 item(s))' }).click();
-    await expect(panel.getByText('No deals found.')).toBeVisible();
-    await expect(panel.getByText('Try searching different products')).toBeVisible();
+    const noDeals = panel.getByText('No deals found.');
+    const hint = panel.getByText('Try searching different products');
+    await expect(noDeals).toBeVisible();
+    await expect(hint).toBeVisible();
+
+    // The message stands in the middle of the space between the field and the button.
+    const field = (await panel.getByRole('textbox').boundingBox())!;
+    const button = (await panel.getByRole('button', { name: /^Search All/ }).boundingBox())!;
+    const text = (await noDeals.boundingBox())!;
+    const last = (await hint.boundingBox())!;
+    const middle = (top: number, bottom: number) => (top + bottom) / 2;
+    const { width } = page.viewportSize()!;
+    expect(Math.abs(middle(text.x, text.x + text.width) - width / 2)).toBeLessThan(2);
+    // The icon above the texts moves them down a little from the exact middle.
+    expect(
+      Math.abs(middle(text.y, last.y + last.height) - middle(field.y + field.height, button.y)),
+    ).toBeLessThan(60);
   });
 
   test('speaks French', async ({ page, server }) => {

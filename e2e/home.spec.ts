@@ -169,10 +169,23 @@ test.describe('the Home tab', () => {
     const sheet = page.getByRole('dialog', { name: 'Filter Deals' });
     await sheet.getByLabel('Min').fill('10');
     await sheet.getByLabel('Max').fill('5');
-    await sheet.getByRole('button', { name: 'Apply Filters' }).click();
-    await expect(page.getByText('Minimum price cannot be greater than maximum.')).toBeVisible();
+    const apply = sheet.getByRole('button', { name: 'Apply Filters' });
+    await apply.click();
+    const notice = page.getByText('Minimum price cannot be greater than maximum.');
+    await expect(notice).toBeVisible();
     await expect(sheet).toBeVisible();
     expect(requests).toEqual([]);
+    // The notice leaves the button free and goes away by itself, the pointer still on the button.
+    const noticeBox = (await notice.boundingBox())!;
+    const applyBox = (await apply.boundingBox())!;
+    expect(
+      noticeBox.y >= applyBox.y + applyBox.height || noticeBox.y + noticeBox.height <= applyBox.y,
+    ).toBe(true);
+    await expect(notice).toBeHidden({ timeout: 6000 });
+    await sheet.getByLabel('Max').fill('50');
+    await apply.click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => requests.length).toBe(1);
   });
 
   test('a category tap shows its deals', async ({ page, server }) => {

@@ -130,7 +130,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   batchSearchAll = (count: number) => `Search All (${count} item(s))`;
   batchSearchNoDealsFound = 'No deals found.';
   batchSearchTryDifferentProducts = 'Try searching different products';
-  batchSearchSaveUpTo = (amount: string) => `Save up to ${amount}%`;
+  batchSearchSaveUpTo = (amount: string) => `Save up to ${amount} Rs`;
   batchSearchDealsFound = (count: number) => `${count} deal(s) found`;
   batchSearchSaveBadge = (amount: string) => `Save ${amount} Rs`;
   batchSearchBestDeals = 'Best Deals';

@@ -131,7 +131,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   batchSearchAll = (count: number) => `Rechercher tout (${count} article(s))`;
   batchSearchNoDealsFound = 'Aucune offre trouvée.';
   batchSearchTryDifferentProducts = 'Essayez de rechercher des produits différents';
-  batchSearchSaveUpTo = (amount: string) => `Économisez jusqu'à ${amount}%`;
+  batchSearchSaveUpTo = (amount: string) => `Économisez jusqu'à ${amount} Rs`;
   batchSearchDealsFound = (count: number) => `${count} offre(s) trouvée(s)`;
   batchSearchSaveBadge = (amount: string) => `Économisez ${amount} Rs`;
   batchSearchBestDeals = 'Meilleures offres';

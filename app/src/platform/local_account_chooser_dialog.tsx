@@ -7,6 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -51,23 +52,27 @@ export function LocalAccountChooserDialog({ accounts, onDone }: LocalAccountChoo
         <>
           <List sx={{ px: 1 }}>
             {accounts.map((account) => (
-              <ListItemButton key={account.email} onClick={() => onDone(account)}>
+              <ListItem key={account.email} disablePadding>
+                <ListItemButton onClick={() => onDone(account)}>
+                  <ListItemAvatar>
+                    <Avatar src={account.picture} alt="">
+                      {account.name.charAt(0)}
+                    </Avatar>
+                  </ListItemAvatar>
+                  <ListItemText primary={account.name} secondary={account.email} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => setTypingAnother(true)}>
                 <ListItemAvatar>
-                  <Avatar src={account.picture} alt="">
-                    {account.name.charAt(0)}
+                  <Avatar sx={{ bgcolor: 'transparent', color: 'text.secondary' }}>
+                    <PersonAddAlt1Icon />
                   </Avatar>
                 </ListItemAvatar>
-                <ListItemText primary={account.name} secondary={account.email} />
+                <ListItemText primary={texts.accountChooserUseAnother} />
               </ListItemButton>
-            ))}
-            <ListItemButton onClick={() => setTypingAnother(true)}>
-              <ListItemAvatar>
-                <Avatar sx={{ bgcolor: 'transparent', color: 'text.secondary' }}>
-                  <PersonAddAlt1Icon />
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText primary={texts.accountChooserUseAnother} />
-            </ListItemButton>
+            </ListItem>
           </List>
           <DialogActions>
             <Button onClick={() => onDone(null)}>{texts.accountChooserCancel}</Button>

@@ -31,7 +31,7 @@ function applyFrameSize(element: HTMLElement, width: number, height: number): vo
  * instead would force a layout of the whole first screen before it is painted.
  */
 export function AppFrame({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -42,7 +42,8 @@ export function AppFrame({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div
+    // The app's one landmark: every screen is drawn in it.
+    <main
       ref={ref}
       data-testid="app-frame"
       style={{
@@ -57,6 +58,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }

@@ -14,7 +14,7 @@ export function NotFoundPage() {
   const router = useContext(AppNavigatorContext);
   return (
     <Box
-      component="main"
+      component="div"
       sx={{
         flex: 1,
         display: 'flex',
@@ -36,7 +36,7 @@ export function NotFoundPage() {
         <Button
           variant="contained"
           disableElevation
-          sx={{ mt: 1, borderRadius: 999, textTransform: 'none', px: 3 }}
+          sx={{ mt: 1, borderRadius: 999, px: 3 }}
           onClick={() => router.go(router.startLocation)}
         >
           {texts.goHome}

@@ -18,6 +18,12 @@ const DARK_SLATE = '#264653';
 
 const fontFamily = 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
 
+// Button texts stand as written, in both languages: no screen draws them in capitals. Themes of
+// their own (the calendar's) take these too.
+export const appComponents: ThemeOptions['components'] = {
+  MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+};
+
 const lightOptions: ThemeOptions = {
   palette: {
     mode: 'light',
@@ -31,6 +37,7 @@ const lightOptions: ThemeOptions = {
     iconDefault: DARK_SLATE,
   },
   typography: { fontFamily },
+  components: appComponents,
 };
 
 const darkOptions: ThemeOptions = {
@@ -46,6 +53,7 @@ const darkOptions: ThemeOptions = {
     iconDefault: '#FFFFFF',
   },
   typography: { fontFamily },
+  components: appComponents,
 };
 
 const built = new Map<string, Theme>();

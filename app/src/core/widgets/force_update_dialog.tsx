@@ -13,7 +13,7 @@ export function ForceUpdateDialog({ onUpdate }: { onUpdate: () => void }) {
       <DialogContent>
         <DialogContentText>Please update the app to continue.</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+      <DialogActions>
         <Button onClick={onUpdate}>Update Now</Button>
       </DialogActions>
     </Dialog>

@@ -72,7 +72,7 @@ export function SignUpPage() {
       }}
     >
       <Box
-        component="main"
+        component="div"
         sx={{
           minHeight: '100%',
           display: 'flex',

@@ -25,13 +25,19 @@ export interface DealItemCardProps {
   deal: DealEntity;
   /** The card is drawn near the view: its picture is asked for at once, not when laid out. */
   nearView?: boolean;
+  /** The rank of the card's title: h3 under a section title, h2 straight under the page's. */
+  titleLevel?: 'h2' | 'h3';
 }
 
 /**
  * The compact card of one deal: picture, names, store, prices, bookmark and discount badge.
  * It follows the app-wide save toggle and redraws only when this deal's toggle changes.
  */
-export const DealItemCard = memo(function DealItemCard({ deal, nearView }: DealItemCardProps) {
+export const DealItemCard = memo(function DealItemCard({
+  deal,
+  nearView,
+  titleLevel = 'h3',
+}: DealItemCardProps) {
   const shown = useShownDeal(deal);
   const texts = useAppLocalizations();
   const french = isFrench(texts);
@@ -66,7 +72,11 @@ export const DealItemCard = memo(function DealItemCard({ deal, nearView }: DealI
           sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2 }}
         />
         <Box sx={{ flex: 1, minWidth: 0, pl: 1.5, pr: 4, pb: 3 }}>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, lineHeight: 1.3 }}>
+          <Typography
+            variant="subtitle1"
+            component={titleLevel}
+            sx={{ fontWeight: 600, lineHeight: 1.3 }}
+          >
             {productName}
           </Typography>
           <Typography variant="body2" noWrap>

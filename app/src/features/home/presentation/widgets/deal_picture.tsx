@@ -69,7 +69,12 @@ export function DealPicture({
             }}
           />
           {state === 'loading' && (
-            <CircularProgress size={24} sx={{ position: 'absolute' }} aria-label={alt} />
+            <CircularProgress
+              size={24}
+              sx={{ position: 'absolute' }}
+              // A picture without a name of its own loads silently.
+              {...(alt ? { 'aria-label': alt } : { 'aria-hidden': true })}
+            />
           )}
         </>
       )}

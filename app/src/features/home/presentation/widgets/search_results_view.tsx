@@ -114,7 +114,7 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
               sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <DealItemCard deal={deal} />
+              <DealItemCard deal={deal} titleLevel="h2" />
             </Box>
           );
         })}

@@ -21,7 +21,9 @@ export interface WindowedDealColumnProps {
 export function WindowedDealColumn({ deals, scrollElement }: WindowedDealColumnProps) {
   const { near, heights } = useRowsNearView(scrollElement, deals);
   return (
-    <Box sx={{ display: 'grid', gap: 1.5 }}>
+    // One column as wide as the view: without a template the implicit column would grow to the
+    // widest card's min-content and push the cards past the screen's edge.
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5 }}>
       {deals.map((deal, index) =>
         near.has(index) ? (
           <Box key={deal.id} data-row={index}>

@@ -40,6 +40,8 @@ export function OnboardingPage() {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#000' }}>
       <Box
         data-testid="onboarding-pager"
+        // Focusable, so that the keys scroll it too.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           position: 'absolute',
@@ -88,7 +90,6 @@ export function OnboardingPage() {
             top: `calc(env(safe-area-inset-top, 0px) + ${hp(1)})`,
             left: `calc(env(safe-area-inset-left, 0px) + ${wp(3)})`,
             color: '#FFFFFF',
-            textTransform: 'none',
             fontSize: sp(16),
           }}
         >

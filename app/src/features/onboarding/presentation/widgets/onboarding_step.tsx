@@ -69,7 +69,6 @@ export function OnboardingStep({
               borderRadius: 999,
               bgcolor: ONBOARDING_GREEN,
               color: '#FFFFFF',
-              textTransform: 'none',
               fontSize: sp(16),
               '&:hover': { bgcolor: ONBOARDING_GREEN },
             }}

@@ -48,7 +48,7 @@ function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
       <DialogContent>
         <DialogContentText>{texts.profileDeleteQuestion}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+      <DialogActions>
         <Button onClick={onClose}>{texts.profileCancel}</Button>
         <Button
           variant="contained"

@@ -33,7 +33,7 @@ function LogoutDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boole
           {texts.profileLogoutQuestion}
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+      <DialogActions>
         <Button onClick={() => onAnswer(false)} sx={{ color: DIALOG_TEXT }}>
           {texts.profileCancel}
         </Button>
@@ -76,7 +76,6 @@ export function LogoutButton() {
           borderColor: RED,
           fontWeight: 700,
           fontSize: sp(16),
-          textTransform: 'none',
           '&:hover': { borderColor: RED },
         }}
       >

@@ -29,7 +29,6 @@ function LanguageButton({
       onClick={onClick}
       sx={(theme) => ({
         flex: 1,
-        textTransform: 'none',
         fontSize: sp(14),
         ...(selected
           ? {

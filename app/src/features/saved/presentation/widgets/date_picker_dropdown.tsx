@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useBackClosingMenu } from '../../../../core/widgets/use_back_closing_menu';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import { dateEntries, SELECT_DATE } from './date_filter_entries';
+import { SHEET_SELECT_PROPS } from './sheet_select_props';
 
 const loadPicker = () => import('./saved_date_picker_dialog');
 const SavedDatePickerDialog = lazy(loadPicker);
@@ -44,7 +45,7 @@ export function DatePickerDropdown({ selectedDate, onChanged }: DatePickerDropdo
         value={shown ?? ''}
         onChange={(event) => choose(event.target.value)}
         slotProps={{
-          select: menu,
+          select: { ...SHEET_SELECT_PROPS, ...menu },
           input: { sx: { borderRadius: 3 } },
         }}
       >

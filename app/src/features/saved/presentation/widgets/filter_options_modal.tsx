@@ -19,6 +19,7 @@ import {
 import type { SavedDealsFilterFields } from '../../domain/entities/saved_deals_filters';
 import { DatePickerDropdown } from './date_picker_dropdown';
 import { appliedSavedFilters, type SavedFilterChoices } from './saved_filter_choices';
+import { SHEET_SELECT_PROPS } from './sheet_select_props';
 
 export type SavedFilterCallback = (filters: SavedDealsFilterFields) => void;
 
@@ -97,7 +98,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
       <TextField
         select
         label={texts.savedStoreLabel}
-        slotProps={{ select: storeMenu }}
+        slotProps={{ select: { ...SHEET_SELECT_PROPS, ...storeMenu } }}
         value={choices.selectedStore?.id ?? ''}
         onChange={(event) =>
           choose({ selectedStore: loaded.stores.find((store) => store.id === event.target.value) })
@@ -113,7 +114,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
       <TextField
         select
         label={texts.savedCategoryLabel}
-        slotProps={{ select: categoryMenu }}
+        slotProps={{ select: { ...SHEET_SELECT_PROPS, ...categoryMenu } }}
         value={choices.selectedCategory?.id ?? ''}
         onChange={(event) =>
           choose({
@@ -134,7 +135,7 @@ function FilterForm({ loaded, onFilterChanged, onClose }: FilterFormProps) {
       <TextField
         select
         label={texts.savedPurchaseStatusLabel}
-        slotProps={{ select: statusMenu }}
+        slotProps={{ select: { ...SHEET_SELECT_PROPS, ...statusMenu } }}
         value={choices.purchaseStatus ?? ''}
         onChange={(event) => choose({ purchaseStatus: event.target.value })}
         sx={fieldSx}

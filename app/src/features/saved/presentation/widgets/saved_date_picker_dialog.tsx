@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,6 +9,7 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, frFR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
+import { appComponents } from '../../../../config/theme/app_theme';
 import 'dayjs/locale/fr';
 import { useBackToClose } from '../../../../config/routes/use_back_to_close';
 import { pickedDateText } from './date_filter_entries';
@@ -19,9 +21,21 @@ const pickerTheme = createTheme({
     primary: { main: '#228B22', contrastText: '#FFFFFF' },
     background: { paper: '#FFFFFF', default: '#FFFFFF' },
   },
+  components: appComponents,
 });
 
 const FIRST_DAY = dayjs('2000-01-01');
+
+// The dialog's name, for assistive technology: the calendar draws its own title.
+const TITLE_ID = 'saved-date-picker-title';
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export interface SavedDatePickerDialogProps {
   french: boolean;
@@ -49,7 +63,15 @@ export default function SavedDatePickerDialog({
         adapterLocale={french ? 'fr' : 'en'}
         localeText={localeText}
       >
-        <Dialog open onClose={onCancel} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
+        <Dialog
+          open
+          onClose={onCancel}
+          aria-labelledby={TITLE_ID}
+          slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
+        >
+          <Box component="span" id={TITLE_ID} sx={VISUALLY_HIDDEN}>
+            {localeText.datePickerToolbarTitle}
+          </Box>
           <StaticDatePicker
             value={value}
             minDate={FIRST_DAY}

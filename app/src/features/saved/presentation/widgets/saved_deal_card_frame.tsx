@@ -18,7 +18,8 @@ import { PurchasePill } from './purchase_pill';
 
 /** A saved card's fixed height in pixels; the windowed list places rows by it. */
 export const SAVED_CARD_HEIGHT = 150;
-const PICTURE_SIZE = 104;
+// The picture and, under it, the purchase pill: the texts' column keeps its width for the names.
+const PICTURE_SIZE = 92;
 
 export interface SavedDealCardFrameProps {
   deal: DealEntity;
@@ -68,24 +69,35 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
         '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
       }}
     >
-      <DealPicture
-        src={shown.image}
-        alt={productName}
-        fit="cover"
+      <Box
         sx={{
-          width: PICTURE_SIZE,
-          height: PICTURE_SIZE,
           flexShrink: 0,
-          alignSelf: 'center',
-          borderRadius: 2,
-          ...(dimmed && { filter: 'grayscale(1)', opacity: 0.6 }),
+          width: PICTURE_SIZE,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 0.75,
         }}
-      />
+      >
+        <DealPicture
+          src={shown.image}
+          alt={productName}
+          fit="cover"
+          sx={{
+            width: PICTURE_SIZE,
+            height: PICTURE_SIZE,
+            borderRadius: 2,
+            ...(dimmed && { filter: 'grayscale(1)', opacity: 0.6 }),
+          }}
+        />
+        <PurchasePill deal={deal} dimmedLabelColor={dimmed ? alpha(onSurface, 0.5) : undefined} />
+      </Box>
       <Box
         sx={{ flex: 1, minWidth: 0, pr: 4, display: 'flex', flexDirection: 'column', gap: 0.25 }}
       >
         <Typography
-          component="h3"
+          component="h2"
           sx={{
             fontWeight: 600,
             fontSize: 15,
@@ -102,15 +114,9 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
         <Typography noWrap sx={{ fontSize: 13, ...dimText }}>
           {cardText(french, shown.name, shown.nameFr)}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Typography
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 13, color: 'text.secondary', ...dimText }}
-          >
-            {shown.storeName}
-          </Typography>
-          <PurchasePill deal={deal} dimmedLabelColor={dimmed ? alpha(onSurface, 0.5) : undefined} />
-        </Box>
+        <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary', ...dimText }}>
+          {shown.storeName}
+        </Typography>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
           <Typography
             sx={{ fontSize: 13, color: 'grey.500', textDecoration: 'line-through', ...dimText }}

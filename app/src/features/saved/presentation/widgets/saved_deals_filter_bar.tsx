@@ -29,7 +29,7 @@ export function SavedDealsFilterBar({ onFilterChanged }: { onFilterChanged: Save
         variant="contained"
         startIcon={<FilterAltOutlinedIcon />}
         onClick={showFilterOptions}
-        sx={{ borderRadius: 3, textTransform: 'none', fontWeight: 600 }}
+        sx={{ borderRadius: 3, fontWeight: 600 }}
       >
         {texts.savedFilterDeals}
       </Button>

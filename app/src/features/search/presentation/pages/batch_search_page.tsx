@@ -71,7 +71,7 @@ export function BatchSearchPage() {
             size="large"
             startIcon={<SearchIcon />}
             onClick={searchAll}
-            sx={{ textTransform: 'none', fontWeight: 700 }}
+            sx={{ fontWeight: 700 }}
           >
             {texts.batchSearchAll(chips.length)}
           </Button>

@@ -180,7 +180,7 @@ function DealList({ deals }: { deals: readonly DealEntity[] }) {
     >
       {deals.map((deal, index) => (
         <li key={`${deal.id}:${index}`}>
-          <DealItemCard deal={deal} />
+          <DealItemCard deal={deal} titleLevel="h2" />
         </li>
       ))}
     </Box>

@@ -83,7 +83,7 @@ export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
       {products.length > 0 && (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700 }}>{texts.batchSearchAddedProducts}</Typography>
-          <Button variant="text" onClick={clearAll} sx={{ textTransform: 'none' }}>
+          <Button variant="text" onClick={clearAll}>
             {texts.batchSearchClearAll}
           </Button>
         </Box>

@@ -46,7 +46,10 @@ function NoStoresFound() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        justifyContent: 'center',
         textAlign: 'center',
+        boxSizing: 'border-box',
+        height: '100%',
         p: 3,
       }}
     >

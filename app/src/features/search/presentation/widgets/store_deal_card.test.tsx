@@ -26,15 +26,16 @@ afterEach(() => {
 
 describe('StoreDealCard', () => {
   it.each([
-    [25, 'Save up to 25.0%', 'Save 25.0 Rs'],
-    [12.5, 'Save up to 12.5%', 'Save 12.5 Rs'],
-    [0, 'Save up to 0.0%', 'Save 0.0 Rs'],
-  ])('writes a saving of %d as its shortest decimal form', (amount, saveUpTo, badge) => {
+    [25, 'Save up to 25.0 Rs', 'Save 25.0 Rs'],
+    [12.5, 'Save up to 12.5 Rs', 'Save 12.5 Rs'],
+    [0, 'Save up to 0.0 Rs', 'Save 0.0 Rs'],
+    [1071.25, 'Save up to 1071.25 Rs', 'Save 1071.25 Rs'],
+  ])('writes a saving of %d as an amount in rupees', (amount, saveUpTo, badge) => {
     renderWithMachines(<StoreDealCard storeDeal={storeDeal(amount)} userChips={[]} />, []);
     expect(screen.getByText(saveUpTo)).toBeTruthy();
     expect(screen.getByTestId('saving-badge').textContent).toBe(badge);
     expect(screen.getByText('1 deal(s) found')).toBeTruthy();
-    expect(screen.queryByText(/USD/)).toBeNull();
+    expect(screen.queryByText(/USD|%/)).toBeNull();
   });
 
   it('writes the texts in French', () => {
@@ -43,7 +44,7 @@ describe('StoreDealCard', () => {
       [],
       new AppLocalizationsFr(),
     );
-    expect(screen.getByText("Économisez jusqu'à 25.0%")).toBeTruthy();
+    expect(screen.getByText("Économisez jusqu'à 25.0 Rs")).toBeTruthy();
     expect(screen.getByTestId('saving-badge').textContent).toBe('Économisez 25.0 Rs');
     expect(screen.getByText('1 offre(s) trouvée(s)')).toBeTruthy();
   });

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
 import { useBackToClose } from '../../../../../config/routes/use_back_to_close';
+import { InPlaceNotice } from '../../../../../core/widgets/in_place_notice';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { CategoryStoreBloc } from '../../bloc/category_store_bloc/category_store_bloc';
@@ -24,47 +24,34 @@ export interface FilterBottomSheetProps extends FilterSheetStart {
 /** The sheet in which the shopper picks a category, a store and a price range. */
 export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheetProps) {
   const texts = useAppLocalizations();
-  const [refused, setRefused] = useState(false);
   const opening = useOpeningCount(open);
   useBackToClose(open, () => onClose(null));
   return (
-    <>
-      <SwipeableDrawer
-        anchor="bottom"
-        open={open}
-        onOpen={() => {}}
-        onClose={() => onClose(null)}
-        disableSwipeToOpen
-        slotProps={{
-          paper: {
-            sx: {
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              maxHeight: '90%',
-              boxShadow: 8,
-            },
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => {}}
+      onClose={() => onClose(null)}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          'aria-label': texts.filterDeals,
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '90%',
+            boxShadow: 8,
           },
-        }}
-      >
-        {/* The drawer keeps its content mounted; a new key at each opening starts it afresh. */}
-        <FilterSheetContent
-          key={opening}
-          start={start}
-          onApplied={(filters) => onClose(filters)}
-          onRefused={() => setRefused(true)}
-        />
-      </SwipeableDrawer>
-      <Snackbar
-        open={refused}
-        autoHideDuration={4000}
-        onClose={() => setRefused(false)}
-        message={texts.minPriceAboveMax}
-      />
-    </>
+        },
+      }}
+    >
+      {/* The drawer may keep its content mounted; a new key at each opening starts it afresh. */}
+      <FilterSheetContent key={opening} start={start} onApplied={(filters) => onClose(filters)} />
+    </SwipeableDrawer>
   );
 }
 
-/** Counts the openings: choices that were not applied do not outlive their opening. */
+/** How many times the sheet has been opened: its content's key. */
 function useOpeningCount(open: boolean): number {
   const [count, setCount] = useState(open ? 1 : 0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -78,17 +65,18 @@ function useOpeningCount(open: boolean): number {
 interface FilterSheetContentProps {
   start: FilterSheetStart;
   onApplied: (filters: DealFilters) => void;
-  onRefused: () => void;
 }
 
 // Every opening starts from the sheet's inputs and loads the categories and stores anew.
-function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentProps) {
+function FilterSheetContent({ start, onApplied }: FilterSheetContentProps) {
   const texts = useAppLocalizations();
   const categoryStoreBloc = useBloc(CategoryStoreBloc);
   const [categoryId, setCategoryId] = useState(start.selectedCategoryId);
   const [storeId, setStoreId] = useState(start.selectedStoreId);
   const [minPriceText, setMinPriceText] = useState(() => startingPriceText(start.minPrice));
   const [maxPriceText, setMaxPriceText] = useState(() => startingPriceText(start.maxPrice));
+  // Counts the refusals: each one shows the notice afresh.
+  const [refusals, setRefusals] = useState(0);
 
   useEffect(() => {
     categoryStoreBloc.add(new FetchCategoryStoreEvent());
@@ -108,7 +96,7 @@ function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentP
       minPriceText,
       maxPriceText,
     });
-    if (result.kind === 'minAboveMax') onRefused();
+    if (result.kind === 'minAboveMax') setRefusals((count) => count + 1);
     else onApplied(result.filters);
   };
 
@@ -120,8 +108,6 @@ function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentP
 
   return (
     <Box
-      role="dialog"
-      aria-label={texts.filterDeals}
       sx={{ px: 2.5, pt: 1, pb: 'calc(16px + env(keyboard-inset-height, 0px))', overflowY: 'auto' }}
     >
       <Box
@@ -153,6 +139,7 @@ function FilterSheetContent({ start, onApplied, onRefused }: FilterSheetContentP
       >
         {texts.applyFilters}
       </Button>
+      <InPlaceNotice showing={refusals} message={texts.minPriceAboveMax} />
     </Box>
   );
 }
