@@ -8,7 +8,11 @@ import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
 import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
-import { isCatalogueEmpty, seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
+import {
+  countDeals,
+  isCatalogueEmpty,
+  seedDemoCatalogue,
+} from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase, type Database } from './database/database.ts';
 import { handleError } from './http/api_errors.ts';
 import { registerJsonBodyParser } from './http/json_body_parser.ts';
@@ -61,6 +65,8 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Such as http://127.0.0.1:54321, without a trailing slash. */
   readonly url: string;
+  /** The deals of the catalogue when the server started. */
+  readonly dealCount: number;
   readonly close: () => Promise<void>;
 }
 
@@ -168,6 +174,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let closed: Promise<void> | undefined;
     return {
       url: `http://${host}:${port}`,
+      dealCount: countDeals(db),
       close: () =>
         (closed ??= app.close().then(() => {
           db.close();
