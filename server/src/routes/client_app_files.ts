@@ -3,7 +3,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { detail } from '../http/api_errors.ts';
 import { acceptedEncodings } from '../http/accepted_encodings.ts';
-import { appPolicy } from '../http/security_headers.ts';
+import { appPolicy, WORKER_POLICY } from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 /** Paths the service answers itself; a miss under them is a JSON 404, never the app's page. */
@@ -44,6 +44,9 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body><main><h1>Tamiro</h1><p>The client is not built yet. Run <code>npm run build</code>, or <code>npm start</code> to build and serve it.</p>
 <p>The service itself is running: try <a href="/health/">/health/</a>.</p></main></body></html>
 `;
+
+/** The build's service worker; its answer's policy is the one the worker runs under. */
+const SERVICE_WORKER_PATH = '/sw.js';
 
 export const isApiPath = (path: string): boolean =>
   API_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
@@ -115,6 +118,7 @@ async function sendFile(
   );
   if (type.startsWith('text/html'))
     reply.header('content-security-policy', appPolicy(context.googleSignIn));
+  if (urlPath === SERVICE_WORKER_PATH) reply.header('content-security-policy', WORKER_POLICY);
   return reply.send(body);
 }
 
