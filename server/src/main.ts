@@ -39,7 +39,12 @@ async function main(): Promise<void> {
   const googleSignIn = settings.googleClientId !== undefined;
   for (const line of welcomeLines({ ...server, databasePath: settings.databasePath, googleSignIn }))
     console.log(line);
+  let stopping = false;
   const stop = (signal: string) => {
+    // A Ctrl+C reaches this process both from the terminal and through every npm and script
+    // level above it: the first one closes, the others wait for that.
+    if (stopping) return;
+    stopping = true;
     console.log(`${signal}: closing`);
     server.close().then(
       () => process.exit(0),
@@ -49,8 +54,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGTERM', () => stop('SIGTERM'));
-  process.once('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
 }
 
 main().catch((error: unknown) => {
