@@ -62,6 +62,28 @@ test.describe('the installed app without a network', () => {
   });
 });
 
+test('without a network, addresses the service answers itself get no app page from the worker', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await offlineShellReady(page);
+  await context.setOffline(true);
+  for (const path of [
+    '/health/',
+    '/embed/legal',
+    '/api/products/home/',
+    '/media/avatars/alex.svg',
+    '/dev/accounts',
+  ]) {
+    await expect(page.goto(path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  }
+  // The app's own addresses still open.
+  const again = await context.newPage();
+  await again.goto('/signup');
+  await expect(again.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+});
+
 test('the worker keeps the app’s own files only: no answer of the service, no token, before or after logout', async ({
   page,
   server,
