@@ -2,17 +2,30 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultServerOptions, expect, test } from './fixtures.ts';
+import { defaultServerOptions, expect, test as base } from './fixtures.ts';
 
-// A copy of the build of this worker's own, which the test turns into the next build.
-const build = mkdtempSync(join(tmpdir(), 'tamiro-next-build-'));
-cpSync(join(import.meta.dirname, '..', 'app', 'dist'), build, { recursive: true });
-test.afterAll(() => rmSync(build, { recursive: true, force: true }));
+/** The worker's server serves a copy of the build of its own, which the test turns into the next build. */
+const test = base.extend<object, { build: string }>({
+  build: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const build = mkdtempSync(join(tmpdir(), 'tamiro-next-build-'));
+      cpSync(join(import.meta.dirname, '..', 'app', 'dist'), build, { recursive: true });
+      await use(build);
+      rmSync(build, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  serverOptions: [
+    async ({ build }, use) => use({ ...defaultServerOptions, clientDir: build }),
+    { scope: 'worker' },
+  ],
+});
 
-test.use({ serviceWorkers: 'allow', serverOptions: { ...defaultServerOptions, clientDir: build } });
+test.use({ serviceWorkers: 'allow' });
 
 /** Deploys a build whose page differs from the first one's, as a new release would. */
-function deployNextBuild(): void {
+function deployNextBuild(build: string): void {
   const page = join(build, 'index.html');
   writeFileSync(
     page,
@@ -39,6 +52,7 @@ const hasWaitingWorker = (page: Page) =>
 test('a new build reaches the app at its next start, and never a page that is running', async ({
   page,
   context,
+  build,
 }) => {
   await page.goto('/');
   await page.evaluate(async () => {
@@ -46,7 +60,7 @@ test('a new build reaches the app at its next start, and never a page that is ru
   });
   expect(readFileSync(join(build, 'sw.js'), 'utf8')).toMatch(/\{url:"index\.html",revision:"/);
 
-  deployNextBuild();
+  deployNextBuild(build);
   // The reload finds the new worker, which waits: this start keeps the first build whole.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
