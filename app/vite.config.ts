@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { inlineSmallCss } from './build_tools/inline_small_css_plugin';
-import { precompress } from './build_tools/precompress_plugin';
+import { inlineSmallCss } from './build_tools/inline_small_css_plugin.ts';
+import { offlineShell } from './build_tools/offline_shell_plugin.ts';
+import { precompress } from './build_tools/precompress_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), inlineSmallCss(), precompress()],
+  plugins: [react(), inlineSmallCss(), offlineShell(), precompress()],
   build: {
     // The manifest lets the budget check tell the first load from chunks loaded on demand.
     manifest: true,

@@ -19,7 +19,7 @@ export interface TestServer {
  * Settings of the worker's server; a spec file changes them with
  * `test.use({ serverOptions: { ...defaultServerOptions, accessTokenTtlSeconds: 2 } })`.
  */
-export type TestServerOptions = Omit<ServerOptions, 'port' | 'host' | 'databasePath' | 'clientDir'>;
+export type TestServerOptions = Omit<ServerOptions, 'port' | 'host' | 'databasePath'>;
 
 /** A small demo catalogue: enough for every screen, quick to seed for each worker. */
 export const defaultServerOptions: TestServerOptions = { seed: { deals: 400 } };
@@ -58,11 +58,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         authMode: 'local',
         // A worker's tests sign the same demo accounts in again and again, from one address.
         rateLimits: scaledRateLimits(100),
+        // A spec may serve a copy of the build of its own.
+        clientDir,
         ...serverOptions,
         port: 0,
         host: '127.0.0.1',
         databasePath: join(folder, 'tamiro.db'),
-        clientDir,
       });
       try {
         await use({ url: running.url });

@@ -1,17 +1,21 @@
 // `npm start`: install what is missing, build the client, then serve it with the backend.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const run = (args) => {
-  const result = spawnSync(npm, args, { stdio: 'inherit' });
+const step = (command, args) => {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!existsSync('node_modules')) run(['ci', '--no-audit', '--no-fund']);
-run(['run', 'build', '-w', 'app']);
+step('node', ['scripts/ensure_dependencies.mjs']);
+console.log('Building the client into app/dist');
+step('npm', ['run', 'build', '--silent', '-w', 'app', '--', '--logLevel', 'warn']);
+
 // The demo runs with its own sign-in unless a Google client is configured; the server itself
 // never falls back to it.
 if (process.env.AUTH_MODE === undefined && process.env.GOOGLE_CLIENT_ID === undefined)
   process.env.AUTH_MODE = 'local';
-run(['run', 'start', '-w', 'server']);
+
+// The server runs until it is stopped; a signal for this process alone is passed on to it.
+const server = spawn('npm', ['run', 'start', '--silent', '-w', 'server'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 1));

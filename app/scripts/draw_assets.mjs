@@ -1,4 +1,4 @@
-// Draws the app's pictures (original artwork) from the SVG below and renders them to PNG with
+// Draws the app's pictures and home-screen icons (original artwork) from the SVG below and renders them to PNG with
 // the system Chromium: `node app/scripts/draw_assets.mjs` (CHROMIUM_PATH overrides the browser).
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -117,13 +117,27 @@ const cart = svg(
   <path d="M262 30 q30 4 32 36 q-30 0 -32 -36z" fill="#43a047"/>`,
 );
 
-const logo = svg(
-  192,
-  192,
-  `<rect width="192" height="192" rx="44" fill="#228B22"/>
-  <path d="M52 60 h88 a8 8 0 0 1 0 16 h-36 v70 a8 8 0 0 1 -16 0 v-70 h-36 a8 8 0 0 1 0 -16z" fill="#fff"/>
-  <path d="M122 96 q36 -6 40 32 q-36 6 -40 -32z" fill="#c8e6c9"/>`,
-);
+// The app's mark, on a 192-unit square: a T whose stem sprouts a leaf. The in-app logo and the
+// home-screen icons are drawn from it.
+const MARK = `<path d="M52 60 h88 a8 8 0 0 1 0 16 h-36 v70 a8 8 0 0 1 -16 0 v-70 h-36 a8 8 0 0 1 0 -16z" fill="#fff"/>
+  <path d="M122 96 q36 -6 40 32 q-36 6 -40 -32z" fill="#c8e6c9"/>`;
+
+/** The mark on its green tile, at any size: rounded for the logo and plain icons; full-bleed,
+ * the mark within the central safe circle, where the platform cuts its own shape. */
+const markTile = (size, { fullBleed = false } = {}) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">
+  <rect width="192" height="192" rx="${fullBleed ? 0 : 44}" fill="#228B22"/>
+  <g transform="${fullBleed ? 'translate(96 96) scale(0.8) translate(-104 -104)' : ''}">${MARK}</g></svg>`;
+
+const logo = markTile(192);
+
+/** A launcher shortcut's picture: the tab's symbol in white on the mark's green circle. */
+const shortcutIcon = (symbol) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <circle cx="96" cy="96" r="96" fill="#228B22"/>${symbol}</svg>`;
+const searchSymbol = `<circle cx="86" cy="86" r="30" fill="none" stroke="#fff" stroke-width="14"/>
+  <path d="M108 108 l28 28" stroke="#fff" stroke-width="16" stroke-linecap="round"/>`;
+const savedSymbol = `<path d="M66 52 h60 a6 6 0 0 1 6 6 v86 l-36 -24 l-36 24 v-86 a6 6 0 0 1 6 -6z" fill="#fff"/>`;
 
 // A plain ring letter in four colours: drawn for this app, not Google's artwork.
 const arc = (from, to, colour) => {
@@ -147,6 +161,12 @@ const pictures = [
   ['assets/images/login4.png', cart, 320, 260, 2],
   ['assets/images/tamiro_logo2.png', logo, 192, 192],
   ['assets/icons/google-logo.png', googleMark, 48, 48, 2],
+  ['icons/icon-192.png', markTile(192), 192, 192],
+  ['icons/icon-512.png', markTile(512), 512, 512],
+  ['icons/icon-maskable-512.png', markTile(512, { fullBleed: true }), 512, 512],
+  ['icons/apple-touch-icon-180.png', markTile(180, { fullBleed: true }), 180, 180],
+  ['icons/shortcut-search-192.png', shortcutIcon(searchSymbol), 192, 192],
+  ['icons/shortcut-saved-192.png', shortcutIcon(savedSymbol), 192, 192],
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'tamiro-assets-'));

@@ -7,6 +7,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initDepInj } from './injections/dependency_injection_container';
 import { PantrovaApp } from './pantrova_app';
+import { registerOfflineShell } from './platform/offline_shell_registration';
 
 export { navigatorKey } from './config/routes/navigator_key';
 
@@ -20,3 +21,4 @@ async function main(): Promise<void> {
 }
 
 void main();
+registerOfflineShell();

@@ -11,6 +11,7 @@ import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import {
   fillMissingProductSizes,
+  countDeals,
   isCatalogueEmpty,
   seedDemoCatalogue,
 } from './catalogue/seed_demo_catalogue.ts';
@@ -90,6 +91,8 @@ export interface ServerOptions {
 export interface RunningServer {
   /** Such as http://127.0.0.1:54321, without a trailing slash. */
   readonly url: string;
+  /** The deals of the catalogue when the server started. */
+  readonly dealCount: number;
   readonly close: () => Promise<void>;
 }
 
@@ -222,6 +225,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let closed: Promise<void> | undefined;
     return {
       url,
+      dealCount: countDeals(db),
       close: () =>
         (closed ??= app.close().then(() => {
           db.close();

@@ -1,9 +1,33 @@
 // `npm run server`: the reference backend with the built client, configured from the environment.
+import { isAbsolute, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
+import { demoAccounts } from './auth/demo_accounts.ts';
 import { settingsFromEnvironment } from './settings.ts';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+interface Welcome {
+  readonly url: string;
+  readonly dealCount: number;
+  readonly databasePath: string;
+  readonly googleSignIn: boolean;
+}
+
+/** What someone who just ran `npm start` needs first: where to go, what is there, how to get in and out. */
+function welcomeLines({ url, dealCount, databasePath, googleSignIn }: Welcome): string[] {
+  const accounts = demoAccounts.map((account) => `${account.name} (${account.email})`).join(', ');
+  const fromHere = relative(process.env.INIT_CWD ?? process.cwd(), databasePath);
+  const database = fromHere.startsWith('..') || isAbsolute(fromHere) ? databasePath : fromHere;
+  return [
+    `Tamiro is serving at ${url}/ : open it in a browser (another port: PORT=8081 npm start).`,
+    `The demo catalogue is seeded: ${dealCount.toLocaleString('en')} deals in ${database}.`,
+    googleSignIn
+      ? 'Sign in: "Continue with Google" signs in with a Google account (AUTH_MODE is not local).'
+      : `Sign in: "Continue with Google" opens the local account chooser, no Google account needed; demo accounts: ${accounts}.`,
+    'Stop it with Ctrl+C.',
+  ];
+}
 
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT);
@@ -12,10 +36,15 @@ async function main(): Promise<void> {
     seed: true,
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
-  console.log(`Tamiro is serving at ${server.url}/`);
-  if (settings.authMode === 'local')
-    console.log('Local sign-in is on (AUTH_MODE=local): choose a demo account in the app.');
+  const googleSignIn = settings.authMode !== 'local';
+  for (const line of welcomeLines({ ...server, databasePath: settings.databasePath, googleSignIn }))
+    console.log(line);
+  let stopping = false;
   const stop = (signal: string) => {
+    // A Ctrl+C reaches this process both from the terminal and through every npm and script
+    // level above it: the first one closes, the others wait for that.
+    if (stopping) return;
+    stopping = true;
     console.log(`${signal}: closing`);
     server.close().then(
       () => process.exit(0),
@@ -33,8 +62,8 @@ async function main(): Promise<void> {
   process.on('unhandledRejection', (reason) => {
     console.error('unhandled rejection', reason);
   });
-  process.once('SIGTERM', () => stop('SIGTERM'));
-  process.once('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
 }
 
 main().catch((error: unknown) => {

@@ -43,6 +43,10 @@ export function isCatalogueEmpty(db: Database): boolean {
   return db.prepare('SELECT EXISTS (SELECT 1 FROM stores) AS present').get()?.present === 0;
 }
 
+export function countDeals(db: Database): number {
+  return Number(db.prepare('SELECT COUNT(*) AS count FROM deals').get()?.count ?? 0);
+}
+
 /** Replaces the catalogue (stores, categories, products, deals) with a freshly generated one. */
 export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): SeedSummary {
   const random = new SeededRandom(options.seed ?? 20_240_601);

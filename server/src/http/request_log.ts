@@ -11,6 +11,9 @@ export class RequestLog extends Fastify.LogController {
 
   override incomingRequest(): void {}
 
+  // The server's first lines are its own welcome, which gives the address.
+  override serverListening(): void {}
+
   override requestCompleted(
     error: Error | null | undefined,
     request: FastifyRequest,

@@ -25,6 +25,14 @@ export const EMBED_POLICY = policyText({
   ...COMMON,
 });
 
+/** The app's service worker: its own script, and fetching the app's own files to keep them. */
+export const WORKER_POLICY = policyText({
+  'default-src': ["'none'"],
+  'script-src': ["'self'"],
+  'connect-src': ["'self'"],
+  ...COMMON,
+});
+
 /** The app itself; Google Identity Services needs its own host only when Google sign-in is configured. */
 export function appPolicy(googleSignIn: boolean): string {
   const google = googleSignIn ? ['https://accounts.google.com/gsi/'] : [];

@@ -3,7 +3,12 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { detail } from '../http/api_errors.ts';
 import { acceptedEncodings } from '../http/accepted_encodings.ts';
-import { APP_PAGE_OPENER_POLICY, appPolicy, appReferrerPolicy } from '../http/security_headers.ts';
+import {
+  APP_PAGE_OPENER_POLICY,
+  appPolicy,
+  appReferrerPolicy,
+  WORKER_POLICY,
+} from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 /** Paths the service answers itself; a miss under them is a JSON 404, never the app's page. */
@@ -48,6 +53,9 @@ const NOT_BUILT_PAGE = `<!doctype html>
 /** Build files named with a dot (Vite's `.vite/manifest.json`) are the build's own, never served. */
 const isHiddenPath = (path: string): boolean =>
   path.split('/').some((part) => part.startsWith('.'));
+
+/** The build's service worker; its answer's policy is the one the worker runs under. */
+const SERVICE_WORKER_PATH = '/sw.js';
 
 export const isApiPath = (path: string): boolean =>
   API_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
@@ -130,6 +138,7 @@ async function sendFile(
       .header('content-security-policy', appPolicy(context.googleSignIn))
       .header('referrer-policy', appReferrerPolicy(context.googleSignIn))
       .header('cross-origin-opener-policy', APP_PAGE_OPENER_POLICY);
+  if (urlPath === SERVICE_WORKER_PATH) reply.header('content-security-policy', WORKER_POLICY);
   return reply.send(body);
 }
 

@@ -1,0 +1,41 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { routePaths } from '../src/config/routes/route_params.ts';
+
+/** The app's own addresses, with any query: only these open the app's page without a network. */
+export function appRoutePattern(paths: readonly string[]): RegExp {
+  const escaped = paths.map((path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(?:${escaped.join('|')})(?:\\?.*)?$`);
+}
+
+/**
+ * The service worker (Workbox, generated at build time) that keeps the app's own files, so the
+ * installed app starts and draws its screens without a network. It keeps nothing else: no API
+ * answer, picture of the service or page of another path is ever stored, and every request that
+ * is not one of the app's files goes to the network as if there were no worker.
+ *
+ * A new build's worker waits until no window of the app is open and takes over at the next start:
+ * a page keeps the files it started with, so it never mixes chunks of two builds.
+ */
+export function offlineShell(): Plugin[] {
+  return VitePWA({
+    // main.tsx registers the worker after the first screen; the manifest is app/public's own.
+    injectRegister: false,
+    manifest: false,
+    registerType: 'prompt',
+    strategies: 'generateSW',
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+      // The install sheet's pictures are for the store-like sheet, not for the app's screens.
+      globIgnores: ['screenshots/**'],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [appRoutePattern(Object.values(routePaths))],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      // The worker is one file, fetched and updated as one.
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
