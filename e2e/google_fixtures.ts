@@ -55,6 +55,7 @@ export const test = base.extend<GoogleTestFixtures, GoogleWorkerFixtures>({
       use({
         ...defaultServerOptions,
         ...googleServerExtras,
+        authMode: 'google',
         googleClientId: GOOGLE_CLIENT_ID,
         googleJwksUrl: googleKeys.jwksUrl,
       }),

@@ -28,3 +28,24 @@ export const SUPPORT_SCRIPT = `
   }
 })();
 `;
+
+/**
+ * On every embedded page: a link followed inside the page replaces it rather than adding a history
+ * entry, so the app's back closes the embedded screen at once instead of stepping through the
+ * pages and sections seen inside it. (The frame has no origin the app could reach, so the page
+ * itself does this.)
+ */
+export const PAGES_SCRIPT = `
+(function () {
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || link.target) return;
+    var url = new URL(link.getAttribute('href'), window.location.href);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    event.preventDefault();
+    window.location.replace(url.href);
+  });
+})();
+`;

@@ -11,7 +11,9 @@ interface EmbedPageParts {
 
 /** The frame shared by the embedded pages; the theme picks the body class the style sheet keys on. */
 export function embedPage(parts: EmbedPageParts): string {
-  const script = parts.script ? '\n<script src="/embed/support.js" defer></script>' : '';
+  const script =
+    '\n<script src="/embed/pages.js" defer></script>' +
+    (parts.script ? '\n<script src="/embed/support.js" defer></script>' : '');
   return `<!doctype html>
 <html lang="en">
 <head>

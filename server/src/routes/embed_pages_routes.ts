@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { EMBED_STYLES, SUPPORT_SCRIPT } from '../embed/embed_assets.ts';
+import { EMBED_STYLES, PAGES_SCRIPT, SUPPORT_SCRIPT } from '../embed/embed_assets.ts';
 import { embedThemeOf } from '../embed/embed_page.ts';
 import { legalPage } from '../embed/legal_page.ts';
 import { supportPage, type SupportVisitor } from '../embed/support_page.ts';
@@ -71,6 +71,9 @@ export function registerEmbedPagesRoutes(app: FastifyInstance, context: ServiceC
   );
   app.get('/embed/embed.css', async (_request, reply) =>
     sendAsset(reply, 'text/css; charset=utf-8', EMBED_STYLES),
+  );
+  app.get('/embed/pages.js', async (_request, reply) =>
+    sendAsset(reply, 'text/javascript; charset=utf-8', PAGES_SCRIPT),
   );
   app.get('/embed/support.js', async (_request, reply) =>
     sendAsset(reply, 'text/javascript; charset=utf-8', SUPPORT_SCRIPT),

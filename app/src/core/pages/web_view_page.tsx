@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useAppNavigator } from '../../config/routes/app_navigator_context';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { keepFrameOutOfHistory } from '../../platform/frame_history';
 
 export interface WebViewPageProps {
   /** An absolute address; it may carry the access token, so it is never logged. */
@@ -24,14 +22,12 @@ const SANDBOX = 'allow-scripts allow-top-navigation-to-custom-protocols';
 /**
  * One web address shown in an embedded browser view under a title bar. It is opened with the
  * navigator's `pushPage`, so the back arrow and the browser's back both close it at once: the
- * links followed inside replace the frame's page rather than adding to the history. The page
+ * website's pages replace themselves when a link inside is followed, adding nothing to the history. The page
  * lives in memory only; after a reload the screen beneath shows instead.
  */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const texts = useAppLocalizations();
   const navigator = useAppNavigator();
-  const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => (frame.current ? keepFrameOutOfHistory(frame.current) : undefined), []);
   return (
     <Box
       sx={{
@@ -62,7 +58,6 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       </AppBar>
       <Box
         component="iframe"
-        ref={frame}
         src={url}
         title={title}
         sandbox={SANDBOX}

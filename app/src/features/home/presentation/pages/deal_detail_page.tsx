@@ -74,7 +74,13 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+      {/* Focusable, so that the page's details scroll from the keyboard too. */}
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label={texts.productDetails}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}
+      >
         <DealPicture
           src={shown.image}
           alt={shown.productName}

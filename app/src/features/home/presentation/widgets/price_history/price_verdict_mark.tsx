@@ -4,7 +4,7 @@ import type { DealEntity } from '../../../domain/entities/deal_entity';
 import { verdictMark } from './price_verdict_texts';
 
 /** Amber that reads on white and on the dark card alike. */
-const INFLATED_AMBER = '#B26A00';
+const INFLATED_AMBER = '#955800';
 const INFLATED_AMBER_DARK = '#FFB74D';
 
 /** Beside the discount badge: "90-day low", or the real saving of an inflated discount. */
