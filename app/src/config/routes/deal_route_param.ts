@@ -1,4 +1,5 @@
 import { DealEntity, type DealFields } from '../../features/home/domain/entities/deal_entity';
+import { isSizeUnit } from '../../features/home/domain/entities/pack_size';
 
 const textFields = [
   'id',
@@ -22,6 +23,8 @@ const flagFields = ['endDateIsUtc', 'isSaved', 'isPurchased'] as const;
 export function storeDeal(deal: DealEntity): Record<string, unknown> {
   const stored: Record<string, unknown> = { endDate: deal.endDate.getTime() };
   for (const field of [...textFields, ...numberFields, ...flagFields]) stored[field] = deal[field];
+  stored.size = deal.size;
+  stored.unit = deal.unit;
   return stored;
 }
 
@@ -44,5 +47,14 @@ export function readDeal(stored: unknown): DealEntity | undefined {
   }
   const endDate = data.endDate;
   if (typeof endDate !== 'number' || !Number.isFinite(endDate)) return undefined;
-  return new DealEntity({ ...(fields as Omit<DealFields, 'endDate'>), endDate: new Date(endDate) });
+  // The pack size only adds a unit price: an entry without a readable one keeps the deal.
+  const size =
+    typeof data.size === 'number' && Number.isFinite(data.size) && data.size > 0 ? data.size : null;
+  const unit = isSizeUnit(data.unit) ? data.unit : null;
+  return new DealEntity({
+    ...(fields as Omit<DealFields, 'endDate'>),
+    endDate: new Date(endDate),
+    size,
+    unit,
+  });
 }

@@ -29,6 +29,9 @@ export const dealRules: RecordRules = recordRules(
   member('store.locations[0].address', { storeAddress: '' }),
   member('is_saved', { isSaved: false }),
   member('is_purchased', { isPurchased: false }),
+  // Any JSON type reads: what is not a size or a known unit is simply none.
+  member('product.size', { size: null }, 'any'),
+  member('product.unit', { unit: null }, 'any'),
 );
 
 export const categoryRules: RecordRules = recordRules(
@@ -68,6 +71,8 @@ export const fullDeal: JsonValue = {
     image: '/media/milk.png',
     description: 'Fresh',
     description_fr: 'Frais',
+    size: '2',
+    unit: 'L',
     brand: 'not read',
   },
   store: {

@@ -7,6 +7,7 @@ import {
   JsonObjectReader,
 } from '../../../../core/utils/json_read';
 import { DealEntity } from '../../domain/entities/deal_entity';
+import { isSizeUnit, type SizeUnit } from '../../domain/entities/pack_size';
 
 export class DealModel extends DealEntity {
   /** Reads one deal object of the service; throws a `FormatException` on a wrongly typed value. */
@@ -35,6 +36,8 @@ export class DealModel extends DealEntity {
       storeAddress: readStoreAddress(store),
       isSaved: deal.flag('is_saved'),
       isPurchased: deal.flag('is_purchased'),
+      size: readPackSize(product.value('size')),
+      unit: readPackUnit(product.value('unit')),
     });
   }
 }
@@ -47,6 +50,22 @@ function readPrice(deal: JsonObjectReader, key: string): number {
   else if (typeof value === 'string') price = parseDecimal(value);
   // -0 becomes 0, so that it compares equal to a zero price.
   return price === undefined || price === 0 ? 0 : price;
+}
+
+/**
+ * Lenient on purpose: the size only adds a unit price, so a value that is no positive decimal
+ * text (or number) reads as no size and never costs the shopper the deal.
+ */
+function readPackSize(value: unknown): number | null {
+  let size: number | undefined;
+  if (typeof value === 'string') size = parseDecimal(value);
+  else if (typeof value === 'number') size = value;
+  return size !== undefined && Number.isFinite(size) && size > 0 ? size : null;
+}
+
+/** One of the known units exactly; anything else reads as none. */
+function readPackUnit(value: unknown): SizeUnit | null {
+  return isSizeUnit(value) ? value : null;
 }
 
 /** Unreadable or missing dates stand for "now", in local time. */

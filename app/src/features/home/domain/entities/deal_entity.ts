@@ -1,4 +1,5 @@
 import { ValueRecord, valuesEqual } from '../../../../core/utils/value_record';
+import type { SizeUnit } from './pack_size';
 
 export interface DealFields {
   readonly id: string;
@@ -21,6 +22,9 @@ export interface DealFields {
   readonly storeAddress: string;
   readonly isSaved: boolean;
   readonly isPurchased: boolean;
+  /** The pack size in `unit`s; null (or omitted) when the service tells none. */
+  readonly size?: number | null;
+  readonly unit?: SizeUnit | null;
 }
 
 /** One product offer at one store. */
@@ -44,6 +48,8 @@ export class DealEntity extends ValueRecord {
   readonly storeAddress: string;
   readonly isSaved: boolean;
   readonly isPurchased: boolean;
+  readonly size: number | null;
+  readonly unit: SizeUnit | null;
 
   constructor(fields: DealFields) {
     super();
@@ -67,6 +73,8 @@ export class DealEntity extends ValueRecord {
     this.storeAddress = fields.storeAddress;
     this.isSaved = fields.isSaved;
     this.isPurchased = fields.isPurchased;
+    this.size = fields.size ?? null;
+    this.unit = fields.unit ?? null;
   }
 
   override get kind(): string {
@@ -94,6 +102,8 @@ export class DealEntity extends ValueRecord {
       this.storeAddress,
       this.isSaved,
       this.isPurchased,
+      this.size,
+      this.unit,
     ];
   }
 

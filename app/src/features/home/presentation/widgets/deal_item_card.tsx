@@ -16,6 +16,7 @@ import { useShownDeal } from '../bloc/save_deal_bloc/use_shown_deal';
 import { DealPicture } from './deal_picture';
 import { cardPrice, cardText } from './deal_texts';
 import { DiscountBadge } from './discount_badge';
+import { UnitPriceLabel } from './unit_price_label';
 
 /** The pause between a tap and the detail page, which lets the keyboard close first. */
 export const OPEN_DETAIL_DELAY_MS = 10;
@@ -74,7 +75,7 @@ export const DealItemCard = memo(function DealItemCard({ deal, nearView }: DealI
           <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
             {shown.storeName}
           </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: 0.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'baseline', mt: 0.5 }}>
             <Typography
               variant="body2"
               data-testid="original-price"
@@ -89,6 +90,7 @@ export const DealItemCard = memo(function DealItemCard({ deal, nearView }: DealI
             >
               {cardPrice(shown.discountedPrice)}
             </Typography>
+            <UnitPriceLabel deal={shown} />
           </Box>
         </Box>
         <Box sx={{ position: 'absolute', right: 12, bottom: 12 }}>

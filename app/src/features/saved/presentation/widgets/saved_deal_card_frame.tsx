@@ -13,6 +13,7 @@ import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_b
 import { BADGE_RED } from '../../../home/presentation/widgets/discount_badge';
 import { DealPicture } from '../../../home/presentation/widgets/deal_picture';
 import { cardPrice, cardText } from '../../../home/presentation/widgets/deal_texts';
+import { UnitPriceLabel } from '../../../home/presentation/widgets/unit_price_label';
 import { PurchasePill } from './purchase_pill';
 import { useSavedCardShownDeal } from './use_saved_card_shown_deal';
 
@@ -111,7 +112,7 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
           </Typography>
           <PurchasePill deal={deal} dimmedLabelColor={dimmed ? alpha(onSurface, 0.5) : undefined} />
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, alignItems: 'baseline' }}>
           <Typography
             sx={{ fontSize: 13, color: 'grey.500', textDecoration: 'line-through', ...dimText }}
           >
@@ -120,6 +121,7 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'primary.main', ...dimText }}>
             {cardPrice(shown.discountedPrice)}
           </Typography>
+          <UnitPriceLabel deal={shown} sx={dimText} />
         </Box>
       </Box>
       <IconButton
