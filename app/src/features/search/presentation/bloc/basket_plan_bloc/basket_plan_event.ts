@@ -1,0 +1,20 @@
+import { ValueRecord } from '../../../../../core/utils/value_record';
+
+export abstract class BasketPlanEvent extends ValueRecord {}
+
+/** Plan `products` for `day` ("YYYY-MM-DD"; null for today). */
+export class RequestBasketPlan extends BasketPlanEvent {
+  readonly products: readonly string[];
+
+  constructor(
+    products: readonly string[],
+    readonly day: string | null,
+  ) {
+    super();
+    this.products = Object.freeze([...products]);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.products, this.day];
+  }
+}
