@@ -140,7 +140,7 @@ export interface AppLocalizations {
   planLoading: string;
   planFailed: string;
   planRetry: string;
-  planShoppingDay: string;
+  planShoppingDayIs(day: string): string;
   planToday: string;
   planChangeDay: string;
   planDate(day: Date): string;

@@ -138,7 +138,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   planLoading = 'Making your plan…';
   planFailed = 'The plan could not be made just now.';
   planRetry = 'Try again';
-  planShoppingDay = 'Shopping day';
+  planShoppingDayIs = (day: string) => `Shopping day: ${day}`;
   planToday = 'Today';
   planChangeDay = 'Change the shopping day';
   planDate = (day: Date) => shortDate('en-GB', day);

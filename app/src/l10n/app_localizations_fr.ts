@@ -139,7 +139,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   planLoading = 'Préparation de votre plan…';
   planFailed = "Le plan n'a pas pu être établi pour l'instant.";
   planRetry = 'Réessayer';
-  planShoppingDay = 'Jour des courses';
+  planShoppingDayIs = (day: string) => `Jour des courses : ${day}`;
   planToday = "Aujourd'hui";
   planChangeDay = 'Changer le jour des courses';
   planDate = (day: Date) => shortDate('fr-FR', day);

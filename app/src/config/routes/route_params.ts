@@ -1,4 +1,5 @@
 import type { DealEntity } from '../../features/home/domain/entities/deal_entity';
+import type { BasketPlanEntity } from '../../features/search/domain/entities/basket_plan_entity';
 
 /** What the store-deals page is opened with. */
 export interface StoreDealProductsArgs {
@@ -6,6 +7,12 @@ export interface StoreDealProductsArgs {
   readonly storeId: number;
   readonly userChips: readonly string[];
   readonly products: readonly DealEntity[];
+}
+
+/** What the shopping plan page is opened with: the plan and the day it is for (null: today). */
+export interface BasketPlanArgs {
+  readonly plan: BasketPlanEntity;
+  readonly day: string | null;
 }
 
 /** The parameter each named route takes; undefined for routes that take none. */
@@ -19,6 +26,7 @@ export interface RouteParams {
   dealDetail: DealEntity;
   mainScreen: undefined;
   storeDealProducts: StoreDealProductsArgs;
+  basketPlan: BasketPlanArgs;
 }
 
 export type RouteName = keyof RouteParams;
@@ -33,4 +41,5 @@ export const routePaths: { readonly [N in RouteName]: `/${string}` } = {
   dealDetail: '/deal-detail',
   mainScreen: '/mainScreen',
   storeDealProducts: '/store-deal-products',
+  basketPlan: '/basket-plan',
 };

@@ -14,18 +14,27 @@ import { PerformBatchSearch } from '../bloc/batch_search_event';
 import { BatchSearchLoading } from '../bloc/batch_search_state';
 import { BatchSearchInput } from '../widgets/batch_search_input';
 import { BatchSearchResults } from '../widgets/batch_search_results';
+import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
+import { RequestBasketPlan } from '../bloc/basket_plan_bloc/basket_plan_event';
+import { requestedDay } from '../bloc/basket_plan_bloc/basket_plan_state';
+import { BasketPlanCard } from '../widgets/basket_plan_card';
+import { requestDay } from '../widgets/shopping_day';
 
 /** The Search tab's content: build a shopping list and compare the stores for all of it at once. */
 export function BatchSearchPage() {
   const texts = useAppLocalizations();
   const bloc = useBloc(BatchSearchBloc);
+  const planBloc = useBloc(BasketPlanBloc);
   const loading = useBlocSelector(bloc, (state) => state instanceof BatchSearchLoading);
   const [chips, updateChips] = useState<readonly string[]>([]);
 
   const showSearchAll = chips.length > 0 && !loading;
 
   const searchAll = () => {
-    if (chips.length > 0) bloc.add(new PerformBatchSearch([...chips]));
+    if (chips.length === 0) return;
+    bloc.add(new PerformBatchSearch([...chips]));
+    // The plan is asked for beside the store comparison, for the shopping day last chosen.
+    planBloc.add(new RequestBasketPlan([...chips], requestDay(requestedDay(planBloc.state))));
   };
 
   return (
@@ -61,6 +70,9 @@ export function BatchSearchPage() {
           pb: showSearchAll ? 0 : bottomNavClearance,
         }}
       >
+        <Box sx={{ px: 2, pt: 1, '&:empty': { display: 'none' } }}>
+          <BasketPlanCard />
+        </Box>
         <BatchSearchResults userChips={chips} />
       </Box>
       {showSearchAll && (

@@ -57,3 +57,8 @@ export class BasketPlanError extends PlanRequestState {
 }
 
 export type BasketPlanRequestState = BasketPlanLoading | BasketPlanLoaded | BasketPlanError;
+
+/** The shopping day of the last request; null (today) before any. */
+export function requestedDay(state: BasketPlanState): string | null {
+  return state instanceof PlanRequestState ? state.day : null;
+}
