@@ -16,11 +16,35 @@ import { BasketPlanRepositoryImpl } from '../features/search/data/repositories/b
 import { BasketPlanRepository } from '../features/search/domain/repositories/basket_plan_repository';
 import { GetBasketPlanUseCase } from '../features/search/domain/usecases/get_basket_plan_usecase';
 import { BasketPlanBloc } from '../features/search/presentation/bloc/basket_plan_bloc/basket_plan_bloc';
+import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { ShoppingListRepositoryImpl } from '../features/search/data/repositories/shopping_list_repository_impl';
+import { ShoppingListRepository } from '../features/search/domain/repositories/shopping_list_repository';
+import { KeepShoppingListUseCase } from '../features/search/domain/usecases/keep_shopping_list_usecase';
+import { RestoreShoppingListUseCase } from '../features/search/domain/usecases/restore_shopping_list_usecase';
 import { sl } from './service_registry';
 
 /** Registers the batch search feature's creation functions; nothing is built here. */
 export async function batchSearchInjectionInit(): Promise<void> {
-  sl.registerFactory(BatchSearchBloc, () => new BatchSearchBloc(sl.get(BatchSearchDealsUseCase)));
+  sl.registerFactory(
+    BatchSearchBloc,
+    () =>
+      new BatchSearchBloc(sl.get(BatchSearchDealsUseCase), {
+        restore: sl.get(RestoreShoppingListUseCase),
+        keep: sl.get(KeepShoppingListUseCase),
+      }),
+  );
+  sl.registerLazySingleton(
+    RestoreShoppingListUseCase,
+    () => new RestoreShoppingListUseCase(sl.get(ShoppingListRepository)),
+  );
+  sl.registerLazySingleton(
+    KeepShoppingListUseCase,
+    () => new KeepShoppingListUseCase(sl.get(ShoppingListRepository)),
+  );
+  sl.registerLazySingleton(
+    ShoppingListRepository,
+    () => new ShoppingListRepositoryImpl(sl.get(SharedPrefManager)),
+  );
   sl.registerLazySingleton(
     BatchSearchDealsUseCase,
     () => new BatchSearchDealsUseCase(sl.get(BatchSearchRepository)),

@@ -37,7 +37,7 @@ const storeDealProducts = lazyPage(() =>
 
 const basketPlan = lazyPage(() =>
   import('../../features/search/presentation/pages/basket_plan_page').then(
-    (module) => module.BasketPlanPage,
+    (module) => module.BasketPlanRoutePage,
   ),
 );
 
@@ -82,7 +82,7 @@ const routes: readonly RouteDefinition[] = [
     path: routePaths.basketPlan,
     storeParam: storeBasketPlan,
     readParam: readBasketPlan,
-    render: (args) => <basketPlan.Page plan={args.plan} day={args.day} />,
+    render: (args) => <basketPlan.Page planJson={args.planJson} day={args.day} />,
     preload: basketPlan.preload,
   }),
 ];

@@ -1,5 +1,4 @@
 import type { DealEntity } from '../../features/home/domain/entities/deal_entity';
-import type { BasketPlanEntity } from '../../features/search/domain/entities/basket_plan_entity';
 
 /** What the store-deals page is opened with. */
 export interface StoreDealProductsArgs {
@@ -9,9 +8,12 @@ export interface StoreDealProductsArgs {
   readonly products: readonly DealEntity[];
 }
 
-/** What the shopping plan page is opened with: the plan and the day it is for (null: today). */
+/**
+ * What the shopping plan page is opened with: the plan in the service's JSON form, which the
+ * page's own code reads (so the reader stays out of the first load), and its day (null: today).
+ */
 export interface BasketPlanArgs {
-  readonly plan: BasketPlanEntity;
+  readonly planJson: Readonly<Record<string, unknown>>;
   readonly day: string | null;
 }
 

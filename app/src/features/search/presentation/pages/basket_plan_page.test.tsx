@@ -5,7 +5,7 @@ import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { fullPlanJson } from '../../testing/plan_fixtures';
 import { renderWithMachines } from '../search_test_scope';
-import { BasketPlanPage } from './basket_plan_page';
+import { BasketPlanPage, BasketPlanRoutePage } from './basket_plan_page';
 
 vi.mock('../../../../platform/text_sharing', () => ({
   shareText: vi.fn(() => Promise.resolve('copied')),
@@ -74,5 +74,20 @@ describe('BasketPlanPage', () => {
     await vi.waitFor(() =>
       expect(showBottomNotice).toHaveBeenCalledWith('Plan copied as text', 'success'),
     );
+  });
+
+  it.each<[string, unknown]>([
+    ['a plan that no longer reads', { items: [] }],
+    ['no plan at all', undefined],
+  ])('says there is nothing to show for %s', (_label, planJson) => {
+    renderWithMachines(<BasketPlanRoutePage planJson={planJson} day={null} />, []);
+    expect(
+      screen.getByText('No plan to show. Press Search All on the Search tab to make one.'),
+    ).toBeTruthy();
+  });
+
+  it('reads a kept plan', () => {
+    renderWithMachines(<BasketPlanRoutePage planJson={fullPlanJson()} day={null} />, []);
+    expect(screen.getByRole('region', { name: 'All at one store' })).toBeTruthy();
   });
 });

@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -16,6 +18,47 @@ import type { PlanLineEntity } from '../../domain/entities/plan_line_entity';
 import { basketPlanShareText } from '../widgets/basket_plan_share_text';
 import { planLineName, planLineUnitPrice } from '../widgets/plan_line_texts';
 import { dayStart } from '../widgets/shopping_day';
+import { BasketPlanModel } from '../../data/models/basket_plan_model';
+
+export interface BasketPlanRoutePageProps {
+  /** The plan in the service's JSON form, as the route keeps it. */
+  planJson: unknown;
+  day: string | null;
+}
+
+/** The route's page: reads the kept plan, which a damaged history entry may no longer give. */
+export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps) {
+  const texts = useAppLocalizations();
+  const plan = useMemo(() => {
+    try {
+      return BasketPlanModel.fromJson(planJson);
+    } catch {
+      return null;
+    }
+  }, [planJson]);
+  if (plan === null) {
+    return (
+      <Box
+        sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3, textAlign: 'center' }}
+      >
+        <Box>
+          <Typography>{texts.planNothingToShow}</Typography>
+          <Button onClick={goBack} sx={{ mt: 2, textTransform: 'none' }}>
+            {texts.planBack}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+  return <BasketPlanPage plan={plan} day={day} />;
+}
+
+function goBack(): void {
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  if (navigator.canPop()) navigator.pop();
+  else navigator.go('/mainScreen');
+}
 
 export interface BasketPlanPageProps {
   plan: BasketPlanEntity;
@@ -27,13 +70,6 @@ export interface BasketPlanPageProps {
 export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
   const texts = useAppLocalizations();
   const french = isFrench(texts);
-
-  const goBack = () => {
-    const navigator = navigatorKey.current;
-    if (!navigator) return;
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go('/mainScreen');
-  };
 
   const share = async () => {
     const outcome = await shareText(texts.planTitle, basketPlanShareText(plan, day, texts, french));

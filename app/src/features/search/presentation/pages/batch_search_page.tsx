@@ -26,7 +26,10 @@ export function BatchSearchPage() {
   const bloc = useBloc(BatchSearchBloc);
   const planBloc = useBloc(BasketPlanBloc);
   const loading = useBlocSelector(bloc, (state) => state instanceof BatchSearchLoading);
-  const [chips, updateChips] = useState<readonly string[]>([]);
+  // The list kept from the last start, read once as the tab is created; the input and this
+  // machine start from the same one.
+  const [restored] = useState(() => bloc.restoreProducts());
+  const [chips, updateChips] = useState<readonly string[]>(restored);
 
   const showSearchAll = chips.length > 0 && !loading;
 
@@ -59,7 +62,7 @@ export function BatchSearchPage() {
       >
         {texts.batchSearchSubtitle}
       </Typography>
-      <BatchSearchInput onProductsChanged={updateChips} />
+      <BatchSearchInput onProductsChanged={updateChips} initialProducts={restored} />
       {/* The main screen's tab bar floats over the bottom; keep the last lines clear of it. */}
       <Box
         sx={{

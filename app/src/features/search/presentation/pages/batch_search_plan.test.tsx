@@ -105,7 +105,7 @@ describe('the plan card of the Search tab', () => {
     const { plan: answerPlan } = await searchAll();
     await answerPlan(Outcome.value(plan));
     await userEvent.click(within(planCard()).getByText('One store: Coralis, 95.00 Rs'));
-    expect(push).toHaveBeenCalledWith('basketPlan', { plan, day: null });
+    expect(push).toHaveBeenCalledWith('basketPlan', { planJson: fullPlanJson(), day: null });
   });
 
   it('shows a failure quietly in the card and leaves the store comparison alone', async () => {

@@ -19,6 +19,7 @@ import {
   BasketPlanLoaded,
   BasketPlanLoading,
 } from '../bloc/basket_plan_bloc/basket_plan_state';
+import { basketPlanToJson } from '../../data/models/basket_plan_json';
 import { basketPlanSummary } from './basket_plan_summary';
 import { dayStart, dayText, lastDayOn, requestDay } from './shopping_day';
 
@@ -49,7 +50,8 @@ export function BasketPlanCard() {
   const latestEnd = plan?.latestEndDate ?? null;
   const dayLabel = state.day === null ? texts.planToday : texts.planDate(dayStart(state.day));
   const open = () => {
-    if (plan !== null) navigatorKey.current?.push('basketPlan', { plan, day: state.day });
+    if (plan === null) return;
+    navigatorKey.current?.push('basketPlan', { planJson: basketPlanToJson(plan), day: state.day });
   };
 
   return (
