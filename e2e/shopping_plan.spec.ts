@@ -8,7 +8,6 @@ import {
   signInTokens,
   storedPreferenceNames,
   tab,
-  writePreferences,
   type SessionTokens,
 } from './helpers.ts';
 
@@ -173,29 +172,44 @@ test.describe('the shopping plan', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain(`All at one store: ${best.store.name}`);
 
-    // A restart: the list is still there, in the input and on the button.
+    // Back on the Search tab, the card is as it was.
     await planPage.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/mainScreen$/);
+    await expect(card.getByTestId('plan-best-store')).toHaveText(
+      expectedCardLines(expectedTomorrow)[0]!,
+    );
+
+    // A restart: the list is still there, in the input and on the button.
     await page.reload();
     const again = await openSearchTab(page);
     await expect(chips(again)).toHaveText(LIST);
     await expect(again.getByRole('button', { name: 'Search All (4 item(s))' })).toBeVisible();
     await again.getByRole('button', { name: 'Remove eggs', exact: true }).click();
+    await again.getByRole('button', { name: 'Search All (3 item(s))' }).click();
+    await expect(again.getByTestId('plan-best-store')).toBeVisible();
     await page.reload();
     await expect(chips(await openSearchTab(page))).toHaveText(['milk', 'bread', 'rice']);
 
-    // A logout takes it away: the same account signing in again starts from an empty list.
+    // A logout takes it away, plan card included: the same account signing in again, without a
+    // restart, starts from an empty list.
+    const afterSearch = await openSearchTab(page);
+    await afterSearch.getByRole('button', { name: 'Search All (3 item(s))' }).click();
+    await expect(afterSearch.getByTestId('plan-best-store')).toBeVisible();
     expect(await storedPreferenceNames(page)).toContain('shopping_list');
     await logOut(page);
     await expect.poll(() => storedPreferenceNames(page)).toEqual([]);
-    const fresh = await signInTokens(server, account);
-    await writePreferences(page, { access_token: fresh.access, refresh_token: fresh.refresh });
-    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose an account' });
+    await chooser.getByRole('button', { name: 'Use another account' }).click();
+    await chooser.getByLabel('Name').fill(account.name);
+    await chooser.getByLabel('Email').fill(account.email);
+    await chooser.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/mainScreen$/);
     const afterLogout = await openSearchTab(page);
     await expect(afterLogout.getByRole('heading', { name: 'Batch Search' })).toBeVisible();
     await expect(afterLogout.getByRole('list', { name: 'Added Products' })).toBeHidden();
     await expect(afterLogout.getByRole('button', { name: /Search All/ })).toBeHidden();
+    await expect(afterLogout.getByTestId('plan-card')).toBeHidden();
   });
 
   test('the plan card speaks French', async ({ page, server }) => {

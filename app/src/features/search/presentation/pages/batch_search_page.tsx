@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +15,7 @@ import { BatchSearchLoading } from '../bloc/batch_search_state';
 import { BatchSearchInput } from '../widgets/batch_search_input';
 import { BatchSearchResults } from '../widgets/batch_search_results';
 import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
-import { RequestBasketPlan } from '../bloc/basket_plan_bloc/basket_plan_event';
+import { ClearBasketPlan, RequestBasketPlan } from '../bloc/basket_plan_bloc/basket_plan_event';
 import { requestedDay } from '../bloc/basket_plan_bloc/basket_plan_state';
 import { BasketPlanCard } from '../widgets/basket_plan_card';
 import { requestDay } from '../widgets/shopping_day';
@@ -30,6 +30,8 @@ export function BatchSearchPage() {
   // machine start from the same one.
   const [restored] = useState(() => bloc.restoreProducts());
   const [chips, updateChips] = useState<readonly string[]>(restored);
+  // The machine outlives a logout; a plan made for the account before must not show here.
+  useEffect(() => planBloc.add(new ClearBasketPlan()), [planBloc]);
 
   const showSearchAll = chips.length > 0 && !loading;
 

@@ -7,7 +7,7 @@ import { BasketPlanRepository } from '../../../domain/repositories/basket_plan_r
 import { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_usecase';
 import { fullPlanJson, planJson } from '../../../testing/plan_fixtures';
 import { BasketPlanBloc } from './basket_plan_bloc';
-import { RequestBasketPlan } from './basket_plan_event';
+import { ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
 import {
   BasketPlanError,
   BasketPlanInitial,
@@ -130,6 +130,17 @@ describe('BasketPlanBloc', () => {
         new BasketPlanLoading(list, null),
         new BasketPlanLoaded(planToday, list, null),
       ]);
+    });
+  });
+
+  describe('ClearBasketPlan', () => {
+    it('goes back to initial and drops an answer still on its way', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(list, null));
+      bloc.add(new ClearBasketPlan());
+      repository.answer(0, Outcome.value(planToday));
+      await flush();
+      expectStates(states, [new BasketPlanLoading(list, null), new BasketPlanInitial()]);
     });
   });
 });

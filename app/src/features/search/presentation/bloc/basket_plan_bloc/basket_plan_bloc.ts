@@ -1,7 +1,7 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
 import type { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_usecase';
 import { batchSearchErrorMessage } from '../batch_search_bloc';
-import { BasketPlanEvent, RequestBasketPlan } from './basket_plan_event';
+import { BasketPlanEvent, ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
 import {
   BasketPlanError,
   BasketPlanInitial,
@@ -27,6 +27,11 @@ export class BasketPlanBloc extends StateMachine<BasketPlanEvent, BasketPlanStat
           emit(new BasketPlanError(batchSearchErrorMessage(failure), event.products, event.day)),
         (plan) => emit(new BasketPlanLoaded(plan, event.products, event.day)),
       );
+    });
+    this.on(ClearBasketPlan, (_event, emit) => {
+      // An answer still on its way belongs to the plan being forgotten.
+      this.latestRequest += 1;
+      emit(new BasketPlanInitial());
     });
   }
 }

@@ -18,3 +18,10 @@ export class RequestBasketPlan extends BasketPlanEvent {
     return [this.products, this.day];
   }
 }
+
+/** Forgets the plan shown: a new main screen, after a sign-in, starts without one. */
+export class ClearBasketPlan extends BasketPlanEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
