@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { Locale } from '../core/utils/locale';
+import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
 
 /**
  * Every text the interface shows, one member per message. Each feature keeps its texts in its
@@ -141,6 +142,44 @@ export interface AppLocalizations {
   batchSearchNoBestDeals: string;
   batchSearchNoDealsFoundFor(product: string): string;
   batchSearchBack: string;
+
+  // ---- unit prices and plan money
+  /** A unit price: "12.50 Rs / L" / "12,50 Rs / L"; per item "/ item" / "/ pièce". */
+  unitPrice(amount: number, unit: UnitPriceUnit): string;
+  /** An amount of the shopping plan: "48.20 Rs" / "48,20 Rs". */
+  money(amount: number): string;
+
+  // ---- shopping plan
+  planTitle: string;
+  planOpen: string;
+  planBestStore(store: string, total: number): string;
+  planHasEverything: string;
+  planMissing(items: readonly string[]): string;
+  /** The two-store split, with its extra saving and the items it adds over the one store. */
+  planSplit(first: string, second: string, extraSaving: number, moreItems: number): string;
+  planNoStore: string;
+  planLoading: string;
+  planFailed: string;
+  planRetry: string;
+  planShoppingDayIs(day: string): string;
+  planToday: string;
+  planChangeDay: string;
+  planDate(day: Date): string;
+  planOneStore: string;
+  planTwoStores: string;
+  planTotal(total: number): string;
+  planSavings(savings: number): string;
+  planEndsOn(endDate: Date): string;
+  planForItem(item: string): string;
+  planShare: string;
+  planCopied: string;
+  planShareFailed: string;
+  planNothingToShow: string;
+  planBack: string;
+
+  // ---- saved summary
+  /** Above the saved list: the deals not yet purchased and the sum of their prices. */
+  savedLeftToBuy(count: number, total: number): string;
 
   // ---- profile
   profileTitle: string;

@@ -1,4 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
+import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
+import { shortDate } from './plan_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -137,6 +139,48 @@ export class AppLocalizationsEn implements AppLocalizations {
   batchSearchNoBestDeals = 'No best deals available';
   batchSearchNoDealsFoundFor = (product: string) => `No deals found for '${product}'`;
   batchSearchBack = 'Back';
+
+  // ---- unit prices and plan money
+  unitPrice = (amount: number, unit: UnitPriceUnit) =>
+    `${amount.toFixed(2)} Rs / ${unit === 'each' ? 'item' : unit}`;
+  money = (amount: number) => `${amount.toFixed(2)} Rs`;
+
+  // ---- shopping plan
+  planTitle = 'Shopping plan';
+  planOpen = 'See the plan';
+  planBestStore = (store: string, total: number) => `One store: ${store}, ${this.money(total)}`;
+  planHasEverything = 'It has every item';
+  planMissing = (items: readonly string[]) => `Not there: ${items.join(', ')}`;
+  planSplit = (first: string, second: string, extraSaving: number, moreItems: number) => {
+    const gains = [
+      ...(extraSaving > 0 ? [`save ${this.money(extraSaving)} more`] : []),
+      ...(moreItems > 0 ? [`get ${moreItems} more item(s)`] : []),
+    ];
+    return `Split between ${first} and ${second}: ${gains.join(' and ')}`;
+  };
+  planNoStore = 'No store has these items on that day';
+  planLoading = 'Making your plan…';
+  planFailed = 'The plan could not be made just now.';
+  planRetry = 'Try again';
+  planShoppingDayIs = (day: string) => `Shopping day: ${day}`;
+  planToday = 'Today';
+  planChangeDay = 'Change the shopping day';
+  planDate = (day: Date) => shortDate('en-GB', day);
+  planOneStore = 'All at one store';
+  planTwoStores = 'Split between two stores';
+  planTotal = (total: number) => `Total: ${this.money(total)}`;
+  planSavings = (savings: number) => `You save ${this.money(savings)}`;
+  planEndsOn = (endDate: Date) => `Until ${shortDate('en-GB', endDate, 'UTC')}`;
+  planForItem = (item: string) => `For: ${item}`;
+  planShare = 'Share the plan';
+  planCopied = 'Plan copied as text';
+  planShareFailed = 'The plan could not be shared';
+  planNothingToShow = 'No plan to show. Press Search All on the Search tab to make one.';
+  planBack = 'Back';
+
+  // ---- saved summary
+  savedLeftToBuy = (count: number, total: number) =>
+    `${count} deal(s) left to buy: ${this.money(total)}`;
 
   // ---- profile
   profileTitle = 'My Profile';

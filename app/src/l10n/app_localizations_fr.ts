@@ -1,4 +1,6 @@
 import type { AppLocalizations } from './app_localizations';
+import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
+import { frenchDecimal, shortDate } from './plan_texts';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr';
@@ -138,6 +140,50 @@ export class AppLocalizationsFr implements AppLocalizations {
   batchSearchNoBestDeals = 'Aucune meilleure offre disponible';
   batchSearchNoDealsFoundFor = (product: string) => `Aucune offre trouvée pour '${product}'`;
   batchSearchBack = 'Retour';
+
+  // ---- unit prices and plan money
+  unitPrice = (amount: number, unit: UnitPriceUnit) =>
+    `${frenchDecimal(amount)} Rs / ${unit === 'each' ? 'pièce' : unit}`;
+  money = (amount: number) => `${frenchDecimal(amount)} Rs`;
+
+  // ---- shopping plan
+  planTitle = 'Plan de courses';
+  planOpen = 'Voir le plan';
+  planBestStore = (store: string, total: number) =>
+    `Un seul magasin : ${store}, ${this.money(total)}`;
+  planHasEverything = 'Tous les articles y sont';
+  planMissing = (items: readonly string[]) => `Absents : ${items.join(', ')}`;
+  planSplit = (first: string, second: string, extraSaving: number, moreItems: number) => {
+    const gains = [
+      ...(extraSaving > 0 ? [`économisez ${this.money(extraSaving)} de plus`] : []),
+      ...(moreItems > 0 ? [`trouvez ${moreItems} article(s) de plus`] : []),
+    ];
+    return `Partagez entre ${first} et ${second} : ${gains.join(' et ')}`;
+  };
+  planNoStore = "Aucun magasin n'a ces articles ce jour-là";
+  planLoading = 'Préparation de votre plan…';
+  planFailed = "Le plan n'a pas pu être établi pour l'instant.";
+  planRetry = 'Réessayer';
+  planShoppingDayIs = (day: string) => `Jour des courses : ${day}`;
+  planToday = "Aujourd'hui";
+  planChangeDay = 'Changer le jour des courses';
+  planDate = (day: Date) => shortDate('fr-FR', day);
+  planOneStore = 'Tout dans un seul magasin';
+  planTwoStores = 'Réparti sur deux magasins';
+  planTotal = (total: number) => `Total : ${this.money(total)}`;
+  planSavings = (savings: number) => `Vous économisez ${this.money(savings)}`;
+  planEndsOn = (endDate: Date) => `Jusqu'au ${shortDate('fr-FR', endDate, 'UTC')}`;
+  planForItem = (item: string) => `Pour : ${item}`;
+  planShare = 'Partager le plan';
+  planCopied = 'Plan copié en texte';
+  planShareFailed = "Le plan n'a pas pu être partagé";
+  planNothingToShow =
+    "Aucun plan à afficher. Appuyez sur Rechercher tout dans l'onglet Recherche pour en établir un.";
+  planBack = 'Retour';
+
+  // ---- saved summary
+  savedLeftToBuy = (count: number, total: number) =>
+    `${count} offre(s) à acheter : ${this.money(total)}`;
 
   // ---- profile
   profileTitle = 'Mon profil';

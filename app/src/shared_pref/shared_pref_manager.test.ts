@@ -30,6 +30,29 @@ describe('SharedPrefManager', () => {
     expect(prefs.getString(PrefKeys.accessToken)).toBe('token');
   });
 
+  describe('the shopping list', () => {
+    it('comes back as it was kept', async () => {
+      const store = new MemoryKeyValueStore();
+      await new SharedPrefManager(store).setShoppingList(['milk', 'pain de mie']);
+      expect(store.getString('shopping_list')).toBe('["milk","pain de mie"]');
+      expect(new SharedPrefManager(store).getShoppingList()).toEqual(['milk', 'pain de mie']);
+    });
+
+    it.each<[string, string | undefined, string[]]>([
+      ['nothing kept', undefined, []],
+      ['text that is no JSON', 'milk,bread', []],
+      ['an object', '{"milk":1}', []],
+      ['null', 'null', []],
+      ['a list with other kinds', '["milk",3,null,["x"],"",{"a":1},"bread"]', ['milk', 'bread']],
+      ['a list with repeats', '["milk","milk","bread"]', ['milk', 'bread']],
+    ])('reads %s as %j', (_label, kept, expected) => {
+      const entries: Record<string, string> = kept === undefined ? {} : { shopping_list: kept };
+      expect(new SharedPrefManager(new MemoryKeyValueStore(entries)).getShoppingList()).toEqual(
+        expected,
+      );
+    });
+  });
+
   describe('clear', () => {
     it('empties every key at once, before the removal is persisted', async () => {
       const store = await IndexedDbKeyValueStore.open({ databaseName: 'prefs-clear' });
@@ -39,10 +62,12 @@ describe('SharedPrefManager', () => {
         prefs.setString(PrefKeys.refreshToken, 'refresh'),
         prefs.setString(PrefKeys.langCode, 'fr'),
         prefs.setDarkMode(true),
+        prefs.setShoppingList(['milk']),
       ]);
 
       expect(prefs.clear()).toBeUndefined();
 
+      expect(prefs.getShoppingList()).toEqual([]);
       expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
       expect(prefs.getString(PrefKeys.refreshToken)).toBeUndefined();
       expect(prefs.getString(PrefKeys.langCode)).toBeUndefined();
@@ -54,6 +79,7 @@ describe('SharedPrefManager', () => {
       expect(reopened.getString(PrefKeys.accessToken)).toBeUndefined();
       expect(reopened.getString(PrefKeys.langCode)).toBeUndefined();
       expect(reopened.getDarkMode()).toBe(false);
+      expect(reopened.getShoppingList()).toEqual([]);
     });
 
     it('reports a removal that fails to persist instead of dropping it', async () => {

@@ -7,6 +7,8 @@ export const PrefKeys = {
   refreshToken: 'refresh_token',
   langCode: 'langCode',
   isDarkMode: 'isDarkMode',
+  /** The Search tab's list, kept between starts while an account is signed in. */
+  shoppingList: 'shopping_list',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -48,6 +50,27 @@ export class SharedPrefManager {
 
   async setDarkMode(isDarkMode: boolean): Promise<void> {
     await this.store.setBool(PrefKeys.isDarkMode, isDarkMode);
+  }
+
+  /**
+   * The kept shopping list; an unreadable entry reads as an empty list rather than failing the
+   * Search tab at start.
+   */
+  getShoppingList(): string[] {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(this.store.getString(PrefKeys.shoppingList) ?? '[]');
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(parsed)) return [];
+    const items = parsed.filter((item): item is string => typeof item === 'string' && item !== '');
+    return [...new Set(items)];
+  }
+
+  /** Resolves true once persisted. */
+  setShoppingList(items: readonly string[]): Promise<boolean> {
+    return this.store.setString(PrefKeys.shoppingList, JSON.stringify(items));
   }
 
   /**

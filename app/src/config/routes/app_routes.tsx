@@ -10,6 +10,7 @@ import { defineRoute, type RouteDefinition } from './route_definition';
 import { routePaths } from './route_params';
 import { readDeal, storeDeal } from './deal_route_param';
 import { readStoreDealProducts, storeStoreDealProducts } from './store_deal_products_param';
+import { readBasketPlan, storeBasketPlan } from './basket_plan_param';
 
 /** A page whose code loads on demand, with a way to start loading it early. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -31,6 +32,12 @@ const dealDetail = lazyPage(() =>
 const storeDealProducts = lazyPage(() =>
   import('../../features/search/presentation/pages/store_deal_products_page').then(
     (module) => module.StoreDealProductsPage,
+  ),
+);
+
+const basketPlan = lazyPage(() =>
+  import('../../features/search/presentation/pages/basket_plan_page').then(
+    (module) => module.BasketPlanRoutePage,
   ),
 );
 
@@ -69,6 +76,14 @@ const routes: readonly RouteDefinition[] = [
     // The page gets its own copy of the list, so later changes by the caller do not reach it.
     render: (args) => <storeDealProducts.Page {...args} products={[...args.products]} />,
     preload: storeDealProducts.preload,
+  }),
+  defineRoute({
+    name: 'basketPlan',
+    path: routePaths.basketPlan,
+    storeParam: storeBasketPlan,
+    readParam: readBasketPlan,
+    render: (args) => <basketPlan.Page planJson={args.planJson} day={args.day} />,
+    preload: basketPlan.preload,
   }),
 ];
 

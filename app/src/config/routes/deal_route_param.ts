@@ -1,4 +1,5 @@
 import { DealEntity, type DealFields } from '../../features/home/domain/entities/deal_entity';
+import { isSizeUnit } from '../../features/home/domain/entities/pack_size';
 import { priceVerdictOf } from '../../features/home/domain/entities/price_verdict';
 
 const textFields = [
@@ -27,6 +28,8 @@ export function storeDeal(deal: DealEntity): Record<string, unknown> {
     referencePrice30d: deal.referencePrice30d,
   };
   for (const field of [...textFields, ...numberFields, ...flagFields]) stored[field] = deal[field];
+  stored.size = deal.size;
+  stored.unit = deal.unit;
   return stored;
 }
 
@@ -49,8 +52,11 @@ export function readDeal(stored: unknown): DealEntity | undefined {
   }
   const endDate = data.endDate;
   if (typeof endDate !== 'number' || !Number.isFinite(endDate)) return undefined;
-  // Entries stored before the price verdict existed still read, without it.
+  // Entries stored before the price verdict or the pack size existed still read, without them.
   const reference = data.referencePrice30d;
+  const size =
+    typeof data.size === 'number' && Number.isFinite(data.size) && data.size > 0 ? data.size : null;
+  const unit = isSizeUnit(data.unit) ? data.unit : null;
   return new DealEntity({
     ...(fields as Omit<DealFields, 'endDate'>),
     endDate: new Date(endDate),
@@ -59,5 +65,7 @@ export function readDeal(stored: unknown): DealEntity | undefined {
       typeof reference === 'number' && Number.isFinite(reference) && reference > 0
         ? reference
         : null,
+    size,
+    unit,
   });
 }

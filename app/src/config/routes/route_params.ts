@@ -8,6 +8,15 @@ export interface StoreDealProductsArgs {
   readonly products: readonly DealEntity[];
 }
 
+/**
+ * What the shopping plan page is opened with: the plan in the service's JSON form, which the
+ * page's own code reads (so the reader stays out of the first load), and its day (null: today).
+ */
+export interface BasketPlanArgs {
+  readonly planJson: Readonly<Record<string, unknown>>;
+  readonly day: string | null;
+}
+
 /** The parameter each named route takes; undefined for routes that take none. */
 export interface RouteParams {
   onboarding: undefined;
@@ -19,6 +28,7 @@ export interface RouteParams {
   dealDetail: DealEntity;
   mainScreen: undefined;
   storeDealProducts: StoreDealProductsArgs;
+  basketPlan: BasketPlanArgs;
 }
 
 export type RouteName = keyof RouteParams;
@@ -33,4 +43,5 @@ export const routePaths: { readonly [N in RouteName]: `/${string}` } = {
   dealDetail: '/deal-detail',
   mainScreen: '/mainScreen',
   storeDealProducts: '/store-deal-products',
+  basketPlan: '/basket-plan',
 };

@@ -32,6 +32,9 @@ export const dealRules: RecordRules = recordRules(
   // Newer members never fail a deal: any value that does not read is no value.
   member('price_verdict', { priceVerdict: 'unknown' }, 'any'),
   member('reference_price_30d', { referencePrice30d: null }, 'any'),
+  // Any JSON type reads: what is not a size or a known unit is simply none.
+  member('product.size', { size: null }, 'any'),
+  member('product.unit', { unit: null }, 'any'),
 );
 
 export const categoryRules: RecordRules = recordRules(
@@ -71,6 +74,8 @@ export const fullDeal: JsonValue = {
     image: '/media/milk.png',
     description: 'Fresh',
     description_fr: 'Frais',
+    size: '2',
+    unit: 'L',
     brand: 'not read',
   },
   store: {

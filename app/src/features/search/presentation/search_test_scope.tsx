@@ -10,6 +10,10 @@ import type { StoreDealEntity } from '../domain/entities/store_deal_entity';
 import { BatchSearchRepository } from '../domain/repositories/batch_search_repository';
 import { BatchSearchDealsUseCase } from '../domain/usecases/batch_search_usecase';
 import { BatchSearchBloc } from './bloc/batch_search_bloc';
+import type { BasketPlanEntity } from '../domain/entities/basket_plan_entity';
+import { BasketPlanRepository } from '../domain/repositories/basket_plan_repository';
+import { GetBasketPlanUseCase } from '../domain/usecases/get_basket_plan_usecase';
+import { BasketPlanBloc } from './bloc/basket_plan_bloc/basket_plan_bloc';
 
 type Answer = Outcome<readonly StoreDealEntity[]>;
 
@@ -30,13 +34,36 @@ export function newBatchSearchBloc(repository = new FakeBatchSearchRepository())
   return { repository, bloc: new BatchSearchBloc(new BatchSearchDealsUseCase(repository)) };
 }
 
-/** Renders `ui` under a scope whose machines are the given instances. */
+type PlanAnswer = Outcome<BasketPlanEntity>;
+
+/** Records each plan request and answers it when the test says so. */
+export class FakeBasketPlanRepository extends BasketPlanRepository {
+  readonly calls: [readonly string[], string | null][] = [];
+  private readonly pending: ((answer: PlanAnswer) => void)[] = [];
+  getBasketPlan(products: readonly string[], day: string | null): Promise<PlanAnswer> {
+    this.calls.push([products, day]);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  answer(index: number, answer: PlanAnswer): void {
+    this.pending[index]?.(answer);
+  }
+}
+
+export function newBasketPlanBloc(repository = new FakeBasketPlanRepository()) {
+  return { repository, bloc: new BasketPlanBloc(new GetBasketPlanUseCase(repository)) };
+}
+
+/**
+ * Renders `ui` under a scope whose machines are the given instances; a plan machine that is
+ * never answered stands in when none is given.
+ */
 export function renderWithMachines(
   ui: ReactNode,
   machines: ReadonlyArray<readonly [ServiceKey<unknown>, unknown]>,
   texts: AppLocalizations = new AppLocalizationsEn(),
 ) {
   sl.reset();
+  sl.registerSingleton(BasketPlanBloc, newBasketPlanBloc().bloc);
   for (const [key, instance] of machines) sl.registerSingleton(key, instance);
   return render(
     <BlocScopeProvider scope={new BlocScope()}>

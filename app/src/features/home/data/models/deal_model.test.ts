@@ -14,7 +14,8 @@ const FULL_DEAL = `{
   "product": {
     "id": "p1", "name": "Milk", "name_fr": "Lait", "productname": "Milk 2L",
     "productname_fr": "Lait 2L", "image": "https://img/milk.png",
-    "description": "Fresh", "description_fr": "Frais", "brand": "ignored"
+    "description": "Fresh", "description_fr": "Frais", "size": "1.5", "unit": "L",
+    "brand": "ignored"
   },
   "store": {
     "name": "FreshMart", "logo": "https://img/fm.png",
@@ -65,6 +66,8 @@ describe('DealModel.fromJson', () => {
       isPurchased: false,
       priceVerdict: 'inflated',
       referencePrice30d: 4.2,
+      size: 1.5,
+      unit: 'L',
     });
   });
 
@@ -92,6 +95,8 @@ describe('DealModel.fromJson', () => {
       isPurchased: false,
       priceVerdict: 'unknown',
       referencePrice30d: null,
+      size: null,
+      unit: null,
     });
   });
 
@@ -181,6 +186,57 @@ describe('DealModel.fromJson', () => {
     },
   );
 
+  describe('the pack size, which never fails the deal', () => {
+    it.each<[string, number | null]>([
+      ['"500"', 500],
+      ['"1.5"', 1.5],
+      ['" 2 "', 2],
+      ['0.75', 0.75],
+      ['12', 12],
+      ['"0"', null],
+      ['"-1"', null],
+      ['-3', null],
+      ['"1,5"', null],
+      ['"abc"', null],
+      ['""', null],
+      ['"Infinity"', null],
+      ['"NaN"', null],
+      ['"1e400"', null],
+      ['1e400', null],
+      ['null', null],
+      ['true', null],
+      ['[500]', null],
+      ['{"value":500}', null],
+    ])('reads the size %s as %j', (written, expected) => {
+      expect(readDeal(`"product":{"size":${written}}`).size).toBe(expected);
+    });
+
+    it.each<[string, string | null]>([
+      ['"g"', 'g'],
+      ['"kg"', 'kg'],
+      ['"ml"', 'ml'],
+      ['"L"', 'L'],
+      ['"each"', 'each'],
+      ['"l"', null],
+      ['"G"', null],
+      ['" g"', null],
+      ['"litre"', null],
+      ['""', null],
+      ['null', null],
+      ['1', null],
+      ['["g"]', null],
+      ['{}', null],
+    ])('reads the unit %s as %j', (written, expected) => {
+      expect(readDeal(`"product":{"unit":${written}}`).unit).toBe(expected);
+    });
+
+    it('keeps the deal equal to one without a size only when neither is known', () => {
+      const bare = readDeal('"product":{"name":"Milk"}');
+      expect(readDeal('"product":{"name":"Milk","size":"x","unit":"z"}').equals(bare)).toBe(true);
+      expect(readDeal('"product":{"name":"Milk","size":"1","unit":"L"}').equals(bare)).toBe(false);
+    });
+  });
+
   it.each<[string, boolean]>([
     ['true', true],
     ['false', false],
@@ -259,6 +315,8 @@ describe('DealModel as a DealEntity', () => {
     isPurchased: false,
     priceVerdict: 'inflated',
     referencePrice30d: 4.2,
+    size: 1.5,
+    unit: 'L',
   });
 
   it('equals the entity built with the same fields, either way round', () => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../core/utils/json_read';
 import { DealEntity } from '../../domain/entities/deal_entity';
 import { priceVerdictOf } from '../../domain/entities/price_verdict';
+import { isSizeUnit, type SizeUnit } from '../../domain/entities/pack_size';
 
 export class DealModel extends DealEntity {
   /** Reads one deal object of the service; throws a `FormatException` on a wrongly typed value. */
@@ -39,6 +40,8 @@ export class DealModel extends DealEntity {
       // Newer members: whatever they hold, a deal still reads, without them.
       priceVerdict: priceVerdictOf(deal.value('price_verdict')),
       referencePrice30d: readOptionalPrice(deal, 'reference_price_30d'),
+      size: readPackSize(product.value('size')),
+      unit: readPackUnit(product.value('unit')),
     });
   }
 }
@@ -59,6 +62,22 @@ export function readOptionalPrice(json: JsonObjectReader, key: string): number |
   const price =
     typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : undefined;
   return price !== undefined && Number.isFinite(price) && price > 0 ? price : null;
+}
+
+/**
+ * Lenient on purpose: the size only adds a unit price, so a value that is no positive decimal
+ * text (or number) reads as no size and never costs the shopper the deal.
+ */
+function readPackSize(value: unknown): number | null {
+  let size: number | undefined;
+  if (typeof value === 'string') size = parseDecimal(value);
+  else if (typeof value === 'number') size = value;
+  return size !== undefined && Number.isFinite(size) && size > 0 ? size : null;
+}
+
+/** One of the known units exactly; anything else reads as none. */
+function readPackUnit(value: unknown): SizeUnit | null {
+  return isSizeUnit(value) ? value : null;
 }
 
 /** Unreadable or missing dates stand for "now", in local time. */

@@ -1,5 +1,6 @@
 import { ValueRecord, valuesEqual } from '../../../../core/utils/value_record';
 import type { PriceVerdict } from './price_verdict';
+import type { SizeUnit } from './pack_size';
 
 export interface DealFields {
   readonly id: string;
@@ -26,6 +27,9 @@ export interface DealFields {
   readonly priceVerdict?: PriceVerdict;
   /** The lowest price of the 30 days before the sale; none when omitted. */
   readonly referencePrice30d?: number | null;
+  /** The pack size in `unit`s; null (or omitted) when the service tells none. */
+  readonly size?: number | null;
+  readonly unit?: SizeUnit | null;
 }
 
 /** One product offer at one store. */
@@ -51,6 +55,8 @@ export class DealEntity extends ValueRecord {
   readonly isPurchased: boolean;
   readonly priceVerdict: PriceVerdict;
   readonly referencePrice30d: number | null;
+  readonly size: number | null;
+  readonly unit: SizeUnit | null;
 
   constructor(fields: DealFields) {
     super();
@@ -76,6 +82,8 @@ export class DealEntity extends ValueRecord {
     this.isPurchased = fields.isPurchased;
     this.priceVerdict = fields.priceVerdict ?? 'unknown';
     this.referencePrice30d = fields.referencePrice30d ?? null;
+    this.size = fields.size ?? null;
+    this.unit = fields.unit ?? null;
   }
 
   override get kind(): string {
@@ -105,6 +113,8 @@ export class DealEntity extends ValueRecord {
       this.isPurchased,
       this.priceVerdict,
       this.referencePrice30d,
+      this.size,
+      this.unit,
     ];
   }
 

@@ -20,6 +20,7 @@ import { DealPicture } from '../widgets/deal_picture';
 import { detailPrice, detailText, endDateText } from '../widgets/deal_texts';
 import { DiscountBadge } from '../widgets/discount_badge';
 import { PriceHistorySection } from '../widgets/price_history/price_history_section';
+import { UnitPriceLabel } from '../widgets/unit_price_label';
 
 const DEEP_ORANGE = '#FF5722';
 
@@ -135,6 +136,7 @@ function PricePanel({ deal }: { deal: DealEntity }) {
           <DiscountBadge percentage={deal.discountPercentage} />
         </Box>
       </Box>
+      <UnitPriceLabel deal={deal} fontSize={14} sx={{ display: 'block', mt: 0.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <TimerIcon sx={{ color: DEEP_ORANGE }} fontSize="small" />
         <Typography variant="body2" data-testid="deal-end-date">

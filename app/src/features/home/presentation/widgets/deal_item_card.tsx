@@ -17,6 +17,7 @@ import { DealPicture } from './deal_picture';
 import { cardPrice, cardText } from './deal_texts';
 import { DiscountBadge } from './discount_badge';
 import { PriceVerdictMark } from './price_history/price_verdict_mark';
+import { UnitPriceLabel } from './unit_price_label';
 
 /** The pause between a tap and the detail page, which lets the keyboard close first. */
 export const OPEN_DETAIL_DELAY_MS = 10;
@@ -85,7 +86,7 @@ export const DealItemCard = memo(function DealItemCard({
           <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
             {shown.storeName}
           </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: 0.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'baseline', mt: 0.5 }}>
             <Typography
               variant="body2"
               data-testid="original-price"
@@ -100,6 +101,7 @@ export const DealItemCard = memo(function DealItemCard({
             >
               {cardPrice(shown.discountedPrice)}
             </Typography>
+            <UnitPriceLabel deal={shown} />
           </Box>
         </Box>
         <Box

@@ -165,3 +165,34 @@ describe('purchase toggle on the list', () => {
     );
   });
 });
+
+describe('the summary line above the list', () => {
+  it.each([
+    [false, '2 deal(s) left to buy: 6.00 Rs'],
+    [true, '2 offre(s) à acheter : 6,00 Rs'],
+  ])('counts the deals not purchased and their total (French %s)', async (french, expected) => {
+    await showPage(three(), { french });
+    expect(screen.getByTestId('saved-summary')).toHaveTextContent(expected);
+  });
+
+  it('follows each purchase mark, not only the latest', async () => {
+    const user = userEvent.setup();
+    const { saved } = await showPage();
+    const mark = async (name: string, index: number, purchased: boolean) => {
+      const card = screen.getByRole('group', { name });
+      await user.click(within(card).getByRole('button', { name: /^Purchase/ }));
+      await act(async () => saved.toggles[index]?.answer(purchased));
+    };
+    await mark('Apples', 0, true);
+    expect(screen.getByTestId('saved-summary')).toHaveTextContent('1 deal(s) left to buy: 3.00 Rs');
+    await mark('Cheese', 1, true);
+    expect(screen.getByTestId('saved-summary')).toHaveTextContent('0 deal(s) left to buy: 0.00 Rs');
+    await mark('Bread', 2, false);
+    expect(screen.getByTestId('saved-summary')).toHaveTextContent('1 deal(s) left to buy: 3.00 Rs');
+  });
+
+  it('is not shown for an empty list', async () => {
+    await showPage([]);
+    expect(screen.queryByTestId('saved-summary')).toBeNull();
+  });
+});

@@ -29,6 +29,7 @@ import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purcha
 import { SAVED_CARD_HEIGHT } from '../widgets/saved_deal_card_frame';
 import { SavedDealListItem } from '../widgets/saved_deal_list_item';
 import { SavedDealsFilterBar } from '../widgets/saved_deals_filter_bar';
+import { SavedSummaryLine } from '../widgets/saved_summary_line';
 import { sortSavedDeals } from '../widgets/saved_purchase_marks';
 
 const ROW_GAP = 12;
@@ -103,7 +104,12 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
     );
   }
   if (state instanceof SavedDealsLoaded && state.deals.length > 0) {
-    return <SortedSavedList deals={state.deals} onRefresh={onRefresh} />;
+    return (
+      <>
+        <SavedSummaryLine deals={state.deals} />
+        <SortedSavedList deals={state.deals} onRefresh={onRefresh} />
+      </>
+    );
   }
   if (state instanceof SavedDealsLoaded) {
     return (

@@ -14,6 +14,7 @@ import { useShownDeal } from '../../../home/presentation/bloc/save_deal_bloc/use
 import { BADGE_RED } from '../../../home/presentation/widgets/discount_badge';
 import { DealPicture } from '../../../home/presentation/widgets/deal_picture';
 import { cardPrice, cardText } from '../../../home/presentation/widgets/deal_texts';
+import { UnitPriceLabel } from '../../../home/presentation/widgets/unit_price_label';
 import { PurchasePill } from './purchase_pill';
 
 /** A saved card's fixed height in pixels; the windowed list places rows by it. */
@@ -117,7 +118,7 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
         <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary', ...dimText }}>
           {shown.storeName}
         </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, alignItems: 'baseline' }}>
           <Typography
             sx={{ fontSize: 13, color: 'grey.500', textDecoration: 'line-through', ...dimText }}
           >
@@ -126,6 +127,7 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'primary.main', ...dimText }}>
             {cardPrice(shown.discountedPrice)}
           </Typography>
+          <UnitPriceLabel deal={shown} sx={dimText} />
         </Box>
       </Box>
       <IconButton

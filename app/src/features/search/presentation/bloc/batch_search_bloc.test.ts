@@ -15,6 +15,9 @@ import { Outcome } from '../../../../core/error/outcome';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchRepository } from '../../domain/repositories/batch_search_repository';
 import { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_usecase';
+import { ShoppingListRepository } from '../../domain/repositories/shopping_list_repository';
+import { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_usecase';
+import { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_usecase';
 import { BatchSearchBloc, batchSearchErrorMessage } from './batch_search_bloc';
 import {
   AddProductToSearch,
@@ -187,6 +190,67 @@ describe('BatchSearchBloc', () => {
         new BatchSearchLoaded([store(1)]),
       ]);
     });
+  });
+});
+
+/** A kept list in memory, recording every list it is given. */
+class MemoryShoppingList extends ShoppingListRepository {
+  readonly kept: (readonly string[])[] = [];
+  constructor(private list: readonly string[]) {
+    super();
+  }
+  read(): readonly string[] {
+    return this.list;
+  }
+  async keep(products: readonly string[]): Promise<void> {
+    this.list = products;
+    this.kept.push(products);
+  }
+}
+
+function keepingSetUp(kept: readonly string[]) {
+  const list = new MemoryShoppingList(kept);
+  const bloc = new BatchSearchBloc(new BatchSearchDealsUseCase(new ControlledRepository()), {
+    restore: new RestoreShoppingListUseCase(list),
+    keep: new KeepShoppingListUseCase(list),
+  });
+  return { list, bloc };
+}
+
+describe('the kept shopping list', () => {
+  it('is empty until the Search tab restores it', () => {
+    const { list, bloc } = keepingSetUp(['milk', 'bread']);
+    expect(bloc.products).toEqual([]);
+    expect(bloc.restoreProducts()).toEqual(['milk', 'bread']);
+    expect(list.kept).toEqual([]);
+    expect(bloc.products).toEqual(['milk', 'bread']);
+  });
+
+  it('is kept after every change of the list, and only then', () => {
+    const { list, bloc } = keepingSetUp([]);
+    bloc.restoreProducts();
+    bloc.add(new AddProductToSearch('milk'));
+    bloc.add(new AddProductToSearch('bread'));
+    bloc.add(new AddProductToSearch('milk'));
+    bloc.add(new RemoveProductFromSearch('tea'));
+    bloc.add(new RemoveProductFromSearch('milk'));
+    bloc.add(new PerformBatchSearch(['bread']));
+    bloc.add(new ClearAllProductsFromSearch());
+    expect(list.kept).toEqual([['milk'], ['milk', 'bread'], ['bread'], []]);
+  });
+
+  it('gives the next start the list this one kept', () => {
+    const list = new MemoryShoppingList([]);
+    const machine = () =>
+      new BatchSearchBloc(new BatchSearchDealsUseCase(new ControlledRepository()), {
+        restore: new RestoreShoppingListUseCase(list),
+        keep: new KeepShoppingListUseCase(list),
+      });
+    const first = machine();
+    first.restoreProducts();
+    first.add(new AddProductToSearch('milk'));
+    first.add(new AddProductToSearch('eggs'));
+    expect(machine().restoreProducts()).toEqual(['milk', 'eggs']);
   });
 });
 

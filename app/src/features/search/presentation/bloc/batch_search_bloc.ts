@@ -9,6 +9,8 @@ import {
   type Failure,
 } from '../../../../core/error/failure';
 import type { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_usecase';
+import type { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_usecase';
+import type { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_usecase';
 import {
   AddProductToSearch,
   BatchSearchEvent,
@@ -43,21 +45,35 @@ export function batchSearchErrorMessage(failure: Failure): string {
     : unexpectedErrorMessage;
 }
 
+/** Where the list is kept between starts; without one it lives as long as the machine. */
+export interface ShoppingListKeeping {
+  readonly restore: RestoreShoppingListUseCase;
+  readonly keep: KeepShoppingListUseCase;
+}
+
 export class BatchSearchBloc extends StateMachine<BatchSearchEvent, BatchSearchState> {
   private readonly productList: string[] = [];
 
-  constructor(private readonly batchSearchDealsUseCase: BatchSearchDealsUseCase) {
+  constructor(
+    private readonly batchSearchDealsUseCase: BatchSearchDealsUseCase,
+    private readonly keeping?: ShoppingListKeeping,
+  ) {
     super(new BatchSearchInitial());
 
     this.on(AddProductToSearch, (event) => {
-      if (!this.productList.includes(event.product)) this.productList.push(event.product);
+      if (this.productList.includes(event.product)) return;
+      this.productList.push(event.product);
+      return this.keepList();
     });
     this.on(RemoveProductFromSearch, (event) => {
       const index = this.productList.indexOf(event.product);
-      if (index >= 0) this.productList.splice(index, 1);
+      if (index < 0) return;
+      this.productList.splice(index, 1);
+      return this.keepList();
     });
     this.on(ClearAllProductsFromSearch, () => {
       this.productList.length = 0;
+      return this.keepList();
     });
     this.on(PerformBatchSearch, async (event, emit) => {
       emit(new BatchSearchLoading());
@@ -67,6 +83,20 @@ export class BatchSearchBloc extends StateMachine<BatchSearchEvent, BatchSearchS
         (storeDeals) => emit(new BatchSearchLoaded(storeDeals)),
       );
     });
+  }
+
+  /**
+   * Replaces the list with the one kept on the device and returns it: the Search tab calls this
+   * when it is created, so that its input, the page and this machine start from the same list.
+   */
+  restoreProducts(): readonly string[] {
+    const kept = this.keeping?.restore.call() ?? [];
+    this.productList.splice(0, this.productList.length, ...kept);
+    return this.products;
+  }
+
+  private keepList(): Promise<void> | undefined {
+    return this.keeping?.keep.call([...this.productList]);
   }
 
   /** The products mirrored from the input; the search itself takes its list from the event. */

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NotFoundFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
+import { AddProductToSearch } from '../bloc/batch_search_event';
 import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
 import { BatchSearchPage } from './batch_search_page';
 import { SearchPage } from './search_page';
@@ -95,5 +96,23 @@ describe('BatchSearchPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /Search All/ }));
     await answer(0, outcome);
     for (const text of expected) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('starts from the list the machine restores, in the input and on the button', async () => {
+    const { bloc } = newBatchSearchBloc();
+    bloc.restoreProducts = () => {
+      bloc.add(new AddProductToSearch('milk'));
+      bloc.add(new AddProductToSearch('bread'));
+      return bloc.products;
+    };
+    renderWithMachines(<BatchSearchPage />, [[BatchSearchBloc, bloc]]);
+    const chips = within(screen.getByRole('list', { name: 'Added Products' }));
+    expect(chips.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'milk',
+      'bread',
+    ]);
+    expect(screen.getByRole('button', { name: 'Search All (2 item(s))' })).toBeTruthy();
+    await enterText(screen.getByRole('textbox'), 'eggs');
+    expect(bloc.products).toEqual(['milk', 'bread', 'eggs']);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,18 +14,32 @@ import { PerformBatchSearch } from '../bloc/batch_search_event';
 import { BatchSearchLoading } from '../bloc/batch_search_state';
 import { BatchSearchInput } from '../widgets/batch_search_input';
 import { BatchSearchResults } from '../widgets/batch_search_results';
+import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
+import { ClearBasketPlan, RequestBasketPlan } from '../bloc/basket_plan_bloc/basket_plan_event';
+import { requestedDay } from '../bloc/basket_plan_bloc/basket_plan_state';
+import { BasketPlanCard } from '../widgets/basket_plan_card';
+import { requestDay } from '../widgets/shopping_day';
 
 /** The Search tab's content: build a shopping list and compare the stores for all of it at once. */
 export function BatchSearchPage() {
   const texts = useAppLocalizations();
   const bloc = useBloc(BatchSearchBloc);
+  const planBloc = useBloc(BasketPlanBloc);
   const loading = useBlocSelector(bloc, (state) => state instanceof BatchSearchLoading);
-  const [chips, updateChips] = useState<readonly string[]>([]);
+  // The list kept from the last start, read once as the tab is created; the input and this
+  // machine start from the same one.
+  const [restored] = useState(() => bloc.restoreProducts());
+  const [chips, updateChips] = useState<readonly string[]>(restored);
+  // The machine outlives a logout; a plan made for the account before must not show here.
+  useEffect(() => planBloc.add(new ClearBasketPlan()), [planBloc]);
 
   const showSearchAll = chips.length > 0 && !loading;
 
   const searchAll = () => {
-    if (chips.length > 0) bloc.add(new PerformBatchSearch([...chips]));
+    if (chips.length === 0) return;
+    bloc.add(new PerformBatchSearch([...chips]));
+    // The plan is asked for beside the store comparison, for the shopping day last chosen.
+    planBloc.add(new RequestBasketPlan([...chips], requestDay(requestedDay(planBloc.state))));
   };
 
   return (
@@ -50,7 +64,7 @@ export function BatchSearchPage() {
       >
         {texts.batchSearchSubtitle}
       </Typography>
-      <BatchSearchInput onProductsChanged={updateChips} />
+      <BatchSearchInput onProductsChanged={updateChips} initialProducts={restored} />
       {/* The main screen's tab bar floats over the bottom; keep the last lines clear of it. */}
       <Box
         sx={{
@@ -61,6 +75,9 @@ export function BatchSearchPage() {
           pb: showSearchAll ? 0 : bottomNavClearance,
         }}
       >
+        <Box sx={{ px: 2, pt: 1, '&:empty': { display: 'none' } }}>
+          <BasketPlanCard />
+        </Box>
         <BatchSearchResults userChips={chips} />
       </Box>
       {showSearchAll && (

@@ -28,14 +28,19 @@ export function normalizeProduct(text: string): string {
 export interface BatchSearchInputProps {
   /** Called with a fresh copy of the list after every change. */
   onProductsChanged: (products: string[]) => void;
+  /** The list the input starts from: the one kept from the last start, equal to the page's. */
+  initialProducts?: readonly string[];
 }
 
 /** The shopping list being built: chips of the added products and the entry field. */
-export function BatchSearchInput({ onProductsChanged }: BatchSearchInputProps) {
+export function BatchSearchInput({
+  onProductsChanged,
+  initialProducts = [],
+}: BatchSearchInputProps) {
   const texts = useAppLocalizations();
   const bloc = useBloc(BatchSearchBloc);
   const [text, setText] = useState('');
-  const [products, setProducts] = useState<readonly string[]>([]);
+  const [products, setProducts] = useState<readonly string[]>(initialProducts);
 
   const changeProducts = (next: string[]) => {
     setProducts(next);

@@ -1,0 +1,53 @@
+import type { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
+import type { PlanLineEntity } from '../../domain/entities/plan_line_entity';
+import type { StoreBasketEntity } from '../../domain/entities/store_basket_entity';
+
+// The plan in the service's own JSON form, so that `BasketPlanModel.fromJson` reads it back (a
+// plan page kept in the browser's history after a reload).
+const money = (amount: number) => amount.toFixed(2);
+
+function lineJson(line: PlanLineEntity) {
+  return {
+    item: line.item,
+    ...(line.storeId === null ? {} : { store_id: line.storeId }),
+    deal_id: line.dealId,
+    name: line.name,
+    name_fr: line.nameFr,
+    price: money(line.price),
+    original_price: money(line.originalPrice),
+    unit_price: line.unitPrice === null ? null : money(line.unitPrice.amount),
+    unit: line.unitPrice?.unit ?? null,
+    end_date: line.endDate.toISOString(),
+  };
+}
+
+function basketJson(basket: StoreBasketEntity) {
+  return {
+    store: { id: basket.store.id, name: basket.store.name, logo: basket.store.logo },
+    total: money(basket.total),
+    savings: money(basket.savings),
+    covered: [...basket.covered],
+    missing: [...basket.missing],
+    lines: basket.lines.map(lineJson),
+  };
+}
+
+export function basketPlanToJson(plan: BasketPlanEntity): Record<string, unknown> {
+  const pair = plan.bestPair;
+  return {
+    items: [...plan.items],
+    stores: plan.stores.map(basketJson),
+    best_single: plan.bestSingle === null ? null : basketJson(plan.bestSingle),
+    best_pair:
+      pair === null
+        ? null
+        : {
+            store_ids: pair.stores.map((store) => store.id),
+            total: money(pair.total),
+            savings: money(pair.savings),
+            missing: [...pair.missing],
+            lines: pair.lines.map(lineJson),
+            extra_saving: money(pair.extraSaving),
+          },
+  };
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { NotFoundFailure, ServerFailure, UnknownFailure } from '../../../../../core/error/failure';
+import { Outcome } from '../../../../../core/error/outcome';
+import { BasketPlanModel } from '../../../data/models/basket_plan_model';
+import type { BasketPlanEntity } from '../../../domain/entities/basket_plan_entity';
+import { BasketPlanRepository } from '../../../domain/repositories/basket_plan_repository';
+import { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_usecase';
+import { fullPlanJson, planJson } from '../../../testing/plan_fixtures';
+import { BasketPlanBloc } from './basket_plan_bloc';
+import { ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
+import {
+  BasketPlanError,
+  BasketPlanInitial,
+  BasketPlanLoaded,
+  BasketPlanLoading,
+  type BasketPlanState,
+} from './basket_plan_state';
+
+type Answer = Outcome<BasketPlanEntity>;
+
+/** Hands out answers the test resolves by hand, so overlapping requests can be ordered at will. */
+class ControlledRepository extends BasketPlanRepository {
+  readonly calls: [readonly string[], string | null][] = [];
+  private readonly pending: ((answer: Answer) => void)[] = [];
+
+  getBasketPlan(products: readonly string[], day: string | null): Promise<Answer> {
+    this.calls.push([products, day]);
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  answer(index: number, answer: Answer): void {
+    this.pending[index]?.(answer);
+  }
+}
+
+const planToday = BasketPlanModel.fromJson(fullPlanJson());
+const planLater = BasketPlanModel.fromJson({ ...planJson(), best_pair: null });
+
+const expectStates = (actual: BasketPlanState[], expected: BasketPlanState[]) => {
+  expect(actual.map(String)).toEqual(expected.map(String));
+  expected.forEach((state, i) => expect(state.equals(actual[i])).toBe(true));
+};
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const repository = new ControlledRepository();
+  const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository));
+  const states: BasketPlanState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { repository, bloc, states };
+}
+
+const list = ['milk', 'bread', 'eggs'];
+
+describe('BasketPlanBloc', () => {
+  it('starts in BasketPlanInitial', () => {
+    expect(setUp().bloc.state.equals(new BasketPlanInitial())).toBe(true);
+  });
+
+  describe('RequestBasketPlan', () => {
+    it('emits loading, then the plan, asking for the list and the day', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(list, null));
+      repository.answer(0, Outcome.value(planToday));
+      await flush();
+      expect(repository.calls).toEqual([[list, null]]);
+      expectStates(states, [
+        new BasketPlanLoading(list, null),
+        new BasketPlanLoaded(planToday, list, null),
+      ]);
+    });
+
+    it.each([
+      [new NotFoundFailure('Basket plan not found!'), 'Basket plan not found!'],
+      [new ServerFailure('No internet connection'), 'Unexpected error occurred'],
+      [new UnknownFailure('FormatException: total'), 'Unexpected error occurred'],
+    ])('emits an error keeping the request for %s', async (failure, message) => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(list, '2026-12-24'));
+      repository.answer(0, Outcome.failure(failure));
+      await flush();
+      expectStates(states, [
+        new BasketPlanLoading(list, '2026-12-24'),
+        new BasketPlanError(message, list, '2026-12-24'),
+      ]);
+    });
+
+    it('goes through loading again for another day', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(list, null));
+      repository.answer(0, Outcome.value(planToday));
+      await flush();
+      bloc.add(new RequestBasketPlan(list, '2026-12-26'));
+      repository.answer(1, Outcome.value(planLater));
+      await flush();
+      expectStates(states, [
+        new BasketPlanLoading(list, null),
+        new BasketPlanLoaded(planToday, list, null),
+        new BasketPlanLoading(list, '2026-12-26'),
+        new BasketPlanLoaded(planLater, list, '2026-12-26'),
+      ]);
+    });
+
+    it('shows the latest request only, when an earlier answer arrives last', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(list, null));
+      bloc.add(new RequestBasketPlan(list, '2026-12-26'));
+      repository.answer(1, Outcome.value(planLater));
+      await flush();
+      repository.answer(0, Outcome.value(planToday));
+      await flush();
+      expectStates(states, [
+        new BasketPlanLoading(list, null),
+        new BasketPlanLoading(list, '2026-12-26'),
+        new BasketPlanLoaded(planLater, list, '2026-12-26'),
+      ]);
+    });
+
+    it('drops a superseded failure too', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(['milk'], null));
+      bloc.add(new RequestBasketPlan(list, null));
+      repository.answer(0, Outcome.failure(new ServerFailure('offline')));
+      await flush();
+      repository.answer(1, Outcome.value(planToday));
+      await flush();
+      expectStates(states, [
+        new BasketPlanLoading(['milk'], null),
+        new BasketPlanLoading(list, null),
+        new BasketPlanLoaded(planToday, list, null),
+      ]);
+    });
+  });
+
+  describe('ClearBasketPlan', () => {
+    it('goes back to initial and drops an answer still on its way', async () => {
+      const { repository, bloc, states } = setUp();
+      bloc.add(new RequestBasketPlan(list, null));
+      bloc.add(new ClearBasketPlan());
+      repository.answer(0, Outcome.value(planToday));
+      await flush();
+      expectStates(states, [new BasketPlanLoading(list, null), new BasketPlanInitial()]);
+    });
+  });
+});

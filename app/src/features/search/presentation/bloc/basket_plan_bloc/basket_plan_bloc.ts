@@ -1,0 +1,37 @@
+import { StateMachine } from '../../../../../core/bloc/state_machine';
+import type { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_usecase';
+import { batchSearchErrorMessage } from '../batch_search_bloc';
+import { BasketPlanEvent, ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
+import {
+  BasketPlanError,
+  BasketPlanInitial,
+  BasketPlanLoaded,
+  BasketPlanLoading,
+  type BasketPlanState,
+} from './basket_plan_state';
+
+export class BasketPlanBloc extends StateMachine<BasketPlanEvent, BasketPlanState> {
+  private latestRequest = 0;
+
+  constructor(private readonly getBasketPlan: GetBasketPlanUseCase) {
+    super(new BasketPlanInitial());
+    this.on(RequestBasketPlan, async (event, emit) => {
+      const request = ++this.latestRequest;
+      emit(new BasketPlanLoading(event.products, event.day));
+      const outcome = await this.getBasketPlan.call(event.products, event.day);
+      // A shopper who changes the day twice must not end on the first day's plan: only the
+      // answer to the latest request is shown.
+      if (request !== this.latestRequest) return;
+      outcome.fold(
+        (failure) =>
+          emit(new BasketPlanError(batchSearchErrorMessage(failure), event.products, event.day)),
+        (plan) => emit(new BasketPlanLoaded(plan, event.products, event.day)),
+      );
+    });
+    this.on(ClearBasketPlan, (_event, emit) => {
+      // An answer still on its way belongs to the plan being forgotten.
+      this.latestRequest += 1;
+      emit(new BasketPlanInitial());
+    });
+  }
+}

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
+import { BasketPlanModel } from '../../data/models/basket_plan_model';
+import { fullPlanJson } from '../../testing/plan_fixtures';
+import { renderWithMachines } from '../search_test_scope';
+import { BasketPlanPage, BasketPlanRoutePage } from './basket_plan_page';
+
+vi.mock('../../../../platform/text_sharing', () => ({
+  shareText: vi.fn(() => Promise.resolve('copied')),
+}));
+vi.mock('../../../../core/widgets/bottom_notice', () => ({ showBottomNotice: vi.fn() }));
+const { shareText } = await import('../../../../platform/text_sharing');
+const { showBottomNotice } = await import('../../../../core/widgets/bottom_notice');
+
+afterEach(() => {
+  vi.mocked(shareText).mockClear();
+  vi.mocked(showBottomNotice).mockClear();
+});
+
+const plan = BasketPlanModel.fromJson(fullPlanJson());
+
+const lineTexts = (group: HTMLElement) =>
+  within(group)
+    .getAllByTestId('plan-line')
+    .map((line) => line.textContent);
+
+describe('BasketPlanPage', () => {
+  it('lists the lines store by store, with totals, end dates and unit prices', () => {
+    renderWithMachines(<BasketPlanPage plan={plan} day="2026-12-24" />, []);
+    expect(screen.getByTestId('plan-day').textContent).toBe('Shopping day: 24 Dec 2026');
+
+    const single = screen.getByRole('region', { name: 'All at one store' });
+    const coralis = within(single).getByRole('article', { name: 'Coralis' });
+    expect(lineTexts(coralis)).toEqual([
+      'Island Farm Milk 1 LFor: milk60.00 Rs70.00 RsUntil 28 Dec 202660.00 Rs / L',
+      'Country Bread 400 gFor: bread35.00 Rs45.00 RsUntil 24 Dec 20268.75 Rs / 100 g',
+    ]);
+    expect(within(single).getByText('Not there: eggs')).toBeTruthy();
+    expect(within(single).getByTestId('plan-total').textContent).toBe('Total: 95.00 Rs');
+
+    const split = screen.getByRole('region', { name: 'Split between two stores' });
+    const groups = within(split).getAllByRole('article');
+    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual([
+      'Coralis',
+      'Green Basket',
+    ]);
+    expect(within(groups[1]!).getByText('110.00 Rs')).toBeTruthy();
+    expect(
+      within(groups[1]!)
+        .getAllByTestId('unit-price')
+        .map((p) => p.textContent),
+    ).toEqual(['50.00 Rs / L', '10.00 Rs / item']);
+    expect(within(split).getByTestId('plan-total').textContent).toBe('Total: 145.00 Rs');
+  });
+
+  it('shows French names and numbers', () => {
+    renderWithMachines(<BasketPlanPage plan={plan} day={null} />, [], new AppLocalizationsFr());
+    expect(screen.getByTestId('plan-day').textContent).toBe("Jour des courses : Aujourd'hui");
+    const single = screen.getByRole('region', { name: 'Tout dans un seul magasin' });
+    expect(within(single).getByText('Island Farm Milk 1 L (fr)')).toBeTruthy();
+    expect(within(single).getAllByTestId('unit-price')[1]?.textContent).toBe('8,75 Rs / 100 g');
+    expect(within(single).getByTestId('plan-total').textContent).toBe('Total : 95,00 Rs');
+  });
+
+  it('shares the plan as text and says when it was copied', async () => {
+    renderWithMachines(<BasketPlanPage plan={plan} day={null} />, []);
+    await userEvent.click(screen.getByRole('button', { name: 'Share the plan' }));
+    expect(shareText).toHaveBeenCalledTimes(1);
+    const [title, text] = vi.mocked(shareText).mock.calls[0]!;
+    expect(title).toBe('Shopping plan');
+    expect(text).toContain('All at one store: Coralis');
+    await vi.waitFor(() =>
+      expect(showBottomNotice).toHaveBeenCalledWith('Plan copied as text', 'success'),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a plan that no longer reads', { items: [] }],
+    ['no plan at all', undefined],
+  ])('says there is nothing to show for %s', (_label, planJson) => {
+    renderWithMachines(<BasketPlanRoutePage planJson={planJson} day={null} />, []);
+    expect(
+      screen.getByText('No plan to show. Press Search All on the Search tab to make one.'),
+    ).toBeTruthy();
+  });
+
+  it('reads a kept plan', () => {
+    renderWithMachines(<BasketPlanRoutePage planJson={fullPlanJson()} day={null} />, []);
+    expect(screen.getByRole('region', { name: 'All at one store' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import { NotFoundFailure, ServerFailure } from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
+import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
+import { BasketPlanModel } from '../../data/models/basket_plan_model';
+import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
+import { fullPlanJson } from '../../testing/plan_fixtures';
+import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
+import { BatchSearchBloc } from '../bloc/batch_search_bloc';
+import {
+  enterText,
+  newBasketPlanBloc,
+  newBatchSearchBloc,
+  renderWithMachines,
+} from '../search_test_scope';
+import { BatchSearchPage } from './batch_search_page';
+
+const plan = BasketPlanModel.fromJson(fullPlanJson());
+const store = new StoreDealEntity({
+  storeId: 1,
+  storeName: 'Coralis',
+  maxSavingsAmount: 10,
+  maxSavingsCurrency: 'Rs',
+  contributingProducts: [],
+});
+
+afterEach(() => {
+  navigatorKey.current = null;
+});
+
+async function searchAll(texts?: AppLocalizationsFr) {
+  const search = newBatchSearchBloc();
+  const planning = newBasketPlanBloc();
+  renderWithMachines(
+    <BatchSearchPage />,
+    [
+      [BatchSearchBloc, search.bloc],
+      [BasketPlanBloc, planning.bloc],
+    ],
+    texts,
+  );
+  for (const product of ['Milk', 'bread', 'eggs'])
+    await enterText(screen.getByRole('textbox'), product);
+  await userEvent.click(screen.getByRole('button', { name: /Search All|Rechercher tout/ }));
+  return {
+    search: (outcome: Parameters<typeof search.repository.answer>[1]) =>
+      act(async () => search.repository.answer(0, outcome)),
+    plan: (outcome: Parameters<typeof planning.repository.answer>[1]) =>
+      act(async () => planning.repository.answer(0, outcome)),
+    searchCalls: search.repository.calls,
+    planCalls: planning.repository.calls,
+  };
+}
+
+const planCard = () => screen.getByRole('region', { name: /Shopping plan|Plan de courses/ });
+
+describe('the plan card of the Search tab', () => {
+  it('is not there before Search All', () => {
+    renderWithMachines(<BatchSearchPage />, [[BatchSearchBloc, newBatchSearchBloc().bloc]]);
+    expect(screen.queryByTestId('plan-card')).toBeNull();
+  });
+
+  it('asks for the plan of the same list beside the store comparison, for today', async () => {
+    const { searchCalls, planCalls } = await searchAll();
+    expect(searchCalls).toEqual([['milk', 'bread', 'eggs']]);
+    expect(planCalls).toEqual([[['milk', 'bread', 'eggs'], null]]);
+    expect(within(planCard()).getByText('Making your plan…')).toBeTruthy();
+  });
+
+  it('shows the best store, what it lacks and the split above the store cards', async () => {
+    const { search, plan: answerPlan } = await searchAll();
+    await search(Outcome.value([store]));
+    await answerPlan(Outcome.value(plan));
+    const card = planCard();
+    expect(within(card).getByTestId('plan-best-store').textContent).toBe(
+      'One store: Coralis, 95.00 Rs',
+    );
+    expect(within(card).getByTestId('plan-missing').textContent).toBe('Not there: eggs');
+    expect(within(card).getByTestId('plan-split').textContent).toBe(
+      'Split between Coralis and Green Basket: save 10.00 Rs more and get 1 more item(s)',
+    );
+    expect(within(card).getByRole('button', { name: 'Shopping day: Today' })).toBeTruthy();
+    // Above the store comparison's cards.
+    const storeCard = screen.getByRole('article', { name: 'Coralis' });
+    expect(card.compareDocumentPosition(storeCard) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('shows the French texts', async () => {
+    const { plan: answerPlan } = await searchAll(new AppLocalizationsFr());
+    await answerPlan(Outcome.value(plan));
+    expect(within(planCard()).getByTestId('plan-best-store').textContent).toBe(
+      'Un seul magasin : Coralis, 95,00 Rs',
+    );
+    expect(
+      within(planCard()).getByRole('button', { name: "Jour des courses : Aujourd'hui" }),
+    ).toBeTruthy();
+  });
+
+  it('opens the plan page with the plan and its day', async () => {
+    const push = vi.fn();
+    navigatorKey.current = { push } as unknown as AppNavigator;
+    const { plan: answerPlan } = await searchAll();
+    await answerPlan(Outcome.value(plan));
+    await userEvent.click(within(planCard()).getByText('One store: Coralis, 95.00 Rs'));
+    expect(push).toHaveBeenCalledWith('basketPlan', { planJson: fullPlanJson(), day: null });
+  });
+
+  it('shows a failure quietly in the card and leaves the store comparison alone', async () => {
+    const { search, plan: answerPlan, planCalls } = await searchAll();
+    await search(Outcome.failure(new NotFoundFailure('Deals not found!')));
+    await answerPlan(Outcome.failure(new ServerFailure('offline')));
+    expect(within(planCard()).getByTestId('plan-failed').textContent).toBe(
+      'The plan could not be made just now.',
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Deals not found!');
+    await userEvent.click(within(planCard()).getByRole('button', { name: 'Try again' }));
+    expect(planCalls).toHaveLength(2);
+    expect(planCalls[1]).toEqual([['milk', 'bread', 'eggs'], null]);
+  });
+});
