@@ -152,8 +152,9 @@ test.describe('the Search tab', () => {
     await expect(noDeals).toBeVisible();
     await expect(hint).toBeVisible();
 
-    // The message stands in the middle of the space between the field and the button.
-    const field = (await panel.getByRole('textbox').boundingBox())!;
+    // The message stands in the middle of the results' space: between the plan card above them
+    // and the button.
+    const field = (await panel.getByTestId('plan-card').boundingBox())!;
     const button = (await panel.getByRole('button', { name: /^Search All/ }).boundingBox())!;
     const text = (await noDeals.boundingBox())!;
     const last = (await hint.boundingBox())!;

@@ -73,12 +73,17 @@ export function BatchSearchPage() {
           overflowY: 'auto',
           mt: 1,
           pb: showSearchAll ? 0 : bottomNavClearance,
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
-        <Box sx={{ px: 2, pt: 1, '&:empty': { display: 'none' } }}>
+        <Box sx={{ px: 2, pt: 1, flex: 'none', '&:empty': { display: 'none' } }}>
           <BasketPlanCard />
         </Box>
-        <BatchSearchResults userChips={chips} />
+        {/* The results take the space below the plan card, so an empty result centres in it. */}
+        <Box sx={{ flex: '1 0 auto' }}>
+          <BatchSearchResults userChips={chips} />
+        </Box>
       </Box>
       {showSearchAll && (
         <Box sx={{ px: 2, pt: 1, pb: bottomNavClearance }}>
