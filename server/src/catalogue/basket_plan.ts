@@ -132,10 +132,11 @@ export function planBasket(
   maxStores = Infinity,
 ): BasketPlan {
   const words = Math.ceil(items.length / 32);
-  const tallies = new Map<number, StoreTally>();
+  // By store id: ids are small whole numbers, and an array is the quickest map of them.
+  const tallies: StoreTally[] = [];
   items.forEach((item, n) => {
-    for (const [storeId, chosen] of linesByItem.get(item) ?? []) {
-      let tally = tallies.get(storeId);
+    linesByItem.get(item)?.forEach((chosen, storeId) => {
+      let tally = tallies[storeId];
       if (tally === undefined) {
         tally = {
           storeId,
@@ -144,28 +145,35 @@ export function planBasket(
           has: new Uint32Array(words),
           totalCents: 0,
         };
-        tallies.set(storeId, tally);
+        tallies[storeId] = tally;
       }
       tally.lines.push(chosen);
       tally.totalCents += chosen.deal.priceCents;
       tally.prices[n] = chosen.deal.priceCents;
       tally.has[n >>> 5] = (tally.has[n >>> 5] ?? 0) | (1 << (n & 31));
-    }
+    });
   });
   // Most items first (fewest missing), then the lowest total; only the listed stores are described.
-  const ranked = [...tallies.values()].sort(
-    (a, b) =>
-      b.lines.length - a.lines.length ||
-      a.totalCents - b.totalCents ||
-      storeOrder(a.storeId, b.storeId),
+  const ranked = tallies
+    .filter((tally) => tally !== undefined)
+    .sort(
+      (a, b) =>
+        b.lines.length - a.lines.length ||
+        a.totalCents - b.totalCents ||
+        storeOrder(a.storeId, b.storeId),
+    );
+  const bestSingle = ranked[0] === undefined ? null : storeBasket(items, ranked[0]);
+  const pair = bestSingle === null ? null : bestPair(items, ranked, bestSingle);
+  // The listed stores: the best ones, and the pair's two wherever they rank, so the pair's stores
+  // are always described.
+  const listed = ranked.filter(
+    (tally, rank) => rank < maxStores || pair?.storeIds.includes(tally.storeId) === true,
   );
-  const stores = ranked.slice(0, maxStores).map((tally) => storeBasket(items, tally));
-  const bestSingle = stores[0] ?? null;
   return {
     items,
-    stores,
+    stores: listed.map((tally) => storeBasket(items, tally)),
     bestSingle,
-    bestPair: bestSingle === null ? null : bestPair(items, ranked, bestSingle),
+    bestPair: pair,
   };
 }
 
@@ -204,27 +212,36 @@ function cheapestPair(count: number, tallies: readonly StoreTally[]) {
       covered += bitCount((setA[w] as number) | (setB[w] as number));
     return covered;
   };
+  // The stores come most items first: once two of them cannot reach the most covered so far, no
+  // later pair can.
   const stores = tallies.length;
   let most = 0;
+  let candidates: number[] = [];
   for (let a = 0; a < stores; a += 1) {
-    const setA = (tallies[a] as StoreTally).has;
-    for (let b = a + 1; b < stores; b += 1)
-      most = Math.max(most, coverage(setA, (tallies[b] as StoreTally).has));
+    const { has: setA, lines: linesA } = tallies[a] as StoreTally;
+    if (2 * linesA.length < most) break;
+    for (let b = a + 1; b < stores; b += 1) {
+      const { has: setB, lines: linesB } = tallies[b] as StoreTally;
+      if (linesA.length + linesB.length < most) break;
+      const covered = coverage(setA, setB);
+      if (covered > most) {
+        most = covered;
+        candidates = [];
+      }
+      if (covered === most) candidates.push(a, b);
+    }
   }
   let best: { a: number; b: number; covered: number; total: number } | undefined;
-  for (let a = 0; a < stores; a += 1) {
-    const { has: setA, prices: rowA } = tallies[a] as StoreTally;
-    for (let b = a + 1; b < stores; b += 1) {
-      const { has: setB, prices: rowB } = tallies[b] as StoreTally;
-      if (coverage(setA, setB) !== most) continue;
-      const limit = best?.total ?? Infinity;
-      let total = 0;
-      for (let n = 0; n < count && total < limit; n += 1) {
-        const price = Math.min(rowA[n] as number, rowB[n] as number);
-        if (price !== Infinity) total += price;
-      }
-      if (total < limit) best = { a, b, covered: most, total };
+  for (let pair = 0; pair < candidates.length; pair += 2) {
+    const [a, b] = [candidates[pair] as number, candidates[pair + 1] as number];
+    const [rowA, rowB] = [(tallies[a] as StoreTally).prices, (tallies[b] as StoreTally).prices];
+    const limit = best?.total ?? Infinity;
+    let total = 0;
+    for (let n = 0; n < count && total < limit; n += 1) {
+      const price = Math.min(rowA[n] as number, rowB[n] as number);
+      if (price !== Infinity) total += price;
     }
+    if (total < limit) best = { a, b, covered: most, total };
   }
   return best;
 }

@@ -18,7 +18,7 @@ import type { ServiceContext } from '../service_context.ts';
 
 export const MAX_PLAN_ITEMS = 200;
 /** Stores listed in a plan, best first: enough to compare, small enough to send at once. */
-export const MAX_PLAN_STORES = 5;
+export const MAX_PLAN_STORES = 3;
 
 const body = {
   type: 'object',
