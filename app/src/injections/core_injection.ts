@@ -10,6 +10,10 @@ import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { HttpTransport } from '../core/network/http_transport';
 import { CustomHttpClient } from '../shared_pref/custom_http_client';
 import { ConnectivityProbe } from '../platform/connectivity_probe';
+import { VersionChecker } from '../core/utils/version_checker';
+import { Settings } from '../core/constants/settings';
+import { PlainHttpClient } from '../platform/plain_http_client';
+import { openExternalUrl } from '../platform/external_url_opener';
 
 export interface CoreOverrides {
   /** Opens the key-value store; tests pass an in-memory one. */
@@ -29,4 +33,16 @@ export async function coreInjectionInit(
   sl.registerLazySingleton(HttpTransport, () => new CustomHttpClient());
   sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(new Locale('en')));
   sl.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe());
+  sl.registerLazySingleton(
+    VersionChecker,
+    () =>
+      new VersionChecker({
+        installedVersion: () => Settings.appVersion,
+        get: (url) => new PlainHttpClient().get(url),
+        openUrl: openExternalUrl,
+        log: (line) => console.info(line),
+        showDialog: (dialog) =>
+          void import('../core/widgets/overlay_root').then((m) => m.mountOverlay(dialog)),
+      }),
+  );
 }

@@ -2,6 +2,8 @@ import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/netw
 import { TransportException } from '../core/network/transport_errors';
 import { reportAppError } from '../core/bloc/report_error';
 import { Settings } from '../core/constants/settings';
+import { decodeJson } from '../core/utils/json_decode';
+import { JsonObjectReader } from '../core/utils/json_read';
 import { sl } from '../injections/service_registry';
 import { PlainHttpClient } from '../platform/plain_http_client';
 import { createGoogleAccountClient } from '../platform/create_google_account_client';
@@ -103,7 +105,7 @@ export class CustomHttpClient extends HttpTransport {
     });
     if (this.prefs.getString(PrefKeys.refreshToken) !== refresh) return false;
     if (response.statusCode !== 200) return false;
-    const access = readAccess(JSON.parse(response.body));
+    const access = JsonObjectReader.of(decodeJson(response.body)).requiredText('access');
     await this.prefs.setAccessTokenOfSignIn(access, refresh);
     // Refused only when another window ended or replaced the sign-in; a write the disk failed
     // still leaves the new token in memory, which serves this run.
@@ -133,14 +135,6 @@ export class CustomHttpClient extends HttpTransport {
 
 function refreshFailed(): TransportException {
   return new TransportException('Token refresh failed. Logging out.');
-}
-
-function readAccess(json: unknown): string {
-  const access = (json as { access?: unknown } | null)?.access;
-  if (typeof access !== 'string') {
-    throw new TypeError('The refresh answer holds no text under "access".');
-  }
-  return access;
 }
 
 /** `headers` with `overrides` set, replacing any same-named header whatever its letter case. */
