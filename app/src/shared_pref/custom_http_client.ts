@@ -4,11 +4,8 @@ import { reportAppError } from '../core/bloc/report_error';
 import { Settings } from '../core/constants/settings';
 import { decodeJson } from '../core/utils/json_decode';
 import { JsonObjectReader } from '../core/utils/json_read';
-import { sl } from '../injections/service_registry';
 import { PlainHttpClient } from '../platform/plain_http_client';
-import { createGoogleAccountClient } from '../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
-import { navigatorKey } from '../config/routes/navigator_key';
 
 /** What the forced logout needs of the world outside the transport. */
 export interface ForcedLogoutHooks {
@@ -19,9 +16,10 @@ export interface ForcedLogoutHooks {
 }
 
 export interface CustomHttpClientOptions {
-  prefs?: SharedPrefManager;
+  prefs: SharedPrefManager;
+  /** The client that sends; a plain one when not given. */
   inner?: HttpTransport;
-  logout?: ForcedLogoutHooks;
+  logout: ForcedLogoutHooks;
 }
 
 const REFRESH_PATH = 'dj-rest-auth/token/refresh/';
@@ -35,11 +33,11 @@ export class CustomHttpClient extends HttpTransport {
   private readonly inner: HttpTransport;
   private readonly logout: ForcedLogoutHooks;
 
-  constructor(options: CustomHttpClientOptions = {}) {
+  constructor(options: CustomHttpClientOptions) {
     super();
     this.inner = options.inner ?? new PlainHttpClient();
-    this.prefs = options.prefs ?? sl.get(SharedPrefManager);
-    this.logout = options.logout ?? defaultLogoutHooks;
+    this.prefs = options.prefs;
+    this.logout = options.logout;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -149,12 +147,3 @@ function withHeaders(
   }
   return { ...result, ...overrides };
 }
-
-const defaultLogoutHooks: ForcedLogoutHooks = {
-  async signOutOfGoogle() {
-    await createGoogleAccountClient().signOut();
-  },
-  leaveForSignUp() {
-    navigatorKey.current?.go('/signup');
-  },
-};
