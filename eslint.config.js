@@ -3,18 +3,42 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Layer boundaries: domain code knows nothing of data or screens; data code knows nothing of screens.
-const layerRule = (forbidden) => ({
+// Layer boundaries. Inside a feature, domain code knows nothing of data or screens and data code
+// nothing of screens. Across the app, only the composition root (injections/) reads the registry,
+// and the app's shared parts (core/, platform/, shared_pref/) know no feature, no route and no
+// wiring: each is handed what it needs. core/pages and core/session are the shell that composes the
+// features into the main screen and the sign-in's scope, so they alone may import features.
+
+// Matches relative imports that reach into the layer's folder, except the modules allowed.
+const layerPattern = (layer, allowed) => {
+  const except = allowed
+    .filter((module) => module.startsWith(`${layer}/`))
+    .map((module) => `(?!${module.slice(layer.length + 1)}$)`)
+    .join('');
+  return `^\\.\\.?/(.*/)?${layer}/${except}`;
+};
+const layerRule = (forbidden, allowed = []) => ({
   'no-restricted-imports': [
     'error',
     {
       patterns: forbidden.map((layer) => ({
-        group: [`**/${layer}/**`, `../${layer}/*`, `../../${layer}/*`],
+        regex: layerPattern(layer, allowed),
         message: `This layer must not import from ${layer}/.`,
       })),
     },
   ],
 });
+
+const SHARED_PARTS = ['features', 'config', 'injections'];
+// The one exception: back closing an overlay is the router's, and the hook reads the router from
+// the router's own context. It leaves config/ when the navigator's context moves to core/, with
+// the step that makes the navigator from context the one way to navigate.
+const BACK_TO_CLOSE = 'config/routes/use_back_to_close';
+const USERS_OF_BACK_TO_CLOSE = [
+  'app/src/core/widgets/use_back_closing_menu.ts',
+  'app/src/platform/google_button_sheet_dialog.tsx',
+  'app/src/platform/local_account_chooser_dialog.tsx',
+];
 
 export default tseslint.config(
   {
@@ -44,12 +68,30 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  // One block per group of files: a later block's no-restricted-imports replaces an earlier one's.
+  {
+    files: ['app/src/{core,platform,shared_pref}/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/pages/**', 'app/src/core/session/**'],
+    rules: layerRule(SHARED_PARTS),
+  },
+  {
+    files: USERS_OF_BACK_TO_CLOSE,
+    rules: layerRule(SHARED_PARTS, [BACK_TO_CLOSE]),
+  },
+  {
+    files: ['app/src/core/{pages,session}/**/*.{ts,tsx}'],
+    rules: layerRule(['injections']),
+  },
+  {
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    rules: layerRule(['injections']),
+  },
   {
     files: ['app/src/features/*/domain/**/*.{ts,tsx}'],
-    rules: layerRule(['data', 'presentation']),
+    rules: layerRule(['data', 'presentation', 'injections']),
   },
   {
     files: ['app/src/features/*/data/**/*.{ts,tsx}'],
-    rules: layerRule(['presentation']),
+    rules: layerRule(['presentation', 'injections']),
   },
 );

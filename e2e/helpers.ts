@@ -106,15 +106,6 @@ export async function openSignedIn(
   return tokens;
 }
 
-/** Signs in through the screens: onboarding, sign-up, the local account chooser. */
-export async function signInThroughChooser(page: Page, accountName: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await page.getByRole('dialog', { name: 'Choose an account' }).getByText(accountName).click();
-  await expect(page).toHaveURL(/\/mainScreen$/);
-}
-
 /** The bar's tab of that name. */
 export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name });

@@ -6,6 +6,7 @@ import '@fontsource/roboto/latin-700.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initDepInj } from './injections/dependency_injection_container';
+import { sl } from './injections/service_registry';
 import { PantrovaApp } from './pantrova_app';
 import { registerOfflineShell } from './platform/offline_shell_registration';
 
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // As a transition the first drawing of the four tabs yields to the browser every few
   // milliseconds instead of holding the page in one long task.
-  startTransition(() => root.render(<PantrovaApp />));
+  startTransition(() => root.render(<PantrovaApp registry={sl} />));
 }
 
 void main();

@@ -17,7 +17,7 @@ import { LocalAccountChooserHost } from './platform/local_account_chooser_host';
 import { SignInScope } from './core/session/sign_in_scope';
 import { followSignInElsewhere } from './core/session/follow_sign_in_elsewhere';
 import { navigatorKey } from './config/routes/navigator_key';
-import { sl } from './injections/service_registry';
+import type { ServiceRegistry } from './core/di/service_registry';
 import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
 export const APP_TITLE = 'Tamiro';
@@ -29,11 +29,12 @@ const appWideMachines = [LanguageCubit, ThemeCubit];
  * The root: provides the app-wide holders, then the theme and language around the router, whose
  * screens take their machines from the scope of the current sign-in.
  */
-export function PantrovaApp() {
-  const scope = useOwnedBlocScope();
+export function PantrovaApp({ registry }: { registry: ServiceRegistry }) {
+  const scope = useOwnedBlocScope(registry);
+  const prefs = registry.get(SharedPrefManager);
   // Built once: theme and language changes redraw the frame but keep the screen and its stack.
-  const [router] = useState(() => AppRoutes.router);
-  useEffect(() => followSignInElsewhere(sl.get(SharedPrefManager), () => navigatorKey.current), []);
+  const [router] = useState(() => AppRoutes.router(prefs));
+  useEffect(() => followSignInElsewhere(prefs, () => navigatorKey.current), [prefs]);
   return (
     <BlocScopeProvider scope={scope}>
       <LocalisedApp router={router} />

@@ -1,4 +1,5 @@
 import { sl } from './service_registry';
+import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { AuthBloc } from '../features/authentication/presentation/bloc/auth_bloc';
 import { GoogleLoginUseCase } from '../features/authentication/domain/usecases/google_login_use_case';
 import { LogoutUseCase } from '../features/authentication/domain/usecases/logout_use_case';
@@ -22,5 +23,8 @@ export async function authInjectionInit(): Promise<void> {
     () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource)),
   );
   // Takes no transport: sign-in sends no bearer token.
-  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl());
+  sl.registerLazySingleton(
+    AuthRemoteDataSource,
+    () => new AuthRemoteDataSourceImpl(sl.get(SharedPrefManager)),
+  );
 }

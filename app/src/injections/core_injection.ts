@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from './service_registry';
+import type { ServiceRegistry } from '../core/di/service_registry';
 import { KeyValueStore } from '../platform/key_value_store';
 import { IndexedDbKeyValueStore } from '../platform/indexed_db_key_value_store';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
@@ -10,6 +10,13 @@ import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { HttpTransport } from '../core/network/http_transport';
 import { CustomHttpClient } from '../shared_pref/custom_http_client';
 import { ConnectivityProbe } from '../platform/connectivity_probe';
+import { VersionChecker } from '../core/utils/version_checker';
+import { Settings } from '../core/constants/settings';
+import { PlainHttpClient } from '../platform/plain_http_client';
+import { openExternalUrl } from '../platform/external_url_opener';
+import { forcedLogoutHooks } from './forced_logout_hooks';
+import { OverlayLook } from '../core/widgets/overlay_look';
+import { AppTheme } from '../config/theme/app_theme';
 
 export interface CoreOverrides {
   /** Opens the key-value store; tests pass an in-memory one. */
@@ -26,7 +33,29 @@ export async function coreInjectionInit(
   sl.registerLazySingleton(KeyValueStore, () => store);
   const themeCubit = new ThemeCubit(sl.get(SharedPrefManager));
   sl.registerSingleton(ThemeCubit, themeCubit);
-  sl.registerLazySingleton(HttpTransport, () => new CustomHttpClient());
-  sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(new Locale('en')));
+  const look = new OverlayLook(themeCubit, (mode) =>
+    mode === 'dark' ? AppTheme.dark : AppTheme.light,
+  );
+  sl.registerSingleton(OverlayLook, look);
+  sl.registerLazySingleton(
+    HttpTransport,
+    () => new CustomHttpClient({ prefs: sl.get(SharedPrefManager), logout: forcedLogoutHooks }),
+  );
+  sl.registerLazySingleton(
+    LanguageCubit,
+    () => new LanguageCubit(sl.get(KeyValueStore), new Locale('en')),
+  );
   sl.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe());
+  sl.registerLazySingleton(
+    VersionChecker,
+    () =>
+      new VersionChecker({
+        installedVersion: () => Settings.appVersion,
+        get: (url) => new PlainHttpClient().get(url),
+        openUrl: openExternalUrl,
+        log: (line) => console.info(line),
+        showDialog: (dialog) =>
+          void import('../core/widgets/overlay_root').then((m) => m.mountOverlay(dialog, look)),
+      }),
+  );
 }

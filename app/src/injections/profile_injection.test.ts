@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sl, type ServiceKey } from './service_registry';
+import { sl } from './service_registry';
+import type { ServiceKey } from '../core/di/service_registry';
 import { initDepInj } from './dependency_injection_container';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { ProfileRepository } from '../features/profile/domain/repositories/user_profile_repository';

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/network/http_transport';
 import { TransportException } from '../core/network/transport_errors';
 import { Settings } from '../core/constants/settings';
+import { FormatException } from '../core/utils/format_exception';
 
 const REFRESH_URL = `${Settings.apiBaseUrl}dj-rest-auth/token/refresh/`;
 const DEALS_URL = `${Settings.apiBaseUrl}api/products/deals/`;
@@ -222,7 +223,9 @@ describe('CustomHttpClient.send', () => {
 
   it.each([
     ['malformed JSON', '{"access":', SyntaxError],
-    ['an access that is not text', '{"access":42}', TypeError],
+    ['an access that is not text', '{"access":42}', FormatException],
+    ['no access', '{"refresh":"refresh-1"}', FormatException],
+    ['a list', '[]', FormatException],
   ])(
     'fails the request with the error of a refresh answer holding %s',
     async (_case, body, kind) => {

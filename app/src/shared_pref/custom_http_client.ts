@@ -2,11 +2,10 @@ import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/netw
 import { TransportException } from '../core/network/transport_errors';
 import { reportAppError } from '../core/bloc/report_error';
 import { Settings } from '../core/constants/settings';
-import { sl } from '../injections/service_registry';
+import { decodeJson } from '../core/utils/json_decode';
+import { JsonObjectReader } from '../core/utils/json_read';
 import { PlainHttpClient } from '../platform/plain_http_client';
-import { createGoogleAccountClient } from '../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
-import { navigatorKey } from '../config/routes/navigator_key';
 
 /** What the forced logout needs of the world outside the transport. */
 export interface ForcedLogoutHooks {
@@ -17,9 +16,10 @@ export interface ForcedLogoutHooks {
 }
 
 export interface CustomHttpClientOptions {
-  prefs?: SharedPrefManager;
+  prefs: SharedPrefManager;
+  /** The client that sends; a plain one when not given. */
   inner?: HttpTransport;
-  logout?: ForcedLogoutHooks;
+  logout: ForcedLogoutHooks;
 }
 
 const REFRESH_PATH = 'dj-rest-auth/token/refresh/';
@@ -33,11 +33,11 @@ export class CustomHttpClient extends HttpTransport {
   private readonly inner: HttpTransport;
   private readonly logout: ForcedLogoutHooks;
 
-  constructor(options: CustomHttpClientOptions = {}) {
+  constructor(options: CustomHttpClientOptions) {
     super();
     this.inner = options.inner ?? new PlainHttpClient();
-    this.prefs = options.prefs ?? sl.get(SharedPrefManager);
-    this.logout = options.logout ?? defaultLogoutHooks;
+    this.prefs = options.prefs;
+    this.logout = options.logout;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -103,7 +103,7 @@ export class CustomHttpClient extends HttpTransport {
     });
     if (this.prefs.getString(PrefKeys.refreshToken) !== refresh) return false;
     if (response.statusCode !== 200) return false;
-    const access = readAccess(JSON.parse(response.body));
+    const access = JsonObjectReader.of(decodeJson(response.body)).requiredText('access');
     await this.prefs.setAccessTokenOfSignIn(access, refresh);
     // Refused only when another window ended or replaced the sign-in; a write the disk failed
     // still leaves the new token in memory, which serves this run.
@@ -135,14 +135,6 @@ function refreshFailed(): TransportException {
   return new TransportException('Token refresh failed. Logging out.');
 }
 
-function readAccess(json: unknown): string {
-  const access = (json as { access?: unknown } | null)?.access;
-  if (typeof access !== 'string') {
-    throw new TypeError('The refresh answer holds no text under "access".');
-  }
-  return access;
-}
-
 /** `headers` with `overrides` set, replacing any same-named header whatever its letter case. */
 function withHeaders(
   headers: Readonly<Record<string, string>>,
@@ -155,12 +147,3 @@ function withHeaders(
   }
   return { ...result, ...overrides };
 }
-
-const defaultLogoutHooks: ForcedLogoutHooks = {
-  async signOutOfGoogle() {
-    await createGoogleAccountClient().signOut();
-  },
-  leaveForSignUp() {
-    navigatorKey.current?.go('/signup');
-  },
-};

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { statement } from '../database/database.ts';
 import { detail } from '../http/api_errors.ts';
 import type { LimitedAction } from '../limits/rate_limits.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { userExists } from '../users/user_queries.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -29,10 +29,7 @@ export function bearerAuth(context: ServiceContext): onRequestAsyncHookHandler {
     const match = BEARER.exec(header);
     const userId =
       match?.[1] === undefined ? undefined : await context.accessTokens.verify(match[1]);
-    const exists =
-      userId !== undefined &&
-      statement(context.db, 'SELECT 1 AS present FROM users WHERE id = ?').get(userId) !==
-        undefined;
+    const exists = userId !== undefined && userExists(context.db, userId);
     if (userId === undefined || !exists)
       return refuse(reply, 'Given token not valid for any token type');
     request.userId = userId;

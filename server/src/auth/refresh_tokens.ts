@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from '../database/database.ts';
+import { statement, type Database } from '../database/database.ts';
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -25,12 +25,12 @@ export class RefreshTokens {
 
   issue(userId: number, now: number): string {
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare(
-        `INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at, last_used_at)
+    statement(
+      this.db,
+
+      `INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at, last_used_at)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(userId, hash(token), now + this.lifetimes.absoluteSeconds * 1000, now, now);
+    ).run(userId, hash(token), now + this.lifetimes.absoluteSeconds * 1000, now, now);
     return token;
   }
 
@@ -39,29 +39,30 @@ export class RefreshTokens {
    * expired, idle too long, revoked or its user is gone.
    */
   use(token: string, now: number): number | undefined {
-    const row = this.db
-      .prepare(
-        `UPDATE refresh_tokens SET last_used_at = ?
+    const row = statement(
+      this.db,
+
+      `UPDATE refresh_tokens SET last_used_at = ?
          WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ? AND last_used_at > ?
            AND EXISTS (SELECT 1 FROM users u WHERE u.id = refresh_tokens.user_id)
          RETURNING user_id`,
-      )
-      .get(now, hash(token), now, now - this.lifetimes.idleSeconds * 1000);
+    ).get(now, hash(token), now, now - this.lifetimes.idleSeconds * 1000);
     return row === undefined ? undefined : Number(row.user_id);
   }
 
   /** Ends one sign-in of the user; a token of another user, or an unknown one, is left alone. */
   revoke(token: string, userId: number, now: number): void {
-    this.db
-      .prepare(
-        'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND user_id = ? AND revoked_at IS NULL',
-      )
-      .run(now, hash(token), userId);
+    statement(
+      this.db,
+
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND user_id = ? AND revoked_at IS NULL',
+    ).run(now, hash(token), userId);
   }
 
   revokeAllOf(userId: number, now: number): void {
-    this.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-      .run(now, userId);
+    statement(
+      this.db,
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ).run(now, userId);
   }
 }

@@ -3,35 +3,20 @@ import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import {
   countDeals,
-  DEAL_ORDERINGS,
   findDealPage,
   findSavedMarks,
   type DealFilters,
-  type DealOrdering,
   type DealPageQuery,
 } from '../catalogue/deal_queries.ts';
-import { decimalTextToCents } from '../catalogue/money.ts';
 import { matchItem, onlyNearMisses, rankedTiers } from '../catalogue/item_matches.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
-import { QueryReader, textQuerySchema } from '../http/query_values.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { dealQuerySchema, readDealQuery, type DealQueryText } from './deal_query.ts';
 
 export const PAGE_SIZE = 20;
-const PAGE = /^[1-9]\d{0,8}$/;
-const DEAL_QUERY_KEYS = [
-  'search',
-  'category',
-  'store',
-  'min_price',
-  'max_price',
-  'ordering',
-  'page',
-] as const;
-
-type DealQuery = Partial<Record<(typeof DEAL_QUERY_KEYS)[number], string>>;
 
 function pageAddress(request: FastifyRequest, page: number): string {
   const url = new URL(request.url, requestOrigin(request));
@@ -42,12 +27,13 @@ function pageAddress(request: FastifyRequest, page: number): string {
 
 export function registerDealsRoute(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
-  app.get<{ Querystring: DealQuery }>(
+  app.get<{ Querystring: DealQueryText }>(
     '/api/products/deals/',
-    { onRequest: bearerRoute(context), schema: { querystring: textQuerySchema(DEAL_QUERY_KEYS) } },
+    { onRequest: bearerRoute(context), schema: { querystring: dealQuerySchema } },
     async (request, reply) => {
-      const query = new QueryReader(request.query);
-      const search = query.text('search');
+      const reading = readDealQuery(request.query);
+      if (!reading.ok) return reply.code(400).send(reading.errors);
+      const { search, categoryId, storeId, minCents, maxCents, ordering, page } = reading.query;
       const match = search === undefined ? undefined : toPrefixMatchQuery(search);
       const now = context.now();
       const matches = match === undefined ? undefined : matchItem(context, search ?? '', now);
@@ -55,23 +41,11 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
       const nearMisses = matches !== undefined && onlyNearMisses(matches);
       const filters: DealFilters = {
         ...(match === undefined ? {} : nearMisses ? { productIds: matches.best } : { match }),
-        categoryId: query.id('category'),
-        storeId: query.id('store'),
-        minCents: query.parsed('min_price', decimalTextToCents, 'A valid number is required.'),
-        maxCents: query.parsed('max_price', decimalTextToCents, 'A valid number is required.'),
+        categoryId,
+        storeId,
+        minCents,
+        maxCents,
       };
-      const ordering = query.parsed(
-        'ordering',
-        (value) => DEAL_ORDERINGS.find((known): known is DealOrdering => known === value),
-        `Select a valid choice. Available: ${DEAL_ORDERINGS.join(', ')}.`,
-      );
-      const page =
-        query.parsed(
-          'page',
-          (value) => (PAGE.test(value) ? Number(value) : undefined),
-          'A valid page number is required.',
-        ) ?? 1;
-      if (!query.ok) return reply.code(400).send(query.errors);
 
       // Text with no word in it (only punctuation) can match nothing.
       if (search !== undefined && match === undefined)

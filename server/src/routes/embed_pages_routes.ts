@@ -3,9 +3,9 @@ import { EMBED_STYLES, PAGES_SCRIPT, SUPPORT_SCRIPT } from '../embed/embed_asset
 import { embedThemeOf } from '../embed/embed_page.ts';
 import { legalPage } from '../embed/legal_page.ts';
 import { supportPage, type SupportVisitor } from '../embed/support_page.ts';
-import { statement } from '../database/database.ts';
 import { EMBED_POLICY } from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { findUser } from '../users/user_queries.ts';
 
 const pageQuery = {
   type: 'object',
@@ -31,12 +31,9 @@ async function visitorOf(
   if (token === undefined || token === '') return undefined;
   const userId = await context.accessTokens.verify(token);
   if (userId === undefined) return undefined;
-  const user = statement(
-    context.db,
-    'SELECT email, first_name, display_name FROM users WHERE id = ?',
-  ).get(userId);
+  const user = findUser(context.db, userId);
   if (user === undefined) return undefined;
-  return { name: String(user.first_name || user.display_name), email: String(user.email) };
+  return { name: user.first_name || user.display_name, email: user.email };
 }
 
 // Loaded by a frame without an origin of its own, whose requests count as another origin's.

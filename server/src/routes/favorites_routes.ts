@@ -5,6 +5,7 @@ import { sendJson } from '../http/raw_json.ts';
 import { countSavedDeals, findCurrentDeal } from '../catalogue/deal_queries.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import { deleteFavorite, insertFavorite, togglePurchased } from '../saved/favorite_queries.ts';
 import { savedListTexts } from '../saved/saved_list_answer.ts';
 import { savedSince } from '../saved/saved_since.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -74,15 +75,9 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
         return reply
           .code(400)
           .send({ deal_id: [`Ensure you have no more than ${MAX_SAVED_DEALS} saved deals.`] });
-      const inserted = db
-        .prepare(
-          'INSERT OR IGNORE INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, 0, ?)',
-        )
-        .run(request.userId, dealId, now);
+      const inserted = insertFavorite(db, request.userId, dealId, now);
       const saved = findCurrentDeal(db, dealId, request.userId, now) ?? deal;
-      return reply
-        .code(inserted.changes === 1 ? 201 : 200)
-        .send(presentDeals(db, request, [saved])[0]);
+      return reply.code(inserted ? 201 : 200).send(presentDeals(db, request, [saved])[0]);
     },
   );
 
@@ -91,15 +86,8 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
     { onRequest },
     async (request, reply) => {
       const dealId = dealIdOf(request.params.dealId);
-      const removed =
-        dealId === undefined
-          ? 0
-          : Number(
-              db
-                .prepare('DELETE FROM favorites WHERE user_id = ? AND deal_id = ?')
-                .run(request.userId, dealId).changes,
-            );
-      if (removed === 0) return reply.code(404).send(detail('Not found.'));
+      const removed = dealId !== undefined && deleteFavorite(db, request.userId, dealId);
+      if (!removed) return reply.code(404).send(detail('Not found.'));
       return reply.code(204).send();
     },
   );
@@ -109,16 +97,10 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
     { onRequest, schema: { body: dealIdBody } },
     async (request, reply) => {
       const dealId = dealIdOf(request.body.deal_id);
-      const row =
-        dealId === undefined
-          ? undefined
-          : db
-              .prepare(
-                'UPDATE favorites SET is_purchased = 1 - is_purchased WHERE user_id = ? AND deal_id = ? RETURNING is_purchased',
-              )
-              .get(request.userId, dealId);
-      if (row === undefined) return reply.code(404).send(detail('This deal is not saved.'));
-      return { deal_id: String(dealId), is_purchased: row.is_purchased === 1 };
+      const purchased =
+        dealId === undefined ? undefined : togglePurchased(db, request.userId, dealId);
+      if (purchased === undefined) return reply.code(404).send(detail('This deal is not saved.'));
+      return { deal_id: String(dealId), is_purchased: purchased };
     },
   );
 }

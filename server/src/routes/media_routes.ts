@@ -7,6 +7,11 @@ import {
   productPicture,
   storeLogo,
 } from '../media/svg_pictures.ts';
+import {
+  findCategoryColour,
+  findProductPictureFacts,
+  findStoreColour,
+} from '../media/picture_queries.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 const SVG_FILE = /^([1-9]\d{0,15})\.svg$/;
@@ -31,36 +36,20 @@ export function registerMediaRoutes(app: FastifyInstance, context: ServiceContex
 
   app.get<FileParams>('/media/products/:file', async (request, reply) => {
     const id = idOf(request.params.file);
-    const row =
-      id === undefined
-        ? undefined
-        : db
-            .prepare(
-              'SELECT p.name, p.productname, c.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?',
-            )
-            .get(id);
-    return sendSvg(
-      reply,
-      row && productPicture(String(row.name), String(row.productname), String(row.colour)),
-    );
+    const facts = id === undefined ? undefined : findProductPictureFacts(db, id);
+    return sendSvg(reply, facts && productPicture(facts.name, facts.productname, facts.colour));
   });
 
   app.get<FileParams>('/media/categories/:file', async (request, reply) => {
     const id = idOf(request.params.file);
-    const row =
-      id === undefined
-        ? undefined
-        : db.prepare('SELECT name, colour FROM categories WHERE id = ?').get(id);
-    return sendSvg(reply, row && categoryPicture(String(row.name), String(row.colour)));
+    const category = id === undefined ? undefined : findCategoryColour(db, id);
+    return sendSvg(reply, category && categoryPicture(category.name, category.colour));
   });
 
   app.get<FileParams>('/media/stores/:file', async (request, reply) => {
     const id = idOf(request.params.file);
-    const row =
-      id === undefined
-        ? undefined
-        : db.prepare('SELECT name, colour FROM stores WHERE id = ?').get(id);
-    return sendSvg(reply, row && storeLogo(String(row.name), String(row.colour)));
+    const store = id === undefined ? undefined : findStoreColour(db, id);
+    return sendSvg(reply, store && storeLogo(store.name, store.colour));
   });
 
   app.get<FileParams>('/media/avatars/:file', async (request, reply) => {

@@ -4,26 +4,14 @@ import { inTransaction } from '../database/database.ts';
 import { absoluteMediaAddress } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
 import type { ServiceContext } from '../service_context.ts';
-
-interface UserRow {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  display_name: string;
-  picture: string;
-}
+import { deleteUser, findUser } from '../users/user_queries.ts';
 
 export function registerProfileRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
   const onRequest = bearerRoute(context);
 
   app.get('/api/auth/profile/', { onRequest }, async (request) => {
-    const user = db
-      .prepare(
-        'SELECT id, email, first_name, last_name, display_name, picture FROM users WHERE id = ?',
-      )
-      .get(request.userId) as UserRow | undefined;
+    const user = findUser(db, request.userId);
     if (user === undefined) throw new Error('authenticated user vanished');
     return {
       id: String(user.id),
@@ -40,8 +28,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
   app.delete('/api/auth/delete/', { onRequest }, async (request, reply) => {
     inTransaction(db, () => {
       context.refreshTokens.revokeAllOf(request.userId, context.now());
-      // Favourites and refresh tokens go with the user (ON DELETE CASCADE).
-      db.prepare('DELETE FROM users WHERE id = ?').run(request.userId);
+      deleteUser(db, request.userId);
     });
     logSecurityEvent(request, 'account_deleted', { account: request.userId });
     return reply.code(204).send();

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { VerifiedIdentity } from '../auth/id_token_verifier.ts';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { claimIdToken } from '../auth/used_id_tokens.ts';
 import { detail } from '../http/api_errors.ts';
@@ -7,6 +6,7 @@ import { requestOrigin } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
 import { sendThrottled } from '../limits/rate_limits.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { upsertUser } from '../users/user_queries.ts';
 
 const idTokenBody = {
   type: 'object',
@@ -28,27 +28,6 @@ function storedPicture(request: FastifyRequest, picture: string): string {
   return picture.startsWith(`${origin}/media/`) ? picture.slice(origin.length) : picture;
 }
 
-function upsertUser(context: ServiceContext, identity: VerifiedIdentity, picture: string): number {
-  const row = context.db
-    .prepare(
-      `INSERT INTO users (subject, email, first_name, last_name, display_name, picture, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (subject) DO UPDATE SET email = excluded.email, first_name = excluded.first_name,
-         last_name = excluded.last_name, display_name = excluded.display_name, picture = excluded.picture
-       RETURNING id`,
-    )
-    .get(
-      identity.subject,
-      identity.email,
-      identity.firstName,
-      identity.lastName,
-      identity.displayName,
-      picture,
-      context.now(),
-    );
-  return Number(row?.id);
-}
-
 export function registerSignInRoutes(app: FastifyInstance, context: ServiceContext): void {
   const limiter = context.rateLimiter;
   app.post<{ Body: { id_token: string } }>(
@@ -67,7 +46,8 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
         logSecurityEvent(request, 'sign_in_refused', { reason: 'ID token used before' });
         return reply.code(400).send({ id_token: ['This ID token has already been used.'] });
       }
-      const userId = upsertUser(context, identity, storedPicture(request, identity.picture));
+      const picture = storedPicture(request, identity.picture);
+      const userId = upsertUser(context.db, identity, picture, now);
       logSecurityEvent(request, 'sign_in', { account: userId });
       return {
         access: await context.accessTokens.issue(userId),

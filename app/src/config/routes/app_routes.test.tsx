@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { sl } from '../../injections/service_registry';
 import { SharedPrefManager } from '../../shared_pref/shared_pref_manager';
 import { MemoryKeyValueStore } from '../../platform/memory_key_value_store';
 import { DealEntity, type DealFields } from '../../features/home/domain/entities/deal_entity';
@@ -63,16 +62,17 @@ const milk: DealFields = {
 };
 const deal = (changes: Partial<DealFields> = {}) => new DealEntity({ ...milk, ...changes });
 
+let prefs: SharedPrefManager;
+
 function givenStoredToken(token: string | undefined): void {
-  sl.reset();
   const store = new MemoryKeyValueStore(token === undefined ? {} : { access_token: token });
-  sl.registerLazySingleton(SharedPrefManager, () => new SharedPrefManager(store));
+  prefs = new SharedPrefManager(store);
 }
 
 function startAt(path: string, token?: string): AppRouter {
   window.history.replaceState(null, '', path);
   givenStoredToken(token);
-  const router = AppRoutes.router;
+  const router = AppRoutes.router(prefs);
   render(<AppRouterView router={router} />);
   return router;
 }
@@ -84,11 +84,10 @@ function reload(): void {
   navigatorKey.current = null;
   document.body.innerHTML = '';
   window.history.replaceState(state, '', path);
-  render(<AppRouterView router={AppRoutes.router} />);
+  render(<AppRouterView router={AppRoutes.router(prefs)} />);
 }
 
 beforeEach(() => givenStoredToken(undefined));
-afterEach(() => sl.reset());
 
 describe('the first location', () => {
   it.each<[string, string | undefined, string, string]>([
@@ -122,7 +121,7 @@ describe('the first location', () => {
       '/deal-detail',
     );
     givenStoredToken('a-token');
-    render(<AppRouterView router={AppRoutes.router} />);
+    render(<AppRouterView router={AppRoutes.router(prefs)} />);
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeVisible();
   });
 });

@@ -1,5 +1,4 @@
 import { lazy, type ComponentType } from 'react';
-import { sl } from '../../injections/service_registry';
 import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manager';
 import { MainScreen } from '../../core/pages/main_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
@@ -91,13 +90,13 @@ export const AppRoutes = {
   routes,
 
   /** Where a fresh start lands: the main screen when an access token is stored. */
-  startLocation(): `/${string}` {
-    const token = sl.get(SharedPrefManager).getString(PrefKeys.accessToken);
+  startLocation(prefs: SharedPrefManager): `/${string}` {
+    const token = prefs.getString(PrefKeys.accessToken);
     return token ? routePaths.mainScreen : routePaths.onboarding;
   },
 
   /** A new router over the window's history, starting from the stored token. */
-  get router(): AppRouter {
-    return new AppRouter(routes, AppRoutes.startLocation());
+  router(prefs: SharedPrefManager): AppRouter {
+    return new AppRouter(routes, AppRoutes.startLocation(prefs));
   },
 };

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { sl, type ServiceKey } from '../../injections/service_registry';
+import type { ServiceKey, ServiceRegistry } from '../di/service_registry';
 
 interface Closable {
   close(): void;
@@ -11,11 +11,12 @@ export interface ParentScope {
   readonly shared: readonly ServiceKey<unknown>[];
 }
 
-/** Holds machines: each resolved from `sl` the first time it is read, then kept. */
+/** Holds machines: each resolved from its registry the first time it is read, then kept. */
 export class BlocScope {
   private readonly instances = new Map<ServiceKey<unknown>, unknown>();
 
   constructor(
+    readonly registry: ServiceRegistry,
     private readonly onCreate?: (key: ServiceKey<unknown>, instance: unknown) => void,
     private readonly parent?: ParentScope,
   ) {}
@@ -23,7 +24,7 @@ export class BlocScope {
   read<T>(key: ServiceKey<T>): T {
     if (this.parent?.shared.includes(key)) return this.parent.scope.read(key);
     if (!this.instances.has(key)) {
-      const instance = sl.get(key);
+      const instance = this.registry.get(key);
       this.instances.set(key, instance);
       this.onCreate?.(key, instance);
     }
@@ -56,12 +57,21 @@ export function useBloc<T>(key: ServiceKey<T>): T {
   return scope.read(key);
 }
 
+/**
+ * A service of the registry the nearest scope was built on, as the registry gives it: the scope
+ * neither keeps nor closes it. For the app's long-lived parts (the preferences, a use case).
+ */
+export function useService<T>(key: ServiceKey<T>): T {
+  return useBlocScope().registry.get(key);
+}
+
 /** A scope owned by a component, closed with it. */
 export function useOwnedBlocScope(
+  registry: ServiceRegistry,
   onCreate?: (key: ServiceKey<unknown>, instance: unknown) => void,
   parent?: ParentScope,
 ): BlocScope {
-  const [scope] = useState(() => new BlocScope(onCreate, parent));
+  const [scope] = useState(() => new BlocScope(registry, onCreate, parent));
   useEffect(() => () => scope.closeAll(), [scope]);
   return scope;
 }

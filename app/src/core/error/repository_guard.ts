@@ -4,7 +4,7 @@ import { Outcome } from './outcome';
 import type { NetworkInfo } from '../network/network_info';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ExceptionKind = abstract new (...args: any[]) => AppException;
+export type ExceptionKind = abstract new (...args: any[]) => AppException;
 
 /** A feature's exception-to-failure table: each listed kind becomes its failure kind. */
 export type FailureTable = ReadonlyArray<

@@ -7,14 +7,13 @@ import { AppTheme } from '../../config/theme/app_theme';
 import { AppRouter, AppRouterView } from '../../config/routes/app_router';
 import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
-import { checkAndForceUpdate } from '../utils/version_checker';
 import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
 
 const clearSearch = vi.fn();
+const versionChecker = { checkAndForceUpdate: vi.fn(async () => {}) };
 
-vi.mock('../utils/version_checker', () => ({ checkAndForceUpdate: vi.fn(async () => {}) }));
 // The app's reloads read the root's machines; these tests hand the screen fakes instead.
 vi.mock('./tab_reloads', () => ({
   useTabReloads: () => ({ home() {}, saved() {}, profile() {} }),
@@ -61,7 +60,7 @@ function showMainScreen(reloads: TabReloads): AppRouter {
       defineRoute({
         name: 'mainScreen',
         path: '/mainScreen',
-        render: () => <MainScreenView reloads={reloads} />,
+        render: () => <MainScreenView reloads={reloads} versionChecker={versionChecker} />,
       }),
     ],
     '/mainScreen',
@@ -140,9 +139,9 @@ describe('MainScreen taps', () => {
   });
 
   it('runs the forced-update check once, after the first frame', async () => {
-    vi.mocked(checkAndForceUpdate).mockClear();
+    versionChecker.checkAndForceUpdate.mockClear();
     showMainScreen(fakeReloads());
-    await waitFor(() => expect(checkAndForceUpdate).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(versionChecker.checkAndForceUpdate).toHaveBeenCalledTimes(1));
   });
 });
 

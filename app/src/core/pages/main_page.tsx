@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { checkAndForceUpdate } from '../utils/version_checker';
+import { VersionChecker } from '../utils/version_checker';
+import { useBloc } from '../bloc/bloc_provider';
 import Box from '@mui/material/Box';
 import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -16,14 +17,20 @@ interface MainScreenEntry {
 
 /** The main screen over the app's machines. */
 export function MainScreen() {
-  return <MainScreenView reloads={useTabReloads()} />;
+  return <MainScreenView reloads={useTabReloads()} versionChecker={useBloc(VersionChecker)} />;
 }
 
 /**
  * The four tabs above the floating bar. All four pages are created at once and stay mounted, so
  * each keeps its scroll position and inputs; back from any tab but Home returns to Home.
  */
-export function MainScreenView({ reloads }: { reloads: TabReloads }) {
+export function MainScreenView({
+  reloads,
+  versionChecker,
+}: {
+  reloads: TabReloads;
+  versionChecker: Pick<VersionChecker, 'checkAndForceUpdate'>;
+}) {
   const texts = useAppLocalizations();
   const backEntry = useOwnBackEntry<MainScreenEntry>();
   const homeRef = useRef<HomePageHandle>(null);
@@ -39,9 +46,9 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
 
   useEffect(() => {
     // The check is small and loads with the app; its dialog's code only when it is shown.
-    const frame = requestAnimationFrame(() => void checkAndForceUpdate());
+    const frame = requestAnimationFrame(() => void versionChecker.checkAndForceUpdate());
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [versionChecker]);
 
   const onItemTapped = (index: number) => {
     const tapped = index as MainTabIndex;

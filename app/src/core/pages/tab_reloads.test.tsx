@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { sl, type ServiceKey } from '../../injections/service_registry';
+import { ServiceRegistry, type ServiceKey } from '../di/service_registry';
 import { BlocScope, BlocScopeProvider } from '../bloc/bloc_provider';
 import type { ValueRecord } from '../utils/value_record';
 import { HomeBloc } from '../../features/home/presentation/bloc/home_bloc/home_bloc';
@@ -12,11 +12,9 @@ import { ProfileBloc } from '../../features/profile/presentation/bloc/get_profil
 import { GetProfileDataEvent } from '../../features/profile/presentation/bloc/get_profile_bloc/profile_event';
 import { useTabReloads, type TabReloads } from './tab_reloads';
 
-afterEach(() => sl.reset());
-
-function machineAt<T>(key: ServiceKey<T>) {
+function machineAt<T>(registry: ServiceRegistry, key: ServiceKey<T>) {
   const add = vi.fn<(event: ValueRecord) => void>();
-  sl.registerFactory(key, () => ({ add }) as unknown as T);
+  registry.registerFactory(key, () => ({ add }) as unknown as T);
   return add;
 }
 
@@ -27,8 +25,9 @@ describe('useTabReloads', () => {
     ['profile', ProfileBloc, new GetProfileDataEvent()],
   ])('%s sends %s its reload event', (reload, key, expected) => {
     const machines: ServiceKey<unknown>[] = [HomeBloc, SavedDealsBloc, ProfileBloc];
-    const adds = new Map(machines.map((machine) => [machine, machineAt(machine)]));
-    const scope = new BlocScope();
+    const registry = new ServiceRegistry();
+    const adds = new Map(machines.map((machine) => [machine, machineAt(registry, machine)]));
+    const scope = new BlocScope(registry);
     const { result } = renderHook(() => useTabReloads(), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <BlocScopeProvider scope={scope}>{children}</BlocScopeProvider>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { BlocScope, BlocScopeProvider, useBloc } from '../bloc/bloc_provider';
-import { sl } from '../../injections/service_registry';
+import { ServiceRegistry } from '../di/service_registry';
 import { AppRouter, AppRouterView } from '../../config/routes/app_router';
 import { defineRoute } from '../../config/routes/route_definition';
 import { SignInScope } from './sign_in_scope';
@@ -19,8 +19,9 @@ class AccountMachine {
 class AppWideHolder {
   readonly id = (made += 1);
 }
-sl.registerFactory(AccountMachine, () => new AccountMachine());
-sl.registerFactory(AppWideHolder, () => new AppWideHolder());
+const registry = new ServiceRegistry();
+registry.registerFactory(AccountMachine, () => new AccountMachine());
+registry.registerFactory(AppWideHolder, () => new AppWideHolder());
 
 const seen: AccountMachine[] = [];
 function Probe({ page }: { page: string }) {
@@ -47,7 +48,7 @@ afterEach(() => {
 describe('SignInScope', () => {
   it('gives the screens new machines at every replacement of the history, and keeps the app-wide ones', async () => {
     const router = new AppRouter(routes, '/mainScreen');
-    const root = new BlocScope();
+    const root = new BlocScope(registry);
     const holder = root.read(AppWideHolder);
     render(
       <BlocScopeProvider scope={root}>

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { BlocScopeProvider, useBlocScope, useOwnedBlocScope } from '../bloc/bloc_provider';
-import type { ServiceKey } from '../../injections/service_registry';
+import type { ServiceKey } from '../di/service_registry';
 import type { AppRouter } from '../../config/routes/app_router';
 
 interface SignInScopeProps {
@@ -36,6 +36,6 @@ function AccountMachines({
   children: ReactNode;
 }) {
   const parent = useBlocScope();
-  const scope = useOwnedBlocScope(undefined, { scope: parent, shared });
+  const scope = useOwnedBlocScope(parent.registry, undefined, { scope: parent, shared });
   return <BlocScopeProvider scope={scope}>{children}</BlocScopeProvider>;
 }

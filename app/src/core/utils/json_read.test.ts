@@ -42,6 +42,15 @@ describe('JsonObjectReader', () => {
     expect(() => read(reader('{"v":[1]}'))).toThrow(FormatException);
   });
 
+  it.each<[string, string]>([
+    ['{}', 'access: expected a string, got nothing'],
+    ['{"access":null}', 'access: expected a string, got null'],
+    ['{"access":42}', 'access: expected a string, got number 42'],
+  ])('requires the text of %s', (text, message) => {
+    expect(() => reader(text).requiredText('access')).toThrow(message);
+    expect(reader('{"access":""}').requiredText('access')).toBe('');
+  });
+
   it('ignores keys inherited from the object prototype', () => {
     expect(reader('{}').text('constructor', 'none')).toBe('none');
   });

@@ -71,6 +71,12 @@ export class JsonObjectReader {
     return this.failType(key, 'a string');
   }
 
+  requiredText(key: string): string {
+    const value = this.value(key);
+    if (typeof value === 'string') return value;
+    return this.failType(key, 'a string');
+  }
+
   optionalText(key: string): string | null {
     const value = this.value(key);
     if (value === undefined || value === null) return null;

@@ -1,24 +1,23 @@
 import { StateHolder } from '../bloc/state_holder';
 import { Locale } from './locale';
-import { sl } from '../../injections/service_registry';
-import { KeyValueStore } from '../../platform/key_value_store';
-
-const LANG_CODE_KEY = 'langCode';
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { PrefKeys } from '../../shared_pref/shared_pref_manager';
 
 /** The interface language; starts English and follows the stored choice once loaded. */
 export class LanguageCubit extends StateHolder<Locale> {
-  constructor(initial: Locale = new Locale('en')) {
+  constructor(
+    private readonly store: KeyValueStore,
+    initial: Locale = new Locale('en'),
+  ) {
     super(initial);
   }
 
   loadLanguage(): void {
-    const store = sl.get(KeyValueStore);
-    this.emit(new Locale(store.getString(LANG_CODE_KEY) ?? 'en'));
+    this.emit(new Locale(this.store.getString(PrefKeys.langCode) ?? 'en'));
   }
 
   async setLanguage(locale: Locale): Promise<void> {
-    const store = sl.get(KeyValueStore);
-    await store.setString(LANG_CODE_KEY, locale.languageCode);
+    await this.store.setString(PrefKeys.langCode, locale.languageCode);
     this.emit(locale);
   }
 }

@@ -101,9 +101,26 @@ describe('checkAndForceUpdate', () => {
   it.each<[string, { body?: unknown; error?: Error }, RegExp]>([
     ['no network', { error: new TypeError('Failed to fetch') }, /^TypeError: Failed to fetch$/],
     ['malformed JSON', { body: '{"play_store":' }, /^SyntaxError/],
-    ['a document that is a list', { body: [] }, /not an object/],
-    ['"play_store" of the wrong type', { body: { play_store: 'yes' } }, /not an object/],
-    ['a numeric minimum', { body: requiring(2) }, /min_version is not a text/],
+    [
+      'a document that is a list',
+      { body: [] },
+      /^FormatException: expected an object, got an array$/,
+    ],
+    [
+      '"play_store" of the wrong type',
+      { body: { play_store: 'yes' } },
+      /^FormatException: play_store: expected an object, got string "yes"$/,
+    ],
+    [
+      'a numeric minimum',
+      { body: requiring(2) },
+      /^FormatException: play_store.min_version: expected a string, got number 2$/,
+    ],
+    [
+      'a numeric app identifier',
+      { body: requiring('9', 7) },
+      /^FormatException: play_store.latest_version_app_id: expected a string, got number 7$/,
+    ],
   ])('%s writes "Version check error: " and the error', async (_name, answer, text) => {
     const { platform, dialogs, lines } = fakePlatform(answer);
     await new VersionChecker(platform).checkAndForceUpdate();

@@ -1,8 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { Settings } from '../constants/settings';
 import { decodeJson } from './json_decode';
-import { openExternalUrl } from '../../platform/external_url_opener';
-import { PlainHttpClient } from '../../platform/plain_http_client';
+import { JsonObjectReader } from './json_read';
 import type { HttpResponse } from '../network/http_transport';
 
 /** What the check needs from the platform; tests hand in their own. */
@@ -37,26 +36,15 @@ export function isVersionLower(current: string, minimum: string): boolean {
   return false;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOr(entry: Record<string, unknown>, key: string, fallback: string): string {
-  const value = entry[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`play_store.${key} is not a text`);
-  return value;
-}
-
 /** The store entry of the version document, or null when the document has none. */
 function readRequirement(document: unknown): VersionRequirement | null {
-  if (!isJsonObject(document)) throw new TypeError('The version document is not an object');
-  const entry = document.play_store;
+  const json = JsonObjectReader.of(document);
+  const entry = json.value('play_store');
   if (entry === undefined || entry === null) return null;
-  if (!isJsonObject(entry)) throw new TypeError('play_store is not an object');
+  const store = json.objectOrEmpty('play_store');
   return {
-    minVersion: textOr(entry, 'min_version', '0.0.0'),
-    appId: textOr(entry, 'latest_version_app_id', ''),
+    minVersion: store.text('min_version', '0.0.0'),
+    appId: store.text('latest_version_app_id', ''),
   };
 }
 
@@ -91,18 +79,4 @@ export class VersionChecker {
     const { ForceUpdateDialog } = await import('../widgets/force_update_dialog');
     this.platform.showDialog(createElement(ForceUpdateDialog, { onUpdate }));
   }
-}
-
-export const versionChecker = new VersionChecker({
-  installedVersion: () => Settings.appVersion,
-  get: (url) => new PlainHttpClient().get(url),
-  openUrl: openExternalUrl,
-  log: (line) => console.info(line),
-  showDialog: (dialog) =>
-    void import('../widgets/overlay_root').then((m) => m.mountOverlay(dialog)),
-});
-
-/** Runs the forced-update check; the main screen calls it once, after its first frame. */
-export function checkAndForceUpdate(): Promise<void> {
-  return versionChecker.checkAndForceUpdate();
 }

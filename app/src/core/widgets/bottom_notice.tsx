@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { mountOverlay } from './overlay_root';
+import type { OverlayLook } from './overlay_look';
 
 export type NoticeTone = 'success' | 'error';
 
@@ -62,9 +63,9 @@ let mounted = false;
  * A short notice at the bottom of the screen. It lives outside the router, so it stays in view
  * when the screen that showed it is replaced (a notice shown just before leaving for sign-up).
  */
-export function showBottomNotice(message: string, tone: NoticeTone): void {
+export function showBottomNotice(message: string, tone: NoticeTone, look: OverlayLook): void {
   store.show(message, tone);
   if (mounted) return;
   mounted = true;
-  mountOverlay(<BottomNotices store={store} />);
+  mountOverlay(<BottomNotices store={store} />, look);
 }

@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import { NoValue, Outcome } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
-import { sl } from '../../../injections/service_registry';
+import { ServiceRegistry } from '../../../core/di/service_registry';
 import { AppLocalizationsContext } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
@@ -115,23 +115,23 @@ export function renderWithBlocs(
     priceHistory: options.stubs?.priceHistory ?? new StubPriceHistoryRepository(),
   };
   const useCase = new GetHomePageDataUseCase(stubs.home);
-  sl.reset();
-  sl.registerFactory(HomeBloc, () => new HomeBloc(useCase));
-  sl.registerFactory(SearchBloc, () => new SearchBloc(useCase));
-  sl.registerFactory(FilterBloc, () => new FilterBloc(useCase));
-  sl.registerFactory(
+  const registry = new ServiceRegistry();
+  registry.registerFactory(HomeBloc, () => new HomeBloc(useCase));
+  registry.registerFactory(SearchBloc, () => new SearchBloc(useCase));
+  registry.registerFactory(FilterBloc, () => new FilterBloc(useCase));
+  registry.registerFactory(
     SaveDealBloc,
     () => new SaveDealBloc(new SaveDeal(stubs.saveDeal), new UnsaveDeal(stubs.saveDeal)),
   );
-  sl.registerFactory(
+  registry.registerFactory(
     CategoryStoreBloc,
     () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(stubs.categoryStore)),
   );
-  sl.registerFactory(
+  registry.registerFactory(
     PriceHistoryCubit,
     () => new PriceHistoryCubit(new GetPriceHistoryUseCase(stubs.priceHistory)),
   );
-  const scope = new BlocScope();
+  const scope = new BlocScope(registry);
   const texts = options.french ? new AppLocalizationsFr() : new AppLocalizationsEn();
   const result = render(
     <ThemeProvider theme={options.dark ? AppTheme.dark : AppTheme.light}>

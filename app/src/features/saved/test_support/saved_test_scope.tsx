@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import { Outcome, NoValue } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
-import { sl } from '../../../injections/service_registry';
+import { ServiceRegistry } from '../../../core/di/service_registry';
 import { AppLocalizationsContext } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
@@ -67,7 +67,7 @@ export class FakeCategoryStoreRepository extends CategoryStoreRepository {
   }
 }
 
-/** Registers the real machines over fakes and renders `ui` inside a fresh root scope. */
+/** Registers the real machines over fakes in a registry of its own; renders `ui` in a fresh scope. */
 export function renderSaved(
   ui: ReactNode,
   {
@@ -79,20 +79,24 @@ export function renderSaved(
   saved.list = list;
   const categoryStore = new FakeCategoryStoreRepository();
   const saveDeals = new AcceptingSaveDealRepository();
-  sl.registerFactory(SavedDealsBloc, () => new SavedDealsBloc(new GetSavedDealsUseCase(saved)));
-  sl.registerFactory(
+  const registry = new ServiceRegistry();
+  registry.registerFactory(
+    SavedDealsBloc,
+    () => new SavedDealsBloc(new GetSavedDealsUseCase(saved)),
+  );
+  registry.registerFactory(
     TogglePurchasedBloc,
     () => new TogglePurchasedBloc(new TogglePurchasedUseCase(saved)),
   );
-  sl.registerFactory(
+  registry.registerFactory(
     SaveDealBloc,
     () => new SaveDealBloc(new SaveDeal(saveDeals), new UnsaveDeal(saveDeals)),
   );
-  sl.registerFactory(
+  registry.registerFactory(
     CategoryStoreBloc,
     () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(categoryStore)),
   );
-  const scope = new BlocScope();
+  const scope = new BlocScope(registry);
   const texts = french ? new AppLocalizationsFr() : new AppLocalizationsEn();
   const view = render(
     <ThemeProvider theme={AppTheme.light}>

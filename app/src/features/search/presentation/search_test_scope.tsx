@@ -3,7 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import type { Outcome } from '../../../core/error/outcome';
-import { sl, type ServiceKey } from '../../../injections/service_registry';
+import { ServiceRegistry, type ServiceKey } from '../../../core/di/service_registry';
 import { AppLocalizationsContext, type AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { StoreDealEntity } from '../domain/entities/store_deal_entity';
@@ -62,11 +62,11 @@ export function renderWithMachines(
   machines: ReadonlyArray<readonly [ServiceKey<unknown>, unknown]>,
   texts: AppLocalizations = new AppLocalizationsEn(),
 ) {
-  sl.reset();
-  sl.registerSingleton(BasketPlanBloc, newBasketPlanBloc().bloc);
-  for (const [key, instance] of machines) sl.registerSingleton(key, instance);
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(BasketPlanBloc, newBasketPlanBloc().bloc);
+  for (const [key, instance] of machines) registry.registerSingleton(key, instance);
   return render(
-    <BlocScopeProvider scope={new BlocScope()}>
+    <BlocScopeProvider scope={new BlocScope(registry)}>
       <AppLocalizationsContext.Provider value={texts}>{ui}</AppLocalizationsContext.Provider>
     </BlocScopeProvider>,
   );

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
-import { HttpTransport, type HttpRequest, type HttpResponse } from '../../../../core/network/http_transport';
+import {
+  HttpTransport,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../../core/network/http_transport';
 import { SocketException } from '../../../../core/network/transport_errors';
 import {
   AlreadyExistsException,
@@ -33,10 +37,7 @@ function answer(statusCode: number, body = ''): () => HttpResponse {
 function setUp(respond: () => HttpResponse) {
   const client = new OneAnswer(respond);
   const prefs = new SharedPrefManager(new MemoryKeyValueStore({ access_token: 'stale-access' }));
-  const source = new AuthRemoteDataSourceImpl(
-    () => client,
-    () => prefs,
-  );
+  const source = new AuthRemoteDataSourceImpl(prefs, () => client);
   return { source, client, prefs };
 }
 

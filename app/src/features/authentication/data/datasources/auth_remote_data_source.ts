@@ -11,7 +11,6 @@ import {
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import { JsonObjectReader } from '../../../../core/utils/json_read';
-import { sl } from '../../../../injections/service_registry';
 import { PlainHttpClient } from '../../../../platform/plain_http_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import type { SignInTokens } from '../../domain/entities/sign_in_tokens';
@@ -36,11 +35,9 @@ const REFRESH_PATH = 'dj-rest-auth/token/refresh/';
  * plain client, never carrying "Authorization".
  */
 export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
-  private prefs?: SharedPrefManager;
-
   constructor(
+    private readonly prefs: SharedPrefManager,
     private readonly newClient: () => HttpTransport = () => new PlainHttpClient(),
-    private readonly resolvePrefs: () => SharedPrefManager = () => sl.get(SharedPrefManager),
   ) {
     super();
   }
@@ -57,9 +54,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       const json = JsonObjectReader.of(decodeJson(response.body));
       const access = json.text('access', '');
       const refresh = json.text('refresh', '');
-      const prefs = (this.prefs ??= this.resolvePrefs());
-      await prefs.setString(PrefKeys.accessToken, access);
-      await prefs.setString(PrefKeys.refreshToken, refresh);
+      await this.prefs.setString(PrefKeys.accessToken, access);
+      await this.prefs.setString(PrefKeys.refreshToken, refresh);
       return 'User registered successfully';
     } catch (error) {
       throw toAppException(error);
@@ -73,7 +69,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       if (response.statusCode === 401) {
         // An access token past its lifetime: the sign-in's refresh token still names it.
         const access = await refreshedAccess(client, tokens.refresh);
-        if (access !== undefined) response = await client.send(logoutRequest(access, tokens.refresh));
+        if (access !== undefined)
+          response = await client.send(logoutRequest(access, tokens.refresh));
       }
       if (response.statusCode !== 204 && response.statusCode !== 200) {
         throw new UnknownException('Unknown error while logging out');
@@ -100,7 +97,10 @@ function logoutRequest(access: string, refresh: string) {
   return jsonPost(Settings.apiBaseUrl + LOGOUT_PATH, { refresh }, access);
 }
 
-async function refreshedAccess(client: HttpTransport, refresh: string): Promise<string | undefined> {
+async function refreshedAccess(
+  client: HttpTransport,
+  refresh: string,
+): Promise<string | undefined> {
   const response = await client.send(jsonPost(Settings.apiBaseUrl + REFRESH_PATH, { refresh }));
   if (response.statusCode !== 200) return undefined;
   const access = JsonObjectReader.of(decodeJson(response.body)).text('access', '');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SignUpPage } from './sign_up_page';
@@ -9,7 +9,7 @@ import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { Outcome, type NoValue } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure } from '../../../../core/error/failure';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
-import { sl } from '../../../../injections/service_registry';
+import { ServiceRegistry } from '../../../../core/di/service_registry';
 import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
 import type { AppRouter } from '../../../../config/routes/app_router';
 import { AppLocalizationsContext, type AppLocalizations } from '../../../../l10n/app_localizations';
@@ -47,23 +47,22 @@ class PendingRepository extends AuthRepository {
 
 let repository: PendingRepository;
 let bloc: AuthBloc;
+let registry: ServiceRegistry;
 
 beforeEach(() => {
   repository = new PendingRepository();
   bloc = new AuthBloc(new GoogleLoginUseCase(repository));
-  sl.reset();
-  sl.registerSingleton(AuthBloc, bloc);
+  registry = new ServiceRegistry();
+  registry.registerSingleton(AuthBloc, bloc);
   google.signIn.mockReset();
   google.readTokens.mockReset();
   google.config = [];
 });
 
-afterEach(() => sl.reset());
-
 function renderSignUp(texts: AppLocalizations = new AppLocalizationsEn()) {
   const navigator = { go: vi.fn() };
   render(
-    <BlocScopeProvider scope={new BlocScope()}>
+    <BlocScopeProvider scope={new BlocScope(registry)}>
       <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
         <AppLocalizationsContext.Provider value={texts}>
           <SignUpPage />

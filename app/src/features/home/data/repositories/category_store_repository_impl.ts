@@ -1,33 +1,23 @@
 import {
-  InternalServerException,
-  InvalidInputException,
-  NotFoundException,
-  UnAuthorizedException,
-  UnknownException,
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
 } from '../../../../core/error/exceptions';
-import {
-  InternalServerFailure,
-  InvalidInputFailure,
-  NotFoundFailure,
-  ServerFailure,
-  UnAuthorizedFailure,
-  UnknownFailure,
-} from '../../../../core/error/failure';
+import { ServerFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
-import { failureFor, type FailureTable } from '../../../../core/error/repository_guard';
+import { failureFor } from '../../../../core/error/repository_guard';
+import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { CategoriesAndStores } from '../../domain/entities/categories_and_stores';
 import { CategoryStoreRepository } from '../../domain/repositories/category_store_repository';
 import type { CategoryStoreRemoteDataSource } from '../datasources/category_store_remote_data_source';
 
 // The data source answers with outcomes; this table covers only what it might still throw.
-const categoryStoreFailures: FailureTable = [
-  [NotFoundException, NotFoundFailure],
-  [UnknownException, UnknownFailure],
-  [InternalServerException, InternalServerFailure],
-  [InvalidInputException, InvalidInputFailure],
-  [UnAuthorizedException, UnAuthorizedFailure],
-];
+const categoryStoreFailures = sameNameFailuresWithout(
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
+);
 
 export class CategoryStoreRepositoryImpl extends CategoryStoreRepository {
   constructor(

@@ -1,31 +1,21 @@
 import {
-  InternalServerException,
-  InvalidInputException,
-  NotFoundException,
-  UnAuthorizedException,
-  UnknownException,
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
 } from '../../../../core/error/exceptions';
-import {
-  InternalServerFailure,
-  InvalidInputFailure,
-  NotFoundFailure,
-  UnAuthorizedFailure,
-  UnknownFailure,
-} from '../../../../core/error/failure';
 import { NoValue, type Outcome } from '../../../../core/error/outcome';
-import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import { guardedCall } from '../../../../core/error/repository_guard';
+import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import { SaveDealRepository } from '../../domain/repositories/save_deal_repository';
 import type { SaveDealRemoteDataSource } from '../datasources/save_deal_remote_data_source';
 
 // No rows for NoInternetException or ConnectionTimeoutException: they become ServerFailure.
-const saveDealFailures: FailureTable = [
-  [InternalServerException, InternalServerFailure],
-  [NotFoundException, NotFoundFailure],
-  [UnAuthorizedException, UnAuthorizedFailure],
-  [InvalidInputException, InvalidInputFailure],
-  [UnknownException, UnknownFailure],
-];
+const saveDealFailures = sameNameFailuresWithout(
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
+);
 
 export class SaveDealRepositoryImpl extends SaveDealRepository {
   constructor(

@@ -1,33 +1,23 @@
 import {
-  InternalServerException,
-  InvalidInputException,
-  NotFoundException,
-  UnAuthorizedException,
-  UnknownException,
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
 } from '../../../../core/error/exceptions';
-import {
-  InternalServerFailure,
-  InvalidInputFailure,
-  NotFoundFailure,
-  UnAuthorizedFailure,
-  UnknownFailure,
-} from '../../../../core/error/failure';
 import { NoValue, type Outcome } from '../../../../core/error/outcome';
-import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import { guardedCall } from '../../../../core/error/repository_guard';
+import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { ProfileRepository } from '../../domain/repositories/user_profile_repository';
 import type { ProfileRemoteDataSource } from '../datasources/user_profile_remote_data_source';
 
-// No rows for the connection exceptions: they reach the screen as a ServerFailure named
-// after their kind.
-const profileFailures: FailureTable = [
-  [NotFoundException, NotFoundFailure],
-  [UnknownException, UnknownFailure],
-  [InternalServerException, InternalServerFailure],
-  [InvalidInputException, InvalidInputFailure],
-  [UnAuthorizedException, UnAuthorizedFailure],
-];
+// No rows for the connection exceptions (nor the sign-in's AlreadyExists): they reach the
+// screen as a ServerFailure named after their kind.
+const profileFailures = sameNameFailuresWithout(
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
+);
 
 export class ProfileRepositoryImpl extends ProfileRepository {
   constructor(

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../../../config/theme/app_theme';
@@ -12,7 +12,9 @@ import { NoValue, Outcome } from '../../../../core/error/outcome';
 import { ThemeCubit } from '../../../../core/theme/theme_cubit';
 import { LanguageCubit } from '../../../../core/utils/language_cubit';
 import { Locale } from '../../../../core/utils/locale';
-import { sl } from '../../../../injections/service_registry';
+import { ServiceRegistry } from '../../../../core/di/service_registry';
+import { OverlayLook } from '../../../../core/widgets/overlay_look';
+import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
 import { AppLocalizationsContext } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
@@ -45,6 +47,7 @@ class FakeRepository extends ProfileRepository {
   }
 }
 
+let registry: ServiceRegistry;
 let repository: FakeRepository;
 let store: MemoryKeyValueStore;
 let navigator: {
@@ -55,25 +58,34 @@ let navigator: {
 };
 
 beforeEach(() => {
-  sl.reset();
+  registry = new ServiceRegistry();
   repository = new FakeRepository();
   store = new MemoryKeyValueStore({ access_token: 'tok-123', langCode: 'en' });
-  sl.registerSingleton(KeyValueStore, store);
-  sl.registerLazySingleton(SharedPrefManager, () => new SharedPrefManager(store));
-  sl.registerSingleton(ThemeCubit, new ThemeCubit(sl.get(SharedPrefManager)));
-  sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(new Locale('en')));
-  sl.registerFactory(ProfileBloc, () => new ProfileBloc(new GetUserProfileUseCase(repository)));
-  sl.registerFactory(
+  registry.registerSingleton(KeyValueStore, store);
+  registry.registerLazySingleton(SharedPrefManager, () => new SharedPrefManager(store));
+  const themeCubit = new ThemeCubit(registry.get(SharedPrefManager));
+  registry.registerSingleton(ThemeCubit, themeCubit);
+  registry.registerSingleton(
+    OverlayLook,
+    new OverlayLook(themeCubit, (mode) => (mode === 'dark' ? AppTheme.dark : AppTheme.light)),
+  );
+  registry.registerLazySingleton(LanguageCubit, () => new LanguageCubit(store, new Locale('en')));
+  // The store holds no refresh token, so no sign-in is ended on the service.
+  const endSignIn = { call: async () => Outcome.value(NoValue) };
+  registry.registerSingleton(LogoutUseCase, endSignIn as unknown as LogoutUseCase);
+  registry.registerFactory(
+    ProfileBloc,
+    () => new ProfileBloc(new GetUserProfileUseCase(repository)),
+  );
+  registry.registerFactory(
     DeleteProfileBloc,
     () => new DeleteProfileBloc(new DeleteUserProfileUseCase(repository)),
   );
   navigator = { go: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), holdBack: vi.fn(() => () => {}) };
 });
 
-afterEach(() => sl.reset());
-
 function renderPage({ french = false, dark = false } = {}) {
-  const scope = new BlocScope();
+  const scope = new BlocScope(registry);
   const wrap = (children: ReactNode) => (
     <BlocScopeProvider scope={scope}>
       <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
@@ -182,13 +194,13 @@ describe('ProfilePage', () => {
     await renderLoaded();
     const darkMode = screen.getByRole('switch', { name: 'Dark Mode' });
     fireEvent.click(darkMode);
-    expect(sl.get(ThemeCubit).state).toBe('dark');
+    expect(registry.get(ThemeCubit).state).toBe('dark');
     expect(store.getBool('isDarkMode')).toBe(true);
   });
 
   it('sets the language of the tapped button, also when it is already selected', async () => {
     await renderLoaded();
-    const languageCubit = sl.get(LanguageCubit);
+    const languageCubit = registry.get(LanguageCubit);
     const setLanguage = vi.spyOn(languageCubit, 'setLanguage');
     expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe(
       'true',

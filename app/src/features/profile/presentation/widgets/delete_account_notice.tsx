@@ -10,9 +10,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { showBottomNotice } from '../../../../core/widgets/bottom_notice';
+import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { useBackToClose } from '../../../../config/routes/use_back_to_close';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
@@ -67,15 +68,16 @@ function DeleteAccountDialog({ open, onClose }: { open: boolean; onClose: () => 
 export function DeleteAccountNotice() {
   const texts = useAppLocalizations();
   const bloc = useBloc(DeleteProfileBloc);
+  const look = useService(OverlayLook);
   const signOut = useSignOutSequence({ endOnService: false });
   const [asking, setAsking] = useState(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof DeleteProfileSuccess) {
-      showBottomNotice(texts.profileAccountDeleted, 'success');
+      showBottomNotice(texts.profileAccountDeleted, 'success', look);
       void signOut();
     } else if (state instanceof DeleteProfileError) {
-      showBottomNotice(state.message, 'error');
+      showBottomNotice(state.message, 'error', look);
     }
   });
 

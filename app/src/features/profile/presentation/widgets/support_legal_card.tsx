@@ -7,8 +7,8 @@ import ArticleIcon from '@mui/icons-material/Article';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { Settings } from '../../../../core/constants/settings';
+import { useService } from '../../../../core/bloc/bloc_provider';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
-import { sl } from '../../../../injections/service_registry';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp } from '../../../../platform/screen_size';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
@@ -45,8 +45,9 @@ export function SupportLegalCard() {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const navigator = useAppNavigator();
+  const prefs = useService(SharedPrefManager);
   // Built on every draw, so the theme in effect and the token stored now are the ones sent.
-  const token = sl.get(SharedPrefManager).getString(PrefKeys.accessToken) ?? '';
+  const token = prefs.getString(PrefKeys.accessToken) ?? '';
   const links = supportLegalLinks(Settings.webBaseUrl, theme.palette.mode, token);
   const iconSx = { color: 'iconDefault' } as const;
   const open = (url: string, title: string) =>

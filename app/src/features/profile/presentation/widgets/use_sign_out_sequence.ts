@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
-import { sl } from '../../../../injections/service_registry';
+import { useService } from '../../../../core/bloc/bloc_provider';
 import { createGoogleAccountClient } from '../../../../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
@@ -14,6 +14,8 @@ export interface SignOutOptions {
 /** The sign-out sequence of logout and deletion, bound to the calling screen's lifetime. */
 export function useSignOutSequence({ endOnService }: SignOutOptions): () => Promise<void> {
   const navigator = useAppNavigator();
+  const prefs = useService(SharedPrefManager);
+  const logout = useService(LogoutUseCase);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -24,22 +26,21 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   return useCallback(
     () =>
       runSignOutSequence({
-        endSignInOnService: endOnService ? endSignInOnService : undefined,
+        endSignInOnService: endOnService ? () => endSignInOnService(prefs, logout) : undefined,
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
-        clearPreferences: () => sl.get(SharedPrefManager).clear(),
+        clearPreferences: () => prefs.clear(),
         isStillShown: () => shown.current,
         goToSignUp: () => navigator.go('/signup'),
       }),
-    [navigator, endOnService],
+    [navigator, endOnService, prefs, logout],
   );
 }
 
 /** Sends the tokens as they are now; the store is emptied right after. */
-function endSignInOnService(): void {
-  const prefs = sl.get(SharedPrefManager);
+function endSignInOnService(prefs: SharedPrefManager, logout: LogoutUseCase): void {
   const access = prefs.getString(PrefKeys.accessToken);
   const refresh = prefs.getString(PrefKeys.refreshToken);
   if (!access || !refresh) return;
   // The outcome is dropped: the device logs out whatever the service answers.
-  void sl.get(LogoutUseCase).call({ access, refresh });
+  void logout.call({ access, refresh });
 }

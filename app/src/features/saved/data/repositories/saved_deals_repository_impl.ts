@@ -1,20 +1,12 @@
 import {
-  InternalServerException,
-  InvalidInputException,
-  NotFoundException,
-  UnAuthorizedException,
-  UnknownException,
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
 } from '../../../../core/error/exceptions';
-import {
-  InternalServerFailure,
-  InvalidInputFailure,
-  NoInternetFailure,
-  NotFoundFailure,
-  UnAuthorizedFailure,
-  UnknownFailure,
-} from '../../../../core/error/failure';
+import { NoInternetFailure } from '../../../../core/error/failure';
 import type { Outcome } from '../../../../core/error/outcome';
-import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import { guardedCall } from '../../../../core/error/repository_guard';
+import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import type { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
@@ -22,13 +14,11 @@ import { SavedDealsRepository } from '../../domain/repositories/saved_deals_repo
 import type { SavedDealsRemoteDataSource } from '../datasources/saved_deals_remote_data_source';
 
 // Socket errors and time-outs are not listed: they surface as a ServerFailure named after them.
-const savedDealsFailures: FailureTable = [
-  [InternalServerException, InternalServerFailure],
-  [NotFoundException, NotFoundFailure],
-  [UnAuthorizedException, UnAuthorizedFailure],
-  [InvalidInputException, InvalidInputFailure],
-  [UnknownException, UnknownFailure],
-];
+const savedDealsFailures = sameNameFailuresWithout(
+  AlreadyExistsException,
+  ConnectionTimeoutException,
+  NoInternetException,
+);
 
 export class SavedDealsRepositoryImpl extends SavedDealsRepository {
   constructor(

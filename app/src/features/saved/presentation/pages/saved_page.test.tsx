@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { NotFoundFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
-import { sl } from '../../../../injections/service_registry';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
@@ -15,7 +14,6 @@ import { SavedPage } from './saved_page';
 import '../widgets/saved_filter_sheet';
 
 afterEach(() => {
-  sl.reset();
   navigatorKey.current = null;
 });
 

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ServerFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
-import { sl } from '../../../../injections/service_registry';
 import { CategoryEntity } from '../../../home/domain/entities/category_entity';
 import { StoreEntity } from '../../../home/domain/entities/store_entity';
 import type { SavedDealsFilterFields } from '../../domain/entities/saved_deals_filters';
@@ -24,8 +23,6 @@ vi.mock('./saved_date_picker_dialog', () => ({
     </div>
   ),
 }));
-
-afterEach(() => sl.reset());
 
 const store = (id: string, name: string) =>
   new StoreEntity({

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
-import { sl } from '../../../../injections/service_registry';
+import { ServiceRegistry } from '../../../../core/di/service_registry';
 import { TogglePurchasedUseCase } from '../../domain/usecases/toggle_purchased_usecase';
 import { savedDeal } from '../../test_support/saved_deal_fixtures';
 import { FakeSavedDealsRepository } from '../../test_support/saved_test_scope';
@@ -13,8 +13,9 @@ import { useItemPurchaseMark } from './use_item_purchase_mark';
 function machine() {
   const repository = new FakeSavedDealsRepository();
   const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository));
-  sl.registerFactory(TogglePurchasedBloc, () => bloc);
-  const scope = new BlocScope();
+  const registry = new ServiceRegistry();
+  registry.registerFactory(TogglePurchasedBloc, () => bloc);
+  const scope = new BlocScope(registry);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <BlocScopeProvider scope={scope}>{children}</BlocScopeProvider>
   );
@@ -42,8 +43,6 @@ function drawItem(
   );
   return { hook, renders: () => renders };
 }
-
-afterEach(() => sl.reset());
 
 describe('useItemPurchaseMark', () => {
   it('keeps its own confirmed mark through toggles of other deals, without redrawing', async () => {

@@ -1,38 +1,15 @@
-import {
-  ConnectionTimeoutException,
-  InternalServerException,
-  InvalidInputException,
-  NoInternetException,
-  NotFoundException,
-  UnAuthorizedException,
-  UnknownException,
-} from '../../../../core/error/exceptions';
-import {
-  ConnectionTimeoutFailure,
-  InternalServerFailure,
-  InvalidInputFailure,
-  NoInternetFailure,
-  NotFoundFailure,
-  UnAuthorizedFailure,
-  UnknownFailure,
-} from '../../../../core/error/failure';
+import { AlreadyExistsException } from '../../../../core/error/exceptions';
 import type { Outcome } from '../../../../core/error/outcome';
-import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import { guardedCall } from '../../../../core/error/repository_guard';
+import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
 import { BasketPlanRepository } from '../../domain/repositories/basket_plan_repository';
 import type { BasketPlanRemoteDataSource } from '../datasources/basket_plan_remote_data_source';
 
 // The batch search's table: the plan is asked for beside it and fails the same ways.
-const failures: FailureTable = [
-  [NotFoundException, NotFoundFailure],
-  [ConnectionTimeoutException, ConnectionTimeoutFailure],
-  [UnknownException, UnknownFailure],
-  [InternalServerException, InternalServerFailure],
-  [InvalidInputException, InvalidInputFailure],
-  [UnAuthorizedException, UnAuthorizedFailure],
-  [NoInternetException, NoInternetFailure],
-];
+// The service never answers "already exists" here: it would surface as a ServerFailure.
+const basketPlanFailures = sameNameFailuresWithout(AlreadyExistsException);
 
 export class BasketPlanRepositoryImpl extends BasketPlanRepository {
   constructor(
@@ -46,7 +23,7 @@ export class BasketPlanRepositoryImpl extends BasketPlanRepository {
     return guardedCall<BasketPlanEntity>(
       this.networkInfo,
       () => this.remoteDataSource.getBasketPlan(products, day),
-      failures,
+      basketPlanFailures,
     );
   }
 }

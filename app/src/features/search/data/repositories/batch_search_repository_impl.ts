@@ -1,37 +1,14 @@
-import {
-  ConnectionTimeoutException,
-  InternalServerException,
-  InvalidInputException,
-  NoInternetException,
-  NotFoundException,
-  UnAuthorizedException,
-  UnknownException,
-} from '../../../../core/error/exceptions';
-import {
-  ConnectionTimeoutFailure,
-  InternalServerFailure,
-  InvalidInputFailure,
-  NoInternetFailure,
-  NotFoundFailure,
-  UnAuthorizedFailure,
-  UnknownFailure,
-} from '../../../../core/error/failure';
+import { AlreadyExistsException } from '../../../../core/error/exceptions';
 import type { Outcome } from '../../../../core/error/outcome';
-import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import { guardedCall } from '../../../../core/error/repository_guard';
+import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchRepository } from '../../domain/repositories/batch_search_repository';
 import type { BatchSearchRemoteDataSource } from '../datasources/batch_search_remote_data_source';
 
-const failures: FailureTable = [
-  [NotFoundException, NotFoundFailure],
-  [ConnectionTimeoutException, ConnectionTimeoutFailure],
-  [UnknownException, UnknownFailure],
-  [InternalServerException, InternalServerFailure],
-  [InvalidInputException, InvalidInputFailure],
-  [UnAuthorizedException, UnAuthorizedFailure],
-  [NoInternetException, NoInternetFailure],
-];
+// The service never answers "already exists" here: it would surface as a ServerFailure.
+const batchSearchFailures = sameNameFailuresWithout(AlreadyExistsException);
 
 export class BatchSearchRepositoryImpl extends BatchSearchRepository {
   constructor(
@@ -45,7 +22,7 @@ export class BatchSearchRepositoryImpl extends BatchSearchRepository {
     return guardedCall<readonly StoreDealEntity[]>(
       this.networkInfo,
       () => this.remoteDataSource.getBatchSearchedDeals(products),
-      failures,
+      batchSearchFailures,
     );
   }
 }

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppTheme } from '../../../../config/theme/app_theme';
+import { ThemeCubit } from '../../../../core/theme/theme_cubit';
+import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
+import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
+import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { fullPlanJson } from '../../testing/plan_fixtures';
 import { renderWithMachines } from '../search_test_scope';
@@ -13,6 +18,13 @@ vi.mock('../../../../platform/text_sharing', () => ({
 vi.mock('../../../../core/widgets/bottom_notice', () => ({ showBottomNotice: vi.fn() }));
 const { shareText } = await import('../../../../platform/text_sharing');
 const { showBottomNotice } = await import('../../../../core/widgets/bottom_notice');
+
+// The notice is drawn in the app's current look, outside the page's own tree.
+const look = new OverlayLook(
+  new ThemeCubit(new SharedPrefManager(new MemoryKeyValueStore({}))),
+  () => AppTheme.light,
+);
+const withLook = [[OverlayLook, look]] as const;
 
 afterEach(() => {
   vi.mocked(shareText).mockClear();
@@ -28,7 +40,7 @@ const lineTexts = (group: HTMLElement) =>
 
 describe('BasketPlanPage', () => {
   it('lists the lines store by store, with totals, end dates and unit prices', () => {
-    renderWithMachines(<BasketPlanPage plan={plan} day="2026-12-24" />, []);
+    renderWithMachines(<BasketPlanPage plan={plan} day="2026-12-24" />, withLook);
     expect(screen.getByTestId('plan-day').textContent).toBe('Shopping day: 24 Dec 2026');
 
     const single = screen.getByRole('region', { name: 'All at one store' });
@@ -56,7 +68,11 @@ describe('BasketPlanPage', () => {
   });
 
   it('shows French names and numbers', () => {
-    renderWithMachines(<BasketPlanPage plan={plan} day={null} />, [], new AppLocalizationsFr());
+    renderWithMachines(
+      <BasketPlanPage plan={plan} day={null} />,
+      withLook,
+      new AppLocalizationsFr(),
+    );
     expect(screen.getByTestId('plan-day').textContent).toBe("Jour des courses : Aujourd'hui");
     const single = screen.getByRole('region', { name: 'Tout dans un seul magasin' });
     expect(within(single).getByText('Island Farm Milk 1 L (fr)')).toBeTruthy();
@@ -65,14 +81,14 @@ describe('BasketPlanPage', () => {
   });
 
   it('shares the plan as text and says when it was copied', async () => {
-    renderWithMachines(<BasketPlanPage plan={plan} day={null} />, []);
+    renderWithMachines(<BasketPlanPage plan={plan} day={null} />, withLook);
     await userEvent.click(screen.getByRole('button', { name: 'Share the plan' }));
     expect(shareText).toHaveBeenCalledTimes(1);
     const [title, text] = vi.mocked(shareText).mock.calls[0]!;
     expect(title).toBe('Shopping plan');
     expect(text).toContain('All at one store: Coralis');
     await vi.waitFor(() =>
-      expect(showBottomNotice).toHaveBeenCalledWith('Plan copied as text', 'success'),
+      expect(showBottomNotice).toHaveBeenCalledWith('Plan copied as text', 'success', look),
     );
   });
 
@@ -80,14 +96,14 @@ describe('BasketPlanPage', () => {
     ['a plan that no longer reads', { items: [] }],
     ['no plan at all', undefined],
   ])('says there is nothing to show for %s', (_label, planJson) => {
-    renderWithMachines(<BasketPlanRoutePage planJson={planJson} day={null} />, []);
+    renderWithMachines(<BasketPlanRoutePage planJson={planJson} day={null} />, withLook);
     expect(
       screen.getByText('No plan to show. Press Search All on the Search tab to make one.'),
     ).toBeTruthy();
   });
 
   it('reads a kept plan', () => {
-    renderWithMachines(<BasketPlanRoutePage planJson={fullPlanJson()} day={null} />, []);
+    renderWithMachines(<BasketPlanRoutePage planJson={fullPlanJson()} day={null} />, withLook);
     expect(screen.getByRole('region', { name: 'All at one store' })).toBeTruthy();
   });
 });

@@ -19,6 +19,8 @@ import { basketPlanShareText } from '../widgets/basket_plan_share_text';
 import { planLineName, planLineUnitPrice } from '../widgets/plan_line_texts';
 import { dayStart } from '../widgets/shopping_day';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
+import { useService } from '../../../../core/bloc/bloc_provider';
+import { OverlayLook } from '../../../../core/widgets/overlay_look';
 
 export interface BasketPlanRoutePageProps {
   /** The plan in the service's JSON form, as the route keeps it. */
@@ -70,11 +72,12 @@ export interface BasketPlanPageProps {
 export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
   const texts = useAppLocalizations();
   const french = isFrench(texts);
+  const look = useService(OverlayLook);
 
   const share = async () => {
     const outcome = await shareText(texts.planTitle, basketPlanShareText(plan, day, texts, french));
-    if (outcome === 'copied') showBottomNotice(texts.planCopied, 'success');
-    else if (outcome === 'failed') showBottomNotice(texts.planShareFailed, 'error');
+    if (outcome === 'copied') showBottomNotice(texts.planCopied, 'success', look);
+    else if (outcome === 'failed') showBottomNotice(texts.planShareFailed, 'error', look);
   };
 
   const single = plan.bestSingle;

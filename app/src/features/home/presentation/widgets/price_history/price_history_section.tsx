@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { sl } from '../../../../../injections/service_registry';
+import { useBlocScope } from '../../../../../core/bloc/bloc_provider';
 import { useAppLocalizations, type AppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealEntity } from '../../../domain/entities/deal_entity';
 import { chartWindow, type ChartWindow } from '../../../domain/entities/price_chart_window';
@@ -61,15 +61,17 @@ export function PriceHistorySection({ deal }: { deal: DealEntity }) {
 
 function usePriceHistory(dealId: string): PriceHistoryState {
   const [state, setState] = useState<PriceHistoryState>(() => new PriceHistoryInitial());
+  const { registry } = useBlocScope();
   useEffect(() => {
-    const cubit = sl.get(PriceHistoryCubit);
+    // A cubit of this section's own, closed with it.
+    const cubit = registry.get(PriceHistoryCubit);
     const unsubscribe = cubit.subscribe(setState);
     void cubit.load(dealId);
     return () => {
       unsubscribe();
       cubit.close();
     };
-  }, [dealId]);
+  }, [dealId, registry]);
   return state;
 }
 
