@@ -8,6 +8,7 @@ import { AppRouter, AppRouterView } from '../../config/routes/app_router';
 import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
 import { checkAndForceUpdate } from '../utils/version_checker';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
@@ -75,6 +76,11 @@ function showMainScreen(reloads: TabReloads): AppRouter {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+/** A tap on the bar, and the frame after it, when the tab's reload is sent. */
+async function tapTab(name: string): Promise<void> {
+  await userEvent.click(tab(name));
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+}
 const allPanels = () => screen.getAllByRole('tabpanel', { hidden: true });
 
 beforeEach(() => {
@@ -102,8 +108,8 @@ describe('MainScreen taps', () => {
   it('sends one saved-deals reload for two taps on Saved', async () => {
     const reloads = fakeReloads();
     showMainScreen(reloads);
-    await userEvent.click(tab('Saved'));
-    await userEvent.click(tab('Saved'));
+    await tapTab('Saved');
+    await tapTab('Saved');
     expect(reloads.saved).toHaveBeenCalledTimes(1);
     expect(screen.getByText('saved page')).toBeVisible();
     expect(tab('Saved')).toHaveAttribute('aria-selected', 'true');
@@ -112,7 +118,7 @@ describe('MainScreen taps', () => {
   it('clears the search and reloads Home on a tap on Home while on Home', async () => {
     const reloads = fakeReloads();
     showMainScreen(reloads);
-    await userEvent.click(tab('Home'));
+    await tapTab('Home');
     expect(clearSearch).toHaveBeenCalledTimes(1);
     expect(reloads.home).toHaveBeenCalledTimes(1);
   });
@@ -120,11 +126,11 @@ describe('MainScreen taps', () => {
   it('reloads the profile on Profile, nothing on Search, and Home on the way back', async () => {
     const reloads = fakeReloads();
     showMainScreen(reloads);
-    await userEvent.click(tab('Search'));
-    await userEvent.click(tab('Profile'));
+    await tapTab('Search');
+    await tapTab('Profile');
     expect(reloads.profile).toHaveBeenCalledTimes(1);
     expect(reloads.home).not.toHaveBeenCalled();
-    await userEvent.click(tab('Home'));
+    await tapTab('Home');
     expect(clearSearch).toHaveBeenCalledTimes(1);
     expect(reloads.home).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
@@ -132,10 +138,10 @@ describe('MainScreen taps', () => {
 
   it('keeps a page’s inputs across tab switches', async () => {
     showMainScreen(fakeReloads());
-    await userEvent.click(tab('Search'));
+    await tapTab('Search');
     await userEvent.type(screen.getByLabelText('shopping list'), 'milk');
-    await userEvent.click(tab('Saved'));
-    await userEvent.click(tab('Search'));
+    await tapTab('Saved');
+    await tapTab('Search');
     expect(screen.getByLabelText('shopping list')).toHaveValue('milk');
   });
 
@@ -152,7 +158,7 @@ describe('MainScreen back', () => {
     async (name) => {
       const reloads = fakeReloads();
       const router = showMainScreen(reloads);
-      await userEvent.click(tab(name));
+      await tapTab(name);
       for (const reload of Object.values(reloads)) reload.mockClear();
       expect(router.canPop()).toBe(true);
 
@@ -167,17 +173,17 @@ describe('MainScreen back', () => {
 
   it('keeps one own entry however many tabs were visited', async () => {
     const router = showMainScreen(fakeReloads());
-    await userEvent.click(tab('Search'));
-    await userEvent.click(tab('Saved'));
-    await userEvent.click(tab('Profile'));
+    await tapTab('Search');
+    await tapTab('Saved');
+    await tapTab('Profile');
     expect(router.history.current.depth).toBe(1);
-    await userEvent.click(tab('Home'));
+    await tapTab('Home');
     await waitFor(() => expect(router.history.current.depth).toBe(0));
   });
 
   it('comes back to the tab it showed after a reload, and back still leads Home', async () => {
     showMainScreen(fakeReloads());
-    await userEvent.click(tab('Saved'));
+    await tapTab('Saved');
     const state: unknown = window.history.state;
     document.body.innerHTML = '';
     window.history.replaceState(state, '', '/mainScreen');

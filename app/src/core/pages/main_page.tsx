@@ -1,5 +1,6 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { checkAndForceUpdate } from '../utils/version_checker';
+import { afterNextPaint } from '../utils/after_next_paint';
 import Box from '@mui/material/Box';
 import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -36,6 +37,9 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
     setSeenEntryTab(entryTab);
     setCurrentIndex(entryTab);
   }
+  // The bar follows a tap at once; the tab it shows follows in a transition, so the tap's own
+  // frame holds only the bar's change.
+  const shownIndex = useDeferredValue(currentIndex);
 
   useEffect(() => {
     // The check is small and loads with the app; its dialog's code only when it is shown.
@@ -53,26 +57,35 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
       else if (currentIndex === MainTab.home) backEntry.push({ tab: tapped });
       else backEntry.replace({ tab: tapped });
     }
-    if (effects.clearHomeSearch) homeRef.current?.clearSearch();
-    if (effects.reload) reloads[effects.reload]();
+    if (!effects.clearHomeSearch && !effects.reload) return;
+    // A tab's reload redraws the whole tab; it comes after the tap has been answered on screen.
+    afterNextPaint(() => {
+      if (effects.clearHomeSearch) homeRef.current?.clearSearch();
+      if (effects.reload) reloads[effects.reload]();
+    });
   };
 
-  const pages: readonly [string, ReactNode][] = [
-    [texts.tabHome, <HomePage ref={homeRef} />],
-    [texts.tabSearch, <SearchTabPage />],
-    [texts.tabSaved, <SavedTabPage />],
-    [texts.tabProfile, <ProfileTabPage />],
-  ];
+  // The same elements on every redraw: a tap redraws the bar and the panels, never the pages.
+  const pages = useMemo(
+    () => [
+      <HomePage key="home" ref={homeRef} />,
+      <SearchTabPage key="search" />,
+      <SavedTabPage key="saved" />,
+      <ProfileTabPage key="profile" />,
+    ],
+    [],
+  );
+  const labels = [texts.tabHome, texts.tabSearch, texts.tabSaved, texts.tabProfile];
 
   return (
     <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-      {pages.map(([label, page], index) => {
-        const isCurrent = index === currentIndex;
+      {pages.map((page, index) => {
+        const isCurrent = index === shownIndex;
         return (
           <Box
             key={index}
             role="tabpanel"
-            aria-label={label}
+            aria-label={labels[index]}
             inert={!isCurrent}
             sx={{
               position: 'absolute',
