@@ -24,6 +24,7 @@ import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
 import { PullToRefresh } from './pull_to_refresh';
 import { SectionTitle } from './section_title';
+import { useFirstPicturesReport } from './use_first_pictures_report';
 import { WindowedDealColumn } from './windowed_deal_column';
 
 /** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
@@ -80,6 +81,7 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
   const theme = useTheme();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const firstPictures = useFirstPicturesReport<HTMLDivElement>();
   const heading = theme.palette.text.primary;
   const onCategoryTap = (category: CategoryEntity) =>
     onSearch(new Map([['category', category.id]]));
@@ -97,7 +99,9 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
       <SectionTitle title={texts.bestDeals} color={heading} />
       <Box sx={{ height: 8 }} />
       {homeData.topDeals.length > 0 ? (
-        <WindowedDealColumn deals={homeData.topDeals} scrollElement={scrollElement} />
+        <Box ref={firstPictures} sx={{ display: 'contents' }}>
+          <WindowedDealColumn deals={homeData.topDeals} scrollElement={scrollElement} />
+        </Box>
       ) : (
         <EmptyStateMessage
           icon={LocalOfferOutlinedIcon}
