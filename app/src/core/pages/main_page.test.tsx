@@ -9,6 +9,7 @@ import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
 import { checkAndForceUpdate } from '../utils/version_checker';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { reportFirstPicture } from '../../platform/first_picture';
 import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
@@ -145,9 +146,12 @@ describe('MainScreen taps', () => {
     expect(screen.getByLabelText('shopping list')).toHaveValue('milk');
   });
 
-  it('runs the forced-update check once, after the first frame', async () => {
+  it('runs the forced-update check once, after Home’s first pictures', async () => {
     vi.mocked(checkAndForceUpdate).mockClear();
     showMainScreen(fakeReloads());
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(checkAndForceUpdate).not.toHaveBeenCalled();
+    reportFirstPicture();
     await waitFor(() => expect(checkAndForceUpdate).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,6 +1,7 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { checkAndForceUpdate } from '../utils/version_checker';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { afterFirstPicture } from '../../platform/first_picture';
 import Box from '@mui/material/Box';
 import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -42,9 +43,15 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   const shownIndex = useDeferredValue(currentIndex);
 
   useEffect(() => {
-    // The check is small and loads with the app; its dialog's code only when it is shown.
-    const frame = requestAnimationFrame(() => void checkAndForceUpdate());
-    return () => cancelAnimationFrame(frame);
+    // The check is small and loads with the app; its dialog's code only when it is shown. It
+    // waits for Home's first pictures, so its request does not share the link with them.
+    let cancelled = false;
+    afterFirstPicture(() => {
+      if (!cancelled) void checkAndForceUpdate();
+    });
+    return () => {
+      cancelled = true;
+    };
   }, []);
 
   const onItemTapped = (index: number) => {
