@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { earlyStart } from './build_tools/early_start_plugin';
 import { inlineSmallCss } from './build_tools/inline_small_css_plugin';
 import { precompress } from './build_tools/precompress_plugin';
 
@@ -9,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), inlineSmallCss(), precompress()],
+  plugins: [react(), earlyStart(), inlineSmallCss(), precompress()],
   build: {
     // The manifest lets the budget check tell the first load from chunks loaded on demand.
     manifest: true,

@@ -10,6 +10,7 @@ import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { HttpTransport } from '../core/network/http_transport';
 import { CustomHttpClient } from '../shared_pref/custom_http_client';
 import { ConnectivityProbe } from '../platform/connectivity_probe';
+import { EarlyHomeData, PageEarlyHomeData } from '../platform/early_home_answer';
 
 export interface CoreOverrides {
   /** Opens the key-value store; tests pass an in-memory one. */
@@ -29,4 +30,6 @@ export async function coreInjectionInit(
   sl.registerLazySingleton(HttpTransport, () => new CustomHttpClient());
   sl.registerLazySingleton(LanguageCubit, () => new LanguageCubit(new Locale('en')));
   sl.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe());
+  // The home data the page's early start asked for, handed to the Home repository once.
+  sl.registerLazySingleton(EarlyHomeData, () => new PageEarlyHomeData(sl.get(KeyValueStore)));
 }
