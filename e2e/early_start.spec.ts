@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signInTokens, writePreferences } from './helpers.ts';
+import { signInTokens, tab, writePreferences } from './helpers.ts';
 
 /** The paths of the probe and home requests the page makes, in order. */
 function watchHomeRequests(page: Page): string[] {
@@ -56,4 +56,33 @@ test('offline at the start, Home says so and asks the service nothing', async ({
     'No internet connection',
   );
   expect(seen).not.toContain('/api/products/home/');
+});
+
+test('the other tabs ask for their data at once, and for their code after Home’s pictures', async ({
+  page,
+  server,
+}) => {
+  const tokens = await signInTokens(server);
+  await writePreferences(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  const order: string[] = [];
+  page.on('request', (request) => order.push(new URL(request.url()).pathname));
+  let firstPictureLoadedAt = -1;
+  page.on('requestfinished', (request) => {
+    if (
+      firstPictureLoadedAt < 0 &&
+      new URL(request.url()).pathname.startsWith('/media/products/')
+    ) {
+      firstPictureLoadedAt = order.length;
+    }
+  });
+  await page.goto('/');
+  await tab(page, 'Saved').click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Saved' }).getByRole('heading', { level: 1 }),
+  ).toHaveText('Saved Deals');
+  const chunkAt = order.findIndex((path) => /\/assets\/other_tab_pages-/.test(path));
+  expect(order.indexOf('/api/products/favorites/')).toBeLessThan(chunkAt);
+  expect(order.indexOf('/api/auth/profile/')).toBeLessThan(chunkAt);
+  expect(firstPictureLoadedAt).toBeGreaterThan(-1);
+  expect(firstPictureLoadedAt).toBeLessThanOrEqual(chunkAt);
 });

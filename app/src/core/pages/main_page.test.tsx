@@ -9,13 +9,33 @@ import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
 import { checkAndForceUpdate } from '../utils/version_checker';
 import { afterNextPaint } from '../utils/after_next_paint';
-import { reportFirstPicture } from '../../platform/first_picture';
 import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
 
 const clearSearch = vi.fn();
 
+// The first pictures are reported when a test says so.
+const firstPicture = vi.hoisted(() => {
+  const waiting: (() => void)[] = [];
+  let shown = false;
+  return {
+    afterFirstPicture(callback: () => void) {
+      if (shown) callback();
+      else waiting.push(callback);
+    },
+    report() {
+      shown = true;
+      for (const callback of waiting.splice(0)) callback();
+    },
+    forget() {
+      shown = false;
+    },
+  };
+});
+vi.mock('../../platform/first_picture', () => ({
+  afterFirstPicture: firstPicture.afterFirstPicture,
+}));
 vi.mock('../utils/version_checker', () => ({ checkAndForceUpdate: vi.fn(async () => {}) }));
 // The app's reloads read the root's machines; these tests hand the screen fakes instead.
 vi.mock('./tab_reloads', () => ({
@@ -31,7 +51,9 @@ vi.mock('../../features/search/presentation/pages/search_page', () => ({
   SearchPage: () => <input aria-label="shopping list" />,
 }));
 vi.mock('../../features/saved/presentation/pages/saved_page', () => ({
-  SavedPage: () => <p>saved page</p>,
+  SavedPage: ({ loadOnStart }: { loadOnStart?: boolean }) => (
+    <p>{loadOnStart === false ? 'saved page' : 'saved page loading on its own'}</p>
+  ),
 }));
 vi.mock('../../features/profile/presentation/pages/profile_page', () => ({
   ProfilePage: () => <p>profile page</p>,
@@ -85,6 +107,7 @@ async function tapTab(name: string): Promise<void> {
 const allPanels = () => screen.getAllByRole('tabpanel', { hidden: true });
 
 beforeEach(() => {
+  firstPicture.report();
   window.history.replaceState(null, '', '/');
   clearSearch.mockClear();
 });
@@ -94,8 +117,12 @@ afterEach(() => {
 
 describe('MainScreen taps', () => {
   it('creates all four pages at once and shows Home', async () => {
+    firstPicture.forget();
     showMainScreen(fakeReloads());
-    // The other tabs' code arrives on demand, right after the first frame.
+    // The other tabs' code is asked for once Home's first pictures are on screen.
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(screen.queryByText('saved page')).toBeNull();
+    act(() => firstPicture.report());
     expect(await screen.findByText('saved page')).not.toBeVisible();
     expect(allPanels()).toHaveLength(4);
     expect(allPanels().filter((panel) => !panel.hasAttribute('inert'))).toEqual([
@@ -148,10 +175,11 @@ describe('MainScreen taps', () => {
 
   it('runs the forced-update check once, after Home’s first pictures', async () => {
     vi.mocked(checkAndForceUpdate).mockClear();
+    firstPicture.forget();
     showMainScreen(fakeReloads());
     await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
     expect(checkAndForceUpdate).not.toHaveBeenCalled();
-    reportFirstPicture();
+    act(() => firstPicture.report());
     await waitFor(() => expect(checkAndForceUpdate).toHaveBeenCalledTimes(1));
   });
 });

@@ -7,7 +7,7 @@ import { HomePage, type HomePageHandle } from '../../features/home/presentation/
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useOwnBackEntry } from '../../config/routes/own_back_entry';
 import { BottomNavBar } from '../widgets/bottom_nav_bar';
-import { ProfileTabPage, SavedTabPage, SearchTabPage } from './tab_pages';
+import { MainProfileTab, MainSavedTab, MainSearchTab } from './tab_pages';
 import { MainTab, tabOfEntry, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import { useTabReloads, type TabReloads } from './tab_reloads';
 
@@ -18,7 +18,14 @@ interface MainScreenEntry {
 
 /** The main screen over the app's machines. */
 export function MainScreen() {
-  return <MainScreenView reloads={useTabReloads()} />;
+  const reloads = useTabReloads();
+  // The four tabs are created at once: the Saved list and the profile are asked for now, while
+  // their pages' code is still on its way (Home asks for its own data as it starts).
+  useEffect(() => {
+    reloads.saved();
+    reloads.profile();
+  }, [reloads]);
+  return <MainScreenView reloads={reloads} />;
 }
 
 /**
@@ -76,9 +83,9 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   const pages = useMemo(
     () => [
       <HomePage key="home" ref={homeRef} />,
-      <SearchTabPage key="search" />,
-      <SavedTabPage key="saved" />,
-      <ProfileTabPage key="profile" />,
+      <MainSearchTab key="search" />,
+      <MainSavedTab key="saved" />,
+      <MainProfileTab key="profile" />,
     ],
     [],
   );
