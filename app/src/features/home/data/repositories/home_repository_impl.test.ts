@@ -131,7 +131,7 @@ describe('HomeRepositoryImpl with the home data of the early start', () => {
   }
 
   const topDealIds = (outcome: Outcome<HomeDataEntity>) =>
-    outcome.fold(
+    outcome.fold<Failure | string[]>(
       (failure) => failure,
       (home) => home.topDeals.map((deal) => deal.id),
     );
