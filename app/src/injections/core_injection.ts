@@ -5,6 +5,7 @@ import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { LanguageCubit } from '../core/utils/language_cubit';
 import { Locale } from '../core/utils/locale';
+import { AppLocalizationsDelegate } from '../l10n/app_localizations';
 import { NetworkInfo } from '../core/network/network_info';
 import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { HttpTransport } from '../core/network/http_transport';
@@ -25,6 +26,8 @@ export async function coreInjectionInit(
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityProbe)));
   const store = await openStore();
   sl.registerLazySingleton(KeyValueStore, () => store);
+  // The first frame is drawn in the stored language: its texts are loaded before it.
+  await AppLocalizationsDelegate.prepare(new Locale(store.getString('langCode') ?? 'en'));
   const themeCubit = new ThemeCubit(sl.get(SharedPrefManager));
   sl.registerSingleton(ThemeCubit, themeCubit);
   sl.registerLazySingleton(HttpTransport, () => new CustomHttpClient());

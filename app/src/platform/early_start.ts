@@ -47,10 +47,25 @@ function preloadFirstPictures(body: string): void {
   }
 }
 
+/** Without a session the first screen is onboarding: its code travels beside the main code. */
+function preloadSignedOutStart(): void {
+  const chunks = document.querySelector<HTMLMetaElement>('meta[name="tamiro-signed-out-start"]');
+  for (const href of chunks?.content.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 async function start() {
   const store = await IndexedDbKeyValueStore.open();
   const token = store.getString('access_token');
-  return token ? { token, answer: requestHome(token) } : null;
+  if (!token) {
+    preloadSignedOutStart();
+    return null;
+  }
+  return { token, answer: requestHome(token) };
 }
 
 beginEarlyHomeRequest(start());

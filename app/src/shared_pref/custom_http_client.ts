@@ -4,7 +4,6 @@ import { reportAppError } from '../core/bloc/report_error';
 import { Settings } from '../core/constants/settings';
 import { sl } from '../injections/service_registry';
 import { PlainHttpClient } from '../platform/plain_http_client';
-import { createGoogleAccountClient } from '../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
 import { navigatorKey } from '../config/routes/navigator_key';
 
@@ -138,6 +137,8 @@ function withHeaders(
 
 const defaultLogoutHooks: ForcedLogoutHooks = {
   async signOutOfGoogle() {
+    // The sign-in client's code is not part of a signed-in start.
+    const { createGoogleAccountClient } = await import('../platform/create_google_account_client');
     await createGoogleAccountClient().signOut();
   },
   leaveForSignUp() {

@@ -1,5 +1,4 @@
 import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { checkAndForceUpdate } from '../utils/version_checker';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { afterFirstPicture } from '../../platform/first_picture';
 import Box from '@mui/material/Box';
@@ -50,11 +49,12 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   const shownIndex = useDeferredValue(currentIndex);
 
   useEffect(() => {
-    // The check is small and loads with the app; its dialog's code only when it is shown. It
-    // waits for Home's first pictures, so its request does not share the link with them.
+    // It waits for Home's first pictures, so that neither its code nor its request shares the
+    // link with them; its dialog's code loads only when it is shown.
     let cancelled = false;
     afterFirstPicture(() => {
-      if (!cancelled) void checkAndForceUpdate();
+      if (cancelled) return;
+      void import('../utils/version_checker').then((checker) => checker.checkAndForceUpdate());
     });
     return () => {
       cancelled = true;
