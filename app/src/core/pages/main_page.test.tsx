@@ -220,7 +220,7 @@ describe('MainScreen back', () => {
     document.body.innerHTML = '';
     window.history.replaceState(state, '', '/mainScreen');
     showMainScreen(fakeReloads());
-    expect(screen.getByText('saved page')).toBeVisible();
+    expect(await screen.findByText('saved page')).toBeVisible();
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
   });

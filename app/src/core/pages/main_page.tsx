@@ -1,4 +1,4 @@
-import { Suspense, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '../utils/after_next_paint';
 import { afterFirstPicture } from '../../platform/first_picture';
 import Box from '@mui/material/Box';
@@ -39,14 +39,15 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
   // The tab follows the history: the browser's back (or a reload) moves it to the entry's tab.
   const entryTab = tabOfEntry(backEntry.own);
   const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(entryTab);
+  // The bar follows a tap at once; the tab it shows follows in a transition after that frame, so
+  // the tap's own frame holds only the bar's change.
+  const [shownIndex, setShownIndex] = useState<MainTabIndex>(entryTab);
   const [seenEntryTab, setSeenEntryTab] = useState(entryTab);
   if (entryTab !== seenEntryTab) {
     setSeenEntryTab(entryTab);
     setCurrentIndex(entryTab);
+    setShownIndex(entryTab);
   }
-  // The bar follows a tap at once; the tab it shows follows in a transition, so the tap's own
-  // frame holds only the bar's change.
-  const shownIndex = useDeferredValue(currentIndex);
 
   useEffect(() => {
     // It waits for Home's first pictures, so that neither its code nor its request shares the
@@ -66,10 +67,14 @@ export function MainScreenView({ reloads }: { reloads: TabReloads }) {
     const effects = tabTapEffects(currentIndex, tapped);
     if (effects.select) {
       setCurrentIndex(tapped);
-      // An own entry exists exactly while a tab other than Home shows, so back lands on Home.
-      if (tapped === MainTab.home) backEntry.pop();
-      else if (currentIndex === MainTab.home) backEntry.push({ tab: tapped });
-      else backEntry.replace({ tab: tapped });
+      const from = currentIndex;
+      afterNextPaint(() => {
+        startTransition(() => setShownIndex(tapped));
+        // An own entry exists exactly while a tab other than Home shows, so back lands on Home.
+        if (tapped === MainTab.home) backEntry.pop();
+        else if (from === MainTab.home) backEntry.push({ tab: tapped });
+        else backEntry.replace({ tab: tapped });
+      });
     }
     if (!effects.clearHomeSearch && !effects.reload) return;
     // A tab's reload redraws the whole tab; it comes after the tap has been answered on screen.

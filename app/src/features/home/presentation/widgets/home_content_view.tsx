@@ -1,4 +1,4 @@
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -90,7 +90,11 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
     <ScrollableColumn scrollRef={setScrollElement}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <SectionTitle title={texts.categoriesTitle} color={heading} />
-        <Button startIcon={<FilterListIcon />} onClick={() => setSheetOpen(true)}>
+        <Button
+          startIcon={<FilterListIcon />}
+          // The sheet is drawn in slices: the tap's own frame does not wait for it.
+          onClick={() => startTransition(() => setSheetOpen(true))}
+        >
           {texts.filterButton}
         </Button>
       </Box>
