@@ -26,7 +26,9 @@ async function watchInteractions(page: Page): Promise<void> {
     const watch: SpeedWatch = { interactions: new Map() };
     (window as unknown as { speedWatch: SpeedWatch }).speedWatch = watch;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & {
+        interactionId: number;
+      })[]) {
         if (!entry.interactionId) continue;
         const longest = watch.interactions.get(entry.interactionId) ?? 0;
         watch.interactions.set(entry.interactionId, Math.max(longest, entry.duration));
