@@ -84,13 +84,11 @@ export async function firstLoadRequests(clientDir, { preferences = {} } = {}) {
     await page.getByTestId('deal-card').first().waitFor({ state: 'visible', timeout: 30_000 });
     const { entries, cardAt } = await page.evaluate(() => ({
       cardAt: window.firstDealCardAt,
-      entries: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({
-          url: entry.name,
-          type: entry.initiatorType,
-          startTime: entry.startTime,
-        })),
+      entries: performance.getEntriesByType('resource').map((entry) => ({
+        url: entry.name,
+        type: entry.initiatorType,
+        startTime: entry.startTime,
+      })),
     }));
     const requests = entries.map((entry) => ({
       url: entry.url,
