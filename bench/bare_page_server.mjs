@@ -85,6 +85,11 @@ export async function serveBarePage(outDir, sourceUrl, deals) {
   const { port } = server.address();
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((done) => server.close(done)),
+    close: () =>
+      new Promise((done) => {
+        server.close(done);
+        // The browser keeps its connections open: they would hold the server up.
+        server.closeAllConnections();
+      }),
   };
 }
