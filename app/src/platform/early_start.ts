@@ -58,6 +58,23 @@ function preloadSignedOutStart(): void {
   }
 }
 
+/**
+ * Whether the token is a JSON Web Token whose time has passed: the service would refuse it, and
+ * the app's own request, with its refresh, is then the shorter way.
+ */
+function hasExpired(token: string): boolean {
+  try {
+    const payload = token.split('.')[1];
+    if (!payload) return false;
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+      exp?: unknown;
+    };
+    return typeof claims.exp === 'number' && claims.exp * 1000 <= Date.now();
+  } catch {
+    return false;
+  }
+}
+
 async function start() {
   const store = await IndexedDbKeyValueStore.open();
   const token = store.getString('access_token');
@@ -65,7 +82,7 @@ async function start() {
     preloadSignedOutStart();
     return null;
   }
-  return { token, answer: requestHome(token) };
+  return hasExpired(token) ? null : { token, answer: requestHome(token) };
 }
 
 beginEarlyHomeRequest(start());
