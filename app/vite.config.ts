@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { earlyStart } from './build_tools/early_start_plugin.ts';
 import { inlineSmallCss } from './build_tools/inline_small_css_plugin.ts';
 import { offlineShell } from './build_tools/offline_shell_plugin.ts';
 import { precompress } from './build_tools/precompress_plugin.ts';
@@ -10,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), inlineSmallCss(), offlineShell(), precompress()],
+  plugins: [react(), earlyStart(), inlineSmallCss(), offlineShell(), precompress()],
   build: {
     // The manifest lets the budget check tell the first load from chunks loaded on demand.
     manifest: true,

@@ -1,6 +1,7 @@
 // `npm run bench:web`: Lighthouse (mobile defaults) on the built client, served by the reference
 // server with the demo catalogue on loopback, through the system's Chromium. Measures the
-// onboarding page and the signed-in Home tab, and prints the scores and the load metrics.
+// onboarding page and the signed-in Home tab, and prints the scores and the load metrics; then,
+// under real throttling, the Home tab beside a bare page of the same stack (`bench/bare_page`).
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,10 +12,18 @@ import puppeteer from 'puppeteer-core';
 import { startServer } from '../server/src/app.ts';
 import { chromiumPath } from '../e2e/chromium_path.ts';
 import { writeDevicePreferences } from '../e2e/device_preferences.ts';
+import { buildBarePage, serveBarePage } from '../bench/bare_page_server.mjs';
 
 const TARGETS = { performance: 98, accessibility: 95, 'best-practices': 100 };
-// Lighthouse's figures vary from run to run with the machine's load: the median run is reported.
-const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
+/** Each page's own targets beyond the shared ones: Performance score and LCP in ms. */
+const PAGE_TARGETS = {
+  Onboarding: { performance: 100, lcpMs: 1900 },
+  'Home (signed in)': { performance: 99, lcpMs: 1800 },
+};
+/** Home's LCP at most this many times the bare page's, both under real throttling. */
+const BARE_RATIO_TARGET = 1.05;
+// Lighthouse's figures vary from run to run with the machine's load: medians are reported.
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
 const clientDir = join(import.meta.dirname, '..', 'app', 'dist');
 
 const chromeFlags = [
@@ -66,21 +75,43 @@ async function signIn(port, serverUrl) {
   }
 }
 
-/** The run of median Performance score among RUNS runs. */
-async function medianRun(port, url) {
-  const results = [];
-  for (let run = 0; run < RUNS; run++) results.push(await measure(port, url));
-  results.sort((a, b) => a.scores.performance - b.scores.performance);
-  return results[Math.floor(results.length / 2)];
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The median of each figure among the runs; the audits short of full marks of the median run. */
+function medianOf(results) {
+  const byScore = [...results].sort((a, b) => a.scores.performance - b.scores.performance);
+  const middle = byScore[Math.floor(byScore.length / 2)];
+  return {
+    ...middle,
+    scores: Object.fromEntries(
+      Object.keys(middle.scores).map((id) => [id, median(results.map((r) => r.scores[id]))]),
+    ),
+    lcpMs: median(results.map((r) => r.lcpMs)),
+    tbtMs: median(results.map((r) => r.tbtMs)),
+    cls: median(results.map((r) => r.cls)),
+  };
 }
 
-/** One Lighthouse run; Lighthouse clears caches and service workers first, never IndexedDB. */
-async function measure(port, url) {
+async function medianRun(port, url, options) {
+  const results = [];
+  for (let run = 0; run < RUNS; run++) results.push(await measure(port, url, options));
+  return medianOf(results);
+}
+
+/**
+ * One Lighthouse run; Lighthouse clears caches and service workers first, never IndexedDB.
+ * `throttlingMethod` 'devtools' slows the real network and CPU instead of simulating them.
+ */
+async function measure(port, url, { throttlingMethod = 'simulate', categories } = {}) {
   const { lhr } = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: Object.keys(TARGETS),
+    onlyCategories: categories ?? Object.keys(TARGETS),
+    throttlingMethod,
   });
   if (process.env.BENCH_WEB_REPORTS) {
     const name = new URL(lhr.finalDisplayedUrl).pathname.replace(/\W+/g, '_') || 'root';
@@ -90,11 +121,12 @@ async function measure(port, url) {
     );
   }
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  const measured = categories ?? Object.keys(TARGETS);
   const scores = Object.fromEntries(
-    Object.keys(TARGETS).map((id) => [id, Math.round((lhr.categories[id].score ?? 0) * 100)]),
+    measured.map((id) => [id, Math.round((lhr.categories[id].score ?? 0) * 100)]),
   );
   const audit = (id) => lhr.audits[id].numericValue ?? 0;
-  const shortfalls = Object.keys(TARGETS).flatMap((id) =>
+  const shortfalls = measured.flatMap((id) =>
     lhr.categories[id].auditRefs
       .filter((ref) => ref.weight > 0)
       .map((ref) => lhr.audits[ref.id])
@@ -163,20 +195,66 @@ async function main() {
     );
     printTable(rows);
     console.log(
-      `Targets: Performance >= ${TARGETS.performance}, Accessibility >= ${TARGETS.accessibility}, Best Practices ${TARGETS['best-practices']}`,
+      `Targets: Performance >= ${TARGETS.performance}, Accessibility >= ${TARGETS.accessibility}, Best Practices ${TARGETS['best-practices']}; ` +
+        Object.entries(PAGE_TARGETS)
+          .map(
+            ([name, t]) => `${name}: Performance >= ${t.performance}, LCP <= ${t.lcpMs / 1000} s`,
+          )
+          .join('; '),
     );
     let missed = false;
     for (const { name, result } of rows) {
       for (const [id, target] of Object.entries(TARGETS)) {
         if (result.scores[id] < target) missed = true;
       }
+      const own = PAGE_TARGETS[name];
+      if (result.scores.performance < own.performance || result.lcpMs > own.lcpMs) missed = true;
       for (const shortfall of result.shortfalls) console.log(`  ${name}: ${shortfall}`);
     }
+
+    const ratio = await homeAgainstBarePage(chrome.port, server.url, folder);
+    if (ratio > BARE_RATIO_TARGET) missed = true;
     process.exitCode = missed ? 1 : 0;
   } finally {
     chrome.kill();
     await server.close();
     await rm(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Home and the bare page under real throttling, their runs interleaved so that the machine's
+ * load weighs on both alike; prints both LCPs and their ratio, and returns the ratio.
+ */
+async function homeAgainstBarePage(port, serverUrl, folder) {
+  const tokens = await demoTokens(serverUrl);
+  const homeData = await (
+    await fetch(`${serverUrl}/api/products/home/`, {
+      headers: { Authorization: `Bearer ${tokens.access}` },
+    })
+  ).json();
+  const bareDir = join(folder, 'bare_page');
+  await buildBarePage(bareDir);
+  const bare = await serveBarePage(bareDir, serverUrl, homeData.top_deals);
+  try {
+    const options = { throttlingMethod: 'devtools', categories: ['performance'] };
+    const homeRuns = [];
+    const bareRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      homeRuns.push(await measure(port, `${serverUrl}/`, options));
+      bareRuns.push(await measure(port, `${bare.url}/`, options));
+    }
+    const homeLcp = median(homeRuns.map((r) => r.lcpMs));
+    const bareLcp = median(bareRuns.map((r) => r.lcpMs));
+    const ratio = homeLcp / bareLcp;
+    console.log(
+      `Real throttling (devtools), median of ${RUNS}: Home LCP ${(homeLcp / 1000).toFixed(2)} s, ` +
+        `bare page of the same stack ${(bareLcp / 1000).toFixed(2)} s, ratio ${ratio.toFixed(2)} ` +
+        `(target <= ${BARE_RATIO_TARGET})`,
+    );
+    return ratio;
+  } finally {
+    await bare.close();
   }
 }
 

@@ -1,12 +1,21 @@
 // Fails when the JavaScript a shopper must load before the first screen, or any chunk loaded
-// later, grows past its budget. Reads the build's manifest: the entry chunk and everything it
-// imports statically is the first load; every other chunk is loaded on demand.
+// later, grows past its budget. Reads the build's manifest: the entry chunks and everything they
+// import statically is the first load; every other chunk is loaded on demand. Then measures in
+// the browser what a signed-in shopper really loads before the first deal card shows.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { firstLoadRequests } from './first_load_in_browser.mjs';
 
 const FIRST_LOAD_BUDGET_KB = 170;
 const LATER_CHUNK_BUDGET_KB = 75;
+const BROWSER_FIRST_CARD_BUDGET_KB = 150;
+/** Code a signed-in start never needs; each must stay a chunk of its own. */
+const NOT_FOR_A_SIGNED_IN_START = {
+  'the sign-in client': 'src/platform/create_google_account_client.ts',
+  onboarding: 'src/features/onboarding/presentation/pages/onboarding_page.tsx',
+  'the French texts': 'src/l10n/app_localizations_fr.ts',
+};
 
 const dist = process.argv[2] ?? 'app/dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
@@ -50,5 +59,58 @@ if (firstTotal > FIRST_LOAD_BUDGET_KB) {
 for (const row of overLater) {
   console.error(`Over budget: ${row.file} is ${row.kb.toFixed(1)} KB.`);
   failed = true;
+}
+
+// A chunk imported from several places is keyed by its own name, not its source.
+const chunkOfSource = new Map(
+  Object.values(NOT_FOR_A_SIGNED_IN_START).map((source) => {
+    const name = source
+      .split('/')
+      .pop()
+      .replace(/\.tsx?$/, '');
+    const chunk = Object.values(manifest).find(
+      (entry) => entry.src === source || entry.file.startsWith(`assets/${name}-`),
+    );
+    return [source, chunk?.file];
+  }),
+);
+for (const [name, source] of Object.entries(NOT_FOR_A_SIGNED_IN_START)) {
+  if (!chunkOfSource.get(source)) {
+    console.error(`${name} (${source}) is no chunk of its own: it is part of the first load.`);
+    failed = true;
+  }
+}
+
+/** The scripts loaded before the first deal card, by the build's file names. */
+async function scriptsBeforeFirstCard(preferences) {
+  const { requests, origin } = await firstLoadRequests(dist, { preferences });
+  return requests
+    .filter((request) => request.beforeFirstCard && request.type === 'script')
+    .map((request) => request.url.slice(origin.length + 1).split('?')[0]);
+}
+
+for (const [language, preferences] of [
+  ['English', {}],
+  ['French', { langCode: 'fr' }],
+]) {
+  const files = [...new Set(await scriptsBeforeFirstCard(preferences))];
+  const total = files.reduce((sum, file) => sum + gzipKb(file), 0);
+  const budget = language === 'English' ? ` of ${BROWSER_FIRST_CARD_BUDGET_KB} KB` : '';
+  console.log(
+    `In the browser, signed in, ${language}, before the first deal card: ${total.toFixed(1)} KB` +
+      `${budget} in ${files.length} scripts (${files.join(', ')})`,
+  );
+  // The budget is the English start's; French adds its texts (ours and the library's) to it.
+  if (language === 'English' && total > BROWSER_FIRST_CARD_BUDGET_KB) {
+    console.error(`Over budget: a signed-in start loads ${total.toFixed(1)} KB before a deal.`);
+    failed = true;
+  }
+  for (const [name, source] of Object.entries(NOT_FOR_A_SIGNED_IN_START)) {
+    const wanted = language === 'French' && source.endsWith('_fr.ts');
+    if (files.includes(chunkOfSource.get(source)) !== wanted) {
+      console.error(`A signed-in start in ${language} ${wanted ? 'lacks' : 'loads'} ${name}.`);
+      failed = true;
+    }
+  }
 }
 process.exit(failed ? 1 : 0);

@@ -20,6 +20,8 @@ before(async () => {
   );
   writeFileSync(join(clientDir, 'assets', 'index-abc123.js'), 'console.log("app")');
   writeFileSync(join(clientDir, 'manifest.webmanifest'), '{"name":"Tamiro"}');
+  mkdirSync(join(clientDir, 'icons'));
+  writeFileSync(join(clientDir, 'icons', 'icon-192.png'), 'png');
   const stream = new Writable({
     write(chunk, _encoding, done) {
       log += String(chunk);
@@ -169,13 +171,16 @@ describe('the built client', () => {
     });
   }
 
-  it('serves hashed assets for a year and other files revalidated', async () => {
+  it('serves hashed assets for a year, icons for a day and other files revalidated', async () => {
     const asset = await server.request('GET', '/assets/index-abc123.js');
     assert.equal(asset.status, 200);
     assert.match(asset.headers.get('content-type') ?? '', /^text\/javascript/);
     assert.equal(asset.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     const manifest = await server.request('GET', '/manifest.webmanifest');
     assert.equal(manifest.headers.get('cache-control'), 'no-cache');
+    const icon = await server.request('GET', '/icons/icon-192.png');
+    assert.equal(icon.status, 200);
+    assert.equal(icon.headers.get('cache-control'), 'public, max-age=86400');
     assert.equal((await server.request('GET', '/assets/missing.js')).status, 404);
   });
 

@@ -5,18 +5,20 @@ import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { LanguageCubit } from '../core/utils/language_cubit';
 import { Locale } from '../core/utils/locale';
+import { AppLocalizationsDelegate } from '../l10n/app_localizations';
 import { NetworkInfo } from '../core/network/network_info';
 import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { HttpTransport } from '../core/network/http_transport';
 import { CustomHttpClient } from '../shared_pref/custom_http_client';
 import { ConnectivityProbe } from '../platform/connectivity_probe';
-import { VersionChecker } from '../core/utils/version_checker';
+import { VersionCheck } from '../core/utils/version_check';
 import { Settings } from '../core/constants/settings';
 import { PlainHttpClient } from '../platform/plain_http_client';
 import { openExternalUrl } from '../platform/external_url_opener';
 import { forcedLogoutHooks } from './forced_logout_hooks';
 import { OverlayLook } from '../core/widgets/overlay_look';
 import { AppTheme } from '../config/theme/app_theme';
+import { EarlyHomeData, PageEarlyHomeData } from '../platform/early_home_answer';
 
 export interface CoreOverrides {
   /** Opens the key-value store; tests pass an in-memory one. */
@@ -31,6 +33,8 @@ export async function coreInjectionInit(
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityProbe)));
   const store = await openStore();
   sl.registerLazySingleton(KeyValueStore, () => store);
+  // The first frame is drawn in the stored language: its texts are loaded before it.
+  await AppLocalizationsDelegate.prepare(new Locale(store.getString('langCode') ?? 'en'));
   const themeCubit = new ThemeCubit(sl.get(SharedPrefManager));
   sl.registerSingleton(ThemeCubit, themeCubit);
   const look = new OverlayLook(themeCubit, (mode) =>
@@ -46,16 +50,19 @@ export async function coreInjectionInit(
     () => new LanguageCubit(sl.get(KeyValueStore), new Locale('en')),
   );
   sl.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe());
-  sl.registerLazySingleton(
-    VersionChecker,
-    () =>
-      new VersionChecker({
+  sl.registerLazySingleton(VersionCheck, () => ({
+    async checkAndForceUpdate() {
+      const { VersionChecker } = await import('../core/utils/version_checker');
+      await new VersionChecker({
         installedVersion: () => Settings.appVersion,
         get: (url) => new PlainHttpClient().get(url),
         openUrl: openExternalUrl,
         log: (line) => console.info(line),
         showDialog: (dialog) =>
           void import('../core/widgets/overlay_root').then((m) => m.mountOverlay(dialog, look)),
-      }),
-  );
+      }).checkAndForceUpdate();
+    },
+  }));
+  // The home data the page's early start asked for, handed to the Home repository once.
+  sl.registerLazySingleton(EarlyHomeData, () => new PageEarlyHomeData(sl.get(KeyValueStore)));
 }

@@ -1,6 +1,7 @@
 import { sl } from './service_registry';
 import { HttpTransport } from '../core/network/http_transport';
 import { NetworkInfo } from '../core/network/network_info';
+import { EarlyHomeData } from '../platform/early_home_answer';
 import {
   HomeRemoteDataSource,
   HomeRemoteDataSourceImpl,
@@ -23,7 +24,12 @@ export async function homeInjectionInit(): Promise<void> {
   );
   sl.registerLazySingleton(
     HomeRepository,
-    () => new HomeRepositoryImpl(sl.get(HomeRemoteDataSource), sl.get(NetworkInfo)),
+    () =>
+      new HomeRepositoryImpl(
+        sl.get(HomeRemoteDataSource),
+        sl.get(NetworkInfo),
+        sl.get(EarlyHomeData),
+      ),
   );
   sl.registerLazySingleton(
     HomeRemoteDataSource,

@@ -5,11 +5,13 @@ import { AppLocalizationsFr } from './app_localizations_fr';
 import { Locale } from '../core/utils/locale';
 
 describe('AppLocalizationsDelegate', () => {
-  it.each([
-    ['en', AppLocalizationsEn],
-    ['fr', AppLocalizationsFr],
-  ])('loads %s', (code, kind) => {
-    expect(AppLocalizationsDelegate.load(new Locale(code))).toBeInstanceOf(kind);
+  it('has English at once and French once prepared', async () => {
+    expect(AppLocalizationsDelegate.load(new Locale('en'))).toBeInstanceOf(AppLocalizationsEn);
+    expect(AppLocalizationsDelegate.isPrepared(new Locale('fr'))).toBe(false);
+    expect(() => AppLocalizationsDelegate.load(new Locale('fr'))).toThrow(/not loaded yet/);
+    await AppLocalizationsDelegate.prepare(new Locale('fr'));
+    expect(AppLocalizationsDelegate.isPrepared(new Locale('fr'))).toBe(true);
+    expect(AppLocalizationsDelegate.load(new Locale('fr'))).toBeInstanceOf(AppLocalizationsFr);
   });
 
   it('fails for an unsupported language and resolves it to English', () => {

@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsFr } from './app_localizations_fr';
 import { Locale } from '../core/utils/locale';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
 
@@ -212,7 +211,22 @@ export interface AppLocalizations {
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;
 
+// French is loaded on demand: a shopper who reads English never downloads it.
+let french: AppLocalizations | null = null;
+
 export const AppLocalizationsDelegate = {
+  /** Loads the texts of `locale` where they are not part of the main code; call before `load`. */
+  async prepare(locale: Locale): Promise<void> {
+    if (locale.languageCode !== 'fr' || french) return;
+    const { AppLocalizationsFr } = await import('./app_localizations_fr');
+    french ??= new AppLocalizationsFr();
+  },
+
+  /** Whether `load` can give the texts of `locale` now. */
+  isPrepared(locale: Locale): boolean {
+    return locale.languageCode !== 'fr' || french !== null;
+  },
+
   isSupported(locale: Locale): boolean {
     return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
   },
@@ -222,7 +236,8 @@ export const AppLocalizationsDelegate = {
       case 'en':
         return new AppLocalizationsEn();
       case 'fr':
-        return new AppLocalizationsFr();
+        if (french) return french;
+        throw new Error('The French texts are not loaded yet: prepare them first.');
     }
     throw new Error(
       `AppLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". ` +
@@ -249,5 +264,5 @@ export function useAppLocalizations(): AppLocalizations {
 
 /** True when the interface shows French; screens use it for choices beyond plain texts. */
 export function isFrench(texts: AppLocalizations): boolean {
-  return texts instanceof AppLocalizationsFr;
+  return texts.localeName === 'fr';
 }

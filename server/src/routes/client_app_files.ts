@@ -116,6 +116,15 @@ async function encodedCopy(
   return undefined;
 }
 
+// Vite's hashed bundles never change under one name. The icons are asked for twice at the start
+// (the page's icon and the manifest's): the second is answered from the cache. Everything else
+// must be revalidated.
+function cacheControl(urlPath: string): string {
+  if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
+  if (urlPath.startsWith('/icons/')) return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 async function sendFile(
   reply: FastifyReply,
   path: string,
@@ -128,11 +137,7 @@ async function sendFile(
   reply.header('content-type', type);
   if (copy !== undefined) reply.header('content-encoding', copy.encoding);
   if (copy !== undefined || (await hasEncodedCopy(path))) reply.header('vary', 'accept-encoding');
-  // Vite's hashed bundles never change under one name; everything else must be revalidated.
-  reply.header(
-    'cache-control',
-    urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-  );
+  reply.header('cache-control', cacheControl(urlPath));
   if (type.startsWith('text/html'))
     reply
       .header('content-security-policy', appPolicy(context.googleSignIn))

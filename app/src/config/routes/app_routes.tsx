@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manager';
 import { MainScreen } from '../../core/pages/main_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
-import { OnboardingPage } from '../../features/onboarding/presentation/pages/onboarding_page';
 import { ProfileTabPage, SavedTabPage, SearchTabPage } from '../../core/pages/tab_pages';
 import { AppRouter } from './app_router';
 import { defineRoute, type RouteDefinition } from './route_definition';
@@ -18,6 +17,13 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Page: lazy(start), preload: () => void start() };
 }
 
+// Not part of a signed-in start; without a session the early start asks for it beside the main
+// code, so it costs no round trip of its own.
+const onboarding = lazyPage(() =>
+  import('../../features/onboarding/presentation/pages/onboarding_page').then(
+    (module) => module.OnboardingPage,
+  ),
+);
 const signUp = lazyPage(() =>
   import('../../features/authentication/presentation/pages/sign_up_page').then(
     (module) => module.SignUpPage,
@@ -41,12 +47,11 @@ const basketPlan = lazyPage(() =>
 );
 
 const routes: readonly RouteDefinition[] = [
-  // The first screen of a new shopper comes with the main code: a chunk of its own would cost a
-  // round trip before anything shows.
   defineRoute({
     name: 'onboarding',
     path: routePaths.onboarding,
-    render: () => <OnboardingPage />,
+    render: () => <onboarding.Page />,
+    preload: onboarding.preload,
   }),
   defineRoute({
     name: 'signup',

@@ -16,7 +16,8 @@ const FOREST_GREEN = '#228B22';
 const SAND = '#E9C46A';
 const DARK_SLATE = '#264653';
 
-const fontFamily = 'Roboto, system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+const fontFamily =
+  'Roboto, "Roboto Fallback", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
 
 // Button texts stand as written, in both languages: no screen draws them in capitals. Themes of
 // their own (the calendar's) take these too.

@@ -7,13 +7,35 @@ import { AppTheme } from '../../config/theme/app_theme';
 import { AppRouter, AppRouterView } from '../../config/routes/app_router';
 import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
 
 const clearSearch = vi.fn();
-const versionChecker = { checkAndForceUpdate: vi.fn(async () => {}) };
+const versionCheck = { checkAndForceUpdate: vi.fn(async () => {}) };
 
+// The first pictures are reported when a test says so.
+const firstPicture = vi.hoisted(() => {
+  const waiting: (() => void)[] = [];
+  let shown = false;
+  return {
+    afterFirstPicture(callback: () => void) {
+      if (shown) callback();
+      else waiting.push(callback);
+    },
+    report() {
+      shown = true;
+      for (const callback of waiting.splice(0)) callback();
+    },
+    forget() {
+      shown = false;
+    },
+  };
+});
+vi.mock('../../platform/first_picture', () => ({
+  afterFirstPicture: firstPicture.afterFirstPicture,
+}));
 // The app's reloads read the root's machines; these tests hand the screen fakes instead.
 vi.mock('./tab_reloads', () => ({
   useTabReloads: () => ({ home() {}, saved() {}, profile() {} }),
@@ -28,7 +50,9 @@ vi.mock('../../features/search/presentation/pages/search_page', () => ({
   SearchPage: () => <input aria-label="shopping list" />,
 }));
 vi.mock('../../features/saved/presentation/pages/saved_page', () => ({
-  SavedPage: () => <p>saved page</p>,
+  SavedPage: ({ loadOnStart }: { loadOnStart?: boolean }) => (
+    <p>{loadOnStart === false ? 'saved page' : 'saved page loading on its own'}</p>
+  ),
 }));
 vi.mock('../../features/profile/presentation/pages/profile_page', () => ({
   ProfilePage: () => <p>profile page</p>,
@@ -60,7 +84,7 @@ function showMainScreen(reloads: TabReloads): AppRouter {
       defineRoute({
         name: 'mainScreen',
         path: '/mainScreen',
-        render: () => <MainScreenView reloads={reloads} versionChecker={versionChecker} />,
+        render: () => <MainScreenView reloads={reloads} versionCheck={versionCheck} />,
       }),
     ],
     '/mainScreen',
@@ -74,9 +98,15 @@ function showMainScreen(reloads: TabReloads): AppRouter {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+/** A tap on the bar, and the frame after it, when the tab's reload is sent. */
+async function tapTab(name: string): Promise<void> {
+  await userEvent.click(tab(name));
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+}
 const allPanels = () => screen.getAllByRole('tabpanel', { hidden: true });
 
 beforeEach(() => {
+  firstPicture.report();
   window.history.replaceState(null, '', '/');
   clearSearch.mockClear();
 });
@@ -86,8 +116,12 @@ afterEach(() => {
 
 describe('MainScreen taps', () => {
   it('creates all four pages at once and shows Home', async () => {
+    firstPicture.forget();
     showMainScreen(fakeReloads());
-    // The other tabs' code arrives on demand, right after the first frame.
+    // The other tabs' code is asked for once Home's first pictures are on screen.
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(screen.queryByText('saved page')).toBeNull();
+    act(() => firstPicture.report());
     expect(await screen.findByText('saved page')).not.toBeVisible();
     expect(allPanels()).toHaveLength(4);
     expect(allPanels().filter((panel) => !panel.hasAttribute('inert'))).toEqual([
@@ -101,8 +135,8 @@ describe('MainScreen taps', () => {
   it('sends one saved-deals reload for two taps on Saved', async () => {
     const reloads = fakeReloads();
     showMainScreen(reloads);
-    await userEvent.click(tab('Saved'));
-    await userEvent.click(tab('Saved'));
+    await tapTab('Saved');
+    await tapTab('Saved');
     expect(reloads.saved).toHaveBeenCalledTimes(1);
     expect(screen.getByText('saved page')).toBeVisible();
     expect(tab('Saved')).toHaveAttribute('aria-selected', 'true');
@@ -111,7 +145,7 @@ describe('MainScreen taps', () => {
   it('clears the search and reloads Home on a tap on Home while on Home', async () => {
     const reloads = fakeReloads();
     showMainScreen(reloads);
-    await userEvent.click(tab('Home'));
+    await tapTab('Home');
     expect(clearSearch).toHaveBeenCalledTimes(1);
     expect(reloads.home).toHaveBeenCalledTimes(1);
   });
@@ -119,11 +153,11 @@ describe('MainScreen taps', () => {
   it('reloads the profile on Profile, nothing on Search, and Home on the way back', async () => {
     const reloads = fakeReloads();
     showMainScreen(reloads);
-    await userEvent.click(tab('Search'));
-    await userEvent.click(tab('Profile'));
+    await tapTab('Search');
+    await tapTab('Profile');
     expect(reloads.profile).toHaveBeenCalledTimes(1);
     expect(reloads.home).not.toHaveBeenCalled();
-    await userEvent.click(tab('Home'));
+    await tapTab('Home');
     expect(clearSearch).toHaveBeenCalledTimes(1);
     expect(reloads.home).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
@@ -131,17 +165,21 @@ describe('MainScreen taps', () => {
 
   it('keeps a page’s inputs across tab switches', async () => {
     showMainScreen(fakeReloads());
-    await userEvent.click(tab('Search'));
+    await tapTab('Search');
     await userEvent.type(screen.getByLabelText('shopping list'), 'milk');
-    await userEvent.click(tab('Saved'));
-    await userEvent.click(tab('Search'));
+    await tapTab('Saved');
+    await tapTab('Search');
     expect(screen.getByLabelText('shopping list')).toHaveValue('milk');
   });
 
-  it('runs the forced-update check once, after the first frame', async () => {
-    versionChecker.checkAndForceUpdate.mockClear();
+  it('runs the forced-update check once, after Home’s first pictures', async () => {
+    versionCheck.checkAndForceUpdate.mockClear();
+    firstPicture.forget();
     showMainScreen(fakeReloads());
-    await waitFor(() => expect(versionChecker.checkAndForceUpdate).toHaveBeenCalledTimes(1));
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    expect(versionCheck.checkAndForceUpdate).not.toHaveBeenCalled();
+    act(() => firstPicture.report());
+    await waitFor(() => expect(versionCheck.checkAndForceUpdate).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -151,7 +189,7 @@ describe('MainScreen back', () => {
     async (name) => {
       const reloads = fakeReloads();
       const router = showMainScreen(reloads);
-      await userEvent.click(tab(name));
+      await tapTab(name);
       for (const reload of Object.values(reloads)) reload.mockClear();
       expect(router.canPop()).toBe(true);
 
@@ -166,22 +204,22 @@ describe('MainScreen back', () => {
 
   it('keeps one own entry however many tabs were visited', async () => {
     const router = showMainScreen(fakeReloads());
-    await userEvent.click(tab('Search'));
-    await userEvent.click(tab('Saved'));
-    await userEvent.click(tab('Profile'));
+    await tapTab('Search');
+    await tapTab('Saved');
+    await tapTab('Profile');
     expect(router.history.current.depth).toBe(1);
-    await userEvent.click(tab('Home'));
+    await tapTab('Home');
     await waitFor(() => expect(router.history.current.depth).toBe(0));
   });
 
   it('comes back to the tab it showed after a reload, and back still leads Home', async () => {
     showMainScreen(fakeReloads());
-    await userEvent.click(tab('Saved'));
+    await tapTab('Saved');
     const state: unknown = window.history.state;
     document.body.innerHTML = '';
     window.history.replaceState(state, '', '/mainScreen');
     showMainScreen(fakeReloads());
-    expect(screen.getByText('saved page')).toBeVisible();
+    expect(await screen.findByText('saved page')).toBeVisible();
     act(() => window.history.back());
     await waitFor(() => expect(screen.getByText('home page')).toBeVisible());
   });

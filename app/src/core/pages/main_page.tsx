@@ -1,12 +1,14 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { VersionChecker } from '../utils/version_checker';
-import { useBloc } from '../bloc/bloc_provider';
+import { startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../utils/after_next_paint';
+import { afterFirstPicture } from '../../platform/first_picture';
+import { useService } from '../bloc/bloc_provider';
+import { VersionCheck } from '../utils/version_check';
 import Box from '@mui/material/Box';
 import { HomePage, type HomePageHandle } from '../../features/home/presentation/pages/home_page';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useOwnBackEntry } from '../../config/routes/own_back_entry';
 import { BottomNavBar } from '../widgets/bottom_nav_bar';
-import { ProfileTabPage, SavedTabPage, SearchTabPage } from './tab_pages';
+import { MainProfileTab, MainSavedTab, MainSearchTab } from './tab_pages';
 import { MainTab, tabOfEntry, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import { useTabReloads, type TabReloads } from './tab_reloads';
 
@@ -17,7 +19,14 @@ interface MainScreenEntry {
 
 /** The main screen over the app's machines. */
 export function MainScreen() {
-  return <MainScreenView reloads={useTabReloads()} versionChecker={useBloc(VersionChecker)} />;
+  const reloads = useTabReloads();
+  // The four tabs are created at once: the Saved list and the profile are asked for now, while
+  // their pages' code is still on its way (Home asks for its own data as it starts).
+  useEffect(() => {
+    reloads.saved();
+    reloads.profile();
+  }, [reloads]);
+  return <MainScreenView reloads={reloads} versionCheck={useService(VersionCheck)} />;
 }
 
 /**
@@ -26,10 +35,10 @@ export function MainScreen() {
  */
 export function MainScreenView({
   reloads,
-  versionChecker,
+  versionCheck,
 }: {
   reloads: TabReloads;
-  versionChecker: Pick<VersionChecker, 'checkAndForceUpdate'>;
+  versionCheck: VersionCheck;
 }) {
   const texts = useAppLocalizations();
   const backEntry = useOwnBackEntry<MainScreenEntry>();
@@ -38,48 +47,71 @@ export function MainScreenView({
   // The tab follows the history: the browser's back (or a reload) moves it to the entry's tab.
   const entryTab = tabOfEntry(backEntry.own);
   const [currentIndex, setCurrentIndex] = useState<MainTabIndex>(entryTab);
+  // The bar follows a tap at once; the tab it shows follows in a transition after that frame, so
+  // the tap's own frame holds only the bar's change.
+  const [shownIndex, setShownIndex] = useState<MainTabIndex>(entryTab);
   const [seenEntryTab, setSeenEntryTab] = useState(entryTab);
   if (entryTab !== seenEntryTab) {
     setSeenEntryTab(entryTab);
     setCurrentIndex(entryTab);
+    setShownIndex(entryTab);
   }
 
   useEffect(() => {
-    // The check is small and loads with the app; its dialog's code only when it is shown.
-    const frame = requestAnimationFrame(() => void versionChecker.checkAndForceUpdate());
-    return () => cancelAnimationFrame(frame);
-  }, [versionChecker]);
+    // It waits for Home's first pictures, so that neither its code nor its request shares the
+    // link with them; its dialog's code loads only when it is shown.
+    let cancelled = false;
+    afterFirstPicture(() => {
+      if (!cancelled) void versionCheck.checkAndForceUpdate();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [versionCheck]);
 
   const onItemTapped = (index: number) => {
     const tapped = index as MainTabIndex;
     const effects = tabTapEffects(currentIndex, tapped);
     if (effects.select) {
       setCurrentIndex(tapped);
-      // An own entry exists exactly while a tab other than Home shows, so back lands on Home.
-      if (tapped === MainTab.home) backEntry.pop();
-      else if (currentIndex === MainTab.home) backEntry.push({ tab: tapped });
-      else backEntry.replace({ tab: tapped });
+      const from = currentIndex;
+      afterNextPaint(() => {
+        startTransition(() => setShownIndex(tapped));
+        // An own entry exists exactly while a tab other than Home shows, so back lands on Home.
+        if (tapped === MainTab.home) backEntry.pop();
+        else if (from === MainTab.home) backEntry.push({ tab: tapped });
+        else backEntry.replace({ tab: tapped });
+      });
     }
-    if (effects.clearHomeSearch) homeRef.current?.clearSearch();
-    if (effects.reload) reloads[effects.reload]();
+    if (!effects.clearHomeSearch && !effects.reload) return;
+    // A tab's reload redraws the whole tab; it comes after the tap has been answered on screen.
+    afterNextPaint(() => {
+      if (effects.clearHomeSearch) homeRef.current?.clearSearch();
+      if (effects.reload) reloads[effects.reload]();
+    });
   };
 
-  const pages: readonly [string, ReactNode][] = [
-    [texts.tabHome, <HomePage ref={homeRef} />],
-    [texts.tabSearch, <SearchTabPage />],
-    [texts.tabSaved, <SavedTabPage />],
-    [texts.tabProfile, <ProfileTabPage />],
-  ];
+  // The same elements on every redraw: a tap redraws the bar and the panels, never the pages.
+  const pages = useMemo(
+    () => [
+      <HomePage key="home" ref={homeRef} />,
+      <MainSearchTab key="search" />,
+      <MainSavedTab key="saved" />,
+      <MainProfileTab key="profile" />,
+    ],
+    [],
+  );
+  const labels = [texts.tabHome, texts.tabSearch, texts.tabSaved, texts.tabProfile];
 
   return (
     <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-      {pages.map(([label, page], index) => {
-        const isCurrent = index === currentIndex;
+      {pages.map((page, index) => {
+        const isCurrent = index === shownIndex;
         return (
           <Box
             key={index}
             role="tabpanel"
-            aria-label={label}
+            aria-label={labels[index]}
             inert={!isCurrent}
             sx={{
               position: 'absolute',

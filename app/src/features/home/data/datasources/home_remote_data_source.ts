@@ -7,7 +7,7 @@ import {
   UnAuthorizedException,
   UnknownException,
 } from '../../../../core/error/exceptions';
-import type { HttpTransport } from '../../../../core/network/http_transport';
+import type { HttpResponse, HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import { JsonObjectReader } from '../../../../core/utils/json_read';
 import type { DealFilters } from '../../domain/entities/deal_filters';
@@ -19,6 +19,8 @@ import { filledFilters, nextPageAddress, searchQuery, withQuery } from './deal_q
 /** The catalogue's three reads; failures are thrown `AppException`s. */
 export abstract class HomeRemoteDataSource {
   abstract getHomeData(): Promise<HomeDataModel>;
+  /** Reads an answer to the home request that was sent before the app started. */
+  abstract readHomeData(response: HttpResponse): HomeDataModel;
   abstract filterDeals(filters: DealFilters): Promise<DealModel[]>;
   abstract searchDealsPaginated(
     filters: DealFilters,
@@ -46,12 +48,23 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
 
   async getHomeData(): Promise<HomeDataModel> {
     try {
-      const response = await this.client.get(`${this.apiBaseUrl}api/products/home/`);
-      if (response.statusCode !== 200) throw homeStatusException(response.statusCode);
-      return HomeDataModel.fromJson(decodeJson(response.body));
+      return this.homeDataOf(await this.client.get(`${this.apiBaseUrl}api/products/home/`));
     } catch (error) {
       throw toAppException(error);
     }
+  }
+
+  readHomeData(response: HttpResponse): HomeDataModel {
+    try {
+      return this.homeDataOf(response);
+    } catch (error) {
+      throw toAppException(error);
+    }
+  }
+
+  private homeDataOf(response: HttpResponse): HomeDataModel {
+    if (response.statusCode !== 200) throw homeStatusException(response.statusCode);
+    return HomeDataModel.fromJson(decodeJson(response.body));
   }
 
   async filterDeals(filters: DealFilters): Promise<DealModel[]> {

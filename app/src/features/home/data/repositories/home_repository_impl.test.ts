@@ -21,7 +21,9 @@ import {
   type Failure,
 } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
-import { FakeNetworkInfo, FakeTransport, pageJson } from '../../testing/fakes';
+import type { EarlyHomeAnswer } from '../../../../platform/early_home_answer';
+import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
+import { dealJson, FakeNetworkInfo, FakeTransport, pageJson } from '../../testing/fakes';
 import { HomeRemoteDataSourceImpl } from '../datasources/home_remote_data_source';
 import { HomeRepositoryImpl } from './home_repository_impl';
 
@@ -86,5 +88,81 @@ describe('HomeRepositoryImpl', () => {
     expect(
       outcome.equals(Outcome.failure(new UnknownFailure('Exception: Unexpected status: 500'))),
     ).toBe(true);
+  });
+});
+
+describe('HomeRepositoryImpl with the home data of the early start', () => {
+  const homeJson = JSON.stringify({ categories: [], latest_deals: [], top_deals: [dealJson('7')] });
+  const answered = (body: string): EarlyHomeAnswer => ({
+    kind: 'answered',
+    response: {
+      statusCode: 200,
+      headers: { 'content-type': 'application/json' },
+      bodyBytes: new TextEncoder().encode(body),
+      body,
+    },
+  });
+
+  class CountingNetworkInfo extends FakeNetworkInfo {
+    probes = 0;
+    override async isConnected(): Promise<boolean> {
+      this.probes += 1;
+      return super.isConnected();
+    }
+  }
+
+  function repositoryWith(answer: EarlyHomeAnswer) {
+    const transport = FakeTransport.answering({ body: homeJson });
+    const networkInfo = new CountingNetworkInfo();
+    let taken = false;
+    const early = {
+      take: async (): Promise<EarlyHomeAnswer> => {
+        const first = !taken;
+        taken = true;
+        return first ? answer : { kind: 'none' };
+      },
+    };
+    const repository = new HomeRepositoryImpl(
+      new HomeRemoteDataSourceImpl(transport, BASE),
+      networkInfo,
+      early,
+    );
+    return { repository, transport, networkInfo };
+  }
+
+  const topDealIds = (outcome: Outcome<HomeDataEntity>) =>
+    outcome.fold<Failure | string[]>(
+      (failure) => failure,
+      (home) => home.topDeals.map((deal) => deal.id),
+    );
+
+  it('reads the early answer once, without a probe or a request of its own', async () => {
+    const { repository, transport, networkInfo } = repositoryWith(answered(homeJson));
+    expect(topDealIds(await repository.getHomePageData())).toEqual(['7']);
+    expect(transport.requests).toEqual([]);
+    expect(networkInfo.probes).toBe(0);
+    // A reload asks the service again.
+    expect(topDealIds(await repository.getHomePageData())).toEqual(['7']);
+    expect(transport.urls).toEqual([`${BASE}api/products/home/`]);
+    expect(networkInfo.probes).toBe(1);
+  });
+
+  it('gives the offline failure when the early probe found no internet', async () => {
+    const { repository, transport } = repositoryWith({ kind: 'offline' });
+    const outcome = await repository.getHomePageData();
+    expect(outcome.equals(Outcome.failure(new ServerFailure('No internet connection')))).toBe(true);
+    expect(transport.requests).toEqual([]);
+  });
+
+  it('reports an early answer it cannot read as the home request would', async () => {
+    const { repository } = repositoryWith(answered('{"categories": []}'));
+    expect(topDealIds(await repository.getHomePageData())).toBeInstanceOf(UnknownFailure);
+  });
+
+  it('asks the service itself when the early start has nothing', async () => {
+    const { repository, transport, networkInfo } = repositoryWith({ kind: 'none' });
+    expect(topDealIds(await repository.getHomePageData())).toEqual(['7']);
+    expect(transport.urls).toEqual([`${BASE}api/products/home/`]);
+    expect(networkInfo.probes).toBe(1);
   });
 });

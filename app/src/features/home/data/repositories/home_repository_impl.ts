@@ -14,11 +14,17 @@ import {
   NoInternetFailure,
   NotFoundFailure,
   UnAuthorizedFailure,
+  ServerFailure,
   UnknownFailure,
 } from '../../../../core/error/failure';
-import type { Outcome } from '../../../../core/error/outcome';
-import { guardedCall, type FailureTable } from '../../../../core/error/repository_guard';
+import { Outcome } from '../../../../core/error/outcome';
+import {
+  failureFor,
+  guardedCall,
+  type FailureTable,
+} from '../../../../core/error/repository_guard';
 import type { NetworkInfo } from '../../../../core/network/network_info';
+import type { EarlyHomeAnswer, EarlyHomeData } from '../../../../platform/early_home_answer';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import type { DealFilters } from '../../domain/entities/deal_filters';
 import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
@@ -41,11 +47,23 @@ export class HomeRepositoryImpl extends HomeRepository {
   constructor(
     private readonly remoteDataSource: HomeRemoteDataSource,
     private readonly networkInfo: NetworkInfo,
+    /** The home data the page asked for before the app started; taken by the first call. */
+    private readonly earlyHomeData: EarlyHomeData | null = null,
   ) {
     super();
   }
 
-  getHomePageData(): Promise<Outcome<HomeDataEntity>> {
+  async getHomePageData(): Promise<Outcome<HomeDataEntity>> {
+    const early: EarlyHomeAnswer = (await this.earlyHomeData?.take()) ?? { kind: 'none' };
+    // The early start probed before it asked: its answer stands for this call's probe.
+    if (early.kind === 'offline') return Outcome.failure(new ServerFailure('No internet connection'));
+    if (early.kind === 'answered') {
+      try {
+        return Outcome.value(this.remoteDataSource.readHomeData(early.response));
+      } catch (error) {
+        return Outcome.failure(failureFor(error, homeFailures));
+      }
+    }
     return guardedCall(this.networkInfo, () => this.remoteDataSource.getHomeData(), homeFailures);
   }
 

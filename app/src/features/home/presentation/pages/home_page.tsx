@@ -57,6 +57,8 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
     let debounceTimer: ReturnType<typeof setTimeout> | undefined;
     const removeListener = controller.addListener(() => {
       const query = controller.text.trim();
+      // The results view's code arrives while the shopper types, not after the pause.
+      if (query !== '') preloadSearchResultsView();
       clearTimeout(debounceTimer);
       debounceTimer = setTimeout(() => {
         const { sortOrder: order, filters: chosen } = choices.current;

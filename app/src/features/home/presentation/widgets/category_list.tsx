@@ -50,6 +50,8 @@ export function CategoryList({ categories, onCategoryTap }: CategoryListProps) {
                 src={category.image}
                 alt=""
                 fit="cover"
+                // After the main code and the best deals' pictures, which the shopper waits for.
+                fetchPriority="low"
                 sx={(theme) => ({
                   width: `calc(${hp(12)} * 0.6)`,
                   aspectRatio: '1',

@@ -16,6 +16,8 @@ interface DealPictureProps {
   fit?: 'contain' | 'cover';
   /** 'eager' where the picture is known to be near the view, so it is asked for at once. */
   loading?: 'lazy' | 'eager';
+  /** 'low' for pictures that must not take the link from what the screen shows first. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -29,6 +31,7 @@ export function DealPicture({
   fallbackColor = 'text.primary',
   fit = 'contain',
   loading = 'lazy',
+  fetchPriority = 'auto',
 }: DealPictureProps) {
   const [loaded, setLoaded] = useState<{ src: string; state: LoadState }>({
     src,
@@ -59,6 +62,7 @@ export function DealPicture({
             src={src}
             alt={alt}
             loading={loading}
+            fetchPriority={fetchPriority}
             decoding="async"
             onLoad={() => setLoaded({ src, state: 'loaded' })}
             onError={() => setLoaded({ src, state: 'failed' })}

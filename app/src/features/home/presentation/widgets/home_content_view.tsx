@@ -1,4 +1,4 @@
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -24,6 +24,7 @@ import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
 import { PullToRefresh } from './pull_to_refresh';
 import { SectionTitle } from './section_title';
+import { useFirstPicturesReport } from './use_first_pictures_report';
 import { WindowedDealColumn } from './windowed_deal_column';
 
 /** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
@@ -80,6 +81,7 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
   const theme = useTheme();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const firstPictures = useFirstPicturesReport<HTMLDivElement>();
   const heading = theme.palette.text.primary;
   const onCategoryTap = (category: CategoryEntity) =>
     onSearch(new Map([['category', category.id]]));
@@ -88,7 +90,11 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
     <ScrollableColumn scrollRef={setScrollElement}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <SectionTitle title={texts.categoriesTitle} color={heading} />
-        <Button startIcon={<FilterListIcon />} onClick={() => setSheetOpen(true)}>
+        <Button
+          startIcon={<FilterListIcon />}
+          // The sheet is drawn in slices: the tap's own frame does not wait for it.
+          onClick={() => startTransition(() => setSheetOpen(true))}
+        >
           {texts.filterButton}
         </Button>
       </Box>
@@ -97,7 +103,9 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
       <SectionTitle title={texts.bestDeals} color={heading} />
       <Box sx={{ height: 8 }} />
       {homeData.topDeals.length > 0 ? (
-        <WindowedDealColumn deals={homeData.topDeals} scrollElement={scrollElement} />
+        <Box ref={firstPictures} sx={{ display: 'contents' }}>
+          <WindowedDealColumn deals={homeData.topDeals} scrollElement={scrollElement} />
+        </Box>
       ) : (
         <EmptyStateMessage
           icon={LocalOfferOutlinedIcon}

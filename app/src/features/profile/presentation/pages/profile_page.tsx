@@ -66,16 +66,19 @@ function ProfileContent({ state }: { state: ProfileState }) {
   );
 }
 
-/** The Profile tab: the shopper, the preferences, support and legal pages, deletion and logout. */
-export function ProfilePage() {
+/**
+ * The Profile tab: the shopper, the preferences, support and legal pages, deletion and logout.
+ * The main screen asks for the profile itself, before this page's code has arrived.
+ */
+export function ProfilePage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   const texts = useAppLocalizations();
   const bloc = useBloc(ProfileBloc);
   // Drawn while the tab is hidden at start: deferred, in slices rather than in one long task.
   const state = useDeferredValue(useBlocState(bloc));
 
   useEffect(() => {
-    bloc.add(new GetProfileDataEvent());
-  }, [bloc]);
+    if (loadOnStart) bloc.add(new GetProfileDataEvent());
+  }, [bloc, loadOnStart]);
 
   return (
     <Box

@@ -36,8 +36,11 @@ const ROW_GAP = 12;
 // Room for the floating tab bar, which the page extends under.
 const BOTTOM_ROOM = 96;
 
-/** The Saved tab: the saved deals, purchased ones last, with the filter sheet above them. */
-export function SavedPage() {
+/**
+ * The Saved tab: the saved deals, purchased ones last, with the filter sheet above them. The main
+ * screen asks for the list itself, before this page's code has arrived (`loadOnStart` false).
+ */
+export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   const texts = useAppLocalizations();
   const savedDealsBloc = useBloc(SavedDealsBloc);
   const saveDealBloc = useBloc(SaveDealBloc);
@@ -49,7 +52,9 @@ export function SavedPage() {
     [savedDealsBloc],
   );
 
-  useEffect(loadSavedDeals, [loadSavedDeals]);
+  useEffect(() => {
+    if (loadOnStart) loadSavedDeals();
+  }, [loadSavedDeals, loadOnStart]);
 
   // Any successful unsave anywhere in the app; a save does not change this list.
   useBlocListener(saveDealBloc, (state) => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -45,7 +45,11 @@ export function FilterSortControls({
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Button startIcon={<FilterListIcon />} onClick={() => setSheetOpen(true)}>
+        <Button
+          startIcon={<FilterListIcon />}
+          // The sheet is drawn in slices: the tap's own frame does not wait for it.
+          onClick={() => startTransition(() => setSheetOpen(true))}
+        >
           {texts.filterButton}
         </Button>
         <Typography

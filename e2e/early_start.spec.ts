@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signInTokens, tab, writePreferences } from './helpers.ts';
+
+/** The paths of the probe and home requests the page makes, in order. */
+function watchHomeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/health/' || path === '/api/products/home/') seen.push(path);
+  });
+  return seen;
+}
+
+test('a signed-in start asks for the home data once, after one probe', async ({ page, server }) => {
+  const tokens = await signInTokens(server);
+  await writePreferences(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  const seen = watchHomeRequests(page);
+  await page.goto('/');
+  await expect(
+    page.getByRole('tabpanel', { name: 'Home' }).getByTestId('deal-card').first(),
+  ).toBeVisible();
+  expect(seen.slice(0, 2)).toEqual(['/health/', '/api/products/home/']);
+  expect(seen.filter((path) => path === '/api/products/home/')).toHaveLength(1);
+});
+
+test('an expired access token at the start is refreshed and the deals show', async ({
+  page,
+  server,
+}) => {
+  const tokens = await signInTokens(server);
+  const statuses: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/products/home/')
+      statuses.push(response.status());
+  });
+  await writePreferences(page, { access_token: 'expired', refresh_token: tokens.refresh });
+  await page.goto('/');
+  await expect(
+    page.getByRole('tabpanel', { name: 'Home' }).getByTestId('deal-card').first(),
+  ).toBeVisible();
+  // The early request's 401, the app's own 401, then the repetition with the new token.
+  expect(statuses).toEqual([401, 401, 200]);
+});
+
+test('offline at the start, Home says so and asks the service nothing', async ({
+  page,
+  server,
+}) => {
+  const tokens = await signInTokens(server);
+  await writePreferences(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  const seen = watchHomeRequests(page);
+  await page.route('**/health/', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('tabpanel', { name: 'Home' }).getByRole('alert')).toHaveText(
+    'No internet connection',
+  );
+  expect(seen).not.toContain('/api/products/home/');
+});
+
+test('the other tabs ask for their data at once, and for their code after Home’s pictures', async ({
+  page,
+  server,
+}) => {
+  const tokens = await signInTokens(server);
+  await writePreferences(page, { access_token: tokens.access, refresh_token: tokens.refresh });
+  const order: string[] = [];
+  page.on('request', (request) => order.push(new URL(request.url()).pathname));
+  let firstPictureLoadedAt = -1;
+  page.on('requestfinished', (request) => {
+    if (
+      firstPictureLoadedAt < 0 &&
+      new URL(request.url()).pathname.startsWith('/media/products/')
+    ) {
+      firstPictureLoadedAt = order.length;
+    }
+  });
+  await page.goto('/');
+  await tab(page, 'Saved').click();
+  await expect(
+    page.getByRole('tabpanel', { name: 'Saved' }).getByRole('heading', { level: 1 }),
+  ).toHaveText('Saved Deals');
+  const chunkAt = order.findIndex((path) => /\/assets\/other_tab_pages-/.test(path));
+  expect(order.indexOf('/api/products/favorites/')).toBeLessThan(chunkAt);
+  expect(order.indexOf('/api/auth/profile/')).toBeLessThan(chunkAt);
+  expect(firstPictureLoadedAt).toBeGreaterThan(-1);
+  expect(firstPictureLoadedAt).toBeLessThanOrEqual(chunkAt);
+});
