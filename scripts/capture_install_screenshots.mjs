@@ -79,6 +79,7 @@ const server = await startServer({
   databasePath: join(folder, 'tamiro.db'),
   seed: true,
   clientDir,
+  authMode: 'local',
 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -49,6 +49,7 @@ export async function firstLoadRequests(clientDir, { preferences = {} } = {}) {
     databasePath: join(folder, 'tamiro.db'),
     clientDir,
     seed: true,
+    authMode: 'local',
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

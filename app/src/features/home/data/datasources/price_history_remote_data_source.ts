@@ -8,7 +8,7 @@ import {
 } from '../../../../core/error/exceptions';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
-import { PriceHistoryModel } from '../models/price_history_model';
+import type { PriceHistoryModel } from '../models/price_history_model';
 
 /** Fetches one deal's price history; failures are thrown `AppException`s. */
 export abstract class PriceHistoryRemoteDataSource {
@@ -28,8 +28,11 @@ export class PriceHistoryRemoteDataSourceImpl extends PriceHistoryRemoteDataSour
       const url = `${this.apiBaseUrl}api/products/deals/${encodeURIComponent(dealId)}/price-history/`;
       const response = await this.client.get(url);
       switch (response.statusCode) {
-        case 200:
+        case 200: {
+          // The history's reader comes with the first history, not with the app's first load.
+          const { PriceHistoryModel } = await import('../models/price_history_model');
           return PriceHistoryModel.fromJson(decodeJson(response.body));
+        }
         case 401:
           throw new UnAuthorizedException('Unauthorized access');
         case 404:

@@ -8,7 +8,7 @@ import {
 } from '../../../../core/error/exceptions';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
-import { BasketPlanModel } from '../models/basket_plan_model';
+import type { BasketPlanModel } from '../models/basket_plan_model';
 
 export abstract class BasketPlanRemoteDataSource {
   /**
@@ -30,7 +30,11 @@ export class BasketPlanRemoteDataSourceImpl extends BasketPlanRemoteDataSource {
         `${Settings.apiBaseUrl}products/basket-plan/`,
         JSON.stringify({ products: [...products], ...(day === null ? {} : { on_date: day }) }),
       );
-      if (response.statusCode === 200) return BasketPlanModel.fromJson(decodeJson(response.body));
+      if (response.statusCode === 200) {
+        // The plan's reader and records come with the first plan, not with the app's first load.
+        const { BasketPlanModel } = await import('../models/basket_plan_model');
+        return BasketPlanModel.fromJson(decodeJson(response.body));
+      }
       throw exceptionForStatus(response.statusCode);
     } catch (error) {
       throw toAppException(error);
