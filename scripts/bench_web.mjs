@@ -13,6 +13,7 @@ import { startServer } from '../server/src/app.ts';
 import { chromiumPath } from '../e2e/chromium_path.ts';
 import { writeDevicePreferences } from '../e2e/device_preferences.ts';
 import { buildBarePage, serveBarePage } from '../bench/bare_page_server.mjs';
+import { demoTokens } from './demo_tokens.mjs';
 
 const TARGETS = { performance: 98, accessibility: 95, 'best-practices': 100 };
 /** Each page's own targets beyond the shared ones: Performance score and LCP in ms. */
@@ -37,26 +38,6 @@ const chromeFlags = [
   // Chromium refuses to start its sandbox as root (CI containers).
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-
-async function postJson(url, body) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST ${url} answered ${response.status}`);
-  return response.json();
-}
-
-/** The service's tokens for the first demo account, through the local sign-in. */
-async function demoTokens(serverUrl) {
-  const [account] = await (await fetch(`${serverUrl}/dev/accounts`)).json();
-  const { id_token } = await postJson(`${serverUrl}/dev/id-token`, {
-    email: account.email,
-    name: account.name,
-  });
-  return postJson(`${serverUrl}/api/auth/google/`, { id_token });
-}
 
 /** Stores the tokens in the app's store on the device, from a page that does not run the app. */
 async function signIn(port, serverUrl) {

@@ -7,25 +7,7 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../server/src/app.ts';
 import { chromiumPath } from '../e2e/chromium_path.ts';
 import { writeDevicePreferences } from '../e2e/device_preferences.ts';
-
-async function postJson(url, body) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`POST ${url} answered ${response.status}`);
-  return response.json();
-}
-
-async function demoTokens(serverUrl) {
-  const [account] = await (await fetch(`${serverUrl}/dev/accounts`)).json();
-  const { id_token } = await postJson(`${serverUrl}/dev/id-token`, {
-    email: account.email,
-    name: account.name,
-  });
-  return postJson(`${serverUrl}/api/auth/google/`, { id_token });
-}
+import { demoTokens } from './demo_tokens.mjs';
 
 // A phone on a slow mobile network, as Lighthouse's mobile runs assume: what travels before the
 // first deal card is then in the order a shopper's phone sees it.
