@@ -19,7 +19,7 @@ import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import { SearchDealsEvent } from '../bloc/search_bloc/search_event';
 import { SearchError, SearchLoaded, SearchLoading } from '../bloc/search_bloc/search_state';
 import { HomeContentView, ScrollableColumn } from '../widgets/home_content_view';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { SavedDealsShimmer } from '../widgets/saved_deals_shimmer';
 import { SearchBarHome } from '../widgets/search_bar_home';
 import {

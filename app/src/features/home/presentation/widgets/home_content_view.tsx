@@ -22,7 +22,7 @@ import { CategoryList } from './category_list';
 import { EmptyStateMessage } from './empty_state_message';
 import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { SectionTitle } from './section_title';
 import { useFirstPicturesReport } from './use_first_pictures_report';
 import { WindowedDealColumn } from './windowed_deal_column';

@@ -27,7 +27,7 @@ import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_prof
 import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_usecase';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
-import { PULL_THRESHOLD_PX } from '../../../home/presentation/widgets/pull_to_refresh';
+import { PULL_THRESHOLD_PX } from '../../../../core/widgets/pull_to_refresh';
 import { ProfilePage } from './profile_page';
 
 const sam = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam L.', '');

@@ -7,7 +7,7 @@ import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { PullToRefresh } from '../../../home/presentation/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { hp, sp } from '../../../../platform/screen_size';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
 import { GetProfileDataEvent } from '../bloc/get_profile_bloc/profile_event';

@@ -15,7 +15,7 @@ import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { SaveDealSuccess } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_state';
 import { EmptyStateMessage } from '../../../home/presentation/widgets/empty_state_message';
-import { PullToRefresh } from '../../../home/presentation/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { SavedDealsShimmer } from '../../../home/presentation/widgets/saved_deals_shimmer';
 import type { SavedDealsFilterFields } from '../../domain/entities/saved_deals_filters';
 import { SavedDealsBloc } from '../bloc/saved_deals_bloc/saved_deals_bloc';

@@ -15,7 +15,7 @@ import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { PullToRefresh } from '../../../home/presentation/widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { DealSortOrder } from '../../../home/domain/entities/deal_sort_order';
 import { FilterBloc } from '../../../home/presentation/bloc/filter_bloc/filter_bloc';
