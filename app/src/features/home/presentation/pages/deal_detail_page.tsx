@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
-import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import StoreIcon from '@mui/icons-material/Store';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
@@ -21,6 +18,7 @@ import { detailPrice, detailText, endDateText } from '../widgets/deal_texts';
 import { DiscountBadge } from '../widgets/discount_badge';
 import { PriceHistorySection } from '../widgets/price_history/price_history_section';
 import { UnitPriceLabel } from '../widgets/unit_price_label';
+import { PageTitleBar } from '../../../../core/widgets/page_title_bar';
 
 const DEEP_ORANGE = '#FF5722';
 
@@ -52,19 +50,11 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        color="inherit"
-        sx={{ bgcolor: 'background.default' }}
-      >
-        <Toolbar sx={{ justifyContent: 'space-between' }}>
-          <IconButton edge="start" aria-label={texts.backLabel} onClick={goBack}>
-            <ArrowBackIcon sx={{ color: 'text.primary' }} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600, textAlign: 'center' }}>
-            {texts.productDetails}
-          </Typography>
+      <PageTitleBar
+        title={texts.productDetails}
+        backLabel={texts.backLabel}
+        onBack={goBack}
+        action={
           <IconButton
             edge="end"
             aria-label={shown.isSaved ? texts.unsaveDealLabel : texts.saveDealLabel}
@@ -73,8 +63,8 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
           >
             <AnimatedBookmark saved={shown.isSaved} unsavedColor="text.primary" />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {/* Focusable, so that the page's details scroll from the keyboard too. */}
       <Box
         tabIndex={0}

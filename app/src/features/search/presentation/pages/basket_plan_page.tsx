@@ -1,13 +1,10 @@
 import { useMemo } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
 import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { showBottomNotice } from '../../../../core/widgets/bottom_notice';
@@ -21,6 +18,7 @@ import { dayStart } from '../widgets/shopping_day';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { useService } from '../../../../core/bloc/bloc_provider';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
+import { PageTitleBar } from '../../../../core/widgets/page_title_bar';
 
 export interface BasketPlanRoutePageProps {
   /** The plan in the service's JSON form, as the route keeps it. */
@@ -92,24 +90,16 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        color="inherit"
-        sx={{ bgcolor: 'background.default' }}
-      >
-        <Toolbar sx={{ justifyContent: 'space-between' }}>
-          <IconButton edge="start" aria-label={texts.planBack} onClick={goBack}>
-            <ArrowBackIcon sx={{ color: 'text.primary' }} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-            {texts.planTitle}
-          </Typography>
+      <PageTitleBar
+        title={texts.planTitle}
+        backLabel={texts.planBack}
+        onBack={goBack}
+        action={
           <IconButton edge="end" aria-label={texts.planShare} onClick={() => void share()}>
             <ShareIcon sx={{ color: 'text.primary' }} />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
         <Typography data-testid="plan-day" sx={{ color: 'text.secondary', mb: 1 }}>
           {texts.planShoppingDayIs(day === null ? texts.planToday : texts.planDate(dayStart(day)))}
