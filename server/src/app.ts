@@ -45,6 +45,7 @@ import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
+import { productIndex } from './catalogue/item_matches.ts';
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -163,6 +164,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     fillMissingProductSizes(db);
     const context = await buildContext(options, db);
+    // Built now rather than in the first shopper's search.
+    productIndex(context, context.now());
     const headers = commonHeaders(options.production === true);
     const app = Fastify({
       bodyLimit: 64 * 1024,
