@@ -1,0 +1,42 @@
+/**
+ * What the service asks of a database, whichever engine is behind it. SQL is written once with `?`
+ * (or `?N`) for each bound value; an engine that numbers its parameters otherwise rewrites them.
+ * Rows come back with the same JavaScript types on every engine: integers and counts as numbers,
+ * truth values as 1 or 0, text as strings.
+ */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlRunResult {
+  /** How many rows the statement inserted, changed or deleted. */
+  readonly changes: number;
+}
+
+/** Statements on one connection: the database itself, or one transaction of it. */
+export interface SqlSession {
+  all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]>;
+  get<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T | undefined>;
+  run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Several statements without bound values (a migration, a schema). */
+  exec(sql: string): Promise<void>;
+}
+
+export type SqlEngine = 'sqlite' | 'postgres';
+
+export interface SqlDatabase extends SqlSession {
+  readonly engine: SqlEngine;
+  /** All of `work` or none of it: a throw rolls back. Nothing else runs inside it. */
+  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T>;
+  /**
+   * A number that changes once another process or connection has written to the database: kept
+   * answers are good while it stays the same.
+   */
+  changeVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** The engine's own text when the two engines need different SQL (full-text search, planner hints). */
+export function forEngine<T>(db: { readonly engine: SqlEngine }, texts: Record<SqlEngine, T>): T {
+  return texts[db.engine];
+}
