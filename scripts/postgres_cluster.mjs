@@ -51,7 +51,9 @@ function clusterAccount() {
     if (uid.status === 0 && gid.status === 0)
       return { name, uid: Number(uid.stdout), gid: Number(gid.stdout) };
   }
-  throw new Error('running as root, but there is no postgres or nobody account to run PostgreSQL as');
+  throw new Error(
+    'running as root, but there is no postgres or nobody account to run PostgreSQL as',
+  );
 }
 
 function asAccount(account, program, args) {
@@ -82,7 +84,8 @@ export function redactedUrl(url) {
 
 export async function startPostgresCluster({ log = () => {} } = {}) {
   const bin = findPostgresBinaries();
-  if (!bin) throw new Error('PostgreSQL is not installed (no initdb found); install Debian’s postgresql');
+  if (!bin)
+    throw new Error('PostgreSQL is not installed (no initdb found); install Debian’s postgresql');
   const account = clusterAccount();
   const root = mkdtempSync(join(tmpdir(), 'tamiro-pg-'));
   const data = join(root, 'data');
@@ -96,9 +99,12 @@ export async function startPostgresCluster({ log = () => {} } = {}) {
   const stopNow = () => {
     if (started) {
       started = false;
-      spawnSync(...asAccount(account, join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', 'immediate', '-w']), {
-        stdio: 'ignore',
-      });
+      spawnSync(
+        ...asAccount(account, join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', 'immediate', '-w']),
+        {
+          stdio: 'ignore',
+        },
+      );
     }
     removeFolder();
   };
@@ -118,8 +124,10 @@ export async function startPostgresCluster({ log = () => {} } = {}) {
       chownSync(passwordFile, account.uid, account.gid);
     }
     run('initdb', [
-      '-D', data,
-      '-U', SUPERUSER,
+      '-D',
+      data,
+      '-U',
+      SUPERUSER,
       `--pwfile=${passwordFile}`,
       '--auth=scram-sha-256',
       '--encoding=UTF8',
@@ -157,11 +165,23 @@ async function startOnFreePort(run, data, root) {
       '-c max_connections=300',
     ].join(' ');
     try {
-      run('pg_ctl', ['start', '-D', data, '-w', '-t', '30', '-l', join(root, 'server.log'), '-o', options]);
+      run('pg_ctl', [
+        'start',
+        '-D',
+        data,
+        '-w',
+        '-t',
+        '30',
+        '-l',
+        join(root, 'server.log'),
+        '-o',
+        options,
+      ]);
       return port;
     } catch (error) {
       // Another program may have taken the port between our look and the server's start.
-      if (attempt >= 3) throw new Error(`PostgreSQL did not start: ${error.stderr || error.message}`);
+      if (attempt >= 3)
+        throw new Error(`PostgreSQL did not start: ${error.stderr || error.message}`);
     }
   }
 }
@@ -210,13 +230,16 @@ async function main() {
   const cluster = await startPostgresCluster({ log: (line) => console.log(line) });
   if (command.length === 0) {
     console.log(`TEST_DATABASE_URL=${redactedUrl(cluster.url)} (Ctrl-C stops it)`);
-    await new Promise(() => {});
+    setInterval(() => {}, 1 << 30);
+    return;
   }
   const child = spawn(command[0], command.slice(1), {
     stdio: 'inherit',
     env: { ...process.env, TEST_DATABASE_URL: cluster.url },
   });
-  const code = await new Promise((resolve) => child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0))));
+  const code = await new Promise((resolve) =>
+    child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0))),
+  );
   await cluster.stop();
   process.exit(code);
 }

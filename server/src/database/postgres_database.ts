@@ -1,0 +1,174 @@
+import postgres from 'postgres';
+import type { SqlDatabase, SqlRow, SqlRunResult, SqlSession, SqlValue } from './sql_database.ts';
+import { toNumberedPlaceholders } from './sql_placeholders.ts';
+
+/** The channel the catalogue tables' triggers notify on every write (see postgres_migrations.ts). */
+export const CHANGES_CHANNEL = 'tamiro_changes';
+
+export const DEFAULT_POOL_SIZE = 10;
+
+export interface PostgresOptions {
+  /** Connections this process keeps at most (DATABASE_POOL_SIZE). */
+  readonly poolSize?: number;
+}
+
+/** DATABASE_POOL_SIZE when it is a whole number from 1 to 1000; the default otherwise. */
+export function poolSizeSetting(value: string | undefined): number {
+  if (value === undefined || !/^\d+$/.test(value.trim())) return DEFAULT_POOL_SIZE;
+  const size = Number(value);
+  return size >= 1 && size <= 1000 ? size : DEFAULT_POOL_SIZE;
+}
+
+type Sql = postgres.Sql;
+type Connection = postgres.Sql | postgres.TransactionSql;
+
+// Rows read as SQLite gives them: 64-bit integers (ids, millisecond times, counts) and numerics as
+// numbers, truth values as 1 or 0. Integers past 2^53 would lose digits, so they are refused.
+const int8 = (text: string): number => {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`integer out of range: ${text}`);
+  return value;
+};
+const ROW_TYPES = {
+  int8: { to: 20, from: [20], parse: int8 },
+  numeric: { to: 1700, from: [1700], parse: Number },
+  bool: { to: 16, from: [16], parse: (text: string) => (text === 't' ? 1 : 0) },
+};
+
+/**
+ * PostgreSQL behind the shared interface: a pool of connections, SQL rewritten to `$n` parameters
+ * and prepared once per connection. Kept answers are told apart by a counter this process bumps on
+ * each notification of a catalogue write, so reading it costs no query.
+ */
+export class PostgresDatabase implements SqlDatabase {
+  readonly engine = 'postgres' as const;
+  private readonly sql: Sql;
+  private readonly texts = new Map<string, string>();
+  private version = 0;
+  private listening: Promise<unknown> | undefined;
+  private unlisten: (() => Promise<void>) | undefined;
+
+  constructor(url: string, options: PostgresOptions = {}) {
+    this.sql = postgres(url, {
+      max: options.poolSize ?? DEFAULT_POOL_SIZE,
+      types: ROW_TYPES,
+      transform: { undefined: null },
+      onnotice: () => {},
+      connection: { application_name: 'tamiro' },
+    });
+  }
+
+  /** Starts listening for other processes' writes; resolves once the first LISTEN is in place. */
+  async listen(): Promise<void> {
+    this.listening ??= this.sql
+      .listen(
+        CHANGES_CHANNEL,
+        () => this.bump(),
+        // Also on every reconnect: what was written while the connection was down went unheard.
+        () => this.bump(),
+        () => this.bump(),
+      )
+      .then((meta) => {
+        this.unlisten = meta.unlisten;
+      });
+    await this.listening;
+  }
+
+  all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]> {
+    return this.allOn<T>(this.sql, sql, values);
+  }
+
+  async get<T extends object = SqlRow>(
+    sql: string,
+    values?: readonly SqlValue[],
+  ): Promise<T | undefined> {
+    return (await this.allOn<T>(this.sql, sql, values))[0];
+  }
+
+  run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.runOn(this.sql, sql, values);
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.sql.unsafe(sql).simple();
+  }
+
+  async transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+    const result = await this.sql.begin(async (tx) => {
+      const session: SqlSession = {
+        all: (sql, values) => this.allOn(tx, sql, values),
+        get: async (sql, values) => (await this.allOn(tx, sql, values))[0],
+        run: (sql, values) => this.runOn(tx, sql, values),
+        exec: async (sql) => {
+          await tx.unsafe(sql).simple();
+        },
+      };
+      return [await work(session)];
+    });
+    return result[0] as T;
+  }
+
+  /** Bumped by this process's notifications: before the first call starts listening, none has been missed. */
+  async changeVersion(): Promise<number> {
+    if (this.listening === undefined) await this.listen();
+    return this.version;
+  }
+
+  async close(): Promise<void> {
+    await this.unlisten?.().catch(() => undefined);
+    await this.sql.end({ timeout: 5 });
+  }
+
+  private bump(): void {
+    this.version += 1;
+  }
+
+  private async allOn<T>(
+    connection: Connection,
+    sql: string,
+    values: readonly SqlValue[] = [],
+  ): Promise<T[]> {
+    const rows = await connection.unsafe(
+      this.numbered(sql),
+      values as postgres.ParameterOrJSON<never>[],
+      {
+        prepare: true,
+      },
+    );
+    return [...rows] as T[];
+  }
+
+  private async runOn(
+    connection: Connection,
+    sql: string,
+    values: readonly SqlValue[] = [],
+  ): Promise<SqlRunResult> {
+    const result = await connection.unsafe(
+      this.numbered(sql),
+      values as postgres.ParameterOrJSON<never>[],
+      { prepare: true },
+    );
+    return { changes: result.count ?? 0 };
+  }
+
+  /** Each SQL text is rewritten once. */
+  private numbered(sql: string): string {
+    let text = this.texts.get(sql);
+    if (text === undefined) {
+      text = toNumberedPlaceholders(sql);
+      this.texts.set(sql, text);
+    }
+    return text;
+  }
+}
+
+/** The address without its password, for log lines. */
+export function redactedDatabaseUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== '') parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return '(an address that does not parse)';
+  }
+}
