@@ -181,7 +181,9 @@ async function startOnFreePort(run, data, root) {
     } catch (error) {
       // Another program may have taken the port between our look and the server's start.
       if (attempt >= 3)
-        throw new Error(`PostgreSQL did not start: ${error.stderr || error.message}`);
+        throw new Error(`PostgreSQL did not start: ${error.stderr || error.message}`, {
+          cause: error,
+        });
     }
   }
 }

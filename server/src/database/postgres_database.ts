@@ -82,7 +82,7 @@ export class PostgresDatabase implements SqlDatabase {
     sql: string,
     values?: readonly SqlValue[],
   ): Promise<T | undefined> {
-    return (await this.allOn<T>(this.sql, sql, values))[0];
+    return this.getOn<T>(this.sql, sql, values);
   }
 
   run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
@@ -97,12 +97,13 @@ export class PostgresDatabase implements SqlDatabase {
     const result = await this.sql.begin(async (tx) => {
       const session: SqlSession = {
         all: (sql, values) => this.allOn(tx, sql, values),
-        get: async (sql, values) => (await this.allOn(tx, sql, values))[0],
+        get: (sql, values) => this.getOn(tx, sql, values),
         run: (sql, values) => this.runOn(tx, sql, values),
         exec: async (sql) => {
           await tx.unsafe(sql).simple();
         },
       };
+      // In an array: the driver would wait on an array's elements as queries of the transaction.
       return [await work(session)];
     });
     return result[0] as T;
@@ -121,6 +122,14 @@ export class PostgresDatabase implements SqlDatabase {
 
   private bump(): void {
     this.version += 1;
+  }
+
+  private async getOn<T>(
+    connection: Connection,
+    sql: string,
+    values?: readonly SqlValue[],
+  ): Promise<T | undefined> {
+    return (await this.allOn<T>(connection, sql, values))[0];
   }
 
   private async allOn<T>(
