@@ -7,7 +7,11 @@ import {
   poolSizeSetting,
   redactedDatabaseUrl,
 } from './postgres_database.ts';
-import { createTestDatabaseUrl, testDatabaseUrl } from './postgres_test_database.ts';
+import {
+  createTestDatabase,
+  testDatabaseUrl,
+  type TestDatabase,
+} from './postgres_test_database.ts';
 
 describe('PostgreSQL settings', () => {
   const cases: readonly (readonly [string | undefined, number])[] = [
@@ -48,16 +52,19 @@ async function eventually(condition: () => Promise<boolean>, what: string): Prom
 }
 
 describe('PostgresDatabase', { skip: testDatabaseUrl === undefined }, () => {
+  let database: TestDatabase;
   let url: string;
   let db: PostgresDatabase;
 
   before(async () => {
-    url = await createTestDatabaseUrl(testDatabaseUrl as string);
+    database = await createTestDatabase(testDatabaseUrl as string);
+    url = database.url;
     db = new PostgresDatabase(url, { poolSize: 4 });
   });
 
   after(async () => {
     await db?.close();
+    await database?.drop();
   });
 
   it('gives rows the JavaScript types SQLite gives', async () => {

@@ -5,7 +5,11 @@ import { toBatchMatchQuery, toPrefixMatchQuery } from '../catalogue/search_terms
 import { migrations } from './migrations.ts';
 import { PostgresDatabase } from './postgres_database.ts';
 import { MATCHING_PRODUCTS_SQL } from './postgres_search.ts';
-import { createTestDatabaseUrl, testDatabaseUrl } from './postgres_test_database.ts';
+import {
+  createTestDatabase,
+  testDatabaseUrl,
+  type TestDatabase,
+} from './postgres_test_database.ts';
 
 // id, name, name_fr, productname, productname_fr, description, description_fr
 const PRODUCTS: readonly (readonly [number, ...string[]])[] = [
@@ -91,13 +95,13 @@ const PRODUCT = `INSERT INTO products (id, category_id, name, name_fr, productna
 
 describe('product search on PostgreSQL', { skip: testDatabaseUrl === undefined }, () => {
   let sqlite: DatabaseSync;
+  let database: TestDatabase;
   let postgres: PostgresDatabase;
 
   before(async () => {
     sqlite = sqliteCatalogue();
-    postgres = new PostgresDatabase(await createTestDatabaseUrl(testDatabaseUrl as string), {
-      poolSize: 2,
-    });
+    database = await createTestDatabase(testDatabaseUrl as string);
+    postgres = new PostgresDatabase(database.url, { poolSize: 2 });
     sqlite.exec(CATEGORY);
     await postgres.run(CATEGORY);
     for (const product of PRODUCTS) {
@@ -109,6 +113,7 @@ describe('product search on PostgreSQL', { skip: testDatabaseUrl === undefined }
   after(async () => {
     sqlite?.close();
     await postgres?.close();
+    await database?.drop();
   });
 
   const sqliteIds = (match: string) =>

@@ -14,12 +14,27 @@ function withDatabase(url: string, name: string): string {
   return address.toString();
 }
 
+export interface TestDatabase {
+  readonly url: string;
+  /** Removes the database, ending any connection still open to it. */
+  drop(): Promise<void>;
+}
+
+async function dropDatabase(url: string, name: string): Promise<void> {
+  const admin = new PostgresDatabase(url, { poolSize: 1 });
+  try {
+    await admin.exec(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  } finally {
+    await admin.close();
+  }
+}
+
 /**
  * A new database of the test cluster, already migrated: a copy of a template migrated once for the
  * whole run, which is much faster than migrating each one. Test files run in processes of their
  * own, so the template is made under a lock the cluster holds for all of them.
  */
-export async function createTestDatabaseUrl(url: string): Promise<string> {
+export async function createTestDatabase(url: string): Promise<TestDatabase> {
   const admin = new PostgresDatabase(url, { poolSize: 1 });
   try {
     await admin.get("SELECT pg_advisory_lock(hashtext('tamiro test template'))");
@@ -36,7 +51,7 @@ export async function createTestDatabaseUrl(url: string): Promise<string> {
     }
     const name = `tamiro_test_${randomBytes(6).toString('hex')}`;
     await admin.exec(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE}`);
-    return withDatabase(url, name);
+    return { url: withDatabase(url, name), drop: () => dropDatabase(url, name) };
   } finally {
     await admin.get("SELECT pg_advisory_unlock(hashtext('tamiro test template'))").catch(() => {});
     await admin.close();
