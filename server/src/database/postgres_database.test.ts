@@ -86,6 +86,14 @@ describe('PostgresDatabase', { skip: testDatabaseUrl === undefined }, () => {
     });
   });
 
+  it('binds and reads JSON as text, as SQLite does', async () => {
+    const row = await db.get(
+      `SELECT (SELECT COUNT(*) FROM jsonb_array_elements_text(?::jsonb)) AS ids, '{"a": [1]}'::jsonb AS doc`,
+      ['[3, 1, 2]'],
+    );
+    assert.deepEqual(row, { ids: 3, doc: '{"a": [1]}' });
+  });
+
   it('refuses an integer a JavaScript number cannot hold exactly', async () => {
     await assert.rejects(db.get('SELECT 9007199254740993::bigint AS big'), /out of range/);
   });

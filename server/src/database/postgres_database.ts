@@ -23,7 +23,8 @@ type Sql = postgres.Sql;
 type Connection = postgres.Sql | postgres.TransactionSql;
 
 // Rows read as SQLite gives them: 64-bit integers (ids, millisecond times, counts) and numerics as
-// numbers, truth values as 1 or 0. Integers past 2^53 would lose digits, so they are refused.
+// numbers, truth values as 1 or 0, JSON as text. Integers past 2^53 would lose digits, so they are
+// refused.
 const int8 = (text: string): number => {
   const value = Number(text);
   if (!Number.isSafeInteger(value)) throw new RangeError(`integer out of range: ${text}`);
@@ -33,6 +34,13 @@ const ROW_TYPES = {
   int8: { to: 20, from: [20], parse: int8 },
   numeric: { to: 1700, from: [1700], parse: Number },
   bool: { to: 16, from: [16], parse: (text: string) => (text === 't' ? 1 : 0) },
+  // JSON is text both ways, as with SQLite's json functions: a bound string is the JSON itself.
+  json: {
+    to: 3802,
+    from: [114, 3802],
+    serialize: (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
+    parse: (text: string) => text,
+  },
 };
 
 /**
