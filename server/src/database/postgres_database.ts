@@ -53,6 +53,8 @@ export class PostgresDatabase implements SqlDatabase {
   private readonly sql: Sql;
   private readonly texts = new Map<string, string>();
   private version = 0;
+  /** False while the listening connection is down: then no answer may be kept. */
+  private heard = false;
   private listening: Promise<unknown> | undefined;
   private unlisten: (() => Promise<void>) | undefined;
 
@@ -73,12 +75,24 @@ export class PostgresDatabase implements SqlDatabase {
         CHANGES_CHANNEL,
         () => this.bump(),
         // Also on every reconnect: what was written while the connection was down went unheard.
-        () => this.bump(),
-        () => this.bump(),
+        () => {
+          this.heard = true;
+          this.bump();
+        },
+        () => {
+          this.heard = false;
+          this.bump();
+        },
       )
-      .then((meta) => {
-        this.unlisten = meta.unlisten;
-      });
+      .then(
+        (meta) => {
+          this.unlisten = meta.unlisten;
+        },
+        (error: unknown) => {
+          this.listening = undefined;
+          throw error;
+        },
+      );
     await this.listening;
   }
 
@@ -117,9 +131,13 @@ export class PostgresDatabase implements SqlDatabase {
     return result[0] as T;
   }
 
-  /** Bumped by this process's notifications: before the first call starts listening, none has been missed. */
+  /**
+   * Bumped by the notifications this process hears. Before the first call nothing is kept, so
+   * nothing was missed; while the listening connection is down, every read is a new number.
+   */
   async changeVersion(): Promise<number> {
     if (this.listening === undefined) await this.listen();
+    if (!this.heard) this.bump();
     return this.version;
   }
 
