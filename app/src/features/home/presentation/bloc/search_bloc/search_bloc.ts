@@ -8,14 +8,7 @@ import {
 } from '../../../domain/entities/deal_filters';
 import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
 import type { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
-import {
-  noChoices,
-  queryOf,
-  SEARCH_DEBOUNCE_MS,
-  shownSearch,
-  type SearchChoices,
-  type ShownSearch,
-} from './search_choices';
+import { noChoices, queryOf, SEARCH_DEBOUNCE_MS, type SearchChoices } from './search_choices';
 import {
   ChangeSearchFiltersEvent,
   ChangeSearchSortEvent,
@@ -35,6 +28,7 @@ import {
   SearchLoading,
   type SearchState,
 } from './search_state';
+import { shownSearch, type ShownSearch } from './shown_search';
 
 /**
  * A deal search by text, sort order and filters, extended page by page. It also holds the Home
