@@ -59,8 +59,7 @@ describe('AuthBloc on GoogleLoginEvent', () => {
     bloc.add(new GoogleLoginEvent('google-id'));
 
     await expect.poll(() => states.length).toBe(2);
-    expect(states[0]).toEqual(new AuthLoading());
-    expect(states[1]!.equals(expected)).toBe(true);
+    expect(states).toStrictEqual([new AuthLoading(), expected]);
     expect(repository.tokens).toEqual(['google-id']);
   });
 
@@ -77,11 +76,11 @@ describe('AuthBloc on GoogleLoginEvent', () => {
     bloc.add(new GoogleLoginEvent('two'));
     await expect.poll(() => states.length).toBe(4);
 
-    expect(states.map(String)).toEqual([
-      'AuthLoading',
-      'AuthFailure',
-      'AuthLoading',
-      'AuthSuccess',
+    expect(states).toStrictEqual([
+      new AuthLoading(),
+      new AuthFailure(new NoInternetFailure('No internet connection')),
+      new AuthLoading(),
+      new AuthSuccess('User registered successfully'),
     ]);
   });
 });

@@ -1,28 +1,32 @@
 import type { Failure } from '../../../../core/error/failure';
-import { EmptyRecord, ValueRecord } from '../../../../core/utils/value_record';
+import { ValueRecord } from '../../../../core/utils/value_record';
 
-export type AuthState = AuthInitial | AuthLoading | AuthSuccess | AuthFailure;
+export abstract class AuthState extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
-export class AuthInitial extends EmptyRecord {}
+export class AuthInitial extends AuthState {}
 
-export class AuthLoading extends EmptyRecord {}
+export class AuthLoading extends AuthState {}
 
-export class AuthSuccess extends ValueRecord {
+export class AuthSuccess extends AuthState {
   constructor(readonly message: string) {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }
 
-export class AuthFailure extends ValueRecord {
+export class AuthFailure extends AuthState {
   constructor(readonly failure: Failure) {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.failure];
   }
 }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { SignUpPage } from './sign_up_page';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { GoogleLoginEvent } from '../bloc/auth_event';
+import { AuthSuccess } from '../bloc/auth_state';
 import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { Outcome, type NoValue } from '../../../../core/error/outcome';
@@ -155,7 +156,9 @@ describe('SignUpPage', () => {
   it('reacts to nothing left from an earlier attempt', async () => {
     bloc.add(new GoogleLoginEvent('earlier'));
     repository.calls[0]!.settle(Outcome.value('User registered successfully'));
-    await waitFor(() => expect(String(bloc.state)).toBe('AuthSuccess'));
+    await waitFor(() =>
+      expect(bloc.state).toStrictEqual(new AuthSuccess('User registered successfully')),
+    );
 
     const { navigator } = renderSignUp();
 

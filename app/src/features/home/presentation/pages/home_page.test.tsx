@@ -6,7 +6,8 @@ import { HomeDataEntity } from '../../domain/entities/home_data_entity';
 import { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
 import { aDeal } from '../../testing/fakes';
 import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
-import { HomePage, SEARCH_DEBOUNCE_MS, type HomePageHandle } from './home_page';
+import { SEARCH_DEBOUNCE_MS } from '../bloc/search_bloc/search_choices';
+import { HomePage, type HomePageHandle } from './home_page';
 
 const dairy = new CategoryEntity({
   id: '3',

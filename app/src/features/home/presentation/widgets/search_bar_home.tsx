@@ -1,25 +1,29 @@
-import { useCallback, useSyncExternalStore, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import type { SearchTextController } from './search_text_controller';
+import { SearchBloc } from '../bloc/search_bloc/search_bloc';
+import type { SearchChoices } from '../bloc/search_bloc/search_choices';
+import { ClearSearchFieldEvent, SearchTextChangedEvent } from '../bloc/search_bloc/search_event';
+import { preloadSearchResultsView } from './lazy_search_results_view';
 
-interface SearchBarHomeProps {
-  controller: SearchTextController;
-  /** The clear button: the page resets its filters and sort and searches again. */
-  onClear: () => void;
-}
+const textOf = (choices: SearchChoices) => choices.text;
 
-/** The Home tab's search field; only it redraws as the shopper types. */
-export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
+/** The Home tab's search field, bound to `SearchBloc`'s text; only it redraws as the shopper types. */
+export function SearchBarHome() {
   const texts = useAppLocalizations();
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.addListener(onChange),
-    [controller],
-  );
-  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const searchBloc = useBloc(SearchBloc);
+  const text = useBlocSelector(searchBloc.choices, textOf);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.target.value;
+    // The results view's code arrives while the shopper types, not after the pause.
+    if (next.trim() !== '') preloadSearchResultsView();
+    searchBloc.add(new SearchTextChangedEvent(next));
+  };
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <Box
@@ -39,9 +43,7 @@ export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
           component="input"
           type="search"
           value={text}
-          onChange={(event: ChangeEvent<HTMLInputElement>) =>
-            controller.setText(event.target.value)
-          }
+          onChange={onChange}
           placeholder={texts.searchDealsHint}
           aria-label={texts.searchDealsHint}
           enterKeyHint="search"
@@ -60,7 +62,12 @@ export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
           }}
         />
         {text.length > 0 && (
-          <IconButton size="small" edge="end" aria-label={texts.clearSearchLabel} onClick={onClear}>
+          <IconButton
+            size="small"
+            edge="end"
+            aria-label={texts.clearSearchLabel}
+            onClick={() => searchBloc.add(new ClearSearchFieldEvent())}
+          >
             <ClearIcon />
           </IconButton>
         )}

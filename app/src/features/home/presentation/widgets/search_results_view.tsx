@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -9,7 +9,11 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealFilters } from '../../domain/entities/deal_filters';
 import type { DealSortOrder } from '../../domain/entities/deal_sort_order';
 import { SearchBloc } from '../bloc/search_bloc/search_bloc';
-import { LoadMoreSearchDealsEvent } from '../bloc/search_bloc/search_event';
+import {
+  ChangeSearchFiltersEvent,
+  ChangeSearchSortEvent,
+  LoadMoreSearchDealsEvent,
+} from '../bloc/search_bloc/search_event';
 import type { SearchLoaded } from '../bloc/search_bloc/search_state';
 import { DealItemCard } from './deal_item_card';
 import { EmptyStateMessage } from './empty_state_message';
@@ -23,18 +27,23 @@ const CARD_GAP_PX = 12;
 
 export interface SearchResultsViewProps {
   state: SearchLoaded;
-  onSortChanged: (order: DealSortOrder) => void;
-  onFiltersChanged: (filters: DealFilters) => void;
 }
 
-/** The sort and filter bar over the results, loading more as the shopper nears the end. */
-export function SearchResultsView({
+/**
+ * The sort and filter bar over the results, loading more as the shopper nears the end. Drawn
+ * once per state: the page's own redraws pass the same state and stop here.
+ */
+export const SearchResultsView = memo(function SearchResultsView({
   state,
-  onSortChanged,
-  onFiltersChanged,
 }: SearchResultsViewProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
+  const searchBloc = useBloc(SearchBloc);
+  // A new sort searches over the filters of the results shown; new filters over the chosen sort.
+  const onSortChanged = (order: DealSortOrder) =>
+    searchBloc.add(new ChangeSearchSortEvent(order, state.filters));
+  const onFiltersChanged = (filters: DealFilters) =>
+    searchBloc.add(new ChangeSearchFiltersEvent(filters));
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <FilterSortControls
@@ -57,7 +66,7 @@ export function SearchResultsView({
       )}
     </Box>
   );
-}
+});
 
 /**
  * Only the cards near the viewport are in the DOM, however many pages were loaded; the scroll

@@ -57,10 +57,9 @@ const store = (storeId: number) =>
     contributingProducts: [],
   });
 
-/** Same kinds with equal fields, in order (toEqual alone ignores the kind). */
 const expectStates = (actual: BatchSearchState[], expected: BatchSearchState[]) => {
-  expect(actual.map(String)).toEqual(expected.map(String));
-  expected.forEach((state, i) => expect(state.equals(actual[i])).toBe(true));
+  // Strict: the kinds count, not only the fields.
+  expect(actual).toStrictEqual(expected);
 };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,17 @@
 import { ValueRecord } from '../../../../core/utils/value_record';
 
-export abstract class BatchSearchEvent extends ValueRecord {}
+export abstract class BatchSearchEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 export class AddProductToSearch extends BatchSearchEvent {
   constructor(readonly product: string) {
     super();
   }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.product];
   }
 }
@@ -15,24 +20,23 @@ export class RemoveProductFromSearch extends BatchSearchEvent {
   constructor(readonly product: string) {
     super();
   }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.product];
   }
 }
 
-export class ClearAllProductsFromSearch extends BatchSearchEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ClearAllProductsFromSearch extends BatchSearchEvent {}
 
 export class PerformBatchSearch extends BatchSearchEvent {
   readonly products: readonly string[];
+
   constructor(products: readonly string[]) {
     super();
     this.products = Object.freeze([...products]);
   }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.products];
   }
 }

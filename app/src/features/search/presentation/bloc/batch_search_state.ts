@@ -1,27 +1,25 @@
 import { ValueRecord } from '../../../../core/utils/value_record';
 import type { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 
-export abstract class BatchSearchState extends ValueRecord {}
-
-export class BatchSearchInitial extends BatchSearchState {
+export abstract class BatchSearchState extends ValueRecord {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class BatchSearchLoading extends BatchSearchState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class BatchSearchInitial extends BatchSearchState {}
+
+export class BatchSearchLoading extends BatchSearchState {}
 
 export class BatchSearchLoaded extends BatchSearchState {
   readonly storeDeals: readonly StoreDealEntity[];
+
   constructor(storeDeals: readonly StoreDealEntity[]) {
     super();
     this.storeDeals = Object.freeze([...storeDeals]);
   }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.storeDeals];
   }
 }
@@ -30,7 +28,8 @@ export class BatchSearchError extends BatchSearchState {
   constructor(readonly message: string) {
     super();
   }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }

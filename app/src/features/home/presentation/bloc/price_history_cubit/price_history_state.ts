@@ -1,29 +1,32 @@
-import { EmptyRecord, ValueRecord } from '../../../../../core/utils/value_record';
+import { ValueRecord } from '../../../../../core/utils/value_record';
 import type { PriceHistoryEntity } from '../../../domain/entities/price_history_entity';
 
-export type PriceHistoryState =
-  PriceHistoryInitial | PriceHistoryLoading | PriceHistoryLoaded | PriceHistoryError;
+export abstract class PriceHistoryState extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
-export class PriceHistoryInitial extends EmptyRecord {}
+export class PriceHistoryInitial extends PriceHistoryState {}
 
-export class PriceHistoryLoading extends EmptyRecord {}
+export class PriceHistoryLoading extends PriceHistoryState {}
 
-export class PriceHistoryLoaded extends ValueRecord {
+export class PriceHistoryLoaded extends PriceHistoryState {
   constructor(readonly history: PriceHistoryEntity) {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.history];
   }
 }
 
-export class PriceHistoryError extends ValueRecord {
+export class PriceHistoryError extends PriceHistoryState {
   constructor(readonly message: string) {
     super();
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }

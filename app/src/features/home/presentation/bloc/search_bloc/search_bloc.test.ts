@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
@@ -8,8 +8,26 @@ import { HomeRepository } from '../../../domain/repositories/home_repository';
 import { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
 import { aDeal, flush } from '../../../testing/fakes';
 import { SearchBloc } from './search_bloc';
-import { LoadMoreSearchDealsEvent, SearchDealsEvent } from './search_event';
-import { SearchError, SearchLoaded, SearchLoading, type SearchState } from './search_state';
+import { noChoices, SEARCH_DEBOUNCE_MS } from './search_choices';
+import {
+  ChangeSearchFiltersEvent,
+  ChangeSearchSortEvent,
+  ClearSearchEvent,
+  ClearSearchFieldEvent,
+  LeaveSearchEvent,
+  LoadMoreSearchDealsEvent,
+  RepeatSearchEvent,
+  SearchDealsEvent,
+  SearchTextChangedEvent,
+  type SearchEvent,
+} from './search_event';
+import {
+  SearchError,
+  SearchInitial,
+  SearchLoaded,
+  SearchLoading,
+  type SearchState,
+} from './search_state';
 
 interface Held {
   filters: [string, string][];
@@ -202,5 +220,139 @@ describe('SearchLoaded.copyWith', () => {
     const copy = loaded.copyWith({ isLoadingMore: true, nextUrl: null, hasMore: null });
     expect(copy).toMatchObject({ isLoadingMore: true, hasMore: true, nextUrl: 'https://x/p2' });
     expect(copy.deals).toBe(loaded.deals);
+  });
+});
+
+describe("the Home page's choices and the typing pause", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const sent = (repository: HeldRepository) =>
+    repository.held.map(({ query, filters }) => ({ query, filters }));
+  const dairy = new Map([['category', '3']]);
+  const typed = (bloc: SearchBloc, ...texts: string[]) => {
+    for (const text of texts) bloc.add(new SearchTextChangedEvent(text));
+  };
+
+  it('sends one search when the pause after the last change ends, in the same task', () => {
+    const { bloc, repository, states } = machine();
+    typed(bloc, 'm', 'mi');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    typed(bloc, ' milk ');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    expect(repository.held).toEqual([]);
+    vi.advanceTimersByTime(1);
+    // No microtask has run: the request left with the timer's own task.
+    expect(sent(repository)).toEqual([{ query: 'milk', filters: [] }]);
+    expect(states).toStrictEqual([new SearchLoading()]);
+    expect(bloc.choices.state.text).toBe(' milk ');
+  });
+
+  it('the same text again restarts nothing', () => {
+    const { bloc, repository } = machine();
+    typed(bloc, 'milk');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 100);
+    typed(bloc, 'milk');
+    vi.advanceTimersByTime(100);
+    expect(sent(repository)).toEqual([{ query: 'milk', filters: [] }]);
+  });
+
+  it.each<[string, (bloc: SearchBloc) => void, { query: string; filters: [string, string][] }[]]>([
+    [
+      'a sort searches over the filters shown and is remembered',
+      (bloc) => bloc.add(new ChangeSearchSortEvent(DealSortOrder.descending, dairy)),
+      [
+        { query: 'milk', filters: [...dairy, ['ordering', '-discount_percentage']] },
+        { query: 'milk', filters: [['ordering', '-discount_percentage']] },
+      ],
+    ],
+    [
+      'filters search with the chosen sort and are remembered',
+      (bloc) => bloc.add(new ChangeSearchFiltersEvent(dairy)),
+      [
+        { query: 'milk', filters: [...dairy] },
+        { query: 'milk', filters: [...dairy] },
+      ],
+    ],
+    [
+      'pull to refresh repeats the search as chosen',
+      (bloc) => bloc.add(new RepeatSearchEvent()),
+      [
+        { query: 'milk', filters: [] },
+        { query: 'milk', filters: [] },
+      ],
+    ],
+  ])('%s', (_name, act, expected) => {
+    const { bloc, repository } = machine();
+    bloc.add(new SearchTextChangedEvent(' milk'));
+    act(bloc);
+    // The delayed search of the last key reads the choices as they are when it fires.
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(sent(repository)).toEqual(expected);
+  });
+
+  it.each<[string, SearchEvent, [string, string][]]>([
+    ["the field's clear button forgets the sort and filters", new ClearSearchFieldEvent(), []],
+    [
+      'the Home tab empties the field and keeps the sort and filters for the delayed search',
+      new ClearSearchEvent(),
+      [...dairy, ['ordering', 'discount_percentage']],
+    ],
+  ])('%s', (_name, clear, delayed) => {
+    const { bloc, repository } = machine();
+    bloc.add(new ChangeSearchFiltersEvent(dairy));
+    bloc.add(new ChangeSearchSortEvent(DealSortOrder.ascending, dairy));
+    typed(bloc, 'milk');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    repository.held.length = 0;
+
+    bloc.add(clear);
+    expect(bloc.choices.state.text).toBe('');
+    expect(sent(repository)).toEqual([{ query: '', filters: [] }]);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(sent(repository)).toEqual([
+      { query: '', filters: [] },
+      { query: '', filters: delayed },
+    ]);
+  });
+
+  it.each<[string, (bloc: SearchBloc) => void]>([
+    ['the page leaving', (bloc) => bloc.add(new LeaveSearchEvent())],
+    ['the machine closing', (bloc) => bloc.close()],
+  ])('%s drops the pending search', (_name, leave) => {
+    const { bloc, repository } = machine();
+    bloc.add(new ChangeSearchFiltersEvent(dairy));
+    typed(bloc, 'milk');
+    leave(bloc);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(repository.held).toHaveLength(1);
+    if (!bloc.isClosed) expect(bloc.choices.state).toBe(noChoices);
+  });
+
+  it('shows each state with the text and filters of the moment it arrived', async () => {
+    const { bloc, repository } = machine();
+    expect(bloc.shown.state).toStrictEqual({
+      state: new SearchInitial(),
+      hasText: false,
+      hasPageFilters: false,
+    });
+    typed(bloc, 'milk');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    repository.held[0]?.resolve(page());
+    await vi.advanceTimersByTimeAsync(0);
+    const results = bloc.shown.state;
+    expect(results).toMatchObject({ state: bloc.state, hasText: true, hasPageFilters: false });
+    // Emptying the field keeps the results in view until the delayed search starts.
+    typed(bloc, '');
+    expect(bloc.shown.state).toBe(results);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(bloc.shown.state).toStrictEqual({
+      state: new SearchLoading(),
+      hasText: false,
+      hasPageFilters: false,
+    });
+    // A filter choice is shown at once, as the page's own choice.
+    bloc.add(new ChangeSearchFiltersEvent(dairy));
+    expect(bloc.shown.state).toMatchObject({ hasText: false, hasPageFilters: true });
   });
 });

@@ -1,7 +1,26 @@
+import type { ObservableState } from '../../../../../core/bloc/observable_state';
 import { StateMachine, type Emitter } from '../../../../../core/bloc/state_machine';
-import { filtersWithOrdering } from '../../../domain/entities/deal_filters';
+import { StateStream } from '../../../../../core/bloc/state_stream';
+import {
+  filtersWithOrdering,
+  noFilters,
+  type DealFilters,
+} from '../../../domain/entities/deal_filters';
+import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
 import type { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
-import { LoadMoreSearchDealsEvent, SearchDealsEvent, type SearchEvent } from './search_event';
+import { noChoices, queryOf, SEARCH_DEBOUNCE_MS, type SearchChoices } from './search_choices';
+import {
+  ChangeSearchFiltersEvent,
+  ChangeSearchSortEvent,
+  ClearSearchEvent,
+  ClearSearchFieldEvent,
+  LeaveSearchEvent,
+  LoadMoreSearchDealsEvent,
+  RepeatSearchEvent,
+  SearchDealsEvent,
+  SearchTextChangedEvent,
+  type SearchEvent,
+} from './search_event';
 import {
   SearchError,
   SearchInitial,
@@ -9,17 +28,105 @@ import {
   SearchLoading,
   type SearchState,
 } from './search_state';
+import { shownSearch, type ShownSearch } from './shown_search';
 
-/** A deal search by text, sort order and filters, extended page by page. */
+/**
+ * A deal search by text, sort order and filters, extended page by page. It also holds the Home
+ * page's choices (the field's text, the sort and filters picked over the results) and the typing
+ * pause, so that every search the page starts is built here from one set of choices.
+ */
 export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
   // Counts searches: an answer (or a further page) that belongs to an older search is dropped,
   // so the list never shows results for a query that is no longer the current one.
   private currentSearch = 0;
+  private readonly choiceStream = new StateStream<SearchChoices>(noChoices);
+  private readonly shownStream: StateStream<ShownSearch>;
+  private pause: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly useCase: GetHomePageDataUseCase) {
     super(new SearchInitial());
+    this.shownStream = new StateStream(shownSearch(this.state, noChoices));
+    this.subscribe((state) => this.shownStream.emit(shownSearch(state, this.choices.state)));
     this.on(SearchDealsEvent, (event, emit) => this.onSearchDeals(event, emit));
     this.on(LoadMoreSearchDealsEvent, (_event, emit) => this.onLoadMoreDeals(emit));
+    this.on(SearchTextChangedEvent, (event) => this.changeText(event.text));
+    this.on(ChangeSearchSortEvent, (event) => {
+      this.choose({ sortOrder: event.sortOrder });
+      this.search(event.sortOrder, event.shownFilters);
+    });
+    this.on(ChangeSearchFiltersEvent, (event) => {
+      this.choose({ filters: event.filters });
+      this.search(this.choices.state.sortOrder, event.filters);
+    });
+    this.on(ClearSearchFieldEvent, () => {
+      this.changeText('');
+      this.choose({ sortOrder: DealSortOrder.none, filters: noFilters });
+      this.search(DealSortOrder.none, noFilters);
+    });
+    this.on(ClearSearchEvent, () => {
+      this.changeText('');
+      this.search(DealSortOrder.none, noFilters);
+    });
+    this.on(RepeatSearchEvent, () => {
+      const { sortOrder, filters } = this.choices.state;
+      this.search(sortOrder, filters);
+    });
+    this.on(LeaveSearchEvent, () => {
+      this.cancelPause();
+      this.choiceStream.emit(noChoices);
+    });
+  }
+
+  /** The page's choices; the search field draws its text from them. */
+  get choices(): ObservableState<SearchChoices> {
+    return this.choiceStream;
+  }
+
+  /** The state with the choices as they were when it arrived; the content area follows it. */
+  get shown(): ObservableState<ShownSearch> {
+    return this.shownStream;
+  }
+
+  override close(): void {
+    this.cancelPause();
+    super.close();
+    this.choiceStream.close();
+    this.shownStream.close();
+  }
+
+  /** A new text restarts the pause; when it ends, the search goes out in the same task. */
+  private changeText(text: string): void {
+    const choices = this.choices.state;
+    // The same text again is no change and restarts nothing.
+    if (text === choices.text) return;
+    this.choiceStream.emit({ ...choices, text });
+    const query = queryOf(this.choices.state);
+    this.cancelPause();
+    this.pause = setTimeout(() => {
+      this.pause = undefined;
+      // The sort and filters as they are now, not as they were at the last key.
+      const { sortOrder, filters } = this.choices.state;
+      this.add(new SearchDealsEvent(query, sortOrder, filters));
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** A new sort or filter choice counts for the content area at once, before its answer. */
+  private choose(change: Partial<Pick<SearchChoices, 'sortOrder' | 'filters'>>): void {
+    const choices = this.choices.state;
+    const next = { ...choices, ...change };
+    if (next.sortOrder === choices.sortOrder && next.filters === choices.filters) return;
+    this.choiceStream.emit(next);
+    this.shownStream.emit(shownSearch(this.state, next));
+  }
+
+  /** A search for the field's current text. */
+  private search(sortOrder: DealSortOrder, filters: DealFilters): void {
+    this.add(new SearchDealsEvent(queryOf(this.choices.state), sortOrder, filters));
+  }
+
+  private cancelPause(): void {
+    clearTimeout(this.pause);
+    this.pause = undefined;
   }
 
   private async onSearchDeals(event: SearchDealsEvent, emit: Emitter<SearchState>): Promise<void> {

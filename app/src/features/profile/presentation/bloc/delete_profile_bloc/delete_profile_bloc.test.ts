@@ -30,7 +30,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('DeleteProfileBloc', () => {
   it('starts at DeleteProfileInitial', () => {
     const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(new FakeRepository([])));
-    expect(bloc.state).toEqual(new DeleteProfileInitial());
+    expect(bloc.state).toStrictEqual(new DeleteProfileInitial());
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('DeleteProfileBloc', () => {
     bloc.subscribe((state) => states.push(state));
     bloc.add(new DeleteUserProfileEvent());
     await settle();
-    expect(states).toEqual([new DeleteProfileLoading(), final]);
+    expect(states).toStrictEqual([new DeleteProfileLoading(), final]);
   });
 
   it('a retry after a failure starts again at loading', async () => {
@@ -64,7 +64,7 @@ describe('DeleteProfileBloc', () => {
     await settle();
     bloc.add(new DeleteUserProfileEvent());
     await settle();
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       new DeleteProfileLoading(),
       new DeleteProfileError('Unknown error while deleting account'),
       new DeleteProfileLoading(),

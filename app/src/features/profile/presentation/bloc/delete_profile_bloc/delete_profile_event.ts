@@ -1,10 +1,10 @@
-import { EmptyRecord } from '../../../../../core/utils/value_record';
+import { ValueRecord } from '../../../../../core/utils/value_record';
 
-export abstract class DeleteProfileEvent extends EmptyRecord {}
-
-/** Deletes the signed-in shopper's account for good. */
-export class DeleteUserProfileEvent extends DeleteProfileEvent {
-  override get kind() {
-    return 'DeleteUserProfileEvent';
+export abstract class DeleteProfileEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
   }
 }
+
+/** Deletes the signed-in shopper's account for good. */
+export class DeleteUserProfileEvent extends DeleteProfileEvent {}

@@ -1,34 +1,23 @@
-import { EmptyRecord, ValueRecord } from '../../../../../core/utils/value_record';
+import { ValueRecord } from '../../../../../core/utils/value_record';
 
-export type DeleteProfileState =
-  DeleteProfileInitial | DeleteProfileLoading | DeleteProfileSuccess | DeleteProfileError;
-
-export class DeleteProfileInitial extends EmptyRecord {
-  override get kind() {
-    return 'DeleteProfileInitial';
+export abstract class DeleteProfileState extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
   }
 }
 
-export class DeleteProfileLoading extends EmptyRecord {
-  override get kind() {
-    return 'DeleteProfileLoading';
-  }
-}
+export class DeleteProfileInitial extends DeleteProfileState {}
 
-export class DeleteProfileSuccess extends EmptyRecord {
-  override get kind() {
-    return 'DeleteProfileSuccess';
-  }
-}
+export class DeleteProfileLoading extends DeleteProfileState {}
 
-export class DeleteProfileError extends ValueRecord {
+export class DeleteProfileSuccess extends DeleteProfileState {}
+
+export class DeleteProfileError extends DeleteProfileState {
   constructor(readonly message: string) {
     super();
   }
-  override get kind() {
-    return 'DeleteProfileError';
-  }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }

@@ -40,7 +40,7 @@ async function statesFor(answers: Outcome<UserProfileEntity>[], events: number) 
 describe('ProfileBloc', () => {
   it('starts at ProfileInitial', () => {
     const bloc = new ProfileBloc(new GetUserProfileUseCase(new FakeRepository([])));
-    expect(bloc.state).toEqual(new ProfileInitial());
+    expect(bloc.state).toStrictEqual(new ProfileInitial());
   });
 
   it.each([
@@ -57,12 +57,12 @@ describe('ProfileBloc', () => {
     ],
   ])('GetProfileDataEvent with %s: loading, then its state', async (_name, answer, final) => {
     const { states } = await statesFor([answer], 1);
-    expect(states).toEqual([new ProfileLoading(), final]);
+    expect(states).toStrictEqual([new ProfileLoading(), final]);
   });
 
   it('a refresh after a load goes through loading again and keeps an equal profile silent', async () => {
     const { states } = await statesFor([Outcome.value(profile), Outcome.value(profile)], 2);
     // Both handlers run side by side: one loading (the second is equal), then loaded once.
-    expect(states).toEqual([new ProfileLoading(), new ProfileLoaded(profile)]);
+    expect(states).toStrictEqual([new ProfileLoading(), new ProfileLoaded(profile)]);
   });
 });

@@ -1,10 +1,10 @@
-import { EmptyRecord } from '../../../../../core/utils/value_record';
+import { ValueRecord } from '../../../../../core/utils/value_record';
 
-export abstract class ProfileEvent extends EmptyRecord {}
-
-/** Loads the signed-in shopper's profile. */
-export class GetProfileDataEvent extends ProfileEvent {
-  override get kind() {
-    return 'GetProfileDataEvent';
+export abstract class ProfileEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
   }
 }
+
+/** Loads the signed-in shopper's profile. */
+export class GetProfileDataEvent extends ProfileEvent {}

@@ -1,40 +1,32 @@
-import { EmptyRecord, ValueRecord } from '../../../../../core/utils/value_record';
+import { ValueRecord } from '../../../../../core/utils/value_record';
 import type { UserProfileEntity } from '../../../domain/entities/user_profile_entity';
 
-export type ProfileState = ProfileInitial | ProfileLoading | ProfileLoaded | ProfileError;
-
-export class ProfileInitial extends EmptyRecord {
-  override get kind() {
-    return 'ProfileInitial';
+export abstract class ProfileState extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
   }
 }
 
-export class ProfileLoading extends EmptyRecord {
-  override get kind() {
-    return 'ProfileLoading';
-  }
-}
+export class ProfileInitial extends ProfileState {}
 
-export class ProfileLoaded extends ValueRecord {
+export class ProfileLoading extends ProfileState {}
+
+export class ProfileLoaded extends ProfileState {
   constructor(readonly profile: UserProfileEntity) {
     super();
   }
-  override get kind() {
-    return 'ProfileLoaded';
-  }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.profile];
   }
 }
 
-export class ProfileError extends ValueRecord {
+export class ProfileError extends ProfileState {
   constructor(readonly message: string) {
     super();
   }
-  override get kind() {
-    return 'ProfileError';
-  }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.message];
   }
 }

@@ -4,7 +4,11 @@ import {
   type SavedDealsFilterFields,
 } from '../../../domain/entities/saved_deals_filters';
 
-export abstract class SavedDealsEvent extends ValueRecord {}
+export abstract class SavedDealsEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 /** Asks for the saved list narrowed by the given filters; without any, the whole list. */
 export class GetSavedDealsEvent extends SavedDealsEvent {
@@ -31,11 +35,7 @@ export class GetSavedDealsEvent extends SavedDealsEvent {
     return this.filters.createdDateAfter;
   }
 
-  override get kind(): string {
-    return 'GetSavedDealsEvent';
-  }
-
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return this.filters.props;
   }
 }

@@ -1,24 +1,19 @@
 import { ValueRecord } from '../../../../../core/utils/value_record';
 
-export abstract class TogglePurchasedState extends ValueRecord {}
-
-export class TogglePurchasedInitial extends TogglePurchasedState {
-  override get kind(): string {
-    return 'TogglePurchasedInitial';
-  }
+export abstract class TogglePurchasedState extends ValueRecord {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
+export class TogglePurchasedInitial extends TogglePurchasedState {}
+
 export class TogglePurchasedLoading extends TogglePurchasedState {
   constructor(readonly dealId: string) {
     super();
   }
-  override get kind(): string {
-    return 'TogglePurchasedLoading';
-  }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.dealId];
   }
 }
@@ -31,10 +26,8 @@ export class TogglePurchasedSuccess extends TogglePurchasedState {
   ) {
     super();
   }
-  override get kind(): string {
-    return 'TogglePurchasedSuccess';
-  }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.dealId, this.isPurchased];
   }
 }
@@ -46,10 +39,8 @@ export class TogglePurchasedError extends TogglePurchasedState {
   ) {
     super();
   }
-  override get kind(): string {
-    return 'TogglePurchasedError';
-  }
-  get props(): readonly unknown[] {
+
+  override get props(): readonly unknown[] {
     return [this.message, this.dealId];
   }
 }

@@ -37,8 +37,8 @@ const planToday = BasketPlanModel.fromJson(fullPlanJson());
 const planLater = BasketPlanModel.fromJson({ ...planJson(), best_pair: null });
 
 const expectStates = (actual: BasketPlanState[], expected: BasketPlanState[]) => {
-  expect(actual.map(String)).toEqual(expected.map(String));
-  expected.forEach((state, i) => expect(state.equals(actual[i])).toBe(true));
+  // Strict: the kinds count, not only the fields.
+  expect(actual).toStrictEqual(expected);
 };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

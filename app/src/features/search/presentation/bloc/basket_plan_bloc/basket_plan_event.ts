@@ -1,6 +1,10 @@
 import { ValueRecord } from '../../../../../core/utils/value_record';
 
-export abstract class BasketPlanEvent extends ValueRecord {}
+export abstract class BasketPlanEvent extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 /** Plan `products` for `day` ("YYYY-MM-DD"; null for today). */
 export class RequestBasketPlan extends BasketPlanEvent {
@@ -14,14 +18,10 @@ export class RequestBasketPlan extends BasketPlanEvent {
     this.products = Object.freeze([...products]);
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.products, this.day];
   }
 }
 
 /** Forgets the plan shown: a new main screen, after a sign-in, starts without one. */
-export class ClearBasketPlan extends BasketPlanEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ClearBasketPlan extends BasketPlanEvent {}

@@ -1,13 +1,13 @@
 import { ValueRecord } from '../../../../../core/utils/value_record';
 import type { BasketPlanEntity } from '../../../domain/entities/basket_plan_entity';
 
-export abstract class BasketPlanState extends ValueRecord {}
-
-export class BasketPlanInitial extends BasketPlanState {
+export abstract class BasketPlanState extends ValueRecord {
   get props(): readonly unknown[] {
     return [];
   }
 }
+
+export class BasketPlanInitial extends BasketPlanState {}
 
 /** Every later state keeps the request it answers, so that the card can ask again. */
 abstract class PlanRequestState extends BasketPlanState {
@@ -23,7 +23,7 @@ abstract class PlanRequestState extends BasketPlanState {
 }
 
 export class BasketPlanLoading extends PlanRequestState {
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.products, this.day];
   }
 }
@@ -37,7 +37,7 @@ export class BasketPlanLoaded extends PlanRequestState {
     super(products, day);
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.plan, this.products, this.day];
   }
 }
@@ -51,7 +51,7 @@ export class BasketPlanError extends PlanRequestState {
     super(products, day);
   }
 
-  get props(): readonly unknown[] {
+  override get props(): readonly unknown[] {
     return [this.message, this.products, this.day];
   }
 }
