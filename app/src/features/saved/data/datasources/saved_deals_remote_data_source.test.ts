@@ -11,8 +11,8 @@ import {
 } from '../../../../core/error/exceptions';
 import { SocketException, TimeoutException } from '../../../../core/network/transport_errors';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
-import { FakeHttpTransport } from '../../test_support/fake_http_transport';
-import { savedDealJson } from '../../test_support/saved_deal_fixtures';
+import { FakeHttpTransport } from '../../testing/fake_http_transport';
+import { savedDealJson } from '../../testing/saved_deal_fixtures';
 import { SavedDealsRemoteDataSourceImpl } from './saved_deals_remote_data_source';
 
 const BASE = 'https://api.test/';

@@ -7,8 +7,8 @@ import { navigatorKey, type AppNavigator } from '../../../../config/routes/navig
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
-import { savedDeal } from '../../test_support/saved_deal_fixtures';
-import { renderSaved } from '../../test_support/saved_test_scope';
+import { savedDeal } from '../../testing/saved_deal_fixtures';
+import { renderSaved } from '../../testing/saved_test_scope';
 import { SavedPage } from './saved_page';
 // Loaded up front, so the lazily loaded sheet opens without waiting for a transform.
 import '../widgets/saved_filter_sheet';

@@ -9,7 +9,7 @@ import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store
 import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { fullPlanJson } from '../../testing/plan_fixtures';
-import { renderWithMachines } from '../search_test_scope';
+import { renderWithMachines } from '../../testing/search_test_scope';
 import { BasketPlanPage, BasketPlanRoutePage } from './basket_plan_page';
 
 vi.mock('../../../../platform/text_sharing', () => ({

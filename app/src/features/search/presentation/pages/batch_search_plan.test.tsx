@@ -15,7 +15,7 @@ import {
   newBasketPlanBloc,
   newBatchSearchBloc,
   renderWithMachines,
-} from '../search_test_scope';
+} from '../../testing/search_test_scope';
 import { BatchSearchPage } from './batch_search_page';
 
 const plan = BasketPlanModel.fromJson(fullPlanJson());

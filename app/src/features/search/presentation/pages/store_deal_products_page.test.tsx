@@ -9,7 +9,7 @@ import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import type { DealFilters } from '../../../home/domain/entities/deal_filters';
 import type { GetHomePageDataUseCase } from '../../../home/domain/usecases/get_home_page_data_use_case';
 import { FilterBloc } from '../../../home/presentation/bloc/filter_bloc/filter_bloc';
-import { renderWithMachines } from '../search_test_scope';
+import { renderWithMachines } from '../../testing/search_test_scope';
 import { StoreDealProductsPage } from './store_deal_products_page';
 
 // The real card follows the save toggle; this page only decides which deals it lists.

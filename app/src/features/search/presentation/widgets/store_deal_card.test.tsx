@@ -5,7 +5,7 @@ import { navigatorKey, type AppNavigator } from '../../../../config/routes/navig
 import { DealModel } from '../../../home/data/models/deal_model';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
-import { renderWithMachines } from '../search_test_scope';
+import { renderWithMachines } from '../../testing/search_test_scope';
 import { StoreDealCard } from './store_deal_card';
 
 const deal = (id: string, image: string) =>
