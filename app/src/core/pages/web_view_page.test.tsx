@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../config/theme/app_theme';
-import { AppNavigatorContext } from '../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../config/routes/app_router';
+import { NavigatorContext } from '../navigation/navigator_context';
+import type { RootNavigator } from '../navigation/navigator_context';
 import { WebViewPage } from './web_view_page';
 
 const url = 'http://127.0.0.1:9/embed/support?theme=dark&token=secret#data-collection';
@@ -13,9 +13,9 @@ function renderPage(dark: boolean) {
   const log = vi.spyOn(console, 'log');
   render(
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-      <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
+      <NavigatorContext.Provider value={navigator as unknown as RootNavigator}>
         <WebViewPage url={url} title="Support" />
-      </AppNavigatorContext.Provider>
+      </NavigatorContext.Provider>
     </ThemeProvider>,
   );
   return { navigator, log };

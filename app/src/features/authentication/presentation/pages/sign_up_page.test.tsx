@@ -10,8 +10,8 @@ import { Outcome, type NoValue } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure } from '../../../../core/error/failure';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
 import { ServiceRegistry } from '../../../../core/di/service_registry';
-import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../../../config/routes/app_router';
+import { NavigatorContext } from '../../../../core/navigation/navigator_context';
+import type { RootNavigator } from '../../../../core/navigation/navigator_context';
 import { AppLocalizationsContext, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
@@ -63,11 +63,11 @@ function renderSignUp(texts: AppLocalizations = new AppLocalizationsEn()) {
   const navigator = { go: vi.fn() };
   render(
     <BlocScopeProvider scope={new BlocScope(registry)}>
-      <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
+      <NavigatorContext.Provider value={navigator as unknown as RootNavigator}>
         <AppLocalizationsContext.Provider value={texts}>
           <SignUpPage />
         </AppLocalizationsContext.Provider>
-      </AppNavigatorContext.Provider>
+      </NavigatorContext.Provider>
     </BlocScopeProvider>,
   );
   return {

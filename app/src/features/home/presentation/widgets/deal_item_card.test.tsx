@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, useState } from 'react';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import type { AppNavigator } from '../../../../config/routes/app_navigator';
+import { navigatorKey } from '../../../../config/routes/navigator_key';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { aDeal, flush } from '../../testing/fakes';
 import { renderWithBlocs } from '../../testing/render_with_blocs';

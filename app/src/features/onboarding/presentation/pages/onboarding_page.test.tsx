@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OnboardingPage } from './onboarding_page';
-import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../../../config/routes/app_router';
+import { NavigatorContext } from '../../../../core/navigation/navigator_context';
+import type { RootNavigator } from '../../../../core/navigation/navigator_context';
 import { AppLocalizationsContext, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
@@ -13,11 +13,11 @@ const PAGE_WIDTH = 390;
 function renderOnboarding(texts: AppLocalizations = new AppLocalizationsEn()) {
   const navigator = { go: vi.fn() };
   render(
-    <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
+    <NavigatorContext.Provider value={navigator as unknown as RootNavigator}>
       <AppLocalizationsContext.Provider value={texts}>
         <OnboardingPage />
       </AppLocalizationsContext.Provider>
-    </AppNavigatorContext.Provider>,
+    </NavigatorContext.Provider>,
   );
   const pager = screen.getByTestId('onboarding-pager');
   Object.defineProperty(pager, 'clientWidth', { value: PAGE_WIDTH });

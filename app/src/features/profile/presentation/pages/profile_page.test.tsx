@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../../../../config/theme/app_theme';
-import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../../../config/routes/app_router';
+import { NavigatorContext } from '../../../../core/navigation/navigator_context';
+import type { RootNavigator } from '../../../../core/navigation/navigator_context';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
 import { Settings } from '../../../../core/constants/settings';
 import { NotFoundFailure } from '../../../../core/error/failure';
@@ -92,9 +92,9 @@ function renderPage({ french = false, dark = false } = {}) {
         <AppLocalizationsContext.Provider
           value={french ? new AppLocalizationsFr() : new AppLocalizationsEn()}
         >
-          <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
+          <NavigatorContext.Provider value={navigator as unknown as RootNavigator}>
             {children}
-          </AppNavigatorContext.Provider>
+          </NavigatorContext.Provider>
         </AppLocalizationsContext.Provider>
       </ThemeProvider>
     </BlocScopeProvider>

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import type { AppNavigator } from '../../../../config/routes/app_navigator';
+import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { NotFoundFailure, ServerFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';

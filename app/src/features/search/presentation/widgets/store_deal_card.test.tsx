@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import type { AppNavigator } from '../../../../config/routes/app_navigator';
+import { navigatorKey } from '../../../../config/routes/navigator_key';
 import { DealModel } from '../../../home/data/models/deal_model';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
