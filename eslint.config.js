@@ -9,20 +9,14 @@ import tseslint from 'typescript-eslint';
 // wiring: each is handed what it needs. core/pages and core/session are the shell that composes the
 // features into the main screen and the sign-in's scope, so they alone may import features.
 
-// Matches relative imports that reach into the layer's folder, except the modules allowed.
-const layerPattern = (layer, allowed) => {
-  const except = allowed
-    .filter((module) => module.startsWith(`${layer}/`))
-    .map((module) => `(?!${module.slice(layer.length + 1)}$)`)
-    .join('');
-  return `^\\.\\.?/(.*/)?${layer}/${except}`;
-};
-const layerRule = (forbidden, allowed = []) => ({
+// Matches relative imports that reach into the layer's folder.
+const layerPattern = (layer) => `^\\.\\.?/(.*/)?${layer}/`;
+const layerRule = (forbidden) => ({
   'no-restricted-imports': [
     'error',
     {
       patterns: forbidden.map((layer) => ({
-        regex: layerPattern(layer, allowed),
+        regex: layerPattern(layer),
         message: `This layer must not import from ${layer}/.`,
       })),
     },
@@ -30,15 +24,6 @@ const layerRule = (forbidden, allowed = []) => ({
 });
 
 const SHARED_PARTS = ['features', 'config', 'injections'];
-// The one exception: back closing an overlay is the router's, and the hook reads the router from
-// the router's own context. It leaves config/ when the navigator's context moves to core/, with
-// the step that makes the navigator from context the one way to navigate.
-const BACK_TO_CLOSE = 'config/routes/use_back_to_close';
-const USERS_OF_BACK_TO_CLOSE = [
-  'app/src/core/widgets/use_back_closing_menu.ts',
-  'app/src/platform/google_button_sheet_dialog.tsx',
-  'app/src/platform/local_account_chooser_dialog.tsx',
-];
 
 export default tseslint.config(
   {
@@ -73,10 +58,6 @@ export default tseslint.config(
     files: ['app/src/{core,platform,shared_pref}/**/*.{ts,tsx}'],
     ignores: ['app/src/core/pages/**', 'app/src/core/session/**'],
     rules: layerRule(SHARED_PARTS),
-  },
-  {
-    files: USERS_OF_BACK_TO_CLOSE,
-    rules: layerRule(SHARED_PARTS, [BACK_TO_CLOSE]),
   },
   {
     files: ['app/src/core/{pages,session}/**/*.{ts,tsx}'],

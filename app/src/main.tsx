@@ -8,8 +8,6 @@ import { loadAppFont } from './platform/app_font';
 import { afterFirstPicture } from './platform/first_picture';
 import { registerOfflineShell } from './platform/offline_shell_registration';
 
-export { navigatorKey } from './config/routes/navigator_key';
-
 async function main(): Promise<void> {
   // The font is not needed for the first picture: it travels after it.
   afterFirstPicture(loadAppFont);

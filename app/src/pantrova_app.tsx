@@ -16,7 +16,6 @@ import { GoogleButtonSheetHost } from './platform/google_button_sheet_host';
 import { LocalAccountChooserHost } from './platform/local_account_chooser_host';
 import { SignInScope } from './core/session/sign_in_scope';
 import { followSignInElsewhere } from './core/session/follow_sign_in_elsewhere';
-import { navigatorKey } from './config/routes/navigator_key';
 import type { ServiceRegistry } from './core/di/service_registry';
 import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
@@ -34,7 +33,7 @@ export function PantrovaApp({ registry }: { registry: ServiceRegistry }) {
   const prefs = registry.get(SharedPrefManager);
   // Built once: theme and language changes redraw the frame but keep the screen and its stack.
   const [router] = useState(() => AppRoutes.router(prefs));
-  useEffect(() => followSignInElsewhere(prefs, () => navigatorKey.current), [prefs]);
+  useEffect(() => followSignInElsewhere(prefs, () => router), [prefs, router]);
   return (
     <BlocScopeProvider scope={scope}>
       <LocalisedApp router={router} />

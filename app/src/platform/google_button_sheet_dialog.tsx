@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useBackToClose } from '../config/routes/use_back_to_close';
+import { useBackToClose } from '../core/navigation/use_back_to_close';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import type { GoogleButtonSheetRequest } from './google_button_sheet';
 

@@ -1,21 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { GoogleButtonSheetHost } from './google_button_sheet_host';
 import { showGoogleButtonSheet } from './google_button_sheet';
-import { AppLocalizationsContext, type AppLocalizations } from '../l10n/app_localizations';
+import { renderInApp } from '../core/testing/render_in_app';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../l10n/app_localizations_fr';
 
 function mountHost(texts: AppLocalizations, mode: 'light' | 'dark' = 'light') {
-  return render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
-      <AppLocalizationsContext.Provider value={texts}>
-        <GoogleButtonSheetHost />
-      </AppLocalizationsContext.Provider>
-    </ThemeProvider>,
-  );
+  return renderInApp(<GoogleButtonSheetHost />, {
+    texts,
+    theme: createTheme({ palette: { mode } }),
+  });
 }
 
 function openSheet() {

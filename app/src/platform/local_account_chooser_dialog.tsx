@@ -14,7 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
-import { useBackToClose } from '../config/routes/use_back_to_close';
+import { useBackToClose } from '../core/navigation/use_back_to_close';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import type { LocalAccount, LocalAccountChoice } from './local_account_chooser';
 

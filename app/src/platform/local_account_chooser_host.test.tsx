@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocalAccountChooserHost } from './local_account_chooser_host';
 import { chooseLocalAccount } from './local_account_chooser';
-import { AppLocalizationsContext, type AppLocalizations } from '../l10n/app_localizations';
+import { renderInApp } from '../core/testing/render_in_app';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../l10n/app_localizations_fr';
 
@@ -13,11 +14,7 @@ const accounts = [
 ];
 
 function mountHost(texts: AppLocalizations = new AppLocalizationsEn()) {
-  return render(
-    <AppLocalizationsContext.Provider value={texts}>
-      <LocalAccountChooserHost />
-    </AppLocalizationsContext.Provider>,
-  );
+  return renderInApp(<LocalAccountChooserHost />, { texts });
 }
 
 describe('the local account chooser', () => {

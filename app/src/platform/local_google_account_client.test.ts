@@ -1,21 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalGoogleAccountClient } from './local_google_account_client';
 import type { LocalAccount, LocalAccountChoice } from './local_account_chooser';
-import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/network/http_transport';
+import { FakeHttpTransport } from '../core/testing/fake_http_transport';
 import { Settings } from '../core/constants/settings';
 
-class DevServer extends HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  constructor(private readonly answers: Record<string, [number, unknown]>) {
-    super();
-  }
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
+/** The development server's sign-in answers by path; any other path is not found. */
+function devServer(answers: Record<string, [number, unknown]>): FakeHttpTransport {
+  return new FakeHttpTransport((request) => {
     const path = request.url.slice(Settings.apiBaseUrl.length);
-    const [statusCode, json] = this.answers[path] ?? [404, { detail: 'Not found' }];
-    const body = JSON.stringify(json);
-    return { statusCode, headers: {}, bodyBytes: new TextEncoder().encode(body), body };
-  }
+    const [status, json] = answers[path] ?? [404, { detail: 'Not found' }];
+    return { status, body: JSON.stringify(json) };
+  });
 }
 
 const demo = [
@@ -23,7 +18,7 @@ const demo = [
 ];
 
 function setUp(choice: LocalAccountChoice | null, answers: Record<string, [number, unknown]> = {}) {
-  const server = new DevServer({
+  const server = devServer({
     'dev/accounts': [200, demo],
     'dev/id-token': [200, { id_token: 'signed.id.token' }],
     ...answers,
@@ -48,7 +43,7 @@ describe('LocalGoogleAccountClient', () => {
   it('yields none and asks for no token when the user backs out', async () => {
     const { client, server } = setUp(null);
     await expect(client.signIn()).resolves.toBeNull();
-    expect(server.sent.map((r) => r.url)).toEqual([`${Settings.apiBaseUrl}dev/accounts`]);
+    expect(server.urls).toEqual([`${Settings.apiBaseUrl}dev/accounts`]);
   });
 
   it('yields the chosen account with the identity token the backend signed', async () => {
@@ -58,7 +53,7 @@ describe('LocalGoogleAccountClient', () => {
 
     expect(account).toMatchObject({ email: 'sam@example.org', displayName: 'Sam' });
     await expect(client.readTokens(account!)).resolves.toEqual({ idToken: 'signed.id.token' });
-    const tokenRequest = server.sent[1]!;
+    const tokenRequest = server.requests[1]!;
     expect(tokenRequest.method).toBe('POST');
     expect(JSON.parse(new TextDecoder().decode(tokenRequest.body))).toEqual({
       email: 'sam@example.org',

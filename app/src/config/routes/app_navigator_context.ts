@@ -1,11 +1,11 @@
-import { createContext, useContext } from 'react';
-import type { AppRouter } from './app_router';
-
-export const AppNavigatorContext = createContext<AppRouter | null>(null);
+import { useContext } from 'react';
+import { NavigatorContext } from '../../core/navigation/navigator_context';
+import type { AppNavigator } from './app_navigator';
 
 /** The root navigator, for screens. */
-export function useAppNavigator(): AppRouter {
-  const router = useContext(AppNavigatorContext);
-  if (!router) throw new Error('useAppNavigator needs the app router above it.');
-  return router;
+export function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useAppNavigator needs the app router above it.');
+  // The router over these routes provides it.
+  return navigator as AppNavigator;
 }

@@ -2,17 +2,20 @@ import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } fr
 import { Route, Router, Switch } from 'wouter';
 import { AppHistory, currentPath, type HistoryEntry, type HistorySnapshot } from './app_history';
 import { historyLayers, type HistoryLayer } from './history_layers';
-import { navigatorKey, type AppNavigator, type ParamArgument } from './navigator_key';
+import type { BackHolder } from '../../core/navigation/navigator_context';
+import { NavigatorContext } from '../../core/navigation/navigator_context';
+import type { ParamArgument } from '../../core/navigation/navigator';
+import type { AppNavigator } from './app_navigator';
+import { navigatorKey } from './navigator_key';
 import { OwnBackEntryContext, type OwnBackEntry } from './own_back_entry';
 import type { RouteDefinition } from './route_definition';
-import { routePaths, type RouteName } from './route_params';
+import { routePaths, type RouteName, type RouteParams } from './route_params';
 import { NotFoundPage } from './not_found_page';
-import { AppNavigatorContext } from './app_navigator_context';
 
 let lastPageId = 0;
 
 /** The root navigator: the route table over the app's history, with navigation by name. */
-export class AppRouter implements AppNavigator {
+export class AppRouter implements AppNavigator, BackHolder {
   readonly history: AppHistory;
   private readonly pages = new Map<string, ReactNode>();
   /** The keys of the entries that open sheets and dialogs hold. */
@@ -36,7 +39,7 @@ export class AppRouter implements AppNavigator {
     this.history.resetTo(isPath(pathOrName) ? pathOrName : routePaths[pathOrName]);
   }
 
-  push<N extends RouteName>(name: N, ...param: ParamArgument<N>): void {
+  push<N extends RouteName>(name: N, ...param: ParamArgument<RouteParams, N>): void {
     const route = this.routes.find((candidate) => candidate.name === name);
     if (!route) throw new Error(`No route named "${name}".`);
     const stored = route.storeParam && param.length > 0 ? route.storeParam(param[0]) : undefined;
@@ -142,7 +145,7 @@ export function AppRouterView({ router, children }: { router: AppRouter; childre
   }, [router, snapshot]);
 
   return (
-    <AppNavigatorContext.Provider value={router}>
+    <NavigatorContext.Provider value={router}>
       <Router hook={locationHook}>
         {layers.map((layer, index) => (
           <LayerView
@@ -154,7 +157,7 @@ export function AppRouterView({ router, children }: { router: AppRouter; childre
         ))}
       </Router>
       {children}
-    </AppNavigatorContext.Provider>
+    </NavigatorContext.Provider>
   );
 }
 
@@ -210,28 +213,37 @@ function LayerView({
 }
 
 function RoutePage({ router, layer }: { router: AppRouter; layer: HistoryLayer }) {
+  const goHome = () => router.go(router.startLocation);
   return (
     <Switch location={pathnameOf(layer.path)}>
       {router.routes.map((route) => (
         <Route key={route.name} path={route.path}>
-          <RouteContent route={route} stored={layer.param} />
+          <RouteContent route={route} stored={layer.param} onGoHome={goHome} />
         </Route>
       ))}
       <Route>
-        <NotFoundPage />
+        <NotFoundPage onGoHome={goHome} />
       </Route>
     </Switch>
   );
 }
 
-function RouteContent({ route, stored }: { route: RouteDefinition; stored: unknown }) {
+function RouteContent({
+  route,
+  stored,
+  onGoHome,
+}: {
+  route: RouteDefinition;
+  stored: unknown;
+  onGoHome: () => void;
+}) {
   const param = useMemo(
     () => (route.readParam ? route.readParam(stored) : undefined),
     [route, stored],
   );
   // A route whose parameter did not survive (an address typed by hand, old data) has nothing
   // to show.
-  if (route.readParam && param === undefined) return <NotFoundPage />;
+  if (route.readParam && param === undefined) return <NotFoundPage onGoHome={onGoHome} />;
   return route.render(param as never);
 }
 

@@ -2,16 +2,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import WrongLocationIcon from '@mui/icons-material/WrongLocation';
-import { useContext } from 'react';
 import { AppFonts } from '../../core/constants/fonts';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { wp } from '../../platform/screen_size';
-import { AppNavigatorContext } from './app_navigator_context';
 
-/** Shown for an address that matches no route, or a route whose parameter is missing. */
-export function NotFoundPage() {
+/**
+ * Shown for an address that matches no route, or a route whose parameter is missing;
+ * `onGoHome` leads to where a fresh start lands.
+ */
+export function NotFoundPage({ onGoHome }: { onGoHome: () => void }) {
   const texts = useAppLocalizations();
-  const router = useContext(AppNavigatorContext);
   return (
     <Box
       component="div"
@@ -32,16 +32,14 @@ export function NotFoundPage() {
         {texts.pageNotFound}
       </Typography>
       <Typography sx={{ color: 'text.secondary' }}>{texts.pageNotFoundDetail}</Typography>
-      {router && (
-        <Button
-          variant="contained"
-          disableElevation
-          sx={{ mt: 1, borderRadius: 999, px: 3 }}
-          onClick={() => router.go(router.startLocation)}
-        >
-          {texts.goHome}
-        </Button>
-      )}
+      <Button
+        variant="contained"
+        disableElevation
+        sx={{ mt: 1, borderRadius: 999, px: 3 }}
+        onClick={onGoHome}
+      >
+        {texts.goHome}
+      </Button>
     </Box>
   );
 }

@@ -1,23 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, screen } from '@testing-library/react';
 import { AppTheme } from '../../config/theme/app_theme';
-import { AppNavigatorContext } from '../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../config/routes/app_router';
+import { renderInApp } from '../testing/render_in_app';
 import { WebViewPage } from './web_view_page';
 
 const url = 'http://127.0.0.1:9/embed/support?theme=dark&token=secret#data-collection';
 
 function renderPage(dark: boolean) {
-  const navigator = { pop: vi.fn() };
   const log = vi.spyOn(console, 'log');
-  render(
-    <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-      <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
-        <WebViewPage url={url} title="Support" />
-      </AppNavigatorContext.Provider>
-    </ThemeProvider>,
-  );
+  const { navigator } = renderInApp(<WebViewPage url={url} title="Support" />, {
+    theme: dark ? AppTheme.dark : AppTheme.light,
+  });
   return { navigator, log };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbKeyValueStore } from '../../platform/indexed_db_key_value_store';
 import { SharedPrefManager } from '../../shared_pref/shared_pref_manager';
-import type { AppNavigator } from '../../config/routes/navigator_key';
+import type { AppNavigator } from '../../config/routes/app_navigator';
 import { followSignInElsewhere } from './follow_sign_in_elsewhere';
 
 let opened: IndexedDbKeyValueStore[] = [];

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../config/routes/navigator_key';
+import type { AppNavigator } from '../../config/routes/app_navigator';
 import { PrefKeys, type SharedPrefManager } from '../../shared_pref/shared_pref_manager';
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBackToClose } from '../../config/routes/use_back_to_close';
+import { useBackToClose } from '../navigation/use_back_to_close';
 
 export interface BackClosingMenu {
   readonly open: boolean;

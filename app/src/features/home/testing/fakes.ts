@@ -1,45 +1,6 @@
 // Small fakes shared by the home feature's tests.
-import {
-  HttpTransport,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../core/network/http_transport';
 export { FakeNetworkInfo } from '../../../core/testing/fake_network_info';
 import { DealEntity, type DealFields } from '../domain/entities/deal_entity';
-
-export type Answer = { status?: number; body?: string; error?: unknown };
-
-/** Records every request and answers with `respond` (by default, 200 and `{}`). */
-export class FakeTransport extends HttpTransport {
-  readonly requests: HttpRequest[] = [];
-
-  constructor(
-    private readonly respond: (request: HttpRequest) => Answer | Promise<Answer> = () => ({}),
-  ) {
-    super();
-  }
-
-  static answering(answer: Answer): FakeTransport {
-    return new FakeTransport(() => answer);
-  }
-
-  get urls(): string[] {
-    return this.requests.map((request) => request.url);
-  }
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    const answer = await this.respond(request);
-    if (answer.error !== undefined) throw answer.error;
-    const body = answer.body ?? '{}';
-    return {
-      statusCode: answer.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-      bodyBytes: new TextEncoder().encode(body),
-      body,
-    };
-  }
-}
 
 export function aDeal(fields: Partial<DealFields> = {}): DealEntity {
   return new DealEntity({

@@ -1,12 +1,9 @@
 // Renders home components over real state machines built on fake repositories.
-import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import { NoValue, Outcome } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
-import { ServiceRegistry } from '../../../core/di/service_registry';
-import { AppLocalizationsContext } from '../../../l10n/app_localizations';
+import type { FakeNavigator } from '../../../core/testing/fake_navigator';
+import { renderInApp } from '../../../core/testing/render_in_app';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
 import type { DealEntity } from '../domain/entities/deal_entity';
@@ -106,7 +103,12 @@ export interface Stubs {
 
 export function renderWithBlocs(
   ui: ReactElement,
-  options: { stubs?: Partial<Stubs>; french?: boolean; dark?: boolean } = {},
+  options: {
+    stubs?: Partial<Stubs>;
+    french?: boolean;
+    dark?: boolean;
+    navigator?: FakeNavigator;
+  } = {},
 ) {
   const stubs: Stubs = {
     home: options.stubs?.home ?? new StubHomeRepository(),
@@ -115,30 +117,27 @@ export function renderWithBlocs(
     priceHistory: options.stubs?.priceHistory ?? new StubPriceHistoryRepository(),
   };
   const useCase = new GetHomePageDataUseCase(stubs.home);
-  const registry = new ServiceRegistry();
-  registry.registerFactory(HomeBloc, () => new HomeBloc(useCase));
-  registry.registerFactory(SearchBloc, () => new SearchBloc(useCase));
-  registry.registerFactory(FilterBloc, () => new FilterBloc(useCase));
-  registry.registerFactory(
-    SaveDealBloc,
-    () => new SaveDealBloc(new SaveDeal(stubs.saveDeal), new UnsaveDeal(stubs.saveDeal)),
-  );
-  registry.registerFactory(
-    CategoryStoreBloc,
-    () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(stubs.categoryStore)),
-  );
-  registry.registerFactory(
-    PriceHistoryCubit,
-    () => new PriceHistoryCubit(new GetPriceHistoryUseCase(stubs.priceHistory)),
-  );
-  const scope = new BlocScope(registry);
-  const texts = options.french ? new AppLocalizationsFr() : new AppLocalizationsEn();
-  const result = render(
-    <ThemeProvider theme={options.dark ? AppTheme.dark : AppTheme.light}>
-      <AppLocalizationsContext.Provider value={texts}>
-        <BlocScopeProvider scope={scope}>{ui}</BlocScopeProvider>
-      </AppLocalizationsContext.Provider>
-    </ThemeProvider>,
-  );
-  return { ...result, stubs, scope };
+  const result = renderInApp(ui, {
+    register: (registry) => {
+      registry.registerFactory(HomeBloc, () => new HomeBloc(useCase));
+      registry.registerFactory(SearchBloc, () => new SearchBloc(useCase));
+      registry.registerFactory(FilterBloc, () => new FilterBloc(useCase));
+      registry.registerFactory(
+        SaveDealBloc,
+        () => new SaveDealBloc(new SaveDeal(stubs.saveDeal), new UnsaveDeal(stubs.saveDeal)),
+      );
+      registry.registerFactory(
+        CategoryStoreBloc,
+        () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(stubs.categoryStore)),
+      );
+      registry.registerFactory(
+        PriceHistoryCubit,
+        () => new PriceHistoryCubit(new GetPriceHistoryUseCase(stubs.priceHistory)),
+      );
+    },
+    texts: options.french ? new AppLocalizationsFr() : new AppLocalizationsEn(),
+    theme: options.dark ? AppTheme.dark : AppTheme.light,
+    navigator: options.navigator,
+  });
+  return { ...result, stubs };
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
 import {
-  HttpTransport,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../../core/network/http_transport';
+  FakeHttpTransport,
+  type FakeAnswer,
+} from '../../../../core/testing/fake_http_transport';
 import { SocketException } from '../../../../core/network/transport_errors';
 import {
   AlreadyExistsException,
@@ -19,23 +18,11 @@ import { Settings } from '../../../../core/constants/settings';
 import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 
-class OneAnswer extends HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  constructor(private readonly answer: () => HttpResponse) {
-    super();
-  }
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.sent.push(request);
-    return this.answer();
-  }
+function answer(status: number, body = ''): FakeAnswer {
+  return { status, body };
 }
 
-function answer(statusCode: number, body = ''): () => HttpResponse {
-  return () => ({ statusCode, headers: {}, bodyBytes: new TextEncoder().encode(body), body });
-}
-
-function setUp(respond: () => HttpResponse) {
-  const client = new OneAnswer(respond);
+function setUp(client: FakeHttpTransport) {
   const prefs = new SharedPrefManager(new MemoryKeyValueStore({ access_token: 'stale-access' }));
   const source = new AuthRemoteDataSourceImpl(prefs, () => client);
   return { source, client, prefs };
@@ -43,10 +30,10 @@ function setUp(respond: () => HttpResponse) {
 
 describe('AuthRemoteDataSourceImpl.googleLogin', () => {
   it('posts the identity token as JSON without any bearer token', async () => {
-    const { source, client } = setUp(answer(200, '{"access":"a","refresh":"r"}'));
+    const { source, client } = setUp(FakeHttpTransport.answering(answer(200, '{"access":"a","refresh":"r"}')));
     await source.googleLogin('google-id-token');
 
-    const request = client.sent[0]!;
+    const request = client.requests[0]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(`${Settings.apiBaseUrl}api/auth/google/`);
     expect(request.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
@@ -58,7 +45,7 @@ describe('AuthRemoteDataSourceImpl.googleLogin', () => {
     ['no refresh token', '{"access":"a-1"}', 'a-1', ''],
     ['no access token', '{"refresh":"r-1","access":null}', '', 'r-1'],
   ])('on 200 with %s stores what it got and confirms', async (_case, body, access, refresh) => {
-    const { source, prefs } = setUp(answer(200, body));
+    const { source, prefs } = setUp(FakeHttpTransport.answering(answer(200, body)));
 
     await expect(source.googleLogin('id')).resolves.toBe('User registered successfully');
 
@@ -75,7 +62,7 @@ describe('AuthRemoteDataSourceImpl.googleLogin', () => {
     [401, new UnknownException('An unknown error occurred while trying to log in with Google')],
     [503, new UnknownException('An unknown error occurred while trying to log in with Google')],
   ])('on %i raises %s and stores nothing', async (status, expected) => {
-    const { source, prefs } = setUp(answer(status, '{"access":"a","refresh":"r"}'));
+    const { source, prefs } = setUp(FakeHttpTransport.answering(answer(status, '{"access":"a","refresh":"r"}')));
 
     const error = await source.googleLogin('id').catch((e: unknown) => e);
 
@@ -89,16 +76,16 @@ describe('AuthRemoteDataSourceImpl.googleLogin', () => {
     ['an access that is not text', '{"access":7,"refresh":"r"}'],
     ['a body that is not an object', '["a","r"]'],
   ])('reads %s as an UnknownException', async (_case, body) => {
-    const { source, prefs } = setUp(answer(200, body));
+    const { source, prefs } = setUp(FakeHttpTransport.answering(answer(200, body)));
     const error = await source.googleLogin('id').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnknownException);
     expect(prefs.getString(PrefKeys.refreshToken)).toBeUndefined();
   });
 
   it('reads a lost connection as no internet', async () => {
-    const { source } = setUp(() => {
-      throw new SocketException('Failed to fetch');
-    });
+    const { source } = setUp(
+      FakeHttpTransport.answering({ error: new SocketException('Failed to fetch') }),
+    );
     await expect(source.googleLogin('id')).rejects.toEqual(
       new NoInternetException('No internet connection'),
     );
@@ -107,22 +94,15 @@ describe('AuthRemoteDataSourceImpl.googleLogin', () => {
 
 describe('AuthRemoteDataSourceImpl.logout', () => {
   const tokens = { access: 'access-at-logout', refresh: 'refresh-at-logout' };
-  const scripted = (...answers: Array<() => HttpResponse>) => {
-    const { source, client } = setUp(() => {
-      const next = answers.shift();
-      if (!next) throw new Error('no more answers');
-      return next();
-    });
-    return { source, client };
-  };
-  const seen = (client: OneAnswer) =>
-    client.sent.map((request) => ({
+  const scripted = (...answers: FakeAnswer[]) => setUp(FakeHttpTransport.inTurn(...answers));
+  const seen = (client: FakeHttpTransport) =>
+    client.requests.map((request) => ({
       url: request.url.slice(Settings.apiBaseUrl.length),
       bearer: request.headers['Authorization'],
       body: new TextDecoder().decode(request.body),
     }));
 
-  it.each<[string, Array<() => HttpResponse>, string[]]>([
+  it.each<[string, FakeAnswer[], string[]]>([
     ['answered 204 at once', [answer(204)], ['access-at-logout']],
     [
       'whose access token expired, through one refresh',
@@ -146,7 +126,7 @@ describe('AuthRemoteDataSourceImpl.logout', () => {
     );
   });
 
-  it.each<[string, Array<() => HttpResponse>, AppException]>([
+  it.each<[string, FakeAnswer[], AppException]>([
     [
       'a refused refresh',
       [answer(401), answer(401)],
@@ -155,11 +135,7 @@ describe('AuthRemoteDataSourceImpl.logout', () => {
     ['a 500', [answer(500)], new UnknownException('Unknown error while logging out')],
     [
       'no network',
-      [
-        () => {
-          throw new SocketException('offline');
-        },
-      ],
+      [{ error: new SocketException('offline') }],
       new NoInternetException('No internet connection'),
     ],
   ])('fails on %s, without a second try', async (_case, answers, expected) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SignUpPage } from './sign_up_page';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -9,11 +9,8 @@ import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case'
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { Outcome, type NoValue } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure } from '../../../../core/error/failure';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
-import { ServiceRegistry } from '../../../../core/di/service_registry';
-import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../../../config/routes/app_router';
-import { AppLocalizationsContext, type AppLocalizations } from '../../../../l10n/app_localizations';
+import { renderInApp } from '../../../../core/testing/render_in_app';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import type {
@@ -48,29 +45,20 @@ class PendingRepository extends AuthRepository {
 
 let repository: PendingRepository;
 let bloc: AuthBloc;
-let registry: ServiceRegistry;
 
 beforeEach(() => {
   repository = new PendingRepository();
   bloc = new AuthBloc(new GoogleLoginUseCase(repository));
-  registry = new ServiceRegistry();
-  registry.registerSingleton(AuthBloc, bloc);
   google.signIn.mockReset();
   google.readTokens.mockReset();
   google.config = [];
 });
 
 function renderSignUp(texts: AppLocalizations = new AppLocalizationsEn()) {
-  const navigator = { go: vi.fn() };
-  render(
-    <BlocScopeProvider scope={new BlocScope(registry)}>
-      <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
-        <AppLocalizationsContext.Provider value={texts}>
-          <SignUpPage />
-        </AppLocalizationsContext.Provider>
-      </AppNavigatorContext.Provider>
-    </BlocScopeProvider>,
-  );
+  const { navigator } = renderInApp(<SignUpPage />, {
+    register: (registry) => registry.registerSingleton(AuthBloc, bloc),
+    texts,
+  });
   return {
     navigator,
     googleButton: () => screen.getByRole('button', { name: /Continue with Google/ }),

@@ -9,19 +9,20 @@ import {
   UnknownException,
 } from '../../../../core/error/exceptions';
 import { SocketException, TimeoutException } from '../../../../core/network/transport_errors';
-import { dealJson, FakeTransport, pageJson } from '../../testing/fakes';
+import { dealJson, pageJson } from '../../testing/fakes';
+import { FakeHttpTransport } from '../../../../core/testing/fake_http_transport';
 import { HomeRemoteDataSourceImpl } from './home_remote_data_source';
 
 const HTTPS_BASE = 'https://api.example.test/';
 const HTTP_BASE = 'http://127.0.0.1:8080/';
 const homeJson = JSON.stringify({ categories: [], latest_deals: [], top_deals: [dealJson('1')] });
 
-const source = (transport: FakeTransport, base = HTTPS_BASE) =>
+const source = (transport: FakeHttpTransport, base = HTTPS_BASE) =>
   new HomeRemoteDataSourceImpl(transport, base);
 
 describe('getHomeData', () => {
   it('reads the home object from the home address', async () => {
-    const transport = FakeTransport.answering({ body: homeJson });
+    const transport = FakeHttpTransport.answering({ body: homeJson });
     const home = await source(transport).getHomeData();
     expect(transport.urls).toEqual([`${HTTPS_BASE}api/products/home/`]);
     expect(home.topDeals.map((deal) => deal.id)).toEqual(['1']);
@@ -35,14 +36,14 @@ describe('getHomeData', () => {
     [500, new InternalServerException('Internal server error occurred!')],
     [503, new UnknownException('Unknown error while fetching home data')],
   ])('status %i raises %s', async (status, expected) => {
-    await expect(source(FakeTransport.answering({ status })).getHomeData()).rejects.toEqual(
+    await expect(source(FakeHttpTransport.answering({ status })).getHomeData()).rejects.toEqual(
       expected,
     );
   });
 
   it('a body without "top_deals" ends as unknown, naming the field', async () => {
     const body = JSON.stringify({ categories: [], latest_deals: [] });
-    const error = await source(FakeTransport.answering({ body }))
+    const error = await source(FakeHttpTransport.answering({ body }))
       .getHomeData()
       .catch((e) => e);
     expect(error).toBeInstanceOf(UnknownException);
@@ -53,7 +54,7 @@ describe('getHomeData', () => {
     [new SocketException('refused'), new NoInternetException('No internet connection')],
     [new TimeoutException('slow'), new ConnectionTimeoutException('Request timeout')],
   ])('%s is translated', async (error, expected) => {
-    await expect(source(FakeTransport.answering({ error })).getHomeData()).rejects.toEqual(
+    await expect(source(FakeHttpTransport.answering({ error })).getHomeData()).rejects.toEqual(
       expected,
     );
   });
@@ -74,7 +75,7 @@ describe('filterDeals', () => {
       '?store=2&category=+5+',
     ],
   ])('%s', async (_case, filters, query) => {
-    const transport = FakeTransport.answering({ body: results });
+    const transport = FakeHttpTransport.answering({ body: results });
     const deals = await source(transport).filterDeals(new Map(filters));
     expect(transport.urls).toEqual([`${HTTPS_BASE}api/products/deals/${query}`]);
     expect(deals.map((deal) => deal.id)).toEqual(['1', '2']);
@@ -88,7 +89,7 @@ describe('filterDeals', () => {
     [500, new InternalServerException('Something went wrong during filtering')],
   ])('status %i raises %s', async (status, expected) => {
     await expect(
-      source(FakeTransport.answering({ status })).filterDeals(new Map()),
+      source(FakeHttpTransport.answering({ status })).filterDeals(new Map()),
     ).rejects.toEqual(expected);
   });
 });
@@ -109,7 +110,7 @@ describe('searchDealsPaginated', () => {
     ['a "search" filter replaces the query in place', 'milk', [['search', 'eggs'], ['store', '1']], '?search=eggs&store=1'],
     ['text is form-encoded as UTF-8', 'crème & lait', [], '?search=cr%C3%A8me+%26+lait'],
   ])('%s', async (_case, query, filters, expected) => {
-    const transport = FakeTransport.answering({ body: pageJson([]) });
+    const transport = FakeHttpTransport.answering({ body: pageJson([]) });
     await source(transport).searchDealsPaginated(new Map(filters), query);
     expect(transport.urls).toEqual([`${HTTPS_BASE}api/products/deals/${expected}`]);
   });
@@ -120,7 +121,7 @@ describe('searchDealsPaginated', () => {
     ['reads a path against the base', HTTPS_BASE, '/api/products/deals/?page=2', 'https://api.example.test/api/products/deals/?page=2'],
     ['keeps "http://" over a plain-HTTP base', HTTP_BASE, 'http://127.0.0.1:8080/api/products/deals/?page=2', 'http://127.0.0.1:8080/api/products/deals/?page=2'],
   ])('the next address: %s', async (_case, base, next, expected) => {
-    const transport = FakeTransport.answering({ body: pageJson(['3'], null) });
+    const transport = FakeHttpTransport.answering({ body: pageJson(['3'], null) });
     const page = await source(transport, base).searchDealsPaginated(
       new Map([['category', '1']]),
       'milk',
@@ -139,7 +140,7 @@ describe('searchDealsPaginated', () => {
     ['a protocol-relative address', '//evil.test/api/products/deals/?page=2'],
     ['no web address at all', 'javascript:alert(1)'],
   ])('a next address on %s fails as a bad answer, nothing sent', async (_case, next) => {
-    const transport = FakeTransport.answering({ body: pageJson(['3'], null) });
+    const transport = FakeHttpTransport.answering({ body: pageJson(['3'], null) });
     await expect(
       source(transport, HTTPS_BASE).searchDealsPaginated(new Map(), 'milk', next),
     ).rejects.toEqual(
@@ -156,7 +157,7 @@ describe('searchDealsPaginated', () => {
     [{ error: new SocketException('refused') }, 'SocketException: refused'],
   ])('every fault reads as unknown: %o', async (answer, message) => {
     await expect(
-      source(FakeTransport.answering(answer)).searchDealsPaginated(new Map(), 'milk'),
+      source(FakeHttpTransport.answering(answer)).searchDealsPaginated(new Map(), 'milk'),
     ).rejects.toEqual(new UnknownException(message));
   });
 });

@@ -13,12 +13,12 @@ import {
   TimeoutException,
   TransportException,
 } from '../../../../core/network/transport_errors';
-import { FakeTransport } from '../../testing/fakes';
+import { FakeHttpTransport } from '../../../../core/testing/fake_http_transport';
 import { SaveDealRemoteDataSourceImpl } from './save_deal_remote_data_source';
 
 const BASE = 'https://api.example.test/';
 const sourceAnswering = (status: number, body = '') => {
-  const transport = FakeTransport.answering({ status, body });
+  const transport = FakeHttpTransport.answering({ status, body });
   return { transport, source: new SaveDealRemoteDataSourceImpl(transport, BASE) };
 };
 
@@ -93,7 +93,7 @@ describe('errors while sending', () => {
       new UnknownException('Exception: No access token found.'),
     ],
   ])('%s is translated', async (error, expected) => {
-    const source = new SaveDealRemoteDataSourceImpl(FakeTransport.answering({ error }), BASE);
+    const source = new SaveDealRemoteDataSourceImpl(FakeHttpTransport.answering({ error }), BASE);
     await expect(source.saveDeal('1')).rejects.toEqual(expected);
     await expect(source.unsaveDeal('1')).rejects.toEqual(expected);
   });

@@ -23,14 +23,15 @@ import {
 import { Outcome } from '../../../../core/error/outcome';
 import type { EarlyHomeAnswer } from '../../../../platform/early_home_answer';
 import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
-import { dealJson, FakeNetworkInfo, FakeTransport, pageJson } from '../../testing/fakes';
+import { dealJson, FakeNetworkInfo, pageJson } from '../../testing/fakes';
+import { FakeHttpTransport } from '../../../../core/testing/fake_http_transport';
 import { HomeRemoteDataSourceImpl } from '../datasources/home_remote_data_source';
 import { HomeRepositoryImpl } from './home_repository_impl';
 
 const BASE = 'https://api.example.test/';
 
 function repositoryFailingWith(error: unknown) {
-  const source = new HomeRemoteDataSourceImpl(FakeTransport.answering({}), BASE);
+  const source = new HomeRemoteDataSourceImpl(FakeHttpTransport.answering({}), BASE);
   const failing = async () => {
     throw error;
   };
@@ -40,7 +41,7 @@ function repositoryFailingWith(error: unknown) {
 
 describe('HomeRepositoryImpl', () => {
   it('offline: ServerFailure "No internet connection" and no request', async () => {
-    const transport = FakeTransport.answering({ body: pageJson([]) });
+    const transport = FakeHttpTransport.answering({ body: pageJson([]) });
     const repository = new HomeRepositoryImpl(
       new HomeRemoteDataSourceImpl(transport, BASE),
       new FakeNetworkInfo(false),
@@ -53,7 +54,7 @@ describe('HomeRepositoryImpl', () => {
   });
 
   it('passes the page through', async () => {
-    const transport = FakeTransport.answering({ body: pageJson(['1'], `${BASE}next`) });
+    const transport = FakeHttpTransport.answering({ body: pageJson(['1'], `${BASE}next`) });
     const repository = new HomeRepositoryImpl(
       new HomeRemoteDataSourceImpl(transport, BASE),
       new FakeNetworkInfo(),
@@ -81,7 +82,7 @@ describe('HomeRepositoryImpl', () => {
 
   it('a search page answered 500 is an UnknownFailure with the status', async () => {
     const repository = new HomeRepositoryImpl(
-      new HomeRemoteDataSourceImpl(FakeTransport.answering({ status: 500 }), BASE),
+      new HomeRemoteDataSourceImpl(FakeHttpTransport.answering({ status: 500 }), BASE),
       new FakeNetworkInfo(),
     );
     const outcome = await repository.searchDealsPaginated(new Map(), 'milk');
@@ -112,7 +113,7 @@ describe('HomeRepositoryImpl with the home data of the early start', () => {
   }
 
   function repositoryWith(answer: EarlyHomeAnswer) {
-    const transport = FakeTransport.answering({ body: homeJson });
+    const transport = FakeHttpTransport.answering({ body: homeJson });
     const networkInfo = new CountingNetworkInfo();
     let taken = false;
     const early = {

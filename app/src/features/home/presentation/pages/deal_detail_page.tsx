@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import StoreIcon from '@mui/icons-material/Store';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
+import { goBack } from '../../../../config/routes/go_back';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { SaveDealBloc } from '../bloc/save_deal_bloc/save_deal_bloc';
@@ -32,13 +33,7 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
   const texts = useAppLocalizations();
   const french = isFrench(texts);
   const saveDealBloc = useBloc(SaveDealBloc);
-
-  const goBack = () => {
-    const navigator = navigatorKey.current;
-    if (!navigator) return;
-    if (navigator.canPop()) navigator.pop();
-    else navigator.go('/home');
-  };
+  const navigator = useAppNavigator();
 
   return (
     <Box
@@ -53,7 +48,7 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
       <PageTitleBar
         title={texts.productDetails}
         backLabel={texts.backLabel}
-        onBack={goBack}
+        onBack={() => goBack(navigator, '/home')}
         action={
           <IconButton
             edge="end"

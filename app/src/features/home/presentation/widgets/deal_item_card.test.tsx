@@ -1,24 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, useState } from 'react';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
+import { FakeNavigator } from '../../../../core/testing/fake_navigator';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { aDeal, flush } from '../../testing/fakes';
 import { renderWithBlocs } from '../../testing/render_with_blocs';
 import { DealDetailPage } from '../pages/deal_detail_page';
 import { DealItemCard, OPEN_DETAIL_DELAY_MS } from './deal_item_card';
-
-function fakeNavigator(canPop = true) {
-  const navigator = {
-    go: vi.fn(),
-    push: vi.fn(),
-    pushPage: vi.fn(),
-    pop: vi.fn(),
-    canPop: vi.fn(() => canPop),
-  };
-  navigatorKey.current = navigator as unknown as AppNavigator;
-  return navigator;
-}
 
 /** A card that a button replaces with a new one for the same deal. */
 function DrawnAgainOnDemand({ deal }: { deal: DealEntity }) {
@@ -32,7 +20,6 @@ function DrawnAgainOnDemand({ deal }: { deal: DealEntity }) {
 }
 
 afterEach(() => {
-  navigatorKey.current = null;
   vi.useRealTimers();
 });
 
@@ -80,8 +67,8 @@ describe('DealDetailPage', () => {
     [true, 'pop'],
     [false, 'go'],
   ])('back with history %s calls %s', (canPop, called) => {
-    const navigator = fakeNavigator(canPop);
-    renderWithBlocs(<DealDetailPage deal={deal} />);
+    const navigator = new FakeNavigator(canPop);
+    renderWithBlocs(<DealDetailPage deal={deal} />, { navigator });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     if (called === 'go') expect(navigator.go).toHaveBeenCalledWith('/home');
     else expect(navigator.pop).toHaveBeenCalled();
@@ -144,8 +131,7 @@ describe('a tap on the card', () => {
   });
 
   it('lets the focused field go, then opens the detail page 10 ms later', () => {
-    const navigator = fakeNavigator();
-    renderWithBlocs(
+    const { navigator } = renderWithBlocs(
       <>
         <input aria-label="search" />
         <DealItemCard deal={deal} />
@@ -161,8 +147,7 @@ describe('a tap on the card', () => {
   });
 
   it('opens nothing when the card left the screen meanwhile', () => {
-    const navigator = fakeNavigator();
-    const { unmount } = renderWithBlocs(<DealItemCard deal={deal} />);
+    const { navigator, unmount } = renderWithBlocs(<DealItemCard deal={deal} />);
     fireEvent.click(within(screen.getByTestId('deal-card')).getAllByRole('button')[0]!);
     unmount();
     act(() => vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS));

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { SaveDealBloc } from '../bloc/save_deal_bloc/save_deal_bloc';
@@ -43,6 +43,7 @@ export const DealItemCard = memo(function DealItemCard({
   const texts = useAppLocalizations();
   const french = isFrench(texts);
   const saveDealBloc = useBloc(SaveDealBloc);
+  const navigator = useAppNavigator();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -54,7 +55,7 @@ export const DealItemCard = memo(function DealItemCard({
   const openDetail = () => {
     releaseFocus();
     setTimeout(() => {
-      if (mounted.current) navigatorKey.current?.push('dealDetail', shown);
+      if (mounted.current) navigator.push('dealDetail', shown);
     }, OPEN_DETAIL_DELAY_MS);
   };
 

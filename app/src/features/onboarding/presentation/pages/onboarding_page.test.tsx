@@ -1,24 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OnboardingPage } from './onboarding_page';
-import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../../../config/routes/app_router';
-import { AppLocalizationsContext, type AppLocalizations } from '../../../../l10n/app_localizations';
+import { renderInApp } from '../../../../core/testing/render_in_app';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 
 const PAGE_WIDTH = 390;
 
 function renderOnboarding(texts: AppLocalizations = new AppLocalizationsEn()) {
-  const navigator = { go: vi.fn() };
-  render(
-    <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
-      <AppLocalizationsContext.Provider value={texts}>
-        <OnboardingPage />
-      </AppLocalizationsContext.Provider>
-    </AppNavigatorContext.Provider>,
-  );
+  const { navigator } = renderInApp(<OnboardingPage />, { texts });
   const pager = screen.getByTestId('onboarding-pager');
   Object.defineProperty(pager, 'clientWidth', { value: PAGE_WIDTH });
   const swipeTo = (index: number) => {

@@ -9,36 +9,13 @@ import {
   UnknownException,
 } from '../../../../core/error/exceptions';
 import { Settings } from '../../../../core/constants/settings';
-import {
-  HttpTransport,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../../core/network/http_transport';
+import { FakeHttpTransport } from '../../../../core/testing/fake_http_transport';
 import {
   SocketException,
   TimeoutException,
   TransportException,
 } from '../../../../core/network/transport_errors';
 import { ProfileRemoteDataSourceImpl } from './user_profile_remote_data_source';
-
-/** Answers every request with one status and body, or fails with one error. */
-class FakeTransport extends HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly answer: { status?: number; body?: string; error?: unknown }) {
-    super();
-  }
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    if (this.answer.error !== undefined) throw this.answer.error;
-    const body = this.answer.body ?? '';
-    return {
-      statusCode: this.answer.status ?? 200,
-      headers: {},
-      bodyBytes: new TextEncoder().encode(body),
-      body,
-    };
-  }
-}
 
 const profileJson = JSON.stringify({
   id: '1',
@@ -91,7 +68,7 @@ const callErrors: [string, unknown, Error][] = [
 
 describe('getProfileData', () => {
   it('sends a GET to the profile address and reads the answer', async () => {
-    const transport = new FakeTransport({ body: profileJson });
+    const transport = FakeHttpTransport.answering({ body: profileJson });
     const profile = await new ProfileRemoteDataSourceImpl(transport).getProfileData();
     expect(profile.email).toBe('sam@example.com');
     expect(transport.requests).toMatchObject([
@@ -103,7 +80,7 @@ describe('getProfileData', () => {
     ...statusTable,
     [204, UnknownException, 'Unknown error while fetching profile', ''],
   ])('status %i raises %s with its message', async (status, kind, message) => {
-      const source = new ProfileRemoteDataSourceImpl(new FakeTransport({ status, body: '{}' }));
+      const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ status, body: '{}' }));
       await expect(source.getProfileData()).rejects.toEqual(new kind(message));
   });
 
@@ -112,21 +89,21 @@ describe('getProfileData', () => {
     ['a JSON list', '[]', /expected an object/],
     ['a profile without "profile"', JSON.stringify({ id: '1' }), /profile: expected an object/],
   ])('%s raises an unknown error with the fault as its message', async (_name, body, message) => {
-    const source = new ProfileRemoteDataSourceImpl(new FakeTransport({ body }));
+    const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ body }));
     const error = await source.getProfileData().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnknownException);
     expect((error as Error).message).toMatch(message);
   });
 
   it.each(callErrors)('%s of the call is translated', async (_name, thrown, expected) => {
-    const source = new ProfileRemoteDataSourceImpl(new FakeTransport({ error: thrown }));
+    const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ error: thrown }));
     await expect(source.getProfileData()).rejects.toEqual(expected);
   });
 });
 
 describe('deleteUserProfile', () => {
   it.each([200, 204])('status %i with an empty body is success', async (status) => {
-    const transport = new FakeTransport({ status });
+    const transport = FakeHttpTransport.answering({ status });
     await expect(new ProfileRemoteDataSourceImpl(transport).deleteUserProfile()).resolves.toBe(
       undefined,
     );
@@ -137,12 +114,12 @@ describe('deleteUserProfile', () => {
   });
 
   it.each(statusTable)('status %i raises %s with its message', async (status, kind, _read, message) => {
-    const source = new ProfileRemoteDataSourceImpl(new FakeTransport({ status }));
+    const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ status }));
     await expect(source.deleteUserProfile()).rejects.toEqual(new kind(message));
   });
 
   it.each(callErrors)('%s of the call is translated', async (_name, thrown, expected) => {
-    const source = new ProfileRemoteDataSourceImpl(new FakeTransport({ error: thrown }));
+    const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ error: thrown }));
     await expect(source.deleteUserProfile()).rejects.toEqual(expected);
   });
 });

@@ -1,21 +1,18 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppTheme } from '../../../../config/theme/app_theme';
-import { AppNavigatorContext } from '../../../../config/routes/app_navigator_context';
-import type { AppRouter } from '../../../../config/routes/app_router';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
 import { Settings } from '../../../../core/constants/settings';
 import { NotFoundFailure } from '../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../core/error/outcome';
 import { ThemeCubit } from '../../../../core/theme/theme_cubit';
 import { LanguageCubit } from '../../../../core/utils/language_cubit';
 import { Locale } from '../../../../core/utils/locale';
-import { ServiceRegistry } from '../../../../core/di/service_registry';
+import type { ServiceRegistry } from '../../../../core/di/service_registry';
+import { FakeNavigator } from '../../../../core/testing/fake_navigator';
+import { renderInApp } from '../../../../core/testing/render_in_app';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
-import { AppLocalizationsContext } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { KeyValueStore } from '../../../../platform/key_value_store';
@@ -50,17 +47,15 @@ class FakeRepository extends ProfileRepository {
 let registry: ServiceRegistry;
 let repository: FakeRepository;
 let store: MemoryKeyValueStore;
-let navigator: {
-  go: ReturnType<typeof vi.fn>;
-  pushPage: ReturnType<typeof vi.fn>;
-  pop: ReturnType<typeof vi.fn>;
-  holdBack: ReturnType<typeof vi.fn>;
-};
+let navigator: FakeNavigator;
 
 beforeEach(() => {
-  registry = new ServiceRegistry();
   repository = new FakeRepository();
   store = new MemoryKeyValueStore({ access_token: 'tok-123', langCode: 'en' });
+  navigator = new FakeNavigator();
+});
+
+function registerServices(registry: ServiceRegistry) {
   registry.registerSingleton(KeyValueStore, store);
   registry.registerLazySingleton(SharedPrefManager, () => new SharedPrefManager(store));
   const themeCubit = new ThemeCubit(registry.get(SharedPrefManager));
@@ -81,26 +76,17 @@ beforeEach(() => {
     DeleteProfileBloc,
     () => new DeleteProfileBloc(new DeleteUserProfileUseCase(repository)),
   );
-  navigator = { go: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), holdBack: vi.fn(() => () => {}) };
-});
+}
 
 function renderPage({ french = false, dark = false } = {}) {
-  const scope = new BlocScope(registry);
-  const wrap = (children: ReactNode) => (
-    <BlocScopeProvider scope={scope}>
-      <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
-        <AppLocalizationsContext.Provider
-          value={french ? new AppLocalizationsFr() : new AppLocalizationsEn()}
-        >
-          <AppNavigatorContext.Provider value={navigator as unknown as AppRouter}>
-            {children}
-          </AppNavigatorContext.Provider>
-        </AppLocalizationsContext.Provider>
-      </ThemeProvider>
-    </BlocScopeProvider>
-  );
-  render(wrap(<ProfilePage />));
-  return scope;
+  const view = renderInApp(<ProfilePage />, {
+    register: registerServices,
+    texts: french ? new AppLocalizationsFr() : new AppLocalizationsEn(),
+    theme: dark ? AppTheme.dark : AppTheme.light,
+    navigator,
+  });
+  registry = view.registry;
+  return view.scope;
 }
 
 async function renderLoaded(options?: { french?: boolean; dark?: boolean }) {

@@ -14,7 +14,7 @@ import { useBloc, useService } from '../../../../core/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { showBottomNotice } from '../../../../core/widgets/bottom_notice';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
-import { useBackToClose } from '../../../../config/routes/use_back_to_close';
+import { useBackToClose } from '../../../../core/navigation/use_back_to_close';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useBackToClose } from '../../../../config/routes/use_back_to_close';
+import { useBackToClose } from '../../../../core/navigation/use_back_to_close';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
 import { useSignOutSequence } from './use_sign_out_sequence';

@@ -11,8 +11,8 @@ import {
 } from '../../../../core/error/exceptions';
 import { SocketException, TimeoutException } from '../../../../core/network/transport_errors';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
-import { FakeHttpTransport } from '../../test_support/fake_http_transport';
-import { savedDealJson } from '../../test_support/saved_deal_fixtures';
+import { FakeHttpTransport } from '../../../../core/testing/fake_http_transport';
+import { savedDealJson } from '../../testing/saved_deal_fixtures';
 import { SavedDealsRemoteDataSourceImpl } from './saved_deals_remote_data_source';
 
 const BASE = 'https://api.test/';
@@ -51,7 +51,7 @@ describe('getSavedDeals', () => {
     ],
     ['reserved characters', { storeId: 'a&b=c' }, `${FAVORITES}?store=a%26b%3Dc`],
   ])('sends a GET with %s', async (_name, filters, url) => {
-    const transport = new FakeHttpTransport({ statusCode: 200, body: '{"results": []}' });
+    const transport = FakeHttpTransport.answering({ status: 200, body: '{"results": []}' });
     await dataSource(transport).getSavedDeals(new SavedDealsFilters(filters));
     expect(transport.requests).toHaveLength(1);
     expect(transport.requests[0]).toMatchObject({ method: 'GET', url });
@@ -59,7 +59,7 @@ describe('getSavedDeals', () => {
 
   it('reads the results in order and ignores the other keys', async () => {
     const body = `{"count": 9, "next": "x", "results": [${savedDealJson('2')}, ${savedDealJson('1', true)}]}`;
-    const deals = await dataSource(new FakeHttpTransport({ statusCode: 200, body })).getSavedDeals(
+    const deals = await dataSource(FakeHttpTransport.answering({ status: 200, body })).getSavedDeals(
       new SavedDealsFilters(),
     );
     expect(deals.map((deal) => [deal.id, deal.isPurchased])).toEqual([
@@ -78,7 +78,7 @@ describe('getSavedDeals', () => {
     [503, UnknownException, 'Unknown error while fetching saved deals'],
   ])('status %i raises %o', async (statusCode, kind, message) => {
     const error = await caught(
-      dataSource(new FakeHttpTransport({ statusCode, body: '{}' })).getSavedDeals(
+      dataSource(FakeHttpTransport.answering({ status: statusCode, body: '{}' })).getSavedDeals(
         new SavedDealsFilters(),
       ),
     );
@@ -95,7 +95,7 @@ describe('getSavedDeals', () => {
     'a 200 reply with %s raises UnknownException with the error text',
     async (_name, body, text) => {
       const error = await caught(
-        dataSource(new FakeHttpTransport({ statusCode: 200, body })).getSavedDeals(
+        dataSource(FakeHttpTransport.answering({ status: 200, body })).getSavedDeals(
           new SavedDealsFilters(),
         ),
       );
@@ -107,14 +107,14 @@ describe('getSavedDeals', () => {
 
 describe('togglePurchased', () => {
   it('posts the deal id alone, the same body whatever the mark', async () => {
-    const transport = new FakeHttpTransport({ statusCode: 200, body: '{"is_purchased": true}' });
+    const transport = FakeHttpTransport.answering({ status: 200, body: '{"is_purchased": true}' });
     await dataSource(transport).togglePurchased('42');
     await dataSource(transport).togglePurchased('42');
     expect(transport.requests.map((r) => [r.method, r.url, r.headers['Content-Type']])).toEqual([
       ['POST', `${FAVORITES}toggle-purchased/`, 'application/json'],
       ['POST', `${FAVORITES}toggle-purchased/`, 'application/json'],
     ]);
-    expect(JSON.parse(transport.lastRequestBody)).toEqual({ deal_id: '42' });
+    expect(JSON.parse(transport.sentBody())).toEqual({ deal_id: '42' });
   });
 
   it.each([
@@ -124,7 +124,7 @@ describe('togglePurchased', () => {
     ['{"is_purchased": null}', false],
   ])('reads %s as %s', async (body, mark) => {
     await expect(
-      dataSource(new FakeHttpTransport({ statusCode: 200, body })).togglePurchased('1'),
+      dataSource(FakeHttpTransport.answering({ status: 200, body })).togglePurchased('1'),
     ).resolves.toBe(mark);
   });
 
@@ -133,7 +133,7 @@ describe('togglePurchased', () => {
     async (statusCode) => {
       const error = await caught(
         dataSource(
-          new FakeHttpTransport({ statusCode, body: '{"is_purchased": true}' }),
+          FakeHttpTransport.answering({ status: statusCode, body: '{"is_purchased": true}' }),
         ).togglePurchased('1'),
       );
       expect(error).toEqual(new UnknownException('Failed to update purchase status'));
@@ -144,7 +144,7 @@ describe('togglePurchased', () => {
     'a 200 reply %s raises UnknownException',
     async (body) => {
       const error = await caught(
-        dataSource(new FakeHttpTransport({ statusCode: 200, body })).togglePurchased('1'),
+        dataSource(FakeHttpTransport.answering({ status: 200, body })).togglePurchased('1'),
       );
       expect(error).toBeInstanceOf(UnknownException);
       expect(error.message).toMatch(/^FormatException/);
@@ -163,10 +163,10 @@ describe('transport errors of both calls', () => {
 
   it.each(calls)('%s translates socket errors and time-outs', async (_name, call) => {
     const socket = await caught(
-      call(dataSource(new FakeHttpTransport(new SocketException('refused')))),
+      call(dataSource(FakeHttpTransport.answering({ error: new SocketException('refused') }))),
     );
     const timeout = await caught(
-      call(dataSource(new FakeHttpTransport(new TimeoutException('slow')))),
+      call(dataSource(FakeHttpTransport.answering({ error: new TimeoutException('slow') }))),
     );
     expect(socket).toEqual(new NoInternetException('No internet connection'));
     expect(timeout).toEqual(new ConnectionTimeoutException('Request timeout'));

@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NotFoundFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
-import { savedDeal } from '../../test_support/saved_deal_fixtures';
-import { renderSaved } from '../../test_support/saved_test_scope';
+import { savedDeal } from '../../testing/saved_deal_fixtures';
+import { renderSaved } from '../../testing/saved_test_scope';
 import { SavedPage } from './saved_page';
 // Loaded up front, so the lazily loaded sheet opens without waiting for a transform.
 import '../widgets/saved_filter_sheet';
-
-afterEach(() => {
-  navigatorKey.current = null;
-});
 
 const three = () => [
   savedDeal({ id: '1', productName: 'Apples' }),
@@ -43,6 +38,16 @@ describe('SavedPage content', () => {
       'Cheese:saved-deal-card',
       'Bread:purchased-deal-card',
     ]);
+  });
+
+  it.each([
+    ['a tap', (card: HTMLElement) => userEvent.click(card)],
+    ['Enter', (card: HTMLElement) => (card.focus(), userEvent.keyboard('{Enter}'))],
+  ])('opens the deal page of a card on %s', async (_way, open) => {
+    const deals = three();
+    const { navigator } = await showPage(deals);
+    await open(screen.getByRole('group', { name: 'Bread' }));
+    expect(navigator.push.mock.calls).toEqual([['dealDetail', deals[1]]]);
   });
 
   it.each([
@@ -121,9 +126,7 @@ describe('purchase toggle on the list', () => {
 
   it('a busy pill takes taps without opening the deal, and stays busy while only another answers', async () => {
     const user = userEvent.setup();
-    const navigator = { push: vi.fn() };
-    navigatorKey.current = navigator as unknown as AppNavigator;
-    const { saved } = await showPage();
+    const { saved, navigator } = await showPage();
     const pill = (name: string) =>
       within(screen.getByRole('group', { name })).getByTestId('purchase-pill');
     await user.click(pill('Apples'));

@@ -11,7 +11,7 @@ import { enUS, frFR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import { appComponents } from '../../../../config/theme/app_theme';
 import 'dayjs/locale/fr';
-import { useBackToClose } from '../../../../config/routes/use_back_to_close';
+import { useBackToClose } from '../../../../core/navigation/use_back_to_close';
 import { pickedDateText } from './date_filter_entries';
 
 // The calendar keeps one light look with a green accent, whatever the app's theme.

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
@@ -35,13 +35,14 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
   const french = isFrench(texts);
   const theme = useTheme();
   const saveDealBloc = useBloc(SaveDealBloc);
+  const navigator = useAppNavigator();
 
   const onSurface = theme.palette.text.primary;
   const dimText = dimmed
     ? { color: alpha(onSurface, 0.5), textDecoration: 'line-through' }
     : undefined;
   const productName = cardText(french, shown.productName, shown.productNameFr);
-  const openDetail = () => navigatorKey.current?.push('dealDetail', shown);
+  const openDetail = () => navigator.push('dealDetail', shown);
 
   return (
     <Box

@@ -6,7 +6,7 @@ import { Outcome } from '../../../../core/error/outcome';
 import { CategoryEntity } from '../../../home/domain/entities/category_entity';
 import { StoreEntity } from '../../../home/domain/entities/store_entity';
 import type { SavedDealsFilterFields } from '../../domain/entities/saved_deals_filters';
-import { renderSaved } from '../../test_support/saved_test_scope';
+import { renderSaved } from '../../testing/saved_test_scope';
 import { SavedDealsFilterBar } from './saved_deals_filter_bar';
 import './saved_filter_sheet';
 

@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { useBackToClose } from '../../../../config/routes/use_back_to_close';
+import { useBackToClose } from '../../../../core/navigation/use_back_to_close';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { MAX_FRAME_WIDTH } from '../../../../platform/screen_size';
 import { FilterOptionsModal, type SavedFilterCallback } from './filter_options_modal';

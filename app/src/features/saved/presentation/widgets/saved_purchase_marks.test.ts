@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { savedDeal } from '../../test_support/saved_deal_fixtures';
+import { savedDeal } from '../../testing/saved_deal_fixtures';
 import { sortSavedDeals } from './saved_purchase_marks';
 
 const deals = [

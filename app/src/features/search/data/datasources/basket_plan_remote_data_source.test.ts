@@ -8,11 +8,7 @@ import {
   UnAuthorizedException,
   UnknownException,
 } from '../../../../core/error/exceptions';
-import {
-  HttpTransport,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../../core/network/http_transport';
+import { FakeHttpTransport, type FakeAnswer } from '../../../../core/testing/fake_http_transport';
 import {
   SocketException,
   TimeoutException,
@@ -21,54 +17,33 @@ import {
 import { fullPlanJson } from '../../testing/plan_fixtures';
 import { BasketPlanRemoteDataSourceImpl } from './basket_plan_remote_data_source';
 
-/** Answers every request with one canned response (or error) and remembers what was sent. */
-class FakeTransport extends HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly answer: () => HttpResponse) {
-    super();
-  }
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.answer();
-  }
-}
-
-const response = (statusCode: number, body = ''): HttpResponse => ({
-  statusCode,
-  headers: { 'content-type': 'application/json' },
-  bodyBytes: new TextEncoder().encode(body),
-  body,
-});
-
 const PLAN = JSON.stringify(fullPlanJson());
 
-const sourceAnswering = (answer: () => HttpResponse) => {
-  const transport = new FakeTransport(answer);
+const sourceAnswering = (answer: FakeAnswer) => {
+  const transport = FakeHttpTransport.answering(answer);
   return { transport, source: new BasketPlanRemoteDataSourceImpl(transport) };
 };
 
-const sentBody = (transport: FakeTransport) => new TextDecoder().decode(transport.requests[0]?.body);
-
 describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
   it('posts the products to products/basket-plan/ without the api/ segment', async () => {
-    const { transport, source } = sourceAnswering(() => response(200, PLAN));
+    const { transport, source } = sourceAnswering({ status: 200, body: PLAN });
     await source.getBasketPlan(['milk', 'bread'], null);
     const [request] = transport.requests;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe(`${Settings.apiBaseUrl}products/basket-plan/`);
     expect(request?.headers['Content-Type']).toBe('application/json');
     // Today is the service's own today: no day is sent for it.
-    expect(sentBody(transport)).toBe('{"products":["milk","bread"]}');
+    expect(transport.sentBody(0)).toBe('{"products":["milk","bread"]}');
   });
 
   it('sends a chosen shopping day as on_date', async () => {
-    const { transport, source } = sourceAnswering(() => response(200, PLAN));
+    const { transport, source } = sourceAnswering({ status: 200, body: PLAN });
     await source.getBasketPlan(['milk'], '2026-12-24');
-    expect(sentBody(transport)).toBe('{"products":["milk"],"on_date":"2026-12-24"}');
+    expect(transport.sentBody(0)).toBe('{"products":["milk"],"on_date":"2026-12-24"}');
   });
 
   it('reads the plan', async () => {
-    const { source } = sourceAnswering(() => response(200, PLAN));
+    const { source } = sourceAnswering({ status: 200, body: PLAN });
     const plan = await source.getBasketPlan(['milk'], null);
     expect(plan.bestSingle?.store.name).toBe('Coralis');
     expect(plan.bestPair?.extraSaving).toBe(10);
@@ -84,7 +59,7 @@ describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
     [500, new UnknownException('Unknown error while fetching the basket plan')],
     [503, new UnknownException('Unknown error while fetching the basket plan')],
   ])('raises for status %i', async (status, expected) => {
-    const { source } = sourceAnswering(() => response(status, PLAN));
+    const { source } = sourceAnswering({ status: status, body: PLAN });
     const error = await source.getBasketPlan(['milk'], null).catch((e: unknown) => e);
     expect(error).toEqual(expected);
     expect(expected.equals(error)).toBe(true);
@@ -96,7 +71,7 @@ describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
     ['a body that is an array', '[]'],
     ['a total that is a number', PLAN.replace('"total":"95.00"', '"total":95')],
   ])('raises UnknownException for %s', async (_label, body) => {
-    const { source } = sourceAnswering(() => response(200, body));
+    const { source } = sourceAnswering({ status: 200, body: body });
     await expect(source.getBasketPlan(['milk'], null)).rejects.toBeInstanceOf(UnknownException);
   });
 
@@ -109,9 +84,7 @@ describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
       new UnknownException('Exception: No access token found.'),
     ],
   ])('translates %s', async (_label, thrown, expected) => {
-    const { source } = sourceAnswering(() => {
-      throw thrown;
-    });
+    const { source } = sourceAnswering({ error: thrown });
     const error = await source.getBasketPlan(['milk'], null).catch((e: unknown) => e);
     expect(expected.equals(error)).toBe(true);
   });

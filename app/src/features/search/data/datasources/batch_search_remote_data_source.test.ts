@@ -8,11 +8,7 @@ import {
   UnAuthorizedException,
   UnknownException,
 } from '../../../../core/error/exceptions';
-import {
-  HttpTransport,
-  type HttpRequest,
-  type HttpResponse,
-} from '../../../../core/network/http_transport';
+import { FakeHttpTransport, type FakeAnswer } from '../../../../core/testing/fake_http_transport';
 import {
   SocketException,
   TimeoutException,
@@ -20,36 +16,17 @@ import {
 } from '../../../../core/network/transport_errors';
 import { BatchSearchRemoteDataSourceImpl } from './batch_search_remote_data_source';
 
-/** Answers every request with one canned response (or error) and remembers what was sent. */
-class FakeTransport extends HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly answer: () => HttpResponse) {
-    super();
-  }
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return this.answer();
-  }
-}
-
-const response = (statusCode: number, body = ''): HttpResponse => ({
-  statusCode,
-  headers: { 'content-type': 'application/json' },
-  bodyBytes: new TextEncoder().encode(body),
-  body,
-});
-
 const STORE = `{"store_id": 3, "store_name": "FreshMart", "max_savings_amount": 25,
   "contributing_products": [{"id": "d1"}]}`;
 
-const sourceAnswering = (answer: () => HttpResponse) => {
-  const transport = new FakeTransport(answer);
+const sourceAnswering = (answer: FakeAnswer) => {
+  const transport = FakeHttpTransport.answering(answer);
   return { transport, source: new BatchSearchRemoteDataSourceImpl(transport) };
 };
 
 describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
   it('posts the products as given to products/batch-search/ without the api/ segment', async () => {
-    const { transport, source } = sourceAnswering(() => response(200, '{"results": []}'));
+    const { transport, source } = sourceAnswering({ status: 200, body: '{"results": []}' });
     await source.getBatchSearchedDeals(['milk', ' Bread', 'milk']);
     const [request] = transport.requests;
     expect(request?.method).toBe('POST');
@@ -59,14 +36,14 @@ describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
   });
 
   it('sends an empty list as an empty array', async () => {
-    const { transport, source } = sourceAnswering(() => response(200, '{"results": []}'));
+    const { transport, source } = sourceAnswering({ status: 200, body: '{"results": []}' });
     expect(await source.getBatchSearchedDeals([])).toEqual([]);
     expect(new TextDecoder().decode(transport.requests[0]?.body)).toBe('{"products":[]}');
   });
 
   it('reads the results in order', async () => {
     const body = `{"results": [${STORE}, {"store_id": 9, "store_name": "B", "contributing_products": []}]}`;
-    const { source } = sourceAnswering(() => response(200, body));
+    const { source } = sourceAnswering({ status: 200, body: body });
     const stores = await source.getBatchSearchedDeals(['milk']);
     expect(stores.map((store) => [store.storeId, store.maxSavingsAmount])).toEqual([
       [3, 25],
@@ -84,7 +61,7 @@ describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
     [500, new UnknownException('Unknown error while fetching batch search results')],
     [503, new UnknownException('Unknown error while fetching batch search results')],
   ])('raises for status %i', async (status, expected) => {
-    const { source } = sourceAnswering(() => response(status, '{"results": []}'));
+    const { source } = sourceAnswering({ status: status, body: '{"results": []}' });
     const error = await source.getBatchSearchedDeals(['milk']).catch((e: unknown) => e);
     expect(error).toEqual(expected);
     expect(expected.equals(error)).toBe(true);
@@ -97,7 +74,7 @@ describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
     ['a body that is an array', '[]'],
     ['a store without a name', '{"results": [{"store_id": 1, "contributing_products": []}]}'],
   ])('raises UnknownException for %s', async (_label, body) => {
-    const { source } = sourceAnswering(() => response(200, body));
+    const { source } = sourceAnswering({ status: 200, body: body });
     await expect(source.getBatchSearchedDeals(['milk'])).rejects.toBeInstanceOf(UnknownException);
   });
 
@@ -114,9 +91,7 @@ describe('BatchSearchRemoteDataSourceImpl.getBatchSearchedDeals', () => {
       new UnknownException('Exception: No access token found.'),
     ],
   ])('translates %s', async (_label, thrown, expected) => {
-    const { source } = sourceAnswering(() => {
-      throw thrown;
-    });
+    const { source } = sourceAnswering({ error: thrown });
     const error = await source.getBatchSearchedDeals(['milk']).catch((e: unknown) => e);
     expect(expected.equals(error)).toBe(true);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppTheme } from '../../../../config/theme/app_theme';
+import { FakeNavigator } from '../../../../core/testing/fake_navigator';
 import { ThemeCubit } from '../../../../core/theme/theme_cubit';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
@@ -9,7 +10,7 @@ import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store
 import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { fullPlanJson } from '../../testing/plan_fixtures';
-import { renderWithMachines } from '../search_test_scope';
+import { renderWithMachines } from '../../testing/search_test_scope';
 import { BasketPlanPage, BasketPlanRoutePage } from './basket_plan_page';
 
 vi.mock('../../../../platform/text_sharing', () => ({
@@ -101,6 +102,24 @@ describe('BasketPlanPage', () => {
       screen.getByText('No plan to show. Press Search All on the Search tab to make one.'),
     ).toBeTruthy();
   });
+
+  const planPage = () => <BasketPlanPage plan={plan} day={null} />;
+  const nothingToShow = () => <BasketPlanRoutePage planJson={undefined} day={null} />;
+  it.each([
+    ['the plan', planPage, true, 'pop', []],
+    ['the plan', planPage, false, 'go', ['/mainScreen']],
+    ['nothing to show', nothingToShow, true, 'pop', []],
+    ['nothing to show', nothingToShow, false, 'go', ['/mainScreen']],
+  ] as const)(
+    'goes back from %s, with a page beneath %s, by %s',
+    async (_page, page, pageBeneath, way, args) => {
+      const navigator = new FakeNavigator(pageBeneath);
+      renderWithMachines(page(), withLook, undefined, navigator);
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(navigator[way].mock.calls).toEqual([args]);
+      expect(navigator[way === 'pop' ? 'go' : 'pop']).not.toHaveBeenCalled();
+    },
+  );
 
   it('reads a kept plan', () => {
     renderWithMachines(<BasketPlanRoutePage planJson={fullPlanJson()} day={null} />, withLook);

@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import ShareIcon from '@mui/icons-material/Share';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
+import { goBack } from '../../../../config/routes/go_back';
 import { showBottomNotice } from '../../../../core/widgets/bottom_notice';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import { shareText } from '../../../../platform/text_sharing';
@@ -29,6 +30,7 @@ export interface BasketPlanRoutePageProps {
 /** The route's page: reads the kept plan, which a damaged history entry may no longer give. */
 export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps) {
   const texts = useAppLocalizations();
+  const navigator = useAppNavigator();
   const plan = useMemo(() => {
     try {
       return BasketPlanModel.fromJson(planJson);
@@ -43,7 +45,10 @@ export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps)
       >
         <Box>
           <Typography>{texts.planNothingToShow}</Typography>
-          <Button onClick={goBack} sx={{ mt: 2, textTransform: 'none' }}>
+          <Button
+            onClick={() => goBack(navigator, '/mainScreen')}
+            sx={{ mt: 2, textTransform: 'none' }}
+          >
             {texts.planBack}
           </Button>
         </Box>
@@ -51,13 +56,6 @@ export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps)
     );
   }
   return <BasketPlanPage plan={plan} day={day} />;
-}
-
-function goBack(): void {
-  const navigator = navigatorKey.current;
-  if (!navigator) return;
-  if (navigator.canPop()) navigator.pop();
-  else navigator.go('/mainScreen');
 }
 
 export interface BasketPlanPageProps {
@@ -71,6 +69,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
   const texts = useAppLocalizations();
   const french = isFrench(texts);
   const look = useService(OverlayLook);
+  const navigator = useAppNavigator();
 
   const share = async () => {
     const outcome = await shareText(texts.planTitle, basketPlanShareText(plan, day, texts, french));
@@ -93,7 +92,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
       <PageTitleBar
         title={texts.planTitle}
         backLabel={texts.planBack}
-        onBack={goBack}
+        onBack={() => goBack(navigator, '/mainScreen')}
         action={
           <IconButton edge="end" aria-label={texts.planShare} onClick={() => void share()}>
             <ShareIcon sx={{ color: 'text.primary' }} />

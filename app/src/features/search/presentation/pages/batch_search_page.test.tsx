@@ -7,7 +7,7 @@ import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import { AddProductToSearch } from '../bloc/batch_search_event';
-import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
+import { enterText, newBatchSearchBloc, renderWithMachines } from '../../testing/search_test_scope';
 import { BatchSearchPage } from './batch_search_page';
 import { SearchPage } from './search_page';
 

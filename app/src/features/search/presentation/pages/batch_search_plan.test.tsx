@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
 import { NotFoundFailure, ServerFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
@@ -15,7 +14,7 @@ import {
   newBasketPlanBloc,
   newBatchSearchBloc,
   renderWithMachines,
-} from '../search_test_scope';
+} from '../../testing/search_test_scope';
 import { BatchSearchPage } from './batch_search_page';
 
 const plan = BasketPlanModel.fromJson(fullPlanJson());
@@ -27,14 +26,10 @@ const store = new StoreDealEntity({
   contributingProducts: [],
 });
 
-afterEach(() => {
-  navigatorKey.current = null;
-});
-
 async function searchAll(texts?: AppLocalizationsFr) {
   const search = newBatchSearchBloc();
   const planning = newBasketPlanBloc();
-  renderWithMachines(
+  const { navigator } = renderWithMachines(
     <BatchSearchPage />,
     [
       [BatchSearchBloc, search.bloc],
@@ -52,6 +47,7 @@ async function searchAll(texts?: AppLocalizationsFr) {
       act(async () => planning.repository.answer(0, outcome)),
     searchCalls: search.repository.calls,
     planCalls: planning.repository.calls,
+    navigator,
   };
 }
 
@@ -100,12 +96,13 @@ describe('the plan card of the Search tab', () => {
   });
 
   it('opens the plan page with the plan and its day', async () => {
-    const push = vi.fn();
-    navigatorKey.current = { push } as unknown as AppNavigator;
-    const { plan: answerPlan } = await searchAll();
+    const { plan: answerPlan, navigator } = await searchAll();
     await answerPlan(Outcome.value(plan));
     await userEvent.click(within(planCard()).getByText('One store: Coralis, 95.00 Rs'));
-    expect(push).toHaveBeenCalledWith('basketPlan', { planJson: fullPlanJson(), day: null });
+    expect(navigator.push).toHaveBeenCalledWith('basketPlan', {
+      planJson: fullPlanJson(),
+      day: null,
+    });
   });
 
   it('shows a failure quietly in the card and leaves the store comparison alone', async () => {

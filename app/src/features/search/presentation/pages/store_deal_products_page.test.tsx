@@ -3,13 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NoInternetFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
+import { FakeNavigator } from '../../../../core/testing/fake_navigator';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { DealModel } from '../../../home/data/models/deal_model';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import type { DealFilters } from '../../../home/domain/entities/deal_filters';
 import type { GetHomePageDataUseCase } from '../../../home/domain/usecases/get_home_page_data_use_case';
 import { FilterBloc } from '../../../home/presentation/bloc/filter_bloc/filter_bloc';
-import { renderWithMachines } from '../search_test_scope';
+import { renderWithMachines } from '../../testing/search_test_scope';
 import { StoreDealProductsPage } from './store_deal_products_page';
 
 // The real card follows the save toggle; this page only decides which deals it lists.
@@ -33,7 +34,11 @@ class FakeCatalogue {
   }
 }
 
-function setUp({ products = [deal('b1', 'Best milk')], french = false } = {}) {
+function setUp({
+  products = [deal('b1', 'Best milk')],
+  french = false,
+  navigator = new FakeNavigator(),
+} = {}) {
   const catalogue = new FakeCatalogue();
   const filterBloc = new FilterBloc(catalogue as unknown as GetHomePageDataUseCase);
   renderWithMachines(
@@ -45,6 +50,7 @@ function setUp({ products = [deal('b1', 'Best milk')], french = false } = {}) {
     />,
     [[FilterBloc, filterBloc]],
     french ? new AppLocalizationsFr() : undefined,
+    navigator,
   );
   const chip = (name: string) => screen.getByRole('radio', { name });
   const dealNames = () =>
@@ -53,6 +59,17 @@ function setUp({ products = [deal('b1', 'Best milk')], french = false } = {}) {
 }
 
 describe('StoreDealProductsPage', () => {
+  it.each([
+    [true, 'pop', []],
+    [false, 'go', ['mainScreen']],
+  ] as const)('goes back with a page beneath %s by %s', async (pageBeneath, way, args) => {
+    const navigator = new FakeNavigator(pageBeneath);
+    setUp({ navigator });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator[way].mock.calls).toEqual([args]);
+    expect(navigator[way === 'pop' ? 'go' : 'pop']).not.toHaveBeenCalled();
+  });
+
   it('opens on Best Deals, with product chips capitalised, and the route deals without a request', () => {
     const { catalogue, chip, dealNames } = setUp();
     expect(screen.getByRole('heading', { name: 'FreshMart' })).toBeTruthy();

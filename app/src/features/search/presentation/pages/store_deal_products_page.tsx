@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import SearchOffOutlinedIcon from '@mui/icons-material/SearchOffOutlined';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
+import { goBack } from '../../../../config/routes/go_back';
 import type { StoreDealProductsArgs } from '../../../../config/routes/route_params';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
@@ -45,6 +46,7 @@ export function StoreDealProductsPage({
 }: StoreDealProductsArgs) {
   const texts = useAppLocalizations();
   const filterBloc = useBloc(FilterBloc);
+  const navigator = useAppNavigator();
   // Set once: the page always opens on the best deals, which came with the batch result.
   const [bestDeals] = useState(() => texts.batchSearchBestDeals);
   const [allChips] = useState(() => [bestDeals, ...userChips.map((chip) => chip.toLowerCase())]);
@@ -80,7 +82,11 @@ export function StoreDealProductsPage({
     >
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar>
-          <IconButton edge="start" aria-label={texts.batchSearchBack} onClick={goBack}>
+          <IconButton
+            edge="start"
+            aria-label={texts.batchSearchBack}
+            onClick={() => goBack(navigator, 'mainScreen')}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography component="h1" variant="h6" noWrap sx={{ fontWeight: 700, ml: 1 }}>
@@ -123,13 +129,6 @@ export function StoreDealProductsPage({
 }
 
 export default StoreDealProductsPage;
-
-/** Back to the caller; opened on its own (a reload), the page falls back to the main screen. */
-function goBack() {
-  const navigator = navigatorKey.current;
-  if (navigator?.canPop()) navigator.pop();
-  else navigator?.go('mainScreen');
-}
 
 function BestDeals({ products }: { products: readonly DealEntity[] }) {
   const texts = useAppLocalizations();

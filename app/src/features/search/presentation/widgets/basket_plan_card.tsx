@@ -10,7 +10,7 @@ import EventIcon from '@mui/icons-material/Event';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
 import { RequestBasketPlan } from '../bloc/basket_plan_bloc/basket_plan_event';
@@ -35,6 +35,7 @@ export function BasketPlanCard() {
   const bloc = useBloc(BasketPlanBloc);
   const state = useBlocState(bloc);
   const [picking, setPicking] = useState(false);
+  const navigator = useAppNavigator();
 
   if (!(
     state instanceof BasketPlanLoading ||
@@ -51,7 +52,7 @@ export function BasketPlanCard() {
   const dayLabel = state.day === null ? texts.planToday : texts.planDate(dayStart(state.day));
   const open = () => {
     if (plan === null) return;
-    navigatorKey.current?.push('basketPlan', { planJson: basketPlanToJson(plan), day: state.day });
+    navigator.push('basketPlan', { planJson: basketPlanToJson(plan), day: state.day });
   };
 
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
-import { enterText, newBatchSearchBloc, renderWithMachines } from '../search_test_scope';
+import { enterText, newBatchSearchBloc, renderWithMachines } from '../../testing/search_test_scope';
 import { BatchSearchInput } from './batch_search_input';
 
 function setUp() {

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorKey, type AppNavigator } from '../../../../config/routes/navigator_key';
 import { DealModel } from '../../../home/data/models/deal_model';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
-import { renderWithMachines } from '../search_test_scope';
+import { renderWithMachines } from '../../testing/search_test_scope';
 import { StoreDealCard } from './store_deal_card';
 
 const deal = (id: string, image: string) =>
@@ -19,10 +18,6 @@ const storeDeal = (maxSavingsAmount: number, contributingProducts = [deal('d1', 
     maxSavingsCurrency: 'USD',
     contributingProducts,
   });
-
-afterEach(() => {
-  navigatorKey.current = null;
-});
 
 describe('StoreDealCard', () => {
   it.each([
@@ -76,16 +71,14 @@ describe('StoreDealCard', () => {
   });
 
   it('opens the store page with the four-entry map', async () => {
-    const push = vi.fn();
-    navigatorKey.current = { push } as unknown as AppNavigator;
     const products = [deal('d1', '/milk.png')];
     const userChips = ['milk', 'bread'];
-    renderWithMachines(
+    const { navigator } = renderWithMachines(
       <StoreDealCard storeDeal={storeDeal(5, products)} userChips={userChips} />,
       [],
     );
     await userEvent.click(screen.getByRole('button'));
-    expect(push).toHaveBeenCalledWith('storeDealProducts', {
+    expect(navigator.push).toHaveBeenCalledWith('storeDealProducts', {
       storeName: 'FreshMart',
       storeId: 7,
       products,

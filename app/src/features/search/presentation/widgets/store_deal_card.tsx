@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { navigatorKey } from '../../../../config/routes/navigator_key';
+import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
 import type { StoreDealEntity } from '../../domain/entities/store_deal_entity';
@@ -19,9 +19,10 @@ export function StoreDealCard({ storeDeal, userChips }: StoreDealCardProps) {
   const texts = useAppLocalizations();
   const amount = savingAmountText(storeDeal.maxSavingsAmount);
   const deals = storeDeal.contributingProducts;
+  const navigator = useAppNavigator();
 
   const open = () =>
-    navigatorKey.current?.push('storeDealProducts', {
+    navigator.push('storeDealProducts', {
       storeName: storeDeal.storeName,
       storeId: storeDeal.storeId,
       products: [...deals],

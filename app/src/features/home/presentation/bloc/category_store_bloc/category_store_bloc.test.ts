@@ -21,15 +21,19 @@ import {
   type CategoryStoreState,
 } from './category_store_state';
 import { GetCategoriesAndStoresUseCase } from '../../../domain/usecases/get_categories_and_stores_use_case';
-import { FakeNetworkInfo, FakeTransport, flush, type Answer } from '../../../testing/fakes';
+import { FakeNetworkInfo, flush } from '../../../testing/fakes';
+import {
+  FakeHttpTransport,
+  type FakeAnswer,
+} from '../../../../../core/testing/fake_http_transport';
 import { CategoryStoreRepositoryImpl } from '../../../data/repositories/category_store_repository_impl';
 import { CategoryStoreRemoteDataSourceImpl } from '../../../data/datasources/category_store_remote_data_source';
 
 const BASE = 'https://api.example.test/';
 
 /** The whole slice, from the request to the machine's states. */
-async function fetchWith(answer: Answer, connected = true) {
-  const transport = FakeTransport.answering(answer);
+async function fetchWith(answer: FakeAnswer, connected = true) {
+  const transport = FakeHttpTransport.answering(answer);
   const repository = new CategoryStoreRepositoryImpl(
     new CategoryStoreRemoteDataSourceImpl(transport, BASE),
     new FakeNetworkInfo(connected),
@@ -57,7 +61,7 @@ describe('fetching categories and stores', () => {
     expect(loaded.stores.map((s) => s.name)).toEqual(['FreshMart']);
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, FakeAnswer, string]>([
     ['status 400', { status: 400 }, 'Invalid request'],
     ['status 422', { status: 422 }, 'Invalid request'],
     ['status 401', { status: 401 }, 'Unauthorized access'],
@@ -77,7 +81,7 @@ describe('fetching categories and stores', () => {
     expect(states).toEqual([new CategoryStoreLoading(), new CategoryStoreError(message)]);
   });
 
-  it.each<[Answer, Failure]>([
+  it.each<[FakeAnswer, Failure]>([
     [{ status: 401 }, new UnAuthorizedFailure('Unauthorized access')],
     [{ status: 400 }, new InvalidInputFailure('Invalid request')],
     [{ status: 404 }, new NotFoundFailure('Data not found')],
@@ -86,7 +90,7 @@ describe('fetching categories and stores', () => {
     [{ error: new SocketException('refused') }, new NoInternetFailure('No internet connection')],
     [{ error: new TimeoutException('slow') }, new ConnectionTimeoutFailure('Request timeout')],
   ])('the failure kind of %o', async (answer, failure) => {
-    const source = new CategoryStoreRemoteDataSourceImpl(FakeTransport.answering(answer), BASE);
+    const source = new CategoryStoreRemoteDataSourceImpl(FakeHttpTransport.answering(answer), BASE);
     expect((await source.fetchCategoriesAndStores()).equals(Outcome.failure(failure))).toBe(true);
   });
 

@@ -55,10 +55,11 @@ describe('ToggleSaveDealEvent', () => {
       bloc.add(new ToggleSaveDealEvent(deal));
       await flush();
       expect(repository.calls).toEqual([call]);
-      expect(states.map((s) => s.constructor)).toEqual([SaveDealLoading, SaveDealSuccess]);
-      const success = states[1] as SaveDealSuccess;
-      expect(success.deal).toEqual(deal.copyWith({ isSaved: !isSaved }));
-      expect(success.deal.isPurchased).toBe(true);
+      // The purchase mark travels through the toggle unchanged.
+      expect(states).toStrictEqual([
+        new SaveDealLoading(),
+        new SaveDealSuccess(deal.copyWith({ isSaved: !isSaved })),
+      ]);
     },
   );
 
@@ -66,7 +67,7 @@ describe('ToggleSaveDealEvent', () => {
     const { bloc, states } = machine(true);
     bloc.add(new ToggleSaveDealEvent(aDeal()));
     await flush();
-    expect(states.map((s) => s.constructor)).toEqual([SaveDealLoading, SaveDealError]);
+    expect(states).toStrictEqual([new SaveDealLoading(), new SaveDealError()]);
   });
 
   it('two taps before the answer send the same request twice, each state delivered', async () => {
@@ -76,12 +77,8 @@ describe('ToggleSaveDealEvent', () => {
     bloc.add(new ToggleSaveDealEvent(deal));
     await flush();
     expect(repository.calls).toEqual(['save 3', 'save 3']);
-    expect(states.map((s) => s.constructor)).toEqual([
-      SaveDealLoading,
-      SaveDealLoading,
-      SaveDealSuccess,
-      SaveDealSuccess,
-    ]);
+    const saved = new SaveDealSuccess(deal.copyWith({ isSaved: true }));
+    expect(states).toStrictEqual([new SaveDealLoading(), new SaveDealLoading(), saved, saved]);
   });
 });
 
@@ -134,7 +131,7 @@ describe('confirmedSaves', () => {
     await flush();
     pending[1]!.answer(false);
     await flush();
-    expect(bloc.state).toBeInstanceOf(SaveDealError);
+    expect(bloc.state).toStrictEqual(new SaveDealError());
     expect(bloc.confirmedSaves.get('a')).toBe(false);
   });
 

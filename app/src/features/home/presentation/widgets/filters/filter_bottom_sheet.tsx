@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
-import { useBackToClose } from '../../../../../config/routes/use_back_to_close';
+import { useBackToClose } from '../../../../../core/navigation/use_back_to_close';
 import { InPlaceNotice } from '../../../../../core/widgets/in_place_notice';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealFilters } from '../../../domain/entities/deal_filters';

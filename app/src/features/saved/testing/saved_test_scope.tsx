@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import { Outcome, NoValue } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
-import { ServiceRegistry } from '../../../core/di/service_registry';
-import { AppLocalizationsContext } from '../../../l10n/app_localizations';
+import type { FakeNavigator } from '../../../core/testing/fake_navigator';
+import { renderInApp } from '../../../core/testing/render_in_app';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
 import type { DealEntity } from '../../home/domain/entities/deal_entity';
@@ -67,43 +64,41 @@ export class FakeCategoryStoreRepository extends CategoryStoreRepository {
   }
 }
 
-/** Registers the real machines over fakes in a registry of its own; renders `ui` in a fresh scope. */
+/** Renders `ui` over the real machines, built on fakes in a registry of its own. */
 export function renderSaved(
   ui: ReactNode,
   {
     french = false,
     list = Outcome.value<readonly DealEntity[]>([]),
-  }: { french?: boolean; list?: Outcome<readonly DealEntity[]> } = {},
+    navigator,
+  }: { french?: boolean; list?: Outcome<readonly DealEntity[]>; navigator?: FakeNavigator } = {},
 ) {
   const saved = new FakeSavedDealsRepository();
   saved.list = list;
   const categoryStore = new FakeCategoryStoreRepository();
   const saveDeals = new AcceptingSaveDealRepository();
-  const registry = new ServiceRegistry();
-  registry.registerFactory(
-    SavedDealsBloc,
-    () => new SavedDealsBloc(new GetSavedDealsUseCase(saved)),
-  );
-  registry.registerFactory(
-    TogglePurchasedBloc,
-    () => new TogglePurchasedBloc(new TogglePurchasedUseCase(saved)),
-  );
-  registry.registerFactory(
-    SaveDealBloc,
-    () => new SaveDealBloc(new SaveDeal(saveDeals), new UnsaveDeal(saveDeals)),
-  );
-  registry.registerFactory(
-    CategoryStoreBloc,
-    () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(categoryStore)),
-  );
-  const scope = new BlocScope(registry);
-  const texts = french ? new AppLocalizationsFr() : new AppLocalizationsEn();
-  const view = render(
-    <ThemeProvider theme={AppTheme.light}>
-      <AppLocalizationsContext.Provider value={texts}>
-        <BlocScopeProvider scope={scope}>{ui}</BlocScopeProvider>
-      </AppLocalizationsContext.Provider>
-    </ThemeProvider>,
-  );
-  return { ...view, scope, saved, categoryStore, texts };
+  const view = renderInApp(ui, {
+    register: (registry) => {
+      registry.registerFactory(
+        SavedDealsBloc,
+        () => new SavedDealsBloc(new GetSavedDealsUseCase(saved)),
+      );
+      registry.registerFactory(
+        TogglePurchasedBloc,
+        () => new TogglePurchasedBloc(new TogglePurchasedUseCase(saved)),
+      );
+      registry.registerFactory(
+        SaveDealBloc,
+        () => new SaveDealBloc(new SaveDeal(saveDeals), new UnsaveDeal(saveDeals)),
+      );
+      registry.registerFactory(
+        CategoryStoreBloc,
+        () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(categoryStore)),
+      );
+    },
+    texts: french ? new AppLocalizationsFr() : new AppLocalizationsEn(),
+    theme: AppTheme.light,
+    navigator,
+  });
+  return { ...view, saved, categoryStore };
 }

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { AppNavigatorContext } from './app_navigator_context';
+import { NavigatorContext } from './navigator_context';
 
 /**
  * Lets the system back close a sheet or dialog: while `open`, the page keeps a history entry of
@@ -8,7 +8,7 @@ import { AppNavigatorContext } from './app_navigator_context';
  * Outside a router (a component drawn alone) back is not the overlay's to answer.
  */
 export function useBackToClose(open: boolean, onClose: () => void): void {
-  const router = useContext(AppNavigatorContext);
+  const router = useContext(NavigatorContext);
   const latestOnClose = useRef(onClose);
   useEffect(() => {
     latestOnClose.current = onClose;

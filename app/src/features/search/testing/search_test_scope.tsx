@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BlocScope, BlocScopeProvider } from '../../../core/bloc/bloc_provider';
 import type { Outcome } from '../../../core/error/outcome';
-import { ServiceRegistry, type ServiceKey } from '../../../core/di/service_registry';
-import { AppLocalizationsContext, type AppLocalizations } from '../../../l10n/app_localizations';
+import type { ServiceKey } from '../../../core/di/service_registry';
+import type { FakeNavigator } from '../../../core/testing/fake_navigator';
+import { renderInApp } from '../../../core/testing/render_in_app';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { StoreDealEntity } from '../domain/entities/store_deal_entity';
 import { BatchSearchRepository } from '../domain/repositories/batch_search_repository';
 import { BatchSearchDealsUseCase } from '../domain/usecases/batch_search_usecase';
-import { BatchSearchBloc } from './bloc/batch_search_bloc';
+import { BatchSearchBloc } from '../presentation/bloc/batch_search_bloc';
 import type { BasketPlanEntity } from '../domain/entities/basket_plan_entity';
 import { BasketPlanRepository } from '../domain/repositories/basket_plan_repository';
 import { GetBasketPlanUseCase } from '../domain/usecases/get_basket_plan_usecase';
-import { BasketPlanBloc } from './bloc/basket_plan_bloc/basket_plan_bloc';
+import { BasketPlanBloc } from '../presentation/bloc/basket_plan_bloc/basket_plan_bloc';
 
 type Answer = Outcome<readonly StoreDealEntity[]>;
 
@@ -61,15 +62,16 @@ export function renderWithMachines(
   ui: ReactNode,
   machines: ReadonlyArray<readonly [ServiceKey<unknown>, unknown]>,
   texts: AppLocalizations = new AppLocalizationsEn(),
+  navigator?: FakeNavigator,
 ) {
-  const registry = new ServiceRegistry();
-  registry.registerSingleton(BasketPlanBloc, newBasketPlanBloc().bloc);
-  for (const [key, instance] of machines) registry.registerSingleton(key, instance);
-  return render(
-    <BlocScopeProvider scope={new BlocScope(registry)}>
-      <AppLocalizationsContext.Provider value={texts}>{ui}</AppLocalizationsContext.Provider>
-    </BlocScopeProvider>,
-  );
+  return renderInApp(ui, {
+    register: (registry) => {
+      registry.registerSingleton(BasketPlanBloc, newBasketPlanBloc().bloc);
+      for (const [key, instance] of machines) registry.registerSingleton(key, instance);
+    },
+    texts,
+    navigator,
+  });
 }
 
 /** Puts `text` in the field at once (typing key by key is slow under MUI), then presses Enter. */
