@@ -123,6 +123,14 @@ describe('Google sign-in', () => {
     });
   }
 
+  it('signs in once with an ID token sent twice at once', async () => {
+    const users = await userCount();
+    const token = await sign(claims({ sub: '777000222', jti: 'sent-twice' }));
+    const replies = await Promise.all([exchange(token), exchange(token)]);
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 400]);
+    assert.equal(await userCount(), users + 1);
+  });
+
   const refused: [string, () => Promise<string>][] = [
     ['another audience', () => sign(claims({ aud: 'someone-else.apps.googleusercontent.com' }))],
     ['another issuer', () => sign(claims({ iss: 'https://evil.example' }))],

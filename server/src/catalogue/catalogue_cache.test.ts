@@ -85,6 +85,16 @@ describe('CatalogueCache under requests at once', () => {
     assert.equal(await slow, 'before the write');
     assert.equal(await cache.get('key', now + 2, async () => 'computed again'), 'after the write');
   });
+
+  it('answers a request begun before the entries were dropped without dropping them again', async () => {
+    const cache = new CatalogueCache(db, 10);
+    const now = Date.now();
+    let computed = 0;
+    const get = (at: number) => cache.get('key', at, async () => (computed += 1));
+    const answers = [];
+    for (const at of [now, now - 5, now + 1]) answers.push(await get(at));
+    assert.deepEqual(answers, [1, 2, 1]);
+  });
 });
 
 describe('CatalogueCache keep', () => {

@@ -1,5 +1,8 @@
 import type { SqlDatabase } from '../database/sql_database.ts';
 
+/** How long before the entries' own moment a request may have begun and still be under way. */
+const IN_FLIGHT_MS = 10_000;
+
 /**
  * Answers of catalogue queries, kept while they cannot change: until another connection writes to the
  * database (a new catalogue, an ended deal) or the moment the next deal starts or ends. This service's
@@ -11,7 +14,10 @@ export class CatalogueCache {
   private readonly entries = new Map<string, unknown>();
   private dataVersion = -1;
   private checkedAt = -1;
-  private checking: Promise<void> = Promise.resolve();
+  /** The look at the moment last asked about: whether the kept entries hold at that moment. */
+  private checking: Promise<boolean> = Promise.resolve(false);
+  /** The answer of that look once it has come: the kept values are then handed out at once. */
+  private holdsAtCheck: boolean | undefined;
   private validFrom = Infinity;
   private validUntil = 0;
   /** Counts the times the entries were dropped: a value computed in an earlier one is never kept. */
@@ -24,25 +30,33 @@ export class CatalogueCache {
 
   /** Whether a value is kept for the key now (a look that leaves the order of use alone). */
   async has(key: string, now: number): Promise<boolean> {
-    await this.expire(now);
-    return this.entries.has(key);
+    return (await this.expire(now)) && this.entries.has(key);
   }
 
   /** The kept value, or the computed one, kept unless `keep` says otherwise. */
-  async get<T>(
+  get<T>(
     key: string,
     now: number,
     compute: () => Promise<T>,
     keep: (value: T) => boolean = () => true,
   ): Promise<T> {
-    await this.expire(now);
-    if (this.entries.has(key)) {
-      const value = this.entries.get(key) as T;
-      // Least recently used last out.
-      this.entries.delete(key);
-      this.entries.set(key, value);
-      return value;
-    }
+    // Most reads of a request find the look of its moment done and the value kept.
+    if (now === this.checkedAt && this.holdsAtCheck === true && this.entries.has(key))
+      return Promise.resolve(this.used<T>(key));
+    return this.lookThenGet(key, now, compute, keep);
+  }
+
+  private async lookThenGet<T>(
+    key: string,
+    now: number,
+    compute: () => Promise<T>,
+    keep: (value: T) => boolean,
+  ): Promise<T> {
+    const holds = await this.expire(now);
+    // A request of a moment before the entries' own (it began before they were dropped) is
+    // answered as the database gives it, and leaves them alone.
+    if (!holds) return compute();
+    if (this.entries.has(key)) return this.used<T>(key);
     const generation = this.generation;
     const value = await compute();
     // Entries dropped while it was computed: the value may be of the data they were dropped for.
@@ -54,20 +68,35 @@ export class CatalogueCache {
     return value;
   }
 
-  private expire(now: number): Promise<void> {
+  /** The kept value, now the most recently used: least recently used last out. */
+  private used<T>(key: string): T {
+    const value = this.entries.get(key) as T;
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    return value;
+  }
+
+  private expire(now: number): Promise<boolean> {
     // One look per request (its parts share its moment), not one per entry it reads; requests at
     // the same moment share the look under way.
     if (now !== this.checkedAt) {
       this.checkedAt = now;
+      this.holdsAtCheck = undefined;
       // A failed look fails its own requests only: the next moment looks again.
-      this.checking = this.checking.catch(() => undefined).then(() => this.check(now));
+      this.checking = this.checking
+        .catch(() => false)
+        .then(() => this.check(now))
+        .then((holds) => {
+          if (this.checkedAt === now) this.holdsAtCheck = holds;
+          return holds;
+        });
     }
     return this.checking;
   }
 
-  private async check(now: number): Promise<void> {
+  private async check(now: number): Promise<boolean> {
     try {
-      await this.look(now);
+      return await this.look(now);
     } catch (error) {
       // Nothing kept is trusted after a look that failed half way.
       this.dataVersion = -1;
@@ -75,9 +104,13 @@ export class CatalogueCache {
     }
   }
 
-  private async look(now: number): Promise<void> {
+  private async look(now: number): Promise<boolean> {
     const version = await this.db.changeVersion();
-    if (version === this.dataVersion && now >= this.validFrom && now < this.validUntil) return;
+    if (version === this.dataVersion && now < this.validUntil) {
+      if (now >= this.validFrom) return true;
+      // Of a request begun before the entries were dropped; a clock set back starts them again.
+      if (now >= this.validFrom - IN_FLIGHT_MS) return false;
+    }
     this.entries.clear();
     this.generation += 1;
     this.dataVersion = version;
@@ -87,9 +120,10 @@ export class CatalogueCache {
     const next = await this.db.get<{ moment: number | null }>(
       `SELECT MIN(moment) AS moment FROM (
          SELECT MIN(end_at) AS moment FROM deals WHERE end_at > ?1
-         UNION ALL SELECT MIN(start_at) FROM deals WHERE start_at > ?1)`,
+         UNION ALL SELECT MIN(start_at) FROM deals WHERE start_at > ?1) AS moments`,
       [now],
     );
     this.validUntil = typeof next?.moment === 'number' ? next.moment : Infinity;
+    return true;
   }
 }

@@ -326,7 +326,7 @@ export const bestDealPerStoreSql = (
       LIMIT ${MAX_DEALS_PER_TERM}
     ) m JOIN stores s ON s.id = m.store_id
     WHERE s.is_active = 1
-  ) WHERE rank = 1`;
+  ) AS ranked WHERE rank = 1`;
 
 /** For the products that answer one item, the best-saving current deal at each store that has one. */
 export async function findBestDealPerStore(

@@ -27,7 +27,7 @@ export const PRICE_CHANGES_SQL = `
   SELECT changed_at, price_cents FROM (
     SELECT changed_at, price_cents FROM price_history
       WHERE product_id = ?1 AND store_id = ?2 AND changed_at <= ?3
-      ORDER BY changed_at DESC LIMIT 1)
+      ORDER BY changed_at DESC LIMIT 1) AS in_force
   UNION ALL
   SELECT changed_at, price_cents FROM price_history
     WHERE product_id = ?1 AND store_id = ?2 AND changed_at > ?3 AND changed_at <= ?4
