@@ -46,6 +46,26 @@ describe('SqliteDatabase transactions', () => {
     await db.close();
   });
 
+  it('runs a statement that waited for one transaction before the next one begins', async () => {
+    const db = counterDatabase();
+    let release = () => {};
+    const first = db.transaction(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    const waiting = db.run('INSERT INTO counts (n) VALUES (1)');
+    const second = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO counts (n) VALUES (2)');
+      throw new Error('rolled back');
+    });
+    release();
+    await first;
+    await assert.rejects(second, /rolled back/);
+    await waiting;
+    assert.deepEqual(await counts(db), [1]);
+    await db.close();
+  });
+
   it('runs transactions one after the other, each seeing the one before', async () => {
     const db = counterDatabase();
     await db.run('INSERT INTO counts (n) VALUES (0)');
