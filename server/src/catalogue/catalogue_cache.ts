@@ -29,8 +29,10 @@ export class CatalogueCache {
   }
 
   /** Whether a value is kept for the key now (a look that leaves the order of use alone). */
-  async has(key: string, now: number): Promise<boolean> {
-    return (await this.expire(now)) && this.entries.has(key);
+  has(key: string, now: number): Promise<boolean> {
+    if (now === this.checkedAt && this.holdsAtCheck !== undefined)
+      return Promise.resolve(this.holdsAtCheck && this.entries.has(key));
+    return this.expire(now).then((holds) => holds && this.entries.has(key));
   }
 
   /** The kept value, or the computed one, kept unless `keep` says otherwise. */
