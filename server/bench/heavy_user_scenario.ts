@@ -1,6 +1,7 @@
 // One account loading the service as hard as it can beside shoppers at a person's pace: the
 // shoppers' answers must stay quick while the heavy account is held to its limits.
 import { DatabaseSync } from 'node:sqlite';
+import { SqliteDatabase } from '../src/database/sqlite_database.ts';
 import autocannon from 'autocannon';
 import { signIn } from './bench_processes.ts';
 
@@ -31,13 +32,14 @@ const randomTerm = () =>
 
 /** The heavy account's saved list, filled to the most the service keeps for one shopper. */
 async function fillSavedList(url: string, token: string, databasePath: string): Promise<void> {
-  const db = new DatabaseSync(databasePath, { readOnly: true });
+  const db = new SqliteDatabase(new DatabaseSync(databasePath, { readOnly: true }));
   const now = Date.now();
-  const ids = db
-    .prepare('SELECT id FROM deals WHERE start_at <= ? AND end_at > ? ORDER BY id LIMIT ?')
-    .all(now, now + 3_600_000, HEAVY_SAVED_DEALS)
-    .map((row) => String(row.id));
-  db.close();
+  const rows = await db.all(
+    'SELECT id FROM deals WHERE start_at <= ? AND end_at > ? ORDER BY id LIMIT ?',
+    [now, now + 3_600_000, HEAVY_SAVED_DEALS],
+  );
+  const ids = rows.map((row) => String(row.id));
+  await db.close();
   for (let start = 0; start < ids.length; start += 50) {
     await Promise.all(
       ids.slice(start, start + 50).map((id) =>

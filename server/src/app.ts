@@ -15,7 +15,8 @@ import {
   isCatalogueEmpty,
   seedDemoCatalogue,
 } from './catalogue/seed_demo_catalogue.ts';
-import { openDatabase, type Database } from './database/database.ts';
+import { openDatabase } from './database/database.ts';
+import type { SqlDatabase } from './database/sql_database.ts';
 import { handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
@@ -127,7 +128,7 @@ function signInModeOf(options: ServerOptions): { local: boolean; googleClientId:
   return { local: false, googleClientId };
 }
 
-async function buildContext(options: ServerOptions, db: Database): Promise<ServiceContext> {
+async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<ServiceContext> {
   const { local, googleClientId } = signInModeOf(options);
   const localIdentity = local ? await LocalIdentityProvider.create() : undefined;
   return {
@@ -157,15 +158,15 @@ async function buildContext(options: ServerOptions, db: Database): Promise<Servi
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openDatabase(options.databasePath);
+  const db = await openDatabase(options.databasePath);
   try {
-    if (options.seed !== undefined && options.seed !== false && isCatalogueEmpty(db)) {
-      seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
+    if (options.seed !== undefined && options.seed !== false && (await isCatalogueEmpty(db))) {
+      await seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
     }
-    fillMissingProductSizes(db);
+    await fillMissingProductSizes(db);
     const context = await buildContext(options, db);
     // Built now rather than in the first shopper's search.
-    productIndex(context, context.now());
+    await productIndex(context, context.now());
     const headers = commonHeaders(options.production === true);
     const app = Fastify({
       bodyLimit: 64 * 1024,
@@ -228,14 +229,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let closed: Promise<void> | undefined;
     return {
       url,
-      dealCount: countDeals(db),
-      close: () =>
-        (closed ??= app.close().then(() => {
-          db.close();
-        })),
+      dealCount: await countDeals(db),
+      close: () => (closed ??= app.close().then(() => db.close())),
     };
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

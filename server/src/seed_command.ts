@@ -23,14 +23,14 @@ const { databasePath } = settingsFromEnvironment(
   process.env,
   process.env.INIT_CWD ?? REPOSITORY_ROOT,
 );
-const db = openDatabase(databasePath);
+const db = await openDatabase(databasePath);
 const started = Date.now();
-const summary = seedDemoCatalogue(db, {
+const summary = await seedDemoCatalogue(db, {
   deals: Number(values.deals),
   stores: Number(values.stores),
   seed: Number(values.seed),
 });
-db.close();
+await db.close();
 console.log(
   `Seeded ${databasePath}: ${summary.stores} stores, ${summary.categories} categories, ` +
     `${summary.products} products, ${summary.deals} deals in ${Date.now() - started} ms.`,

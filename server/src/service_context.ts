@@ -3,13 +3,13 @@ import type { IdTokenVerifier } from './auth/id_token_verifier.ts';
 import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import type { RefreshTokens } from './auth/refresh_tokens.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
-import type { Database } from './database/database.ts';
+import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
 import type { WorkTurns } from './limits/work_turns.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
-  readonly db: Database;
+  readonly db: SqlDatabase;
   /** Catalogue answers, reused while the catalogue and the set of current deals stay the same. */
   readonly catalogue: CatalogueCache;
   /** Each deal's JSON without the user's marks, per origin, under the same rule. */

@@ -147,11 +147,10 @@ async function parties(): Promise<Parties> {
 }
 
 const ownerState = (owner: Account) =>
-  server.db
-    .prepare(
-      'SELECT u.email, f.deal_id, f.is_purchased FROM users u LEFT JOIN favorites f ON f.user_id = u.id WHERE u.id = ? ORDER BY f.deal_id',
-    )
-    .all(Number(owner.id));
+  server.db.all(
+    'SELECT u.email, f.deal_id, f.is_purchased FROM users u LEFT JOIN favorites f ON f.user_id = u.id WHERE u.id = ? ORDER BY f.deal_id',
+    [Number(owner.id)],
+  );
 
 const call = (route: Route, dealId: string, headers: Record<string, string>) =>
   server.request(route.method, route.path(dealId), {
@@ -178,7 +177,7 @@ describe('user-scoped routes', () => {
     const name = `${route.method} ${route.path(':id')}`;
     it(`${name}: the owner ${route.ownerStatus}, another user ${route.otherStatus}, no or an expired token 401`, async () => {
       const { owner, other, dealId } = await parties();
-      const before = ownerState(owner);
+      const before = await ownerState(owner);
 
       for (const [label, headers] of [
         ['no token', {}],
@@ -199,7 +198,11 @@ describe('user-scoped routes', () => {
         if (!(route.otherSaves === true && deal.id === dealId))
           assert.equal(deal.is_saved, false, `${name}: the owner's saved mark leaked`);
       }
-      assert.deepEqual(ownerState(owner), before, `${name}: another user changed the owner's data`);
+      assert.deepEqual(
+        await ownerState(owner),
+        before,
+        `${name}: another user changed the owner's data`,
+      );
 
       const own = await call(route, dealId, { authorization: `Bearer ${owner.access}` });
       assert.equal(own.status, route.ownerStatus, `${name} by the owner: ${own.text}`);

@@ -42,53 +42,46 @@ const deals: [(typeof stores)[number], Product, number, number, number?][] = [
 before(async () => {
   server = await startTestServer({ seed: false });
   const { db } = server;
-  const storeIds = new Map(
-    stores.map((name) => [
+  const idOf = async (sql: string, values: (string | number | null)[]) =>
+    Number((await db.get(`${sql} RETURNING id`, values))?.id);
+  const storeIds = new Map<string, number>();
+  for (const name of stores)
+    storeIds.set(
       name,
-      Number(
-        db
-          .prepare(
-            `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
-             VALUES (?, '', '', '', '', NULL, '#000000', 1, ?, ?)`,
-          )
-          .run(name, now, now).lastInsertRowid,
+      await idOf(
+        `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
+         VALUES (?, '', '', '', '', NULL, '#000000', 1, ?, ?)`,
+        [name, now, now],
       ),
-    ]),
+    );
+  const categoryId = await idOf(
+    "INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES ('Food', 'Alimentation', '', NULL, '#000000', 1)",
+    [],
   );
-  const categoryId = Number(
-    db
-      .prepare(
-        "INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES ('Food', 'Alimentation', '', NULL, '#000000', 1)",
-      )
-      .run().lastInsertRowid,
-  );
-  const productIds = new Map(
-    products.map(([name, generic, genericFr, size, unit]) => [
+  const productIds = new Map<string, number>();
+  for (const [name, generic, genericFr, size, unit] of products)
+    productIds.set(
       name,
-      Number(
-        db
-          .prepare(
-            `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
-             VALUES (?, ?, ?, ?, ?, '', '', ?, ?)`,
-          )
-          .run(categoryId, name, `${genericFr} ${name}`, generic, genericFr, size, unit)
-          .lastInsertRowid,
+      await idOf(
+        `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
+         VALUES (?, ?, ?, ?, ?, '', '', ?, ?)`,
+        [categoryId, name, `${genericFr} ${name}`, generic, genericFr, size, unit],
       ),
-    ]),
-  );
+    );
   for (const [store, product, original, price, ends] of deals) {
-    db.prepare(
+    await db.run(
       `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      productIds.get(product) ?? 0,
-      storeIds.get(store) ?? 0,
-      original,
-      price,
-      Math.round(((original - price) * 10_000) / original),
-      now - DAY,
-      ends ?? now + 10 * DAY,
-      now - DAY,
+      [
+        productIds.get(product) ?? 0,
+        storeIds.get(store) ?? 0,
+        original,
+        price,
+        Math.round(((original - price) * 10_000) / original),
+        now - DAY,
+        ends ?? now + 10 * DAY,
+        now - DAY,
+      ],
     );
   }
   token = (await server.signIn()).access;

@@ -55,20 +55,22 @@ describe('deal JSON', () => {
   });
 
   it('writes a whole discount without a fraction and keeps a fractional one', async () => {
-    const pick = (where: string) =>
+    const pick = async (where: string) =>
       String(
-        server.db
-          .prepare(`SELECT id FROM deals WHERE end_at > ? AND ${where} LIMIT 1`)
-          .get(Date.now())?.id,
+        (
+          await server.db.get(`SELECT id FROM deals WHERE end_at > ? AND ${where} LIMIT 1`, [
+            Date.now(),
+          ])
+        )?.id,
       );
     const whole = await server.request('POST', '/api/products/favorites/', {
       token,
-      body: { deal_id: pick('discount_hundredths % 100 = 0') },
+      body: { deal_id: await pick('discount_hundredths % 100 = 0') },
     });
     assert.match(whole.text, /"discount_percentage":\d+,/);
     const fraction = await server.request('POST', '/api/products/favorites/', {
       token,
-      body: { deal_id: pick('discount_hundredths % 100 <> 0') },
+      body: { deal_id: await pick('discount_hundredths % 100 <> 0') },
     });
     assert.match(fraction.text, /"discount_percentage":\d+\.\d+,/);
     await server.request('DELETE', `/api/products/favorites/${whole.body.id}/`, { token });
@@ -95,9 +97,10 @@ describe('GET api/products/home/', () => {
       discounts,
       [...discounts].sort((a, b) => b - a),
     );
-    const best = server.db
-      .prepare('SELECT MAX(discount_hundredths) AS top FROM deals WHERE end_at > ?')
-      .get(Date.now());
+    const best = await server.db.get(
+      'SELECT MAX(discount_hundredths) AS top FROM deals WHERE end_at > ?',
+      [Date.now()],
+    );
     assert.equal(discounts[0], Number(best?.top) / 100);
     const created = body.latest_deals.map((deal: { created_at: string }) => deal.created_at);
     assert.deepEqual(created, [...created].sort().reverse());
@@ -159,9 +162,9 @@ describe('GET api/products/deals/ search', () => {
   });
 
   it('lists every current deal for an empty search', async () => {
-    const total = server.db
-      .prepare('SELECT COUNT(*) AS n FROM deals WHERE end_at > ?')
-      .get(Date.now());
+    const total = await server.db.get('SELECT COUNT(*) AS n FROM deals WHERE end_at > ?', [
+      Date.now(),
+    ]);
     assert.equal((await get('/api/products/deals/?search=')).body.count, Number(total?.n));
   });
 });
@@ -285,7 +288,7 @@ describe('ended deals', () => {
   it('are never listed, in search, home or filters', async () => {
     const { body } = await get('/api/products/home/');
     const victim = body.top_deals[0];
-    endDeal(server, victim.id);
+    await endDeal(server, victim.id);
     const home = await get('/api/products/home/');
     assert.ok(!home.body.top_deals.some((deal: { id: string }) => deal.id === victim.id));
     const byStore = await allMatches(victim.product.productname);

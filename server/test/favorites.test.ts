@@ -78,7 +78,7 @@ describe('POST api/products/favorites/', () => {
   }
 
   it('answers 404 for a deal that has ended', async () => {
-    endDeal(server, deal(19));
+    await endDeal(server, deal(19));
     assert.equal((await save(alex, deal(19))).status, 404);
   });
 
@@ -169,11 +169,10 @@ describe('GET api/products/favorites/ filters', () => {
     await togglePurchased(dana, deal(7));
     // Saved long ago, so the date presets can leave it out.
     const longAgo = Date.now() - 40 * 86_400_000;
-    server.db
-      .prepare(
-        'UPDATE favorites SET created_at = ? WHERE deal_id = ? AND user_id = (SELECT id FROM users WHERE email = ?)',
-      )
-      .run(longAgo, Number(deal(9)), 'dana@example.test');
+    await server.db.run(
+      'UPDATE favorites SET created_at = ? WHERE deal_id = ? AND user_id = (SELECT id FROM users WHERE email = ?)',
+      [longAgo, Number(deal(9)), 'dana@example.test'],
+    );
   });
 
   it('filters by purchase mark', async () => {
@@ -228,7 +227,7 @@ describe('GET api/products/favorites/ filters', () => {
   }
 
   it('leaves ended deals out of the saved list', async () => {
-    endDeal(server, deal(8));
+    await endDeal(server, deal(8));
     assert.ok(!(await saved(dana)).some((d) => d.id === deal(8)));
   });
 });

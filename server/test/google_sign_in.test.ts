@@ -60,8 +60,8 @@ const unsigned = (payload: JWTPayload) =>
 const exchange = (idToken: string, target: TestServer = server) =>
   target.request('POST', '/api/auth/google/', { body: { id_token: idToken } });
 
-const userCount = (target: TestServer = server) =>
-  Number(target.db.prepare('SELECT COUNT(*) AS n FROM users').get()?.n);
+const userCount = async (target: TestServer = server) =>
+  Number((await target.db.get('SELECT COUNT(*) AS n FROM users'))?.n);
 
 describe('Google sign-in', () => {
   it('accepts a token of either Google issuer form for this client and fills the profile', async () => {
@@ -86,7 +86,7 @@ describe('Google sign-in', () => {
   it('signs the same person into one account under either issuer spelling', async () => {
     const person = { sub: '204857193847561029384', email: 'lee@gmail.test' };
     const ids: string[] = [];
-    const users = userCount();
+    const users = await userCount();
     for (const iss of ['accounts.google.com', 'https://accounts.google.com']) {
       const reply = await exchange(await sign(claims({ ...person, iss, jti: `jti-${iss}` })));
       assert.equal(reply.status, 200, iss);
@@ -96,7 +96,7 @@ describe('Google sign-in', () => {
       ids.push(profile.body.id);
     }
     assert.equal(ids[0], ids[1]);
-    assert.equal(userCount(), users + 1);
+    assert.equal(await userCount(), users + 1);
     // Another subject at the same issuer is another person.
     const stranger = await exchange(
       await sign(claims({ sub: '999', email: 'lee@gmail.test', jti: 'jti-stranger' })),
@@ -118,10 +118,18 @@ describe('Google sign-in', () => {
       const again = await exchange(token);
       assert.equal(again.status, 400);
       assert.deepEqual(again.body, { id_token: ['This ID token has already been used.'] });
-      const kept = server.db.prepare('SELECT expires_at FROM used_id_tokens').all();
+      const kept = await server.db.all('SELECT expires_at FROM used_id_tokens');
       assert.ok(kept.length > 0 && kept.every((row) => Number(row.expires_at) > Date.now()));
     });
   }
+
+  it('signs in once with an ID token sent twice at once', async () => {
+    const users = await userCount();
+    const token = await sign(claims({ sub: '777000222', jti: 'sent-twice' }));
+    const replies = await Promise.all([exchange(token), exchange(token)]);
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 400]);
+    assert.equal(await userCount(), users + 1);
+  });
 
   const refused: [string, () => Promise<string>][] = [
     ['another audience', () => sign(claims({ aud: 'someone-else.apps.googleusercontent.com' }))],
@@ -153,11 +161,11 @@ describe('Google sign-in', () => {
   ];
   for (const [name, token] of refused) {
     it(`refuses ${name} with 400 and makes no account`, async () => {
-      const users = userCount();
+      const users = await userCount();
       const reply = await exchange(await token());
       assert.equal(reply.status, 400);
       assert.ok(Array.isArray(reply.body.id_token));
-      assert.equal(userCount(), users);
+      assert.equal(await userCount(), users);
     });
   }
 
@@ -216,7 +224,7 @@ describe('Google sign-in without its key server', () => {
         const reply = await exchange(await sign(claims()), target);
         assert.equal(reply.status, 400, reply.text);
         assert.ok(Array.isArray(reply.body.id_token));
-        assert.equal(userCount(target), 0);
+        assert.equal(await userCount(target), 0);
         assert.equal((await target.request('GET', '/health/')).status, 200);
       });
     });

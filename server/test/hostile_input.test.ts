@@ -29,15 +29,17 @@ before(async () => {
 after(() => server.close());
 
 /** Everything a request could have written. */
-const writtenState = () =>
-  server.db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM users) AS users,
-         (SELECT group_concat(user_id || ':' || deal_id || ':' || is_purchased, ',') FROM favorites) AS favorites,
-         (SELECT COUNT(*) || ':' || COUNT(revoked_at) FROM refresh_tokens) AS refresh_tokens,
-         (SELECT COUNT(*) FROM deals) AS deals`,
-    )
-    .get();
+const writtenState = async () => ({
+  counts: await server.db.get(
+    `SELECT (SELECT COUNT(*) FROM users) AS users,
+       (SELECT COUNT(*) FROM refresh_tokens) AS refresh_tokens,
+       (SELECT COUNT(revoked_at) FROM refresh_tokens) AS revoked_tokens,
+       (SELECT COUNT(*) FROM deals) AS deals`,
+  ),
+  favorites: await server.db.all(
+    'SELECT user_id, deal_id, is_purchased FROM favorites ORDER BY user_id, deal_id',
+  ),
+});
 
 const send = (method: string, path: string, body: string | undefined, headers = {}) =>
   server.request(method, path, {
@@ -61,11 +63,11 @@ async function assertSafe(
   request: () => Promise<Reply>,
   mustRefuse: boolean,
 ): Promise<void> {
-  const before = writtenState();
+  const before = await writtenState();
   const reply = await request();
   if (mustRefuse || reply.status >= 300) {
     assertRefused(reply, label);
-    assert.deepEqual(writtenState(), before, `${label}: a refused request wrote`);
+    assert.deepEqual(await writtenState(), before, `${label}: a refused request wrote`);
   }
 }
 
@@ -150,7 +152,7 @@ describe('request bodies', () => {
   }
 
   it('answers 413 to an oversized body sent in chunks without a length', async () => {
-    const before = writtenState();
+    const before = await writtenState();
     const chunk = new TextEncoder().encode(' '.repeat(16 * 1024));
     const stream = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -168,7 +170,7 @@ describe('request bodies', () => {
     } as RequestInit);
     assert.equal(response.status, 413);
     assert.equal(typeof ((await response.json()) as { detail?: unknown }).detail, 'string');
-    assert.deepEqual(writtenState(), before);
+    assert.deepEqual(await writtenState(), before);
   });
 
   it('answers 415 to a well-formed body that is not plain UTF-8 JSON, and writes nothing', async () => {

@@ -71,21 +71,21 @@ describe('POST api/auth/logout/', () => {
 });
 
 describe('refresh token idle time', () => {
-  const lastUsedAt = (email: string) =>
+  const lastUsedAt = async (email: string) =>
     Number(
-      server.db
-        .prepare(
+      (
+        await server.db.get(
           `SELECT last_used_at AS at FROM refresh_tokens
            WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY id DESC LIMIT 1`,
+          [email],
         )
-        .get(email)?.at,
+      )?.at,
     );
   const idleSince = (email: string, ago: number) =>
-    server.db
-      .prepare(
-        'UPDATE refresh_tokens SET last_used_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)',
-      )
-      .run(Date.now() - ago, email);
+    server.db.run(
+      'UPDATE refresh_tokens SET last_used_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      [Date.now() - ago, email],
+    );
 
   for (const [label, idle, status] of [
     ['13 days', 13 * DAY_MS, 200],
@@ -94,7 +94,7 @@ describe('refresh token idle time', () => {
     it(`after ${label} unused a refresh answers ${status}`, async () => {
       const email = `idle-${idle}@example.test`;
       const { refresh } = await server.signIn(email, 'Idle Tester');
-      idleSince(email, idle);
+      await idleSince(email, idle);
       assert.equal((await refreshWith(refresh)).status, status);
     });
   }
@@ -102,11 +102,11 @@ describe('refresh token idle time', () => {
   it('starts again at each use, within the absolute lifetime', async () => {
     const email = 'regular@example.test';
     const { refresh } = await server.signIn(email, 'Regular User');
-    idleSince(email, 13 * DAY_MS);
+    await idleSince(email, 13 * DAY_MS);
     const before = Date.now();
     assert.equal((await refreshWith(refresh)).status, 200);
-    assert.ok(lastUsedAt(email) >= before);
-    idleSince(email, 13 * DAY_MS);
+    assert.ok((await lastUsedAt(email)) >= before);
+    await idleSince(email, 13 * DAY_MS);
     assert.equal((await refreshWith(refresh)).status, 200);
   });
 

@@ -19,41 +19,32 @@ after(() => server.close());
 let products = 0;
 
 /** A new product at store 1 with one current deal; history as [days before the deal's start, cents]. */
-function arrangeDeal(
+async function arrangeDeal(
   originalCents: number,
   discountedCents: number,
   history: ReadonlyArray<readonly [number, number]>,
-): string {
+): Promise<string> {
   products += 1;
-  const productId = Number(
-    server.db
-      .prepare(
-        `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr)
-         VALUES (1, ?, ?, 'Fixture', 'Fixture', '', '')`,
-      )
-      .run(`Fixture ${products}`, `Fixture ${products}`).lastInsertRowid,
+  const product = await server.db.get(
+    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr)
+       VALUES (1, ?, ?, 'Fixture', 'Fixture', '', '') RETURNING id`,
+    [`Fixture ${products}`, `Fixture ${products}`],
   );
+  const productId = Number(product?.id);
   const discount = Math.round(((originalCents - discountedCents) * 10_000) / originalCents);
-  const dealId = server.db
-    .prepare(
-      `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
-       VALUES (?, 1, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      productId,
-      originalCents,
-      discountedCents,
-      discount,
-      start,
-      now + 10 * DAY,
-      start,
-    ).lastInsertRowid;
-  const insert = server.db.prepare(
-    'INSERT INTO price_history (product_id, store_id, changed_at, price_cents) VALUES (?, 1, ?, ?)',
+  const deal = await server.db.get(
+    `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
+       VALUES (?, 1, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [productId, originalCents, discountedCents, discount, start, now + 10 * DAY, start],
   );
-  for (const [days, cents] of history) insert.run(productId, start - days * DAY, cents);
-  insert.run(productId, start, discountedCents);
-  return String(dealId);
+  const insert = (at: number, cents: number) =>
+    server.db.run(
+      'INSERT INTO price_history (product_id, store_id, changed_at, price_cents) VALUES (?, 1, ?, ?)',
+      [productId, at, cents],
+    );
+  for (const [days, cents] of history) await insert(start - days * DAY, cents);
+  await insert(start, discountedCents);
+  return String(deal?.id);
 }
 
 const historyOf = (dealId: string, withToken = token) =>
@@ -63,7 +54,7 @@ const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 describe('GET api/products/deals/{id}/price-history/', () => {
   it('answers the points of 180 days in date order, the reference, the 90-day low and the verdict', async () => {
-    const dealId = arrangeDeal(6500, 4900, [
+    const dealId = await arrangeDeal(6500, 4900, [
       [300, 5500],
       [60, 4800],
       [50, 5500],
@@ -116,7 +107,7 @@ describe('GET api/products/deals/{id}/price-history/', () => {
     ['unknown', 5000, 4000, [], null],
   ] as const) {
     it(`gives ${verdict} with the reference ${reference} in the answer and on the deal itself`, async () => {
-      const dealId = arrangeDeal(original, discounted, history);
+      const dealId = await arrangeDeal(original, discounted, history);
       const { body } = await historyOf(dealId);
       assert.equal(body.verdict, verdict);
       assert.equal(body.reference_price_30d, reference);
@@ -130,10 +121,10 @@ describe('GET api/products/deals/{id}/price-history/', () => {
   }
 
   it('answers 404 for an unknown, malformed, ended or deleted deal', async () => {
-    const ended = arrangeDeal(5000, 4000, [[120, 5000]]);
-    endDeal(server, ended);
-    const deleted = arrangeDeal(5000, 4000, [[120, 5000]]);
-    server.db.prepare('DELETE FROM deals WHERE id = ?').run(Number(deleted));
+    const ended = await arrangeDeal(5000, 4000, [[120, 5000]]);
+    await endDeal(server, ended);
+    const deleted = await arrangeDeal(5000, 4000, [[120, 5000]]);
+    await server.db.run('DELETE FROM deals WHERE id = ?', [Number(deleted)]);
     for (const dealId of ['999999', '0', 'abc', ended, deleted]) {
       const reply = await historyOf(dealId);
       assert.equal(reply.status, 404, dealId);
@@ -142,7 +133,7 @@ describe('GET api/products/deals/{id}/price-history/', () => {
   });
 
   it('answers 401 without a valid token', async () => {
-    const dealId = arrangeDeal(5000, 4000, [[120, 5000]]);
+    const dealId = await arrangeDeal(5000, 4000, [[120, 5000]]);
     for (const withToken of [undefined, 'not-a-token'] as const) {
       const reply = await server.request('GET', `/api/products/deals/${dealId}/price-history/`, {
         ...(withToken === undefined ? {} : { token: withToken }),

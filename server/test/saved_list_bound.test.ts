@@ -11,19 +11,23 @@ before(async () => {
   server = await startTestServer({ seed: { deals: MAX_SAVED_DEALS + 300 } });
   token = (await server.signIn('collector@tamiro.test', 'Collector')).access;
   const now = Date.now();
-  current = server.db
-    .prepare('SELECT id FROM deals WHERE start_at <= ? AND end_at > ? ORDER BY id')
-    .all(now, now + 3_600_000)
-    .map((row) => String(row.id));
+  const rows = await server.db.all(
+    'SELECT id FROM deals WHERE start_at <= ? AND end_at > ? ORDER BY id',
+    [now, now + 3_600_000],
+  );
+  current = rows.map((row) => String(row.id));
   assert.ok(current.length > MAX_SAVED_DEALS + 2, `${current.length} current deals`);
   // Saved straight into the database, each a millisecond apart: the API would take a while.
   const userId = Number(
-    server.db.prepare("SELECT id FROM users WHERE email = 'collector@tamiro.test'").get()?.id,
+    (await server.db.get("SELECT id FROM users WHERE email = 'collector@tamiro.test'"))?.id,
   );
-  const insert = server.db.prepare(
-    'INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, ?, ?)',
-  );
-  current.slice(0, MAX_SAVED_DEALS).forEach((id, n) => insert.run(userId, Number(id), n % 2, n));
+  await server.db.transaction(async (tx) => {
+    for (const [n, id] of current.slice(0, MAX_SAVED_DEALS).entries())
+      await tx.run(
+        'INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, ?, ?)',
+        [userId, Number(id), n % 2, n],
+      );
+  });
 });
 after(() => server.close());
 
@@ -65,7 +69,16 @@ describe('the saved list, bounded where it grows', () => {
   it('counts only current deals: an ended one frees its place', async () => {
     const extra = current[MAX_SAVED_DEALS + 1]!;
     assert.equal((await save(extra)).status, 400);
-    endDeal(server, current[2]!);
+    await endDeal(server, current[2]!);
     assert.equal((await save(extra)).status, 201);
+  });
+
+  it('gives the last place to one of several saves sent at once', async () => {
+    await server.request('DELETE', `/api/products/favorites/${current[3]}/`, { token });
+    const racing = current.slice(MAX_SAVED_DEALS + 2, MAX_SAVED_DEALS + 8);
+    const replies = await Promise.all(racing.map((id) => save(id)));
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [201, 400, 400, 400, 400, 400]);
+    const list = await server.request('GET', '/api/products/favorites/', { token });
+    assert.equal(list.body.count, MAX_SAVED_DEALS);
   });
 });

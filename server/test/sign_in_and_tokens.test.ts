@@ -238,11 +238,10 @@ describe('POST dj-rest-auth/token/refresh/', () => {
     assert.equal(unknown.status, 401);
     assert.equal(typeof unknown.body.detail, 'string');
     const { refresh } = await server.signIn('expiring@example.test', 'Ex Piring');
-    server.db
-      .prepare(
-        'UPDATE refresh_tokens SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)',
-      )
-      .run(Date.now() - 1, 'expiring@example.test');
+    await server.db.run(
+      'UPDATE refresh_tokens SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      [Date.now() - 1, 'expiring@example.test'],
+    );
     assert.equal(
       (await server.request('POST', '/dj-rest-auth/token/refresh/', { body: { refresh } })).status,
       401,
@@ -316,11 +315,11 @@ describe('DELETE api/auth/delete/', () => {
       (await server.request('POST', '/dj-rest-auth/token/refresh/', { body: { refresh } })).status,
       401,
     );
-    const left = (table: string) =>
+    const left = async (table: string) =>
       Number(
-        server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId)?.n,
+        (await server.db.get(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`, [userId]))?.n,
       );
-    assert.deepEqual([left('favorites'), left('refresh_tokens')], [0, 0]);
+    assert.deepEqual([await left('favorites'), await left('refresh_tokens')], [0, 0]);
 
     // Signing in again makes a new account; the old tokens stay dead.
     const again = await server.signIn('leaving@example.test', 'Lee Ving');

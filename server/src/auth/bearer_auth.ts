@@ -29,7 +29,7 @@ export function bearerAuth(context: ServiceContext): onRequestAsyncHookHandler {
     const match = BEARER.exec(header);
     const userId =
       match?.[1] === undefined ? undefined : await context.accessTokens.verify(match[1]);
-    const exists = userId !== undefined && userExists(context.db, userId);
+    const exists = userId !== undefined && (await userExists(context.db, userId));
     if (userId === undefined || !exists)
       return refuse(reply, 'Given token not valid for any token type');
     request.userId = userId;

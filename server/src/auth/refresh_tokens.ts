@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { statement, type Database } from '../database/database.ts';
+import type { SqlSession } from '../database/sql_database.ts';
 
 const hash = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -12,57 +12,56 @@ export interface RefreshTokenLifetimes {
 
 /**
  * Opaque random refresh tokens, stored only as hashes. A token ends at its absolute expiry, after
- * an idle time without use, at its sign-in's logout or with its user; it is never rotated.
+ * an idle time without use, at its sign-in's logout or with its user; it is never rotated. Each
+ * method works on the service's database unless given a transaction of it.
  */
 export class RefreshTokens {
-  private readonly db: Database;
+  private readonly db: SqlSession;
   private readonly lifetimes: RefreshTokenLifetimes;
 
-  constructor(db: Database, lifetimes: RefreshTokenLifetimes) {
+  constructor(db: SqlSession, lifetimes: RefreshTokenLifetimes) {
     this.db = db;
     this.lifetimes = lifetimes;
   }
 
-  issue(userId: number, now: number): string {
+  async issue(userId: number, now: number, db: SqlSession = this.db): Promise<string> {
     const token = randomBytes(32).toString('base64url');
-    statement(
-      this.db,
-
+    await db.run(
       `INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at, last_used_at)
          VALUES (?, ?, ?, ?, ?)`,
-    ).run(userId, hash(token), now + this.lifetimes.absoluteSeconds * 1000, now, now);
+      [userId, hash(token), now + this.lifetimes.absoluteSeconds * 1000, now, now],
+    );
     return token;
   }
 
   /**
    * The owner of a live token, whose idle time then starts again; undefined when unknown,
-   * expired, idle too long, revoked or its user is gone.
+   * expired, idle too long, revoked or its user is gone. One statement: two uses at once both see
+   * the token live or both not, and neither undoes the other's revocation.
    */
-  use(token: string, now: number): number | undefined {
-    const row = statement(
-      this.db,
-
+  async use(token: string, now: number): Promise<number | undefined> {
+    const row = await this.db.get<{ user_id: number }>(
       `UPDATE refresh_tokens SET last_used_at = ?
          WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ? AND last_used_at > ?
            AND EXISTS (SELECT 1 FROM users u WHERE u.id = refresh_tokens.user_id)
          RETURNING user_id`,
-    ).get(now, hash(token), now, now - this.lifetimes.idleSeconds * 1000);
+      [now, hash(token), now, now - this.lifetimes.idleSeconds * 1000],
+    );
     return row === undefined ? undefined : Number(row.user_id);
   }
 
   /** Ends one sign-in of the user; a token of another user, or an unknown one, is left alone. */
-  revoke(token: string, userId: number, now: number): void {
-    statement(
-      this.db,
-
+  async revoke(token: string, userId: number, now: number): Promise<void> {
+    await this.db.run(
       'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND user_id = ? AND revoked_at IS NULL',
-    ).run(now, hash(token), userId);
+      [now, hash(token), userId],
+    );
   }
 
-  revokeAllOf(userId: number, now: number): void {
-    statement(
-      this.db,
+  async revokeAllOf(userId: number, now: number, db: SqlSession = this.db): Promise<void> {
+    await db.run(
       'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-    ).run(now, userId);
+      [now, userId],
+    );
   }
 }

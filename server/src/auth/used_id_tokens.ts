@@ -1,20 +1,20 @@
-import { statement, type Database } from '../database/database.ts';
+import type { SqlSession } from '../database/sql_database.ts';
 
 /**
  * ID tokens already exchanged, each kept until it expires: a token is good for one sign-in only, so
  * one copied from a log or a device signs nobody in again. Kept in the database so a restart
- * forgets none.
+ * forgets none. The claim is one insert: of two sign-ins with one token at once, one wins.
  */
-export function claimIdToken(
-  db: Database,
+export async function claimIdToken(
+  db: SqlSession,
   tokenKey: string,
   expiresAt: number,
   now: number,
-): boolean {
-  statement(db, 'DELETE FROM used_id_tokens WHERE expires_at <= ?').run(now);
-  const claimed = statement(
-    db,
+): Promise<boolean> {
+  await db.run('DELETE FROM used_id_tokens WHERE expires_at <= ?', [now]);
+  const claimed = await db.run(
     'INSERT INTO used_id_tokens (token_key, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
-  ).run(tokenKey, expiresAt);
-  return Number(claimed.changes) === 1;
+    [tokenKey, expiresAt],
+  );
+  return claimed.changes === 1;
 }

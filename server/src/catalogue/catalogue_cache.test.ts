@@ -4,70 +4,101 @@ import { DatabaseSync } from 'node:sqlite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, type Database } from '../database/database.ts';
+import { openDatabase } from '../database/database.ts';
+import type { SqlDatabase } from '../database/sql_database.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
 let dir: string;
-let db: Database;
+let db: SqlDatabase;
 let other: DatabaseSync;
 
-before(() => {
+before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tamiro-cache-'));
-  db = openDatabase(join(dir, 'tamiro.db'));
-  seedDemoCatalogue(db, { deals: 50 });
+  db = await openDatabase(join(dir, 'tamiro.db'));
+  await seedDemoCatalogue(db, { deals: 50 });
   other = new DatabaseSync(join(dir, 'tamiro.db'));
 });
-after(() => {
+after(async () => {
   other.close();
-  db.close();
+  await db.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
+const writeElsewhere = () => other.prepare('UPDATE deals SET end_at = end_at WHERE id = 1').run();
+
 describe('CatalogueCache', () => {
-  it('computes once while nothing changes, again after another connection writes', () => {
+  it('computes once while nothing changes, again after another connection writes', async () => {
     const cache = new CatalogueCache(db, 10);
     const now = Date.now();
     let computed = 0;
-    const get = (at: number) => cache.get('key', at, () => (computed += 1));
-    assert.deepEqual([get(now), get(now + 1)], [1, 1]);
-    other.prepare('UPDATE deals SET end_at = end_at WHERE id = 1').run();
-    assert.equal(get(now + 2), 2);
+    const get = (at: number) => cache.get('key', at, async () => (computed += 1));
+    assert.deepEqual([await get(now), await get(now + 1)], [1, 1]);
+    writeElsewhere();
+    assert.equal(await get(now + 2), 2);
     // Its own connection's writes (favourites, users) leave the catalogue as it was.
-    db.exec(
+    await db.exec(
       "INSERT INTO users (subject, email, first_name, last_name, display_name, picture, created_at) VALUES ('s', 'e', '', '', '', '', 0)",
     );
-    assert.equal(get(now + 3), 2);
+    assert.equal(await get(now + 3), 2);
   });
 
-  it('computes again once a deal has started or ended, or for an earlier moment', () => {
+  it('computes again once a deal has started or ended, or for an earlier moment', async () => {
     const cache = new CatalogueCache(db, 10);
     const now = Date.now();
-    const moment = Number(
-      db.prepare('SELECT MIN(end_at) AS moment FROM deals WHERE end_at > ?').get(now)?.moment,
-    );
+    const row = await db.get('SELECT MIN(end_at) AS moment FROM deals WHERE end_at > ?', [now]);
+    const moment = Number(row?.moment);
     let computed = 0;
-    const get = (at: number) => cache.get('key', at, () => (computed += 1));
-    assert.deepEqual([get(now), get(moment - 1), get(moment), get(moment + 1)], [1, 1, 2, 2]);
-    assert.equal(get(now), 3);
+    const get = (at: number) => cache.get('key', at, async () => (computed += 1));
+    const answers = [];
+    for (const at of [now, moment - 1, moment, moment + 1]) answers.push(await get(at));
+    assert.deepEqual(answers, [1, 1, 2, 2]);
+    assert.equal(await get(now), 3);
   });
 
-  it('keeps at most its number of entries, dropping the least recently used', () => {
+  it('keeps at most its number of entries, dropping the least recently used', async () => {
     const cache = new CatalogueCache(db, 2);
     const now = Date.now();
     let computed = 0;
-    const get = (key: string) => cache.get(key, now, () => (computed += 1));
-    get('a');
-    get('b');
-    get('a');
-    get('c');
-    assert.equal(get('a'), 1);
-    assert.equal(get('b'), 4);
+    const get = (key: string) => cache.get(key, now, async () => (computed += 1));
+    for (const key of ['a', 'b', 'a', 'c']) await get(key);
+    assert.equal(await get('a'), 1);
+    assert.equal(await get('b'), 4);
+  });
+});
+
+describe('CatalogueCache under requests at once', () => {
+  it('answers but never keeps a value computed before the data changed under it', async () => {
+    const cache = new CatalogueCache(db, 10);
+    const now = Date.now();
+    let release = () => {};
+    const slow = cache.get(
+      'key',
+      now,
+      () => new Promise<string>((resolve) => (release = () => resolve('before the write'))),
+    );
+    // Let the slow request look at the version and start computing.
+    await new Promise((resolve) => setImmediate(resolve));
+    writeElsewhere();
+    assert.equal(await cache.get('key', now + 1, async () => 'after the write'), 'after the write');
+    release();
+    assert.equal(await slow, 'before the write');
+    assert.equal(await cache.get('key', now + 2, async () => 'computed again'), 'after the write');
+  });
+
+  it('answers a request begun before the entries were dropped without dropping them again', async () => {
+    const cache = new CatalogueCache(db, 10);
+    const now = Date.now();
+    let computed = 0;
+    const get = (at: number) => cache.get('key', at, async () => (computed += 1));
+    const answers = [];
+    for (const at of [now, now - 5, now + 1]) answers.push(await get(at));
+    assert.deepEqual(answers, [1, 2, 1]);
   });
 });
 
 describe('CatalogueCache keep', () => {
-  it('answers a value it was told not to keep, and computes it again next time', () => {
+  it('answers a value it was told not to keep, and computes it again next time', async () => {
     const cache = new CatalogueCache(db, 10);
     const now = Date.now();
     let computed = 0;
@@ -75,9 +106,9 @@ describe('CatalogueCache keep', () => {
       cache.get(
         'big',
         now,
-        () => (computed += 1),
+        async () => (computed += 1),
         (value) => value > 1,
       );
-    assert.deepEqual([get(), get(), get()], [1, 2, 2]);
+    assert.deepEqual([await get(), await get(), await get()], [1, 2, 2]);
   });
 });

@@ -1,7 +1,8 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyRequest } from 'fastify';
-import { openDatabase, type Database } from '../database/database.ts';
+import { openDatabase } from '../database/database.ts';
+import type { SqlDatabase } from '../database/sql_database.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import { presentDeals, presentDealTexts } from './deal_presenter.ts';
@@ -9,13 +10,13 @@ import type { CatalogueDealRow, DealRow } from './catalogue_json.ts';
 import { findDealPage, findSavedMarks } from './deal_queries.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
-let db: Database;
+let db: SqlDatabase;
 const now = Date.now();
 
-before(() => {
-  db = openDatabase(':memory:');
-  seedDemoCatalogue(db, { deals: 200 });
-  db.exec(
+before(async () => {
+  db = await openDatabase(':memory:');
+  await seedDemoCatalogue(db, { deals: 200 });
+  await db.exec(
     "INSERT INTO users (id, subject, email, first_name, last_name, display_name, picture, created_at) VALUES (1, 's', 'e@x.test', '', '', '', '', 0)",
   );
 });
@@ -24,8 +25,8 @@ const request = (host: string, userId: number) =>
   ({ server: { publicOrigin: `http://${host}` }, userId }) as unknown as FastifyRequest;
 
 /** The rows with the user's marks, as presentDeals takes them. */
-const marked = (rows: readonly CatalogueDealRow[], userId: number): DealRow[] => {
-  const marks = findSavedMarks(
+const marked = async (rows: readonly CatalogueDealRow[], userId: number): Promise<DealRow[]> => {
+  const marks = await findSavedMarks(
     db,
     userId,
     rows.map((row) => row.id),
@@ -38,21 +39,26 @@ const marked = (rows: readonly CatalogueDealRow[], userId: number): DealRow[] =>
 };
 
 describe('presentDealTexts', () => {
-  it('writes exactly the JSON of presentDeals, marks included, per origin and user', () => {
+  it('writes exactly the JSON of presentDeals, marks included, per origin and user', async () => {
     const context = {
       db,
       dealTexts: new CatalogueCache(db, 100),
       now: () => now,
     } as unknown as ServiceContext;
-    const page = findDealPage(db, { filters: {}, ordering: 'newest', limit: 20, offset: 0, now });
+    const page = await findDealPage(db, {
+      filters: {},
+      ordering: 'newest',
+      limit: 20,
+      offset: 0,
+      now,
+    });
     const ids = page.map((row) => row.id);
-    db.prepare(
+    await db.run(
       'INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (1, ?, 0, 0), (1, ?, 1, 0)',
-    ).run(ids[0] ?? 0, ids[1] ?? 0);
+      [ids[0] ?? 0, ids[1] ?? 0],
+    );
     assert.deepEqual(
-      marked(page, 1)
-        .slice(0, 3)
-        .map((row) => [row.is_saved, row.is_purchased]),
+      (await marked(page, 1)).slice(0, 3).map((row) => [row.is_saved, row.is_purchased]),
       [
         [1, 0],
         [1, 1],
@@ -67,18 +73,20 @@ describe('presentDealTexts', () => {
       ['a.test', 2, page],
     ];
     for (const [host, userId, known] of cases) {
-      const texts = [...presentDealTexts(context, request(host, userId), ids, known).values()];
+      const texts = [
+        ...(await presentDealTexts(context, request(host, userId), ids, known)).values(),
+      ];
       assert.equal(
         `[${texts.map((raw) => raw.text).join(',')}]`,
-        JSON.stringify(presentDeals(db, request(host, userId), marked(page, userId))),
+        JSON.stringify(await presentDeals(db, request(host, userId), await marked(page, userId))),
         `${host} for user ${userId}`,
       );
     }
   });
 
-  it('leaves out ids that name no deal', () => {
+  it('leaves out ids that name no deal', async () => {
     const context = { db, dealTexts: new CatalogueCache(db, 100), now: () => now };
-    const texts = presentDealTexts(
+    const texts = await presentDealTexts(
       context as unknown as ServiceContext,
       request('a.test', 1),
       [999_999],

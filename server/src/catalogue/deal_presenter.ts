@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Database } from '../database/database.ts';
+import type { SqlDatabase } from '../database/sql_database.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import { RawJson } from '../http/raw_json.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -14,17 +14,17 @@ import { findDealsByIds, findLocations, findSavedMarks } from './deal_queries.ts
 import { findPriceFacts } from './price_history_queries.ts';
 
 /** Deal rows as the JSON the client reads, with addresses on the request's own origin. */
-export function presentDeals(
-  db: Database,
+export async function presentDeals(
+  db: SqlDatabase,
   request: FastifyRequest,
   rows: readonly DealRow[],
-): DealJson[] {
-  const locations = findLocations(
+): Promise<DealJson[]> {
+  const locations = await findLocations(
     db,
     rows.map((row) => row.store_id),
   );
   const origin = requestOrigin(request);
-  const facts = findPriceFacts(db, rows);
+  const facts = await findPriceFacts(db, rows);
   return rows.map((row) => dealJson(row, locations, origin, facts.get(row.id)));
 }
 
@@ -35,31 +35,32 @@ const UNMARKED = ',"is_saved":false,"is_purchased":false}';
  * origin while the catalogue stays the same, and only the user's two marks are written per request. Rows
  * are read (or taken from those given) only for deals not serialised yet.
  */
-export function presentDealTexts(
+export async function presentDealTexts(
   context: ServiceContext,
   request: FastifyRequest,
   dealIds: readonly number[],
   knownRows: readonly CatalogueDealRow[] = [],
-  marks = findSavedMarks(context.db, request.userId, dealIds),
-): Map<number, RawJson> {
+  knownMarks?: ReadonlyMap<number, boolean>,
+): Promise<Map<number, RawJson>> {
+  const marks = knownMarks ?? (await findSavedMarks(context.db, request.userId, dealIds));
   const origin = requestOrigin(request);
   const now = context.now();
   let rows: Map<number, CatalogueDealRow> | undefined;
   let locations: LocationsByStore | undefined;
-  const serialise = (id: number): string | undefined => {
+  const serialise = async (id: number): Promise<string | undefined> => {
     rows ??= new Map(
-      (knownRows.length > 0 ? knownRows : findDealsByIds(context.db, dealIds)).map((row) => [
+      (knownRows.length > 0 ? knownRows : await findDealsByIds(context.db, dealIds)).map((row) => [
         row.id,
         row,
       ]),
     );
     const row = rows.get(id);
     if (row === undefined) return undefined;
-    locations ??= findLocations(
+    locations ??= await findLocations(
       context.db,
       [...rows.values()].map((each) => each.store_id),
     );
-    const facts = findPriceFacts(context.db, [row]).get(id);
+    const facts = (await findPriceFacts(context.db, [row])).get(id);
     const text = JSON.stringify(
       dealJson({ ...row, is_saved: 0, is_purchased: 0 }, locations, origin, facts),
     );
@@ -67,7 +68,7 @@ export function presentDealTexts(
   };
   const texts = new Map<number, RawJson>();
   for (const id of dealIds) {
-    const unmarked = context.dealTexts.get(`${origin} ${id}`, now, () => serialise(id));
+    const unmarked = await context.dealTexts.get(`${origin} ${id}`, now, () => serialise(id));
     if (unmarked === undefined) continue;
     const purchased = marks.get(id);
     texts.set(

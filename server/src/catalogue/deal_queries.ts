@@ -1,5 +1,5 @@
-import type { SQLInputValue } from 'node:sqlite';
-import { statement, type Database } from '../database/database.ts';
+import type { SqlDatabase, SqlEngine, SqlSession, SqlValue } from '../database/sql_database.ts';
+import { caseIgnoredOrder, inIdList, mostlyTrue, productTextMatch } from './engine_sql.ts';
 import {
   DEAL_COLUMNS,
   STORE_COLUMNS,
@@ -50,26 +50,30 @@ const DEAL_FROM = `
 const SAVED_FLAGS = `
   (f.deal_id IS NOT NULL) AS is_saved, COALESCE(f.is_purchased, 0) AS is_purchased`;
 
-interface Where {
-  readonly sql: string;
-  readonly values: SQLInputValue[];
+interface OfEngine {
+  readonly engine: SqlEngine;
 }
 
-function currentDealsWhere(filters: DealFilters, now: number): Where {
+interface Where {
+  readonly sql: string;
+  readonly values: SqlValue[];
+}
+
+function currentDealsWhere(db: OfEngine, filters: DealFilters, now: number): Where {
   // Conditions on deals alone, so that counting needs no join.
-  // likely(): most deals are current, so these must not steer the planner away from the ordering indexes.
+  // Most deals are current, so these must not steer the planner away from the ordering indexes.
   const clauses = [
-    'likely(d.end_at > ?)',
-    'likely(d.start_at <= ?)',
-    'likely(d.store_id IN (SELECT id FROM stores WHERE is_active = 1))',
+    mostlyTrue(db, 'd.end_at > ?'),
+    mostlyTrue(db, 'd.start_at <= ?'),
+    mostlyTrue(db, 'd.store_id IN (SELECT id FROM stores WHERE is_active = 1)'),
   ];
-  const values: SQLInputValue[] = [now, now];
+  const values: SqlValue[] = [now, now];
   if (filters.match !== undefined) {
-    clauses.push('d.product_id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)');
+    clauses.push(productTextMatch(db));
     values.push(filters.match);
   }
   if (filters.productIds !== undefined) {
-    clauses.push('d.product_id IN (SELECT value FROM json_each(?))');
+    clauses.push(inIdList(db, 'd.product_id'));
     values.push(JSON.stringify(filters.productIds));
   }
   if (filters.categoryId !== undefined) {
@@ -102,10 +106,10 @@ export interface DealPageQuery {
 }
 
 /** Picks the page's deal ids on the deals table alone, then joins the details of just those (CROSS JOIN keeps that order). */
-export function dealPageSql(query: DealPageQuery): Where {
-  const where = currentDealsWhere(query.filters, query.now);
+export function dealPageSql(db: OfEngine, query: DealPageQuery): Where {
+  const where = currentDealsWhere(db, query.filters, query.now);
   const order = ORDER_BY[query.ordering];
-  const rank = relevanceRank(query.ordering === 'relevance' ? (query.relevance ?? []) : []);
+  const rank = relevanceRank(db, query.ordering === 'relevance' ? (query.relevance ?? []) : []);
   return {
     sql: `SELECT ${DEAL_COLUMNS}
       FROM (SELECT d.id, ${rank.sql} AS rank FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
@@ -119,11 +123,9 @@ export function dealPageSql(query: DealPageQuery): Where {
 }
 
 /** 0 for deals of the first tier's products, 1 for the second's, and so on; the tier count for the rest. */
-function relevanceRank(tiers: readonly (readonly number[])[]): Where {
+function relevanceRank(db: OfEngine, tiers: readonly (readonly number[])[]): Where {
   if (tiers.length === 0) return { sql: '0', values: [] };
-  const cases = tiers.map(
-    (_, tier) => `WHEN d.product_id IN (SELECT value FROM json_each(?)) THEN ${tier}`,
-  );
+  const cases = tiers.map((_, tier) => `WHEN ${inIdList(db, 'd.product_id')} THEN ${tier}`);
   return {
     sql: `CASE ${cases.join(' ')} ELSE ${tiers.length} END`,
     values: tiers.map((ids) => JSON.stringify(ids)),
@@ -131,54 +133,64 @@ function relevanceRank(tiers: readonly (readonly number[])[]): Where {
 }
 
 /** A page of deals as the catalogue holds them, without any user's marks. */
-export function findDealPage(db: Database, query: DealPageQuery): CatalogueDealRow[] {
-  const { sql, values } = dealPageSql(query);
-  return statement(db, sql).all(...values) as unknown as CatalogueDealRow[];
+export async function findDealPage(
+  db: SqlDatabase,
+  query: DealPageQuery,
+): Promise<CatalogueDealRow[]> {
+  const { sql, values } = dealPageSql(db, query);
+  return db.all<CatalogueDealRow>(sql, values);
 }
 
 /** The user's marks on these deals: purchased or not, for each one they saved. */
-export function findSavedMarks(
-  db: Database,
+export async function findSavedMarks(
+  db: SqlDatabase,
   userId: number,
   dealIds: readonly number[],
-): Map<number, boolean> {
+): Promise<Map<number, boolean>> {
   if (dealIds.length === 0) return new Map();
-  const rows = statement(
-    db,
-    'SELECT deal_id, is_purchased FROM favorites WHERE user_id = ? AND deal_id IN (SELECT value FROM json_each(?))',
-  ).all(userId, JSON.stringify(dealIds));
+  const rows = await db.all(
+    `SELECT deal_id, is_purchased FROM favorites WHERE user_id = ? AND ${inIdList(db, 'deal_id')}`,
+    [userId, JSON.stringify(dealIds)],
+  );
   return new Map(rows.map((row) => [Number(row.deal_id), row.is_purchased === 1]));
 }
 
-export function countDealsSql(filters: DealFilters, now: number): Where {
-  const where = currentDealsWhere(filters, now);
+export function countDealsSql(db: OfEngine, filters: DealFilters, now: number): Where {
+  const where = currentDealsWhere(db, filters, now);
   return { sql: `SELECT COUNT(*) AS total FROM deals d WHERE ${where.sql}`, values: where.values };
 }
 
-export function countDeals(db: Database, filters: DealFilters, now: number): number {
-  const { sql, values } = countDealsSql(filters, now);
-  return Number(statement(db, sql).get(...values)?.total ?? 0);
+export async function countDeals(
+  db: SqlDatabase,
+  filters: DealFilters,
+  now: number,
+): Promise<number> {
+  const { sql, values } = countDealsSql(db, filters, now);
+  return Number((await db.get(sql, values))?.total ?? 0);
 }
 
-export function findCurrentDeal(
-  db: Database,
+export async function findCurrentDeal(
+  db: SqlSession,
   dealId: number,
   userId: number,
   now: number,
-): DealRow | undefined {
-  return statement(
-    db,
+): Promise<DealRow | undefined> {
+  return db.get<DealRow>(
     `SELECT ${DEAL_COLUMNS}, ${SAVED_FLAGS} ${DEAL_FROM}
        LEFT JOIN favorites f ON f.deal_id = d.id AND f.user_id = ?
        WHERE d.id = ? AND d.end_at > ? AND d.start_at <= ? AND s.is_active = 1`,
-  ).get(userId, dealId, now, now) as DealRow | undefined;
+    [userId, dealId, now, now],
+  );
 }
 
-export function findDealsByIds(db: Database, ids: readonly number[]): CatalogueDealRow[] {
-  return statement(
-    db,
-    `SELECT ${DEAL_COLUMNS} ${DEAL_FROM} WHERE d.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids)) as unknown as CatalogueDealRow[];
+export async function findDealsByIds(
+  db: SqlDatabase,
+  ids: readonly number[],
+): Promise<CatalogueDealRow[]> {
+  return db.all<CatalogueDealRow>(
+    `SELECT ${DEAL_COLUMNS} ${DEAL_FROM} WHERE ${inIdList(db, 'd.id')}`,
+    [JSON.stringify(ids)],
+  );
 }
 
 export interface SavedDealFilters {
@@ -204,15 +216,15 @@ export interface SavedListSlice {
 }
 
 /** The user's current saved deals, newest first; with a slice, that many after the position given. */
-export function findSavedDeals(
-  db: Database,
+export async function findSavedDeals(
+  db: SqlSession,
   userId: number,
   filters: SavedDealFilters,
   now: number,
   slice?: SavedListSlice,
-): SavedDealRow[] {
+): Promise<SavedDealRow[]> {
   const clauses = ['f.user_id = ?', 'd.end_at > ?', 's.is_active = 1'];
-  const values: SQLInputValue[] = [userId, now];
+  const values: SqlValue[] = [userId, now];
   if (slice?.after !== undefined) {
     clauses.push('(f.created_at < ? OR (f.created_at = ? AND d.id < ?))');
     values.push(slice.after.savedAt, slice.after.savedAt, slice.after.dealId);
@@ -233,8 +245,7 @@ export function findSavedDeals(
     clauses.push('f.created_at >= ?');
     values.push(filters.savedSince);
   }
-  return statement(
-    db,
+  return db.all<SavedDealRow>(
     `SELECT ${DEAL_COLUMNS}, 1 AS is_saved, f.is_purchased AS is_purchased, f.created_at AS saved_at
        FROM favorites f
        JOIN deals d ON d.id = f.deal_id
@@ -244,20 +255,21 @@ export function findSavedDeals(
        WHERE ${clauses.join(' AND ')}
        ORDER BY f.created_at DESC, d.id DESC
        LIMIT ?`,
-  ).all(...values, slice?.limit ?? -1) as unknown as SavedDealRow[];
+    [...values, slice?.limit ?? -1],
+  );
 }
 
-export function findLocations(
-  db: Database,
+export async function findLocations(
+  db: SqlDatabase,
   storeIds: Iterable<number>,
-): Map<number, LocationRow[]> {
+): Promise<Map<number, LocationRow[]>> {
   const ids = [...new Set(storeIds)];
   const byStore = new Map<number, LocationRow[]>();
   if (ids.length === 0) return byStore;
-  const rows = statement(
-    db,
-    'SELECT id, store_id, address, city FROM store_locations WHERE store_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-  ).all(JSON.stringify(ids)) as unknown as LocationRow[];
+  const rows = await db.all<LocationRow>(
+    `SELECT id, store_id, address, city FROM store_locations WHERE ${inIdList(db, 'store_id')} ORDER BY id`,
+    [JSON.stringify(ids)],
+  );
   for (const row of rows) {
     const list = byStore.get(row.store_id) ?? [];
     list.push(row);
@@ -266,25 +278,24 @@ export function findLocations(
   return byStore;
 }
 
-export function findActiveCategories(db: Database): CategoryRow[] {
-  return statement(
-    db,
+export async function findActiveCategories(db: SqlSession): Promise<CategoryRow[]> {
+  return db.all<CategoryRow>(
     `SELECT c.id, c.name, c.name_fr, c.description, c.icon, c.is_active,
          (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS product_count
        FROM categories c WHERE c.is_active = 1 ORDER BY c.id`,
-  ).all() as unknown as CategoryRow[];
+  );
 }
 
-export function findStoreNames(db: Database): Map<number, string> {
-  const rows = statement(db, 'SELECT id, name FROM stores').all();
+export async function findStoreNames(db: SqlSession): Promise<Map<number, string>> {
+  const rows = await db.all('SELECT id, name FROM stores');
   return new Map(rows.map((row) => [Number(row.id), String(row.name)]));
 }
 
-export function findActiveStores(db: Database): StoreRow[] {
-  return statement(
-    db,
-    `SELECT ${STORE_COLUMNS} FROM stores s WHERE s.is_active = 1 ORDER BY s.name COLLATE NOCASE, s.id`,
-  ).all() as unknown as StoreRow[];
+export async function findActiveStores(db: SqlDatabase): Promise<StoreRow[]> {
+  return db.all<StoreRow>(
+    `SELECT ${STORE_COLUMNS} FROM stores s WHERE s.is_active = 1
+       ORDER BY ${caseIgnoredOrder(db, 's.name')}, s.id`,
+  );
 }
 
 export interface StoreBestDeal {
@@ -301,7 +312,9 @@ export interface StoreBestDeal {
 export const MAX_DEALS_PER_TERM = 300;
 
 /** The best-saving current deal at each store among the first deals of the item's products. */
-export const BEST_DEAL_PER_STORE_SQL = `SELECT store_id, deal_id, saving_cents FROM (
+export const bestDealPerStoreSql = (
+  db: OfEngine,
+): string => `SELECT store_id, deal_id, saving_cents FROM (
     SELECT m.store_id, m.deal_id, m.saving_cents,
       ROW_NUMBER() OVER (
         PARTITION BY m.store_id ORDER BY m.saving_cents DESC, m.deal_id ASC
@@ -309,22 +322,19 @@ export const BEST_DEAL_PER_STORE_SQL = `SELECT store_id, deal_id, saving_cents F
     FROM (
       SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents
       FROM deals d
-      WHERE d.product_id IN (SELECT value FROM json_each(?1)) AND d.end_at > ?2 AND d.start_at <= ?2
+      WHERE ${inIdList(db, 'd.product_id', '?1')} AND d.end_at > ?2 AND d.start_at <= ?2
       LIMIT ${MAX_DEALS_PER_TERM}
     ) m JOIN stores s ON s.id = m.store_id
     WHERE s.is_active = 1
-  ) WHERE rank = 1`;
+  ) AS ranked WHERE rank = 1`;
 
 /** For the products that answer one item, the best-saving current deal at each store that has one. */
-export function findBestDealPerStore(
-  db: Database,
+export async function findBestDealPerStore(
+  db: SqlDatabase,
   productIds: readonly number[],
   now: number,
-): StoreBestDeal[] {
-  return statement(db, BEST_DEAL_PER_STORE_SQL).all(
-    JSON.stringify(productIds),
-    now,
-  ) as unknown as StoreBestDeal[];
+): Promise<StoreBestDeal[]> {
+  return db.all<StoreBestDeal>(bestDealPerStoreSql(db), [JSON.stringify(productIds), now]);
 }
 
 export interface PlanDealRow {
@@ -347,31 +357,35 @@ export const MAX_PLAN_DEALS_PER_ITEM = 2000;
  * Deals of these products at active stores that are on at some moment from `from` to `until`; for an
  * item that matches most of the catalogue, the first of them in catalogue order.
  */
-export function findDealsOnDay(
-  db: Database,
+export async function findDealsOnDay(
+  db: SqlDatabase,
   productIds: readonly number[],
   from: number,
   until: number,
-): PlanDealRow[] {
-  return statement(
-    db,
+): Promise<PlanDealRow[]> {
+  return db.all<PlanDealRow>(
     `SELECT d.id, d.store_id, d.product_id, p.name, p.name_fr, d.original_cents, d.discounted_cents,
          d.end_at, p.size, p.unit
        FROM deals d
        JOIN products p ON p.id = d.product_id
        JOIN stores s ON s.id = d.store_id
-       WHERE d.product_id IN (SELECT value FROM json_each(?))
+       WHERE ${inIdList(db, 'd.product_id')}
          AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1
        LIMIT ${MAX_PLAN_DEALS_PER_ITEM}`,
-  ).all(JSON.stringify(productIds), from, until) as unknown as PlanDealRow[];
+    [JSON.stringify(productIds), from, until],
+  );
 }
 
 /** How many of the user's saved deals are still current: the ones the saved list shows. */
-export function countSavedDeals(db: Database, userId: number, now: number): number {
-  const row = statement(
-    db,
+export async function countSavedDeals(
+  db: SqlSession,
+  userId: number,
+  now: number,
+): Promise<number> {
+  const row = await db.get(
     `SELECT COUNT(*) AS n FROM favorites f JOIN deals d ON d.id = f.deal_id
        WHERE f.user_id = ? AND d.end_at > ?`,
-  ).get(userId, now);
+    [userId, now],
+  );
   return Number(row?.n ?? 0);
 }

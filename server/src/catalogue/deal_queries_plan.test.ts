@@ -1,8 +1,9 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openDatabase, type Database } from '../database/database.ts';
+import { openDatabase } from '../database/database.ts';
+import type { SqlDatabase, SqlValue } from '../database/sql_database.ts';
 import {
-  BEST_DEAL_PER_STORE_SQL,
+  bestDealPerStoreSql,
   countDealsSql,
   dealPageSql,
   type DealFilters,
@@ -12,23 +13,23 @@ import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
 // The search must stay fast as the catalogue grows: no query may walk whole tables of deals or products.
 
-let db: Database;
+let db: SqlDatabase;
 const now = Date.now();
 
-before(() => {
-  db = openDatabase(':memory:');
-  seedDemoCatalogue(db, { deals: 3000 });
+before(async () => {
+  db = await openDatabase(':memory:');
+  await seedDemoCatalogue(db, { deals: 3000 });
 });
 
-function plan(query: { sql: string; values: unknown[] }): string[] {
-  return db
-    .prepare(`EXPLAIN QUERY PLAN ${query.sql}`)
-    .all(...(query.values as never[]))
-    .map((row) => String(row.detail));
+async function plan(query: { sql: string; values: SqlValue[] }): Promise<string[]> {
+  const rows = await db.all(`EXPLAIN QUERY PLAN ${query.sql}`, query.values);
+  return rows.map((row) => String(row.detail));
 }
 
+const sqlite = { engine: 'sqlite' } as const;
+
 const pageQuery = (filters: DealFilters) =>
-  dealPageSql({ filters, ordering: '-discount_percentage', limit: 20, offset: 0, now });
+  dealPageSql(sqlite, { filters, ordering: '-discount_percentage', limit: 20, offset: 0, now });
 
 const tableScans = (steps: string[]) =>
   steps.filter((step) => /^SCAN (d|p|deals|products)\b/.test(step));
@@ -44,10 +45,10 @@ describe('search query plans', () => {
 
   for (const [name, query] of [
     ['a page', pageQuery(search)],
-    ['the count', countDealsSql(search, now)],
+    ['the count', countDealsSql(sqlite, search, now)],
   ] as const) {
-    it(`reaches deals of a filtered search through the full-text and deal indexes for ${name}`, () => {
-      const steps = plan(query);
+    it(`reaches deals of a filtered search through the full-text and deal indexes for ${name}`, async () => {
+      const steps = await plan(query);
       assert.ok(
         steps.some((step) => /product_search VIRTUAL TABLE INDEX \d+:M/.test(step)),
         steps.join('\n'),
@@ -65,8 +66,8 @@ describe('search query plans', () => {
     ['category', { categoryId: 2 }, /USING (COVERING )?INDEX idx_products_category/],
   ];
   for (const [name, filters, index] of filterIndexes) {
-    it(`uses the ${name} index for a ${name} filter`, () => {
-      const steps = plan(pageQuery(filters));
+    it(`uses the ${name} index for a ${name} filter`, async () => {
+      const steps = await plan(pageQuery(filters));
       assert.ok(
         steps.some((step) => index.test(step)),
         steps.join('\n'),
@@ -77,8 +78,11 @@ describe('search query plans', () => {
 });
 
 describe('price history query plan', () => {
-  it('reads one product at one store as ranges of the price history key, for every deal it shows', () => {
-    const steps = plan({ sql: PRICE_CHANGES_SQL, values: [1, 1, now - 90 * 86_400_000, now] });
+  it('reads one product at one store as ranges of the price history key, for every deal it shows', async () => {
+    const steps = await plan({
+      sql: PRICE_CHANGES_SQL,
+      values: [1, 1, now - 90 * 86_400_000, now],
+    });
     const searches = steps.filter((step) =>
       /^SEARCH price_history USING PRIMARY KEY \(product_id=\? AND store_id=\? AND changed_at[<>]/.test(
         step,
@@ -94,8 +98,8 @@ describe('price history query plan', () => {
 });
 
 describe('the batch search query of one product text', () => {
-  it('reaches the deals of the item’s products through the deal index', () => {
-    const steps = plan({ sql: BEST_DEAL_PER_STORE_SQL, values: ['[1, 2, 3]', now] });
+  it('reaches the deals of the item’s products through the deal index', async () => {
+    const steps = await plan({ sql: bestDealPerStoreSql(sqlite), values: ['[1, 2, 3]', now] });
     assert.ok(
       steps.some((step) =>
         /^SEARCH d USING (COVERING )?INDEX idx_deals_product_current/.test(step),

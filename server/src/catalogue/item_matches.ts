@@ -6,8 +6,14 @@ export const productIndex = (context: ServiceContext, now: number) =>
   context.catalogue.get('product index', now, () => buildProductIndex(context.db));
 
 /** The catalogue's answer to one shopper's item, kept while the catalogue stays the same. */
-export function matchItem(context: ServiceContext, item: string, now: number): ItemMatches {
-  return context.catalogue.get(`match ${item}`, now, () => productIndex(context, now).match(item));
+export function matchItem(
+  context: ServiceContext,
+  item: string,
+  now: number,
+): Promise<ItemMatches> {
+  return context.catalogue.get(`match ${item}`, now, async () =>
+    (await productIndex(context, now)).match(item),
+  );
 }
 
 /** Product ids of the tiers that rank a search's results ahead of its other matches, best first. */

@@ -1,4 +1,4 @@
-import { statement, type Database } from '../database/database.ts';
+import type { SqlSession } from '../database/sql_database.ts';
 
 // How well a product answers a shopper's item, best first. Only the best tier of an item counts where
 // one product per item is wanted (the store comparison, the plan); the deals search lists them all.
@@ -206,10 +206,9 @@ export function indexProduct(row: ProductTextRow): IndexedProduct {
   };
 }
 
-export function buildProductIndex(db: Database): ProductIndex {
-  const rows = statement(
-    db,
+export async function buildProductIndex(db: SqlSession): Promise<ProductIndex> {
+  const rows = await db.all<ProductTextRow>(
     'SELECT id, name, name_fr, productname, productname_fr, description, description_fr FROM products ORDER BY id',
-  ).all() as unknown as ProductTextRow[];
+  );
   return new ProductIndex(rows.map(indexProduct));
 }

@@ -1,4 +1,4 @@
-import { inTransaction, type Database } from '../database/database.ts';
+import type { SqlDatabase, SqlSession } from '../database/sql_database.ts';
 import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
 import { SeededRandom } from './seeded_random.ts';
 import { sizeFromName } from './product_sizes.ts';
@@ -26,35 +26,43 @@ const DISCOUNTS = [5, 10, 10, 15, 15, 20, 20, 25, 25, 30, 30, 35, 40, 45, 50, 60
 const SIZE_FACTORS = [1, 1.8, 0.6];
 
 /** Pack sizes for products stored before sizes were kept, read from their names. */
-export function fillMissingProductSizes(db: Database): void {
-  const rows = db.prepare('SELECT id, name FROM products WHERE unit IS NULL').all();
-  const update = db.prepare('UPDATE products SET size = ?, unit = ? WHERE id = ?');
+export async function fillMissingProductSizes(db: SqlDatabase): Promise<void> {
+  const rows = await db.all('SELECT id, name FROM products WHERE unit IS NULL');
   const sized = rows.flatMap((row) => {
     const packSize = sizeFromName(String(row.name));
     return packSize === undefined ? [] : [{ id: Number(row.id), ...packSize }];
   });
   if (sized.length === 0) return;
-  inTransaction(db, () => {
-    for (const product of sized) update.run(product.size, product.unit, product.id);
+  await db.transaction(async (tx) => {
+    for (const product of sized)
+      await tx.run('UPDATE products SET size = ?, unit = ? WHERE id = ?', [
+        product.size,
+        product.unit,
+        product.id,
+      ]);
   });
 }
 
-export function isCatalogueEmpty(db: Database): boolean {
-  return db.prepare('SELECT EXISTS (SELECT 1 FROM stores) AS present').get()?.present === 0;
+export async function isCatalogueEmpty(db: SqlSession): Promise<boolean> {
+  const row = await db.get('SELECT EXISTS (SELECT 1 FROM stores) AS present');
+  return Number(row?.present) === 0;
 }
 
-export function countDeals(db: Database): number {
-  return Number(db.prepare('SELECT COUNT(*) AS count FROM deals').get()?.count ?? 0);
+export async function countDeals(db: SqlSession): Promise<number> {
+  return Number((await db.get('SELECT COUNT(*) AS count FROM deals'))?.count ?? 0);
 }
 
 /** Replaces the catalogue (stores, categories, products, deals) with a freshly generated one. */
-export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): SeedSummary {
+export async function seedDemoCatalogue(
+  db: SqlDatabase,
+  options: SeedOptions = {},
+): Promise<SeedSummary> {
   const random = new SeededRandom(options.seed ?? 20_240_601);
   const now = options.now ?? Date.now();
   const dealCount = options.deals ?? 4000;
   const productsPerBase = options.productsPerBase ?? 20;
 
-  const summary = inTransaction(db, () => {
+  const summary = await db.transaction(async (tx) => {
     for (const table of [
       'favorites',
       'price_history',
@@ -64,13 +72,18 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
       'store_locations',
       'stores',
     ]) {
-      db.exec(`DELETE FROM ${table}`);
+      await tx.exec(`DELETE FROM ${table}`);
     }
-    const storeIds = insertStores(db, random, now, options.stores ?? demoStores.length);
-    const products = insertProducts(db, random, productsPerBase);
-    const deals = insertDeals(db, random, now, dealCount, storeIds, products);
+    const storeIds = await insertStores(tx, random, now, options.stores ?? demoStores.length);
+    const products = await insertProducts(tx, random, productsPerBase);
+    const deals = await insertDeals(tx, random, now, dealCount, storeIds, products);
     // A stream of its own, so that the catalogue stays the one the same seed always gave.
-    insertPriceHistory(db, new SeededRandom((options.seed ?? 20_240_601) ^ 0x5eed), now, deals);
+    await insertPriceHistory(
+      tx,
+      new SeededRandom((options.seed ?? 20_240_601) ^ 0x5eed),
+      now,
+      deals,
+    );
     return {
       stores: storeIds.length,
       categories: demoCategories.length,
@@ -79,18 +92,20 @@ export function seedDemoCatalogue(db: Database, options: SeedOptions = {}): Seed
     };
   });
   // Fresh statistics let the planner walk the ordering indexes instead of sorting every deal.
-  db.exec('ANALYZE');
+  await db.exec('ANALYZE');
   return summary;
 }
 
-function insertStores(db: Database, random: SeededRandom, now: number, count: number): number[] {
-  const insertStore = db.prepare(
-    `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-  );
-  const insertLocation = db.prepare(
-    'INSERT INTO store_locations (store_id, address, city) VALUES (?, ?, ?)',
-  );
+const INSERT_STORE = `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?) RETURNING id`;
+const INSERT_LOCATION = 'INSERT INTO store_locations (store_id, address, city) VALUES (?, ?, ?)';
+
+async function insertStores(
+  db: SqlSession,
+  random: SeededRandom,
+  now: number,
+  count: number,
+): Promise<number[]> {
   const streets = [
     'Royal Road',
     'Avenue des Flamboyants',
@@ -105,14 +120,15 @@ function insertStores(db: Database, random: SeededRandom, now: number, count: nu
     const branch = Math.floor(index / demoStores.length);
     return branch === 0 ? chain : { ...chain, name: `${chain.name} ${branch + 1}` };
   });
-  return stores.map((store, index) => {
+  const ids: number[] = [];
+  for (const [index, store] of stores.entries()) {
     const slug = store.name
       .normalize('NFD')
       .replace(/\p{M}/gu, '')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '');
     const createdAt = now - (400 + index * 17) * DAY_MS;
-    const result = insertStore.run(
+    const row = await db.get<{ id: number }>(INSERT_STORE, [
       store.name,
       store.description,
       `https://${slug}.example`,
@@ -122,17 +138,18 @@ function insertStores(db: Database, random: SeededRandom, now: number, count: nu
       store.colour,
       createdAt,
       createdAt + 30 * DAY_MS,
-    );
-    const storeId = Number(result.lastInsertRowid);
+    ]);
+    const storeId = Number(row?.id);
     for (const town of store.towns) {
-      insertLocation.run(
+      await db.run(INSERT_LOCATION, [
         storeId,
         `${random.integer(1, 180)} ${random.pick(streets)}, ${town}`,
         town,
-      );
+      ]);
     }
-    return storeId;
-  });
+    ids.push(storeId);
+  }
+  return ids;
 }
 
 interface SeededProduct {
@@ -140,29 +157,26 @@ interface SeededProduct {
   readonly shelfCents: number;
 }
 
-function insertProducts(
-  db: Database,
+const INSERT_CATEGORY =
+  'INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES (?, ?, ?, ?, ?, 1) RETURNING id';
+const INSERT_PRODUCT = `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+
+async function insertProducts(
+  db: SqlSession,
   random: SeededRandom,
   productsPerBase: number,
-): SeededProduct[] {
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES (?, ?, ?, ?, ?, 1)',
-  );
-  const insertProduct = db.prepare(
-    `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+): Promise<SeededProduct[]> {
   const products: SeededProduct[] = [];
   for (const category of demoCategories) {
-    const categoryId = Number(
-      insertCategory.run(
-        category.name,
-        category.nameFr,
-        category.description,
-        category.icon,
-        category.colour,
-      ).lastInsertRowid,
-    );
+    const categoryRow = await db.get<{ id: number }>(INSERT_CATEGORY, [
+      category.name,
+      category.nameFr,
+      category.description,
+      category.icon,
+      category.colour,
+    ]);
+    const categoryId = Number(categoryRow?.id);
     for (const base of category.bases) {
       for (let n = 0; n < productsPerBase; n += 1) {
         const brand = demoBrands[n % demoBrands.length] ?? 'Tamiro';
@@ -176,19 +190,18 @@ function insertProducts(
         const lowerEn = base.en.toLowerCase();
         const name = `${brand} ${variant.en} ${base.en} ${size}`;
         const packSize = sizeFromName(name);
-        const id = Number(
-          insertProduct.run(
-            categoryId,
-            name,
-            `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
-            base.en,
-            base.fr,
-            `${variant.en} ${lowerEn} by ${brand}, ${size}. ${category.blurbEn}`,
-            `${base.fr} ${variant.fr} de ${brand}, ${sizeFr}. ${category.blurbFr}`,
-            packSize?.size ?? null,
-            packSize?.unit ?? null,
-          ).lastInsertRowid,
-        );
+        const productRow = await db.get<{ id: number }>(INSERT_PRODUCT, [
+          categoryId,
+          name,
+          `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
+          base.en,
+          base.fr,
+          `${variant.en} ${lowerEn} by ${brand}, ${size}. ${category.blurbEn}`,
+          `${base.fr} ${variant.fr} de ${brand}, ${sizeFr}. ${category.blurbFr}`,
+          packSize?.size ?? null,
+          packSize?.unit ?? null,
+        ]);
+        const id = Number(productRow?.id);
         const shelfCents = base.cents * variant.factor * (SIZE_FACTORS[sizeIndex] ?? 1);
         products.push({ id, shelfCents });
       }
@@ -197,19 +210,18 @@ function insertProducts(
   return products;
 }
 
-function insertDeals(
-  db: Database,
+const INSERT_DEAL = `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+
+async function insertDeals(
+  db: SqlSession,
   random: SeededRandom,
   now: number,
   count: number,
   storeIds: readonly number[],
   products: readonly SeededProduct[],
-): SeededDeal[] {
+): Promise<SeededDeal[]> {
   const deals: SeededDeal[] = [];
-  const insertDeal = db.prepare(
-    `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (let n = 0; n < count; n += 1) {
     const product = random.pick(products);
     const storeId = random.pick(storeIds);
@@ -222,7 +234,7 @@ function insertDeals(
     const hundredths = Math.round(((original - discounted) * 10_000) / original);
     const createdAt = now - Math.floor(random.next() * 14 * DAY_MS);
     const endAt = now + DAY_MS + Math.floor(random.next() * 29 * DAY_MS);
-    insertDeal.run(
+    await db.run(INSERT_DEAL, [
       product.id,
       storeId,
       original,
@@ -231,7 +243,7 @@ function insertDeals(
       createdAt,
       endAt,
       createdAt,
-    );
+    ]);
     deals.push({
       productId: product.id,
       storeId,

@@ -1,4 +1,4 @@
-import type { Database } from '../database/database.ts';
+import type { SqlSession } from '../database/sql_database.ts';
 import { DAY_MS, type PriceChange } from './price_verdict.ts';
 import type { SeededRandom } from './seeded_random.ts';
 
@@ -37,15 +37,15 @@ function storyOf(random: SeededRandom): Story {
  * 180 days of prices for every product and store that has a deal: a shelf price that drifted up
  * once, past promotions, and the deals themselves from their start. Only changes up to `now`.
  */
-export function insertPriceHistory(
-  db: Database,
+const INSERT_PRICE_CHANGE =
+  'INSERT INTO price_history (product_id, store_id, changed_at, price_cents) VALUES (?, ?, ?, ?)';
+
+export async function insertPriceHistory(
+  db: SqlSession,
   random: SeededRandom,
   now: number,
   deals: readonly SeededDeal[],
-): void {
-  const insert = db.prepare(
-    'INSERT INTO price_history (product_id, store_id, changed_at, price_cents) VALUES (?, ?, ?, ?)',
-  );
+): Promise<void> {
   const pairs = new Map<string, SeededDeal[]>();
   for (const deal of deals) {
     const key = `${deal.productId} ${deal.storeId}`;
@@ -58,7 +58,7 @@ export function insertPriceHistory(
     const first = sorted[0];
     if (first === undefined) continue;
     for (const change of pairHistory(random, now, first, sorted)) {
-      insert.run(first.productId, first.storeId, change.at, change.cents);
+      await db.run(INSERT_PRICE_CHANGE, [first.productId, first.storeId, change.at, change.cents]);
     }
   }
 }

@@ -5,48 +5,54 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { migrate, openDatabase } from './database.ts';
 import { migrations } from './migrations.ts';
+import type { SqlDatabase } from './sql_database.ts';
 
 describe('openDatabase', () => {
-  it('creates the folder, applies every migration once and reopens an existing file unchanged', () => {
+  it('creates the folder, applies every migration once and reopens an existing file unchanged', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tamiro-db-'));
     try {
       const path = join(dir, 'nested', 'tamiro.db');
-      openDatabase(path).close();
-      const db = openDatabase(path);
-      const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all();
+      await (await openDatabase(path)).close();
+      const db = await openDatabase(path);
+      const versions = await db.all('SELECT version FROM schema_migrations ORDER BY version');
       assert.deepEqual(
         versions.map((row) => row.version),
         migrations.map((migration) => migration.version),
       );
-      assert.equal(db.prepare('PRAGMA journal_mode').get()?.journal_mode, 'wal');
-      assert.equal(db.prepare('PRAGMA foreign_keys').get()?.foreign_keys, 1);
-      db.close();
+      assert.equal((await db.get('PRAGMA journal_mode'))?.journal_mode, 'wal');
+      assert.equal((await db.get('PRAGMA foreign_keys'))?.foreign_keys, 1);
+      await db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it('refuses a favourite of a user that does not exist', () => {
-    const db = openDatabase(':memory:');
-    assert.throws(
-      () =>
-        db.prepare('INSERT INTO favorites (user_id, deal_id, created_at) VALUES (1, 1, 0)').run(),
+  it('refuses a favourite of a user that does not exist', async () => {
+    const db = await openDatabase(':memory:');
+    await assert.rejects(
+      db.run('INSERT INTO favorites (user_id, deal_id, created_at) VALUES (1, 1, 0)'),
       /FOREIGN KEY/,
     );
-    db.close();
+    await db.close();
   });
 
-  it('creates the database, its WAL and its shared memory for the owner only', () => {
+  it('refuses a database it has no migrations for', async () => {
+    const db = await openDatabase(':memory:');
+    await assert.rejects(migrate(db, {}), /No migrations for the sqlite engine/);
+    await db.close();
+  });
+
+  it('creates the database, its WAL and its shared memory for the owner only', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tamiro-db-'));
     try {
       const path = join(dir, 'tamiro.db');
-      const db = openDatabase(path);
-      db.exec(
+      const db = await openDatabase(path);
+      await db.exec(
         "INSERT INTO users (subject, email, first_name, last_name, display_name, picture, created_at) VALUES ('s', 'e', '', '', '', '', 0)",
       );
       for (const file of [path, `${path}-wal`, `${path}-shm`])
         assert.equal(statSync(file).mode & 0o777, 0o600, file);
-      db.close();
+      await db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -54,44 +60,51 @@ describe('openDatabase', () => {
 });
 
 describe('the issuer migration', () => {
-  const user = (db: ReturnType<typeof openDatabase>, subject: string) =>
+  const user = async (db: SqlDatabase, subject: string) =>
     Number(
-      db
-        .prepare(
+      (
+        await db.get(
           "INSERT INTO users (subject, email, first_name, last_name, display_name, picture, created_at) VALUES (?, 'e', '', '', '', '', 0) RETURNING id",
+          [subject],
         )
-        .get(subject)?.id,
+      )?.id,
     );
 
-  it('joins an account of the bare Google spelling to its https:// twin, and nothing else', () => {
-    const db = openDatabase(':memory:');
-    db.exec('DROP TABLE used_id_tokens; DELETE FROM schema_migrations WHERE version >= 6');
-    db.exec(`INSERT INTO stores (id, name, description, website, contact_email, contact_phone, colour, created_at, updated_at)
+  it('joins an account of the bare Google spelling to its https:// twin, and nothing else', async () => {
+    const db = await openDatabase(':memory:');
+    await db.exec('DROP TABLE used_id_tokens; DELETE FROM schema_migrations WHERE version >= 6');
+    await db.exec(`INSERT INTO stores (id, name, description, website, contact_email, contact_phone, colour, created_at, updated_at)
                VALUES (1, 's', '', '', '', '', '#000', 0, 0);
              INSERT INTO categories (id, name, name_fr, description, colour) VALUES (1, 'c', 'c', '', '#000');
              INSERT INTO products (id, category_id, name, name_fr, productname, productname_fr, description, description_fr)
                VALUES (1, 1, 'p', 'p', 'p', 'p', '', '');
              INSERT INTO deals (id, product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
                VALUES (1, 1, 1, 100, 50, 5000, 0, 9e15, 0), (2, 1, 1, 100, 50, 5000, 0, 9e15, 0), (3, 1, 1, 100, 50, 5000, 0, 9e15, 0);`);
-    const full = user(db, 'https://accounts.google.com|42');
-    const bare = user(db, 'accounts.google.com|42');
-    const alone = user(db, 'accounts.google.com|7');
-    const otherSubject = user(db, 'https://accounts.google.com|420');
-    const local = user(db, 'urn:tamiro:local-sign-in|accounts.google.com|42');
-    const favourite = db.prepare(
-      'INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, ?, 0)',
-    );
-    favourite.run(full, 1, 1);
-    favourite.run(bare, 1, 0);
-    favourite.run(bare, 2, 1);
-    favourite.run(alone, 3, 0);
-    db.prepare(
+    const full = await user(db, 'https://accounts.google.com|42');
+    const bare = await user(db, 'accounts.google.com|42');
+    const alone = await user(db, 'accounts.google.com|7');
+    const otherSubject = await user(db, 'https://accounts.google.com|420');
+    const local = await user(db, 'urn:tamiro:local-sign-in|accounts.google.com|42');
+    const favourite = (values: number[]) =>
+      db.run(
+        'INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, ?, 0)',
+        values,
+      );
+    for (const values of [
+      [full, 1, 1],
+      [bare, 1, 0],
+      [bare, 2, 1],
+      [alone, 3, 0],
+    ])
+      await favourite(values);
+    await db.run(
       "INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, 'h', 9e15, 0)",
-    ).run(bare);
+      [bare],
+    );
 
-    migrate(db, migrations);
+    await migrate(db);
 
-    const subjects = db.prepare('SELECT id, subject FROM users ORDER BY id').all();
+    const subjects = await db.all('SELECT id, subject FROM users ORDER BY id');
     assert.deepEqual(
       subjects.map((row) => [row.id, row.subject]),
       [
@@ -101,9 +114,9 @@ describe('the issuer migration', () => {
         [local, 'urn:tamiro:local-sign-in|accounts.google.com|42'],
       ],
     );
-    const favourites = db
-      .prepare('SELECT user_id, deal_id, is_purchased FROM favorites ORDER BY user_id, deal_id')
-      .all();
+    const favourites = await db.all(
+      'SELECT user_id, deal_id, is_purchased FROM favorites ORDER BY user_id, deal_id',
+    );
     assert.deepEqual(
       favourites.map((row) => [row.user_id, row.deal_id, row.is_purchased]),
       [
@@ -112,7 +125,7 @@ describe('the issuer migration', () => {
         [alone, 3, 0],
       ],
     );
-    assert.equal(db.prepare('SELECT user_id FROM refresh_tokens').get()?.user_id, full);
-    db.close();
+    assert.equal((await db.get('SELECT user_id FROM refresh_tokens'))?.user_id, full);
+    await db.close();
   });
 });

@@ -1,9 +1,9 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import { migrations, type Migration } from './migrations.ts';
-
-export type Database = DatabaseSync;
+import { DatabaseSync } from 'node:sqlite';
+import { migrations, type MigrationsByEngine } from './migrations.ts';
+import type { SqlDatabase } from './sql_database.ts';
+import { SqliteDatabase } from './sqlite_database.ts';
 
 /**
  * Creates the file owner-only before SQLite opens it: SQLite gives its WAL and shared-memory files
@@ -17,65 +17,52 @@ function createOwnerOnly(path: string): void {
     if (existsSync(file)) chmodSync(file, 0o600);
 }
 
-export function openDatabase(path: string): Database {
+/**
+ * The service's database at this location, its schema brought up to date. Today every location is
+ * an SQLite file (or ':memory:'); a server's address would pick its engine here.
+ */
+export async function openDatabase(location: string): Promise<SqlDatabase> {
+  return openSqliteDatabase(location);
+}
+
+async function openSqliteDatabase(path: string): Promise<SqlDatabase> {
   if (path !== ':memory:') createOwnerOnly(path);
-  const db = new DatabaseSync(path);
-  db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA foreign_keys = ON');
-  db.exec('PRAGMA busy_timeout = 5000');
-  db.exec('PRAGMA synchronous = NORMAL');
-  migrate(db, migrations);
-  db.exec('PRAGMA optimize = 0x10002');
-  return db;
-}
-
-export function migrate(db: Database, all: readonly Migration[]): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
-  );
-  const applied = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => Number(row.version)),
-  );
-  for (const migration of all) {
-    if (applied.has(migration.version)) continue;
-    inTransaction(db, () => {
-      db.exec(migration.sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
-        migration.version,
-        Date.now(),
-      );
-    });
-  }
-}
-
-export function inTransaction<T>(db: Database, work: () => T): T {
-  db.exec('BEGIN IMMEDIATE');
+  const connection = new DatabaseSync(path);
+  const db = new SqliteDatabase(connection);
   try {
-    const result = work();
-    db.exec('COMMIT');
-    return result;
+    connection.exec('PRAGMA journal_mode = WAL');
+    connection.exec('PRAGMA foreign_keys = ON');
+    connection.exec('PRAGMA busy_timeout = 5000');
+    connection.exec('PRAGMA synchronous = NORMAL');
+    await migrate(db);
+    connection.exec('PRAGMA optimize = 0x10002');
+    return db;
   } catch (error) {
-    db.exec('ROLLBACK');
+    connection.close();
     throw error;
   }
 }
 
-const statements = new WeakMap<Database, Map<string, StatementSync>>();
-
-/** The prepared statement for this SQL text, compiled once per connection. */
-export function statement(db: Database, sql: string): StatementSync {
-  let cache = statements.get(db);
-  if (cache === undefined) {
-    cache = new Map();
-    statements.set(db, cache);
+/** Applies, each in its own transaction, the versions of the engine's list not applied yet. */
+export async function migrate(
+  db: SqlDatabase,
+  byEngine: MigrationsByEngine = { sqlite: migrations },
+): Promise<void> {
+  const all = byEngine[db.engine];
+  if (all === undefined) throw new Error(`No migrations for the ${db.engine} engine.`);
+  await db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const rows = await db.all<{ version: number }>('SELECT version FROM schema_migrations');
+  const applied = new Set(rows.map((row) => Number(row.version)));
+  for (const migration of all) {
+    if (applied.has(migration.version)) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(migration.sql);
+      await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
+        migration.version,
+        Date.now(),
+      ]);
+    });
   }
-  let prepared = cache.get(sql);
-  if (prepared === undefined) {
-    prepared = db.prepare(sql);
-    cache.set(sql, prepared);
-  }
-  return prepared;
 }

@@ -1,9 +1,15 @@
 // Schema versions, applied in order; a version once released is never edited, only followed.
+import type { SqlEngine } from './sql_database.ts';
+
 export interface Migration {
   readonly version: number;
   readonly sql: string;
 }
 
+/** Each engine's own list of the same versions: one schema, spelt in each engine's SQL. */
+export type MigrationsByEngine = Partial<Record<SqlEngine, readonly Migration[]>>;
+
+/** The embedded engine's schema. */
 export const migrations: readonly Migration[] = [
   {
     version: 1,

@@ -24,27 +24,23 @@ export class SqliteDatabase implements SqlDatabase {
     };
   }
 
-  async all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]> {
-    await this.outsideTransactions();
-    return this.allNow<T>(sql, values);
+  all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]> {
+    return this.outsideTransactions(() => this.allNow<T>(sql, values));
   }
 
-  async get<T extends object = SqlRow>(
+  get<T extends object = SqlRow>(
     sql: string,
     values?: readonly SqlValue[],
   ): Promise<T | undefined> {
-    await this.outsideTransactions();
-    return this.getNow<T>(sql, values);
+    return this.outsideTransactions(() => this.getNow<T>(sql, values));
   }
 
-  async run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
-    await this.outsideTransactions();
-    return this.runNow(sql, values);
+  run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.outsideTransactions(() => this.runNow(sql, values));
   }
 
-  async exec(sql: string): Promise<void> {
-    await this.outsideTransactions();
-    this.connection.exec(sql);
+  exec(sql: string): Promise<void> {
+    return this.outsideTransactions(() => this.connection.exec(sql));
   }
 
   transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
@@ -66,18 +62,32 @@ export class SqliteDatabase implements SqlDatabase {
     return turn;
   }
 
-  async changeVersion(): Promise<number> {
-    await this.outsideTransactions();
-    return Number(this.prepared('PRAGMA data_version').get()?.data_version);
+  changeVersion(): Promise<number> {
+    return this.outsideTransactions(() =>
+      Number(this.prepared('PRAGMA data_version').get()?.data_version),
+    );
   }
 
-  async close(): Promise<void> {
-    await this.outsideTransactions();
-    this.connection.close();
+  close(): Promise<void> {
+    return this.outsideTransactions(() => this.connection.close());
   }
 
-  private async outsideTransactions(): Promise<void> {
+  /**
+   * Runs the statement now, or once no transaction is open. The last look and the statement are one
+   * step: a transaction starting in between would take the statement in.
+   */
+  private outsideTransactions<T>(statement: () => T): Promise<T> {
+    if (this.inTransaction) return this.afterTransactions(statement);
+    try {
+      return Promise.resolve(statement());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  private async afterTransactions<T>(statement: () => T): Promise<T> {
     while (this.inTransaction) await this.openTransaction;
+    return statement();
   }
 
   private allNow<T>(sql: string, values: readonly SqlValue[] = []): T[] {

@@ -1,4 +1,4 @@
-import { statement, type Database } from '../database/database.ts';
+import type { SqlSession } from '../database/sql_database.ts';
 
 // The catalogue's names and colours that its pictures are drawn from.
 
@@ -13,14 +13,14 @@ export interface NamedColour {
   readonly colour: string;
 }
 
-export function findProductPictureFacts(
-  db: Database,
+export async function findProductPictureFacts(
+  db: SqlSession,
   productId: number,
-): ProductPictureFacts | undefined {
-  const row = statement(
-    db,
+): Promise<ProductPictureFacts | undefined> {
+  const row = await db.get(
     'SELECT p.name, p.productname, c.colour FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?',
-  ).get(productId);
+    [productId],
+  );
   return (
     row && {
       name: String(row.name),
@@ -30,12 +30,18 @@ export function findProductPictureFacts(
   );
 }
 
-export function findCategoryColour(db: Database, categoryId: number): NamedColour | undefined {
-  const row = statement(db, 'SELECT name, colour FROM categories WHERE id = ?').get(categoryId);
+export async function findCategoryColour(
+  db: SqlSession,
+  categoryId: number,
+): Promise<NamedColour | undefined> {
+  const row = await db.get('SELECT name, colour FROM categories WHERE id = ?', [categoryId]);
   return row && { name: String(row.name), colour: String(row.colour) };
 }
 
-export function findStoreColour(db: Database, storeId: number): NamedColour | undefined {
-  const row = statement(db, 'SELECT name, colour FROM stores WHERE id = ?').get(storeId);
+export async function findStoreColour(
+  db: SqlSession,
+  storeId: number,
+): Promise<NamedColour | undefined> {
+  const row = await db.get('SELECT name, colour FROM stores WHERE id = ?', [storeId]);
   return row && { name: String(row.name), colour: String(row.colour) };
 }

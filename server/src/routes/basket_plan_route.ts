@@ -51,9 +51,10 @@ function itemLines(
   day: PlanDay,
   now: number,
 ) {
-  return context.catalogue.get(`plan ${dayText} ${item}`, now, () => {
-    const { best } = matchItem(context, item, now);
-    const rows = best.length === 0 ? [] : findDealsOnDay(context.db, best, day.from, day.until);
+  return context.catalogue.get(`plan ${dayText} ${item}`, now, async () => {
+    const { best } = await matchItem(context, item, now);
+    const rows =
+      best.length === 0 ? [] : await findDealsOnDay(context.db, best, day.from, day.until);
     return storeLines(
       item,
       rows.map((row) => ({
@@ -134,15 +135,16 @@ export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceCo
       const day = planDay(request.body.on_date, now);
       if (day === undefined)
         return reply.code(400).send({ on_date: ['Enter a date as YYYY-MM-DD, today or later.'] });
-      const storeNames = context.catalogue.get('store names', now, () =>
+      const storeNames = await context.catalogue.get('store names', now, () =>
         findStoreNames(context.db),
       );
       const dayText = request.body.on_date ?? localDateText(now);
-      const linesByItem = new Map<string, ReturnType<typeof itemLines>>();
+      const linesByItem = new Map<string, Awaited<ReturnType<typeof itemLines>>>();
       for (const item of items) {
         // Reading an item's deals can take milliseconds: other requests go first.
-        if (!context.catalogue.has(`plan ${dayText} ${item}`, now)) await context.workTurns.next();
-        linesByItem.set(item, itemLines(context, item, dayText, day, now));
+        if (!(await context.catalogue.has(`plan ${dayText} ${item}`, now)))
+          await context.workTurns.next();
+        linesByItem.set(item, await itemLines(context, item, dayText, day, now));
       }
       const plan = planBasket(
         items,

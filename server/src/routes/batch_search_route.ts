@@ -44,13 +44,13 @@ async function storeTallies(context: ServiceContext, products: readonly string[]
   const matches = new Set<string>();
   for (const product of products) {
     // Only the products that answer the item best count: "milk" is milk, not baby milk.
-    const { best } = matchItem(context, product, now);
+    const { best } = await matchItem(context, product, now);
     const key = best.join(',');
     // A text that finds the same products as another finds the same deals, which count once anyway.
     if (best.length === 0 || matches.has(key)) continue;
     matches.add(key);
-    if (!context.catalogue.has(`best ${key}`, now)) await context.workTurns.next();
-    const bestPerStore = context.catalogue.get(`best ${key}`, now, () =>
+    if (!(await context.catalogue.has(`best ${key}`, now))) await context.workTurns.next();
+    const bestPerStore = await context.catalogue.get(`best ${key}`, now, () =>
       findBestDealPerStore(context.db, best, now),
     );
     for (const best of bestPerStore) {
@@ -77,14 +77,16 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
       const now = context.now();
       const tallies = await storeTallies(context, request.body.products, now);
       const dealIds = [...tallies.values()].flatMap((tally) => tally.dealIds);
-      const marks = findSavedMarks(db, request.userId, dealIds);
+      const marks = await findSavedMarks(db, request.userId, dealIds);
       const key = `${requestOrigin(request)} ${JSON.stringify(request.body.products)} ${marksKey(marks)}`;
-      const answer = context.batchAnswers.get(
+      const answer = await context.batchAnswers.get(
         key,
         now,
-        () => {
-          const texts = presentDealTexts(context, request, dealIds, [], marks);
-          const storeNames = context.catalogue.get('store names', now, () => findStoreNames(db));
+        async () => {
+          const texts = await presentDealTexts(context, request, dealIds, [], marks);
+          const storeNames = await context.catalogue.get('store names', now, () =>
+            findStoreNames(db),
+          );
           const stores = [...tallies.values()].map((tally) => ({
             tally,
             contributing: tally.dealIds.flatMap((id) => texts.get(id) ?? []),

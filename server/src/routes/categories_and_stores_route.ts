@@ -22,13 +22,13 @@ export function registerCategoriesAndStoresRoute(
     },
     async (request) => {
       const origin = requestOrigin(request);
-      const stores = findActiveStores(db);
-      const locations = findLocations(
+      const stores = await findActiveStores(db);
+      const locations = await findLocations(
         db,
         stores.map((store) => store.store_id),
       );
       return {
-        categories: findActiveCategories(db).map((row) => categoryJson(row, origin)),
+        categories: (await findActiveCategories(db)).map((row) => categoryJson(row, origin)),
         stores: stores.map((row) => storeJson(row, locations.get(row.store_id) ?? [], origin)),
       };
     },

@@ -36,7 +36,7 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
       const { search, categoryId, storeId, minCents, maxCents, ordering, page } = reading.query;
       const match = search === undefined ? undefined : toPrefixMatchQuery(search);
       const now = context.now();
-      const matches = match === undefined ? undefined : matchItem(context, search ?? '', now);
+      const matches = match === undefined ? undefined : await matchItem(context, search ?? '', now);
       // A word with one letter off finds what the shopper meant when nothing matches exactly.
       const nearMisses = matches !== undefined && onlyNearMisses(matches);
       const filters: DealFilters = {
@@ -52,7 +52,9 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
         return { count: 0, next: null, previous: null, results: [] };
 
       const key = JSON.stringify(filters);
-      const count = context.catalogue.get(`count ${key}`, now, () => countDeals(db, filters, now));
+      const count = await context.catalogue.get(`count ${key}`, now, () =>
+        countDeals(db, filters, now),
+      );
       const offset = (page - 1) * PAGE_SIZE;
       if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
       const relevance = matches !== undefined && ordering === undefined;
@@ -65,19 +67,21 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
         offset,
         now,
       };
-      const rows = context.catalogue.get(`page ${key} ${pageQuery.ordering} ${offset}`, now, () =>
-        findDealPage(db, pageQuery),
+      const rows = await context.catalogue.get(
+        `page ${key} ${pageQuery.ordering} ${offset}`,
+        now,
+        () => findDealPage(db, pageQuery),
       );
       const ids = rows.map((row) => row.id);
-      const marks = findSavedMarks(db, request.userId, ids);
+      const marks = await findSavedMarks(db, request.userId, ids);
       const answerKey = `${requestOrigin(request)}${request.url} ${marksKey(marks)}`;
-      const answer = context.answers.get(answerKey, now, () =>
+      const answer = await context.answers.get(answerKey, now, async () =>
         Buffer.from(
           stringifyWithRaw({
             count,
             next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
             previous: page > 1 ? pageAddress(request, page - 1) : null,
-            results: [...presentDealTexts(context, request, ids, rows, marks).values()],
+            results: [...(await presentDealTexts(context, request, ids, rows, marks)).values()],
           }),
         ),
       );

@@ -31,7 +31,7 @@ async function visitorOf(
   if (token === undefined || token === '') return undefined;
   const userId = await context.accessTokens.verify(token);
   if (userId === undefined) return undefined;
-  const user = findUser(context.db, userId);
+  const user = await findUser(context.db, userId);
   if (user === undefined) return undefined;
   return { name: user.first_name || user.display_name, email: user.email };
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { presentDeals } from '../catalogue/deal_presenter.ts';
 import { sendJson } from '../http/raw_json.ts';
+import type { DealRow } from '../catalogue/catalogue_json.ts';
 import { countSavedDeals, findCurrentDeal } from '../catalogue/deal_queries.ts';
+import type { SqlDatabase } from '../database/sql_database.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
 import { deleteFavorite, insertFavorite, togglePurchased } from '../saved/favorite_queries.ts';
@@ -31,6 +33,23 @@ const flagOf = (value: string): boolean | undefined =>
  * where it grows: a shopper saves at most this many current deals (about 1.3 MB of answer).
  */
 export const MAX_SAVED_DEALS = 1000;
+
+type Saving = 'not found' | 'full' | { readonly deal: DealRow; readonly inserted: boolean };
+
+/**
+ * Saves a current deal within the bound, as one transaction: two saves at once cannot both pass the
+ * count and go past it.
+ */
+function saveDeal(db: SqlDatabase, userId: number, dealId: number, now: number): Promise<Saving> {
+  return db.transaction(async (tx) => {
+    const deal = await findCurrentDeal(tx, dealId, userId, now);
+    if (deal === undefined) return 'not found';
+    if (deal.is_saved !== 1 && (await countSavedDeals(tx, userId, now)) >= MAX_SAVED_DEALS)
+      return 'full';
+    const inserted = await insertFavorite(tx, userId, dealId, now);
+    return { deal: (await findCurrentDeal(tx, dealId, userId, now)) ?? deal, inserted };
+  });
+}
 
 export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
@@ -67,17 +86,15 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
     async (request, reply) => {
       const now = context.now();
       const dealId = dealIdOf(request.body.deal_id);
-      const deal =
-        dealId === undefined ? undefined : findCurrentDeal(db, dealId, request.userId, now);
-      if (dealId === undefined || deal === undefined)
-        return reply.code(404).send(detail('Deal not found.'));
-      if (deal.is_saved !== 1 && countSavedDeals(db, request.userId, now) >= MAX_SAVED_DEALS)
+      if (dealId === undefined) return reply.code(404).send(detail('Deal not found.'));
+      const saving = await saveDeal(db, request.userId, dealId, now);
+      if (saving === 'not found') return reply.code(404).send(detail('Deal not found.'));
+      if (saving === 'full')
         return reply
           .code(400)
           .send({ deal_id: [`Ensure you have no more than ${MAX_SAVED_DEALS} saved deals.`] });
-      const inserted = insertFavorite(db, request.userId, dealId, now);
-      const saved = findCurrentDeal(db, dealId, request.userId, now) ?? deal;
-      return reply.code(inserted ? 201 : 200).send(presentDeals(db, request, [saved])[0]);
+      const [json] = await presentDeals(db, request, [saving.deal]);
+      return reply.code(saving.inserted ? 201 : 200).send(json);
     },
   );
 
@@ -86,7 +103,7 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
     { onRequest },
     async (request, reply) => {
       const dealId = dealIdOf(request.params.dealId);
-      const removed = dealId !== undefined && deleteFavorite(db, request.userId, dealId);
+      const removed = dealId !== undefined && (await deleteFavorite(db, request.userId, dealId));
       if (!removed) return reply.code(404).send(detail('Not found.'));
       return reply.code(204).send();
     },
@@ -98,7 +115,7 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
     async (request, reply) => {
       const dealId = dealIdOf(request.body.deal_id);
       const purchased =
-        dealId === undefined ? undefined : togglePurchased(db, request.userId, dealId);
+        dealId === undefined ? undefined : await togglePurchased(db, request.userId, dealId);
       if (purchased === undefined) return reply.code(404).send(detail('This deal is not saved.'));
       return { deal_id: String(dealId), is_purchased: purchased };
     },

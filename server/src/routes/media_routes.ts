@@ -36,19 +36,19 @@ export function registerMediaRoutes(app: FastifyInstance, context: ServiceContex
 
   app.get<FileParams>('/media/products/:file', async (request, reply) => {
     const id = idOf(request.params.file);
-    const facts = id === undefined ? undefined : findProductPictureFacts(db, id);
+    const facts = id === undefined ? undefined : await findProductPictureFacts(db, id);
     return sendSvg(reply, facts && productPicture(facts.name, facts.productname, facts.colour));
   });
 
   app.get<FileParams>('/media/categories/:file', async (request, reply) => {
     const id = idOf(request.params.file);
-    const category = id === undefined ? undefined : findCategoryColour(db, id);
+    const category = id === undefined ? undefined : await findCategoryColour(db, id);
     return sendSvg(reply, category && categoryPicture(category.name, category.colour));
   });
 
   app.get<FileParams>('/media/stores/:file', async (request, reply) => {
     const id = idOf(request.params.file);
-    const store = id === undefined ? undefined : findStoreColour(db, id);
+    const store = id === undefined ? undefined : await findStoreColour(db, id);
     return sendSvg(reply, store && storeLogo(store.name, store.colour));
   });
 

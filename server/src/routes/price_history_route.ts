@@ -28,12 +28,12 @@ export function registerPriceHistoryRoute(app: FastifyInstance, context: Service
       const now = context.now();
       const { dealId } = request.params;
       const deal = DEAL_ID.test(dealId)
-        ? findCurrentDeal(db, Number(dealId), request.userId, now)
+        ? await findCurrentDeal(db, Number(dealId), request.userId, now)
         : undefined;
       if (deal === undefined) return reply.code(404).send(detail('Deal not found.'));
-      const facts = findPriceFacts(db, [deal]).get(deal.id);
+      const facts = (await findPriceFacts(db, [deal])).get(deal.id);
       const from = now - HISTORY_DAYS * DAY_MS;
-      const changes = findPriceChanges(db, deal.product_id, deal.store_id, from, now);
+      const changes = await findPriceChanges(db, deal.product_id, deal.store_id, from, now);
       return {
         deal_id: String(deal.id),
         currency: CURRENCY,

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
-import { inTransaction } from '../database/database.ts';
 import { absoluteMediaAddress } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -11,7 +10,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
   const onRequest = bearerRoute(context);
 
   app.get('/api/auth/profile/', { onRequest }, async (request) => {
-    const user = findUser(db, request.userId);
+    const user = await findUser(db, request.userId);
     if (user === undefined) throw new Error('authenticated user vanished');
     return {
       id: String(user.id),
@@ -26,9 +25,9 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
   });
 
   app.delete('/api/auth/delete/', { onRequest }, async (request, reply) => {
-    inTransaction(db, () => {
-      context.refreshTokens.revokeAllOf(request.userId, context.now());
-      deleteUser(db, request.userId);
+    await db.transaction(async (tx) => {
+      await context.refreshTokens.revokeAllOf(request.userId, context.now(), tx);
+      await deleteUser(tx, request.userId);
     });
     logSecurityEvent(request, 'account_deleted', { account: request.userId });
     return reply.code(204).send();

@@ -42,16 +42,21 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
       const wait = limiter.waitForAccount('sign_in', identity.subject);
       if (wait > 0) return sendThrottled(reply, wait);
       const now = context.now();
-      if (!claimIdToken(context.db, identity.tokenKey, identity.expiresAt, now)) {
+      const picture = storedPicture(request, identity.picture);
+      // The token is spent only by a sign-in that happens: its account and refresh token with it.
+      const signedIn = await context.db.transaction(async (tx) => {
+        if (!(await claimIdToken(tx, identity.tokenKey, identity.expiresAt, now))) return undefined;
+        const userId = await upsertUser(tx, identity, picture, now);
+        return { userId, refresh: await context.refreshTokens.issue(userId, now, tx) };
+      });
+      if (signedIn === undefined) {
         logSecurityEvent(request, 'sign_in_refused', { reason: 'ID token used before' });
         return reply.code(400).send({ id_token: ['This ID token has already been used.'] });
       }
-      const picture = storedPicture(request, identity.picture);
-      const userId = upsertUser(context.db, identity, picture, now);
-      logSecurityEvent(request, 'sign_in', { account: userId });
+      logSecurityEvent(request, 'sign_in', { account: signedIn.userId });
       return {
-        access: await context.accessTokens.issue(userId),
-        refresh: context.refreshTokens.issue(userId, now),
+        access: await context.accessTokens.issue(signedIn.userId),
+        refresh: signedIn.refresh,
       };
     },
   );
@@ -60,7 +65,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
     '/dj-rest-auth/token/refresh/',
     { onRequest: limiter.byAddress('refresh'), schema: { body: refreshBody } },
     async (request, reply) => {
-      const userId = context.refreshTokens.use(request.body.refresh, context.now());
+      const userId = await context.refreshTokens.use(request.body.refresh, context.now());
       if (userId === undefined) {
         logSecurityEvent(request, 'refresh_refused', { reason: 'unknown, expired or revoked' });
         return reply
@@ -80,7 +85,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
     '/api/auth/logout/',
     { onRequest: bearerRoute(context), schema: { body: refreshBody } },
     async (request, reply) => {
-      context.refreshTokens.revoke(request.body.refresh, request.userId, context.now());
+      await context.refreshTokens.revoke(request.body.refresh, request.userId, context.now());
       logSecurityEvent(request, 'logout', { account: request.userId });
       return reply
         .code(204)

@@ -1,28 +1,42 @@
-import { statement, type Database } from '../database/database.ts';
+import type { SqlSession } from '../database/sql_database.ts';
 
 /** True when the deal was not saved before. */
-export function insertFavorite(db: Database, userId: number, dealId: number, now: number): boolean {
-  const inserted = statement(
-    db,
-    'INSERT OR IGNORE INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, 0, ?)',
-  ).run(userId, dealId, now);
+export async function insertFavorite(
+  db: SqlSession,
+  userId: number,
+  dealId: number,
+  now: number,
+): Promise<boolean> {
+  const inserted = await db.run(
+    `INSERT INTO favorites (user_id, deal_id, is_purchased, created_at) VALUES (?, ?, 0, ?)
+       ON CONFLICT DO NOTHING`,
+    [userId, dealId, now],
+  );
   return inserted.changes === 1;
 }
 
 /** True when the deal was saved. */
-export function deleteFavorite(db: Database, userId: number, dealId: number): boolean {
-  const removed = statement(db, 'DELETE FROM favorites WHERE user_id = ? AND deal_id = ?').run(
+export async function deleteFavorite(
+  db: SqlSession,
+  userId: number,
+  dealId: number,
+): Promise<boolean> {
+  const removed = await db.run('DELETE FROM favorites WHERE user_id = ? AND deal_id = ?', [
     userId,
     dealId,
-  );
-  return Number(removed.changes) !== 0;
+  ]);
+  return removed.changes !== 0;
 }
 
 /** The saved deal's new purchased mark, or undefined when the deal is not saved. */
-export function togglePurchased(db: Database, userId: number, dealId: number): boolean | undefined {
-  const row = statement(
-    db,
+export async function togglePurchased(
+  db: SqlSession,
+  userId: number,
+  dealId: number,
+): Promise<boolean | undefined> {
+  const row = await db.get<{ is_purchased: number }>(
     'UPDATE favorites SET is_purchased = 1 - is_purchased WHERE user_id = ? AND deal_id = ? RETURNING is_purchased',
-  ).get(userId, dealId);
+    [userId, dealId],
+  );
   return row === undefined ? undefined : row.is_purchased === 1;
 }

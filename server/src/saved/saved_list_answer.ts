@@ -25,13 +25,13 @@ export async function savedListTexts(
   let after: SavedListPosition | undefined;
   for (;;) {
     await context.workTurns.next();
-    const rows = findSavedDeals(context.db, request.userId, filters, now, {
+    const rows = await findSavedDeals(context.db, request.userId, filters, now, {
       limit: SLICE,
       ...(after === undefined ? {} : { after }),
     });
     const marks = new Map(rows.map((row) => [row.id, row.is_purchased === 1]));
     const ids = rows.map((row) => row.id);
-    results.push(...presentDealTexts(context, request, ids, rows, marks).values());
+    results.push(...(await presentDealTexts(context, request, ids, rows, marks)).values());
     const last = rows.at(-1);
     if (last === undefined || rows.length < SLICE) return results;
     after = { savedAt: last.saved_at, dealId: last.id };

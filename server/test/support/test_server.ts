@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { startServer, type ServerOptions } from '../../src/app.ts';
+import type { SqlDatabase } from '../../src/database/sql_database.ts';
+import { SqliteDatabase } from '../../src/database/sqlite_database.ts';
 import { scaledRateLimits } from '../../src/limits/rate_limits.ts';
 
 // Random bytes, as a real key is; weak keys are refused at start.
@@ -21,7 +23,7 @@ export interface TestServer {
   readonly url: string;
   readonly databasePath: string;
   /** A second connection to the server's database, for arranging what the API cannot (an ended deal). */
-  readonly db: DatabaseSync;
+  readonly db: SqlDatabase;
   close(): Promise<void>;
   request(
     method: string,
@@ -47,8 +49,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     rateLimits: scaledRateLimits(1000),
     ...options,
   });
-  const db = new DatabaseSync(databasePath);
-  db.exec('PRAGMA busy_timeout = 5000');
+  const connection = new DatabaseSync(databasePath);
+  connection.exec('PRAGMA busy_timeout = 5000');
+  const db: SqlDatabase = new SqliteDatabase(connection);
 
   const request: TestServer['request'] = async (
     method,
@@ -87,7 +90,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       return tokens.body;
     },
     async close() {
-      db.close();
+      await db.close();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
@@ -95,8 +98,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 }
 
 /** Ends a deal now, as time passing would. */
-export function endDeal(server: TestServer, dealId: string): void {
-  server.db
-    .prepare('UPDATE deals SET end_at = ? WHERE id = ?')
-    .run(Date.now() - 1000, Number(dealId));
+export async function endDeal(server: TestServer, dealId: string): Promise<void> {
+  await server.db.run('UPDATE deals SET end_at = ? WHERE id = ?', [
+    Date.now() - 1000,
+    Number(dealId),
+  ]);
 }
