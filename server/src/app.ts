@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyServerOptions } from 'fastify';
@@ -55,8 +55,15 @@ export interface ServerOptions {
   readonly port?: number;
   /** Default 127.0.0.1. */
   readonly host?: string;
-  /** SQLite file, created with its folder as needed; ':memory:' for a throw-away database. */
+  /**
+   * SQLite file, created with its folder as needed; ':memory:' for a throw-away database. With
+   * databaseUrl, only its folder is used (for the development key file).
+   */
   readonly databasePath: string;
+  /** A PostgreSQL server's address (postgres://…): the database instead of the SQLite file. */
+  readonly databaseUrl?: string;
+  /** Connections to PostgreSQL this process keeps at most. */
+  readonly databasePoolSize?: number;
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
   /** A refresh token unused for this long ends. Default 14 days. */
@@ -106,7 +113,10 @@ function jwtSecretFor(options: ServerOptions): string {
   }
   if (options.production === true) throw new Error('JWT_SECRET is required in production.');
   if (options.databasePath === ':memory:') return randomBytes(32).toString('base64url');
-  const file = join(dirname(options.databasePath), 'jwt-secret');
+  // Beside the SQLite file, or in the same data folder when the database is a server.
+  const folder = dirname(options.databasePath);
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const file = join(folder, 'jwt-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const secret = randomBytes(32).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
@@ -158,7 +168,9 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = await openDatabase(options.databasePath);
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
+    poolSize: options.databasePoolSize,
+  });
   try {
     if (options.seed !== undefined && options.seed !== false && (await isCatalogueEmpty(db))) {
       await seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });

@@ -3,6 +3,7 @@ import { isAbsolute, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
 import { demoAccounts } from './auth/demo_accounts.ts';
+import { redactedDatabaseUrl } from './database/postgres_database.ts';
 import { settingsFromEnvironment } from './settings.ts';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -11,14 +12,22 @@ interface Welcome {
   readonly url: string;
   readonly dealCount: number;
   readonly databasePath: string;
+  readonly databaseUrl: string | undefined;
   readonly googleSignIn: boolean;
 }
 
-/** What someone who just ran `npm start` needs first: where to go, what is there, how to get in and out. */
-function welcomeLines({ url, dealCount, databasePath, googleSignIn }: Welcome): string[] {
-  const accounts = demoAccounts.map((account) => `${account.name} (${account.email})`).join(', ');
+/** Where the data is, as a person reads it: the file from here, or the server without its password. */
+function databaseName(databasePath: string, databaseUrl: string | undefined): string {
+  if (databaseUrl !== undefined) return redactedDatabaseUrl(databaseUrl);
   const fromHere = relative(process.env.INIT_CWD ?? process.cwd(), databasePath);
-  const database = fromHere.startsWith('..') || isAbsolute(fromHere) ? databasePath : fromHere;
+  return fromHere.startsWith('..') || isAbsolute(fromHere) ? databasePath : fromHere;
+}
+
+/** What someone who just ran `npm start` needs first: where to go, what is there, how to get in and out. */
+function welcomeLines(welcome: Welcome): string[] {
+  const { url, dealCount, googleSignIn } = welcome;
+  const accounts = demoAccounts.map((account) => `${account.name} (${account.email})`).join(', ');
+  const database = databaseName(welcome.databasePath, welcome.databaseUrl);
   return [
     `Tamiro is serving at ${url}/ : open it in a browser (another port: PORT=8081 npm start).`,
     `The demo catalogue is seeded: ${dealCount.toLocaleString('en')} deals in ${database}.`,
@@ -37,7 +46,8 @@ async function main(): Promise<void> {
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   });
   const googleSignIn = settings.authMode !== 'local';
-  for (const line of welcomeLines({ ...server, databasePath: settings.databasePath, googleSignIn }))
+  const { databasePath, databaseUrl } = settings;
+  for (const line of welcomeLines({ ...server, databasePath, databaseUrl, googleSignIn }))
     console.log(line);
   let stopping = false;
   const stop = (signal: string) => {

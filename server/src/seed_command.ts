@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { seedDemoCatalogue } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase } from './database/database.ts';
+import { redactedDatabaseUrl } from './database/postgres_database.ts';
 import { settingsFromEnvironment } from './settings.ts';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -19,11 +20,12 @@ if (![values.deals, values.stores, values.seed].every((value) => /^\d+$/.test(va
   console.error('Usage: npm run seed -- [--deals N] [--stores N] [--seed N]');
   process.exit(2);
 }
-const { databasePath } = settingsFromEnvironment(
+const { databasePath, databaseUrl } = settingsFromEnvironment(
   process.env,
   process.env.INIT_CWD ?? REPOSITORY_ROOT,
 );
-const db = await openDatabase(databasePath);
+const db = await openDatabase(databaseUrl ?? databasePath);
+const seeded = databaseUrl === undefined ? databasePath : redactedDatabaseUrl(databaseUrl);
 const started = Date.now();
 const summary = await seedDemoCatalogue(db, {
   deals: Number(values.deals),
@@ -32,6 +34,6 @@ const summary = await seedDemoCatalogue(db, {
 });
 await db.close();
 console.log(
-  `Seeded ${databasePath}: ${summary.stores} stores, ${summary.categories} categories, ` +
+  `Seeded ${seeded}: ${summary.stores} stores, ${summary.categories} categories, ` +
     `${summary.products} products, ${summary.deals} deals in ${Date.now() - started} ms.`,
 );

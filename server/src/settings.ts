@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './auth/id_token_verifier.ts';
+import { isPostgresUrl } from './database/database.ts';
+import { DEFAULT_POOL_SIZE } from './database/postgres_database.ts';
 import type { ServerOptions } from './app.ts';
 import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
 import { publicOriginOf } from './http/public_origin.ts';
@@ -30,6 +32,20 @@ function authModeOf(env: Environment): 'local' | 'google' {
   return mode;
 }
 
+/** A PostgreSQL server's address, or none for the SQLite file. The address itself is never shown: it holds a password. */
+function databaseUrlOf(env: Environment): string | undefined {
+  const url = optional(env, 'DATABASE_URL');
+  if (url === undefined) return undefined;
+  if (!isPostgresUrl(url))
+    throw new Error('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host/name.');
+  try {
+    new URL(url);
+  } catch {
+    throw new Error('DATABASE_URL is not a valid address.');
+  }
+  return url;
+}
+
 const optional = (env: Environment, key: string): string | undefined => {
   const value = env[key]?.trim();
   return value === undefined || value === '' ? undefined : value;
@@ -44,6 +60,8 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     port: whole(env, 'PORT', 8080, 0),
     host: optional(env, 'HOST') ?? '127.0.0.1',
     databasePath: resolve(cwd, optional(env, 'DATABASE_PATH') ?? 'data/tamiro.db'),
+    databaseUrl: databaseUrlOf(env),
+    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1),
     accessTokenTtlSeconds: whole(env, 'ACCESS_TOKEN_TTL_S', 900, 1),
     refreshTokenTtlSeconds: whole(env, 'REFRESH_TOKEN_TTL_S', 30 * 86_400, 1),
     refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),

@@ -1,5 +1,12 @@
 import type { SqlDatabase, SqlEngine, SqlSession, SqlValue } from '../database/sql_database.ts';
-import { caseIgnoredOrder, inIdList, mostlyTrue, productTextMatch } from './engine_sql.ts';
+import {
+  caseIgnoredOrder,
+  inIdList,
+  limitOrAll,
+  mostlyTrue,
+  pageJoin,
+  productTextMatch,
+} from './engine_sql.ts';
 import {
   DEAL_COLUMNS,
   STORE_COLUMNS,
@@ -105,7 +112,7 @@ export interface DealPageQuery {
   readonly now: number;
 }
 
-/** Picks the page's deal ids on the deals table alone, then joins the details of just those (CROSS JOIN keeps that order). */
+/** Picks the page's deal ids on the deals table alone, then joins the details of just those. */
 export function dealPageSql(db: OfEngine, query: DealPageQuery): Where {
   const where = currentDealsWhere(db, query.filters, query.now);
   const order = ORDER_BY[query.ordering];
@@ -113,7 +120,7 @@ export function dealPageSql(db: OfEngine, query: DealPageQuery): Where {
   return {
     sql: `SELECT ${DEAL_COLUMNS}
       FROM (SELECT d.id, ${rank.sql} AS rank FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
-      CROSS JOIN deals d ON d.id = page.id
+      ${pageJoin(db)} deals d ON d.id = page.id
       JOIN products p ON p.id = d.product_id
       JOIN categories c ON c.id = p.category_id
       JOIN stores s ON s.id = d.store_id
@@ -217,7 +224,7 @@ export interface SavedListSlice {
 
 /** The user's current saved deals, newest first; with a slice, that many after the position given. */
 export async function findSavedDeals(
-  db: SqlSession,
+  db: SqlSession & OfEngine,
   userId: number,
   filters: SavedDealFilters,
   now: number,
@@ -254,8 +261,8 @@ export async function findSavedDeals(
        JOIN stores s ON s.id = d.store_id
        WHERE ${clauses.join(' AND ')}
        ORDER BY f.created_at DESC, d.id DESC
-       LIMIT ?`,
-    [...values, slice?.limit ?? -1],
+       ${limitOrAll(db, slice?.limit)}`,
+    slice === undefined ? values : [...values, slice.limit],
   );
 }
 

@@ -2,8 +2,16 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { migrations, type MigrationsByEngine } from './migrations.ts';
+import { PostgresDatabase, type PostgresOptions } from './postgres_database.ts';
+import { migratePostgres } from './postgres_migrate.ts';
+import { postgresMigrations } from './postgres_migrations.ts';
 import type { SqlDatabase } from './sql_database.ts';
 import { SqliteDatabase } from './sqlite_database.ts';
+
+/** A PostgreSQL server's address (postgres:// or postgresql://) rather than an SQLite file. */
+export function isPostgresUrl(location: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(location);
+}
 
 /**
  * Creates the file owner-only before SQLite opens it: SQLite gives its WAL and shared-memory files
@@ -18,11 +26,29 @@ function createOwnerOnly(path: string): void {
 }
 
 /**
- * The service's database at this location, its schema brought up to date. Today every location is
- * an SQLite file (or ':memory:'); a server's address would pick its engine here.
+ * The service's database at this location, its schema brought up to date: PostgreSQL for a
+ * postgres:// address, otherwise an SQLite file (or ':memory:').
  */
-export async function openDatabase(location: string): Promise<SqlDatabase> {
-  return openSqliteDatabase(location);
+export async function openDatabase(
+  location: string,
+  options: PostgresOptions = {},
+): Promise<SqlDatabase> {
+  return isPostgresUrl(location)
+    ? openPostgresDatabase(location, options)
+    : openSqliteDatabase(location);
+}
+
+async function openPostgresDatabase(url: string, options: PostgresOptions): Promise<SqlDatabase> {
+  const db = new PostgresDatabase(url, options);
+  try {
+    await migrate(db);
+    // Listening before the first answer is kept: a write of another process is never missed.
+    await db.listen();
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 }
 
 async function openSqliteDatabase(path: string): Promise<SqlDatabase> {
@@ -46,10 +72,12 @@ async function openSqliteDatabase(path: string): Promise<SqlDatabase> {
 /** Applies, each in its own transaction, the versions of the engine's list not applied yet. */
 export async function migrate(
   db: SqlDatabase,
-  byEngine: MigrationsByEngine = { sqlite: migrations },
+  byEngine: MigrationsByEngine = { sqlite: migrations, postgres: postgresMigrations },
 ): Promise<void> {
   const all = byEngine[db.engine];
   if (all === undefined) throw new Error(`No migrations for the ${db.engine} engine.`);
+  // Several processes may start at once on one server: its runner takes a lock for each version.
+  if (db.engine === 'postgres') return migratePostgres(db, all);
   await db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );

@@ -1,5 +1,11 @@
 import postgres from 'postgres';
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlSession, SqlValue } from './sql_database.ts';
+import type {
+  SqlDatabase,
+  SqlRow,
+  SqlRunResult,
+  SqlTransaction,
+  SqlValue,
+} from './sql_database.ts';
 import { toNumberedPlaceholders } from './sql_placeholders.ts';
 
 /** The channel the catalogue tables' triggers notify on every write (see postgres_migrations.ts). */
@@ -115,9 +121,13 @@ export class PostgresDatabase implements SqlDatabase {
     await this.sql.unsafe(sql).simple();
   }
 
-  async transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
     const result = await this.sql.begin(async (tx) => {
-      const session: SqlSession = {
+      const session: SqlTransaction = {
+        engine: 'postgres',
+        lock: async (key) => {
+          await this.allOn(tx, 'SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
+        },
         all: (sql, values) => this.allOn(tx, sql, values),
         get: (sql, values) => this.getOn(tx, sql, values),
         run: (sql, values) => this.runOn(tx, sql, values),

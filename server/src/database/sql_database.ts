@@ -24,10 +24,22 @@ export interface SqlSession {
 
 export type SqlEngine = 'sqlite' | 'postgres';
 
+/** The session of one transaction. */
+export interface SqlTransaction extends SqlSession {
+  readonly engine: SqlEngine;
+  /**
+   * Holds the lock of this key until the transaction ends: transactions that check and then write
+   * the same thing (one user's saved list, one account) take it first, so they run one after the
+   * other. SQLite runs one writing transaction at a time anyway; PostgreSQL's READ COMMITTED would
+   * let two of them read before either writes.
+   */
+  lock(key: string): Promise<void>;
+}
+
 export interface SqlDatabase extends SqlSession {
   readonly engine: SqlEngine;
   /** All of `work` or none of it: a throw rolls back. Nothing else runs inside it. */
-  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   /**
    * A number that changes once another process or connection has written to the database: kept
    * answers are good while it stays the same.

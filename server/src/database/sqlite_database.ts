@@ -1,5 +1,11 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlSession, SqlValue } from './sql_database.ts';
+import type {
+  SqlDatabase,
+  SqlRow,
+  SqlRunResult,
+  SqlTransaction,
+  SqlValue,
+} from './sql_database.ts';
 
 /**
  * The embedded engine behind the shared interface. node:sqlite answers at once; the promises only
@@ -11,12 +17,15 @@ export class SqliteDatabase implements SqlDatabase {
   private readonly statements = new Map<string, StatementSync>();
   private openTransaction: Promise<unknown> = Promise.resolve();
   private inTransaction = false;
-  private readonly session: SqlSession;
+  private readonly session: SqlTransaction;
   readonly connection: DatabaseSync;
 
   constructor(connection: DatabaseSync) {
     this.connection = connection;
     this.session = {
+      engine: 'sqlite',
+      // BEGIN IMMEDIATE already made this the only writer.
+      lock: async () => {},
       all: async (sql, values) => this.allNow(sql, values),
       get: async (sql, values) => this.getNow(sql, values),
       run: async (sql, values) => this.runNow(sql, values),
@@ -43,7 +52,7 @@ export class SqliteDatabase implements SqlDatabase {
     return this.outsideTransactions(() => this.connection.exec(sql));
   }
 
-  transaction<T>(work: (tx: SqlSession) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
     const turn = this.openTransaction.then(async () => {
       this.inTransaction = true;
       this.connection.exec('BEGIN IMMEDIATE');

@@ -8,6 +8,7 @@ import type { SqlDatabase } from '../database/sql_database.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
 import { deleteFavorite, insertFavorite, togglePurchased } from '../saved/favorite_queries.ts';
+import { userLockKey } from '../users/user_queries.ts';
 import { savedListTexts } from '../saved/saved_list_answer.ts';
 import { savedSince } from '../saved/saved_since.ts';
 import type { ServiceContext } from '../service_context.ts';
@@ -42,6 +43,7 @@ type Saving = 'not found' | 'full' | { readonly deal: DealRow; readonly inserted
  */
 function saveDeal(db: SqlDatabase, userId: number, dealId: number, now: number): Promise<Saving> {
   return db.transaction(async (tx) => {
+    await tx.lock(userLockKey(userId));
     const deal = await findCurrentDeal(tx, dealId, userId, now);
     if (deal === undefined) return 'not found';
     if (deal.is_saved !== 1 && (await countSavedDeals(tx, userId, now)) >= MAX_SAVED_DEALS)

@@ -3,7 +3,7 @@ import { bearerRoute } from '../auth/bearer_auth.ts';
 import { absoluteMediaAddress } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
 import type { ServiceContext } from '../service_context.ts';
-import { deleteUser, findUser } from '../users/user_queries.ts';
+import { deleteUser, findUser, userLockKey } from '../users/user_queries.ts';
 
 export function registerProfileRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
@@ -26,6 +26,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
 
   app.delete('/api/auth/delete/', { onRequest }, async (request, reply) => {
     await db.transaction(async (tx) => {
+      await tx.lock(userLockKey(request.userId));
       await context.refreshTokens.revokeAllOf(request.userId, context.now(), tx);
       await deleteUser(tx, request.userId);
     });

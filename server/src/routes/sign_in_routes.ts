@@ -6,7 +6,7 @@ import { requestOrigin } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
 import { sendThrottled } from '../limits/rate_limits.ts';
 import type { ServiceContext } from '../service_context.ts';
-import { upsertUser } from '../users/user_queries.ts';
+import { accountLockKey, upsertUser } from '../users/user_queries.ts';
 
 const idTokenBody = {
   type: 'object',
@@ -45,6 +45,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
       const picture = storedPicture(request, identity.picture);
       // The token is spent only by a sign-in that happens: its account and refresh token with it.
       const signedIn = await context.db.transaction(async (tx) => {
+        await tx.lock(accountLockKey(identity.subject));
         if (!(await claimIdToken(tx, identity.tokenKey, identity.expiresAt, now))) return undefined;
         const userId = await upsertUser(tx, identity, picture, now);
         return { userId, refresh: await context.refreshTokens.issue(userId, now, tx) };

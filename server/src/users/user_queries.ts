@@ -10,6 +10,15 @@ export interface UserRow {
   picture: string;
 }
 
+/**
+ * The lock a transaction takes before checking and changing one user's rows (their saved list,
+ * their account), so that two such transactions do not interleave.
+ */
+export const userLockKey = (userId: number): string => `user ${userId}`;
+
+/** The lock of one identity's sign-in: its ID token's claim, its account and its refresh token. */
+export const accountLockKey = (subject: string): string => `sign-in ${subject}`;
+
 /** The user of this identity, created on first sign-in and given the identity's names after. */
 export async function upsertUser(
   db: SqlSession,

@@ -1,15 +1,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DatabaseSync } from 'node:sqlite';
-import { toBatchMatchQuery, toPrefixMatchQuery } from '../catalogue/search_terms.ts';
-import { migrations } from './migrations.ts';
-import { PostgresDatabase } from './postgres_database.ts';
-import { MATCHING_PRODUCTS_SQL } from './postgres_search.ts';
+import { toBatchMatchQuery, toPrefixMatchQuery } from './search_terms.ts';
+import { migrations } from '../database/migrations.ts';
+import { PostgresDatabase } from '../database/postgres_database.ts';
+import { matchingProductsSql } from './engine_sql.ts';
 import {
   createTestDatabase,
   testDatabaseUrl,
   type TestDatabase,
-} from './postgres_test_database.ts';
+} from '../database/postgres_test_database.ts';
 
 // id, name, name_fr, productname, productname_fr, description, description_fr
 const PRODUCTS: readonly (readonly [number, ...string[]])[] = [
@@ -118,11 +118,11 @@ describe('product search on PostgreSQL', { skip: testDatabaseUrl === undefined }
 
   const sqliteIds = (match: string) =>
     sqlite
-      .prepare(MATCHING_PRODUCTS_SQL.sqlite)
+      .prepare(matchingProductsSql({ engine: 'sqlite' }))
       .all(match)
       .map((row) => Number(row.id));
   const postgresIds = async (match: string) =>
-    (await postgres.all<{ id: number }>(MATCHING_PRODUCTS_SQL.postgres, [match])).map(
+    (await postgres.all<{ id: number }>(matchingProductsSql({ engine: 'postgres' }), [match])).map(
       (row) => row.id,
     );
 
@@ -198,7 +198,7 @@ describe('product search on PostgreSQL', { skip: testDatabaseUrl === undefined }
     const plan = await postgres.transaction(async (tx) => {
       await tx.exec('SET LOCAL enable_seqscan = off');
       return tx.all<{ 'QUERY PLAN': string }>(
-        `EXPLAIN ${MATCHING_PRODUCTS_SQL.postgres.replace('?', "'pom'")}`,
+        `EXPLAIN ${matchingProductsSql({ engine: 'postgres' }).replace('?', "'pom'")}`,
       );
     });
     assert.match(plan.map((row) => row['QUERY PLAN']).join('\n'), /idx_products_search/);
