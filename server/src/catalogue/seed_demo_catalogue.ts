@@ -1,4 +1,5 @@
-import type { SqlDatabase, SqlSession } from '../database/sql_database.ts';
+import { insertRowBatches } from '../database/row_batches.ts';
+import type { SqlDatabase, SqlSession, SqlValue } from '../database/sql_database.ts';
 import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
 import { SeededRandom } from './seeded_random.ts';
 import { sizeFromName } from './product_sizes.ts';
@@ -96,9 +97,11 @@ export async function seedDemoCatalogue(
   return summary;
 }
 
-const INSERT_STORE = `INSERT INTO stores (name, description, website, contact_email, contact_phone, business_hours, colour, is_active, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?) RETURNING id`;
-const INSERT_LOCATION = 'INSERT INTO store_locations (store_id, address, city) VALUES (?, ?, ?)';
+// Ids are given, from 1, so that the same seed makes the same catalogue on every engine (an
+// identity sequence does not start again when its table is emptied).
+const STORE_COLUMNS = `stores (id, name, description, website, contact_email, contact_phone,
+  business_hours, colour, is_active, created_at, updated_at)`;
+const LOCATION_COLUMNS = 'store_locations (store_id, address, city)';
 
 async function insertStores(
   db: SqlSession,
@@ -121,6 +124,8 @@ async function insertStores(
     return branch === 0 ? chain : { ...chain, name: `${chain.name} ${branch + 1}` };
   });
   const ids: number[] = [];
+  const storeRows: SqlValue[][] = [];
+  const locationRows: SqlValue[][] = [];
   for (const [index, store] of stores.entries()) {
     const slug = store.name
       .normalize('NFD')
@@ -128,7 +133,9 @@ async function insertStores(
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '');
     const createdAt = now - (400 + index * 17) * DAY_MS;
-    const row = await db.get<{ id: number }>(INSERT_STORE, [
+    const storeId = index + 1;
+    storeRows.push([
+      storeId,
       store.name,
       store.description,
       `https://${slug}.example`,
@@ -136,19 +143,20 @@ async function insertStores(
       `+230 5${String(250_0000 + index * 137_911).slice(0, 3)} ${String(1000 + index * 733).slice(0, 4)}`,
       store.hours,
       store.colour,
+      1,
       createdAt,
       createdAt + 30 * DAY_MS,
     ]);
-    const storeId = Number(row?.id);
-    for (const town of store.towns) {
-      await db.run(INSERT_LOCATION, [
+    for (const town of store.towns)
+      locationRows.push([
         storeId,
         `${random.integer(1, 180)} ${random.pick(streets)}, ${town}`,
         town,
       ]);
-    }
     ids.push(storeId);
   }
+  await insertRowBatches(db, STORE_COLUMNS, storeRows);
+  await insertRowBatches(db, LOCATION_COLUMNS, locationRows);
   return ids;
 }
 
@@ -157,10 +165,9 @@ interface SeededProduct {
   readonly shelfCents: number;
 }
 
-const INSERT_CATEGORY =
-  'INSERT INTO categories (name, name_fr, description, icon, colour, is_active) VALUES (?, ?, ?, ?, ?, 1) RETURNING id';
-const INSERT_PRODUCT = `INSERT INTO products (category_id, name, name_fr, productname, productname_fr, description, description_fr, size, unit)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+const CATEGORY_COLUMNS = 'categories (id, name, name_fr, description, icon, colour, is_active)';
+const PRODUCT_COLUMNS = `products (id, category_id, name, name_fr, productname, productname_fr,
+  description, description_fr, size, unit)`;
 
 async function insertProducts(
   db: SqlSession,
@@ -168,15 +175,19 @@ async function insertProducts(
   productsPerBase: number,
 ): Promise<SeededProduct[]> {
   const products: SeededProduct[] = [];
-  for (const category of demoCategories) {
-    const categoryRow = await db.get<{ id: number }>(INSERT_CATEGORY, [
+  const categoryRows: SqlValue[][] = [];
+  const productRows: SqlValue[][] = [];
+  for (const [index, category] of demoCategories.entries()) {
+    const categoryId = index + 1;
+    categoryRows.push([
+      categoryId,
       category.name,
       category.nameFr,
       category.description,
       category.icon,
       category.colour,
+      1,
     ]);
-    const categoryId = Number(categoryRow?.id);
     for (const base of category.bases) {
       for (let n = 0; n < productsPerBase; n += 1) {
         const brand = demoBrands[n % demoBrands.length] ?? 'Tamiro';
@@ -190,7 +201,9 @@ async function insertProducts(
         const lowerEn = base.en.toLowerCase();
         const name = `${brand} ${variant.en} ${base.en} ${size}`;
         const packSize = sizeFromName(name);
-        const productRow = await db.get<{ id: number }>(INSERT_PRODUCT, [
+        const id = products.length + 1;
+        productRows.push([
+          id,
           categoryId,
           name,
           `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
@@ -201,17 +214,18 @@ async function insertProducts(
           packSize?.size ?? null,
           packSize?.unit ?? null,
         ]);
-        const id = Number(productRow?.id);
         const shelfCents = base.cents * variant.factor * (SIZE_FACTORS[sizeIndex] ?? 1);
         products.push({ id, shelfCents });
       }
     }
   }
+  await insertRowBatches(db, CATEGORY_COLUMNS, categoryRows);
+  await insertRowBatches(db, PRODUCT_COLUMNS, productRows);
   return products;
 }
 
-const INSERT_DEAL = `INSERT INTO deals (product_id, store_id, original_cents, discounted_cents, discount_hundredths, start_at, end_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+const DEAL_COLUMNS = `deals (id, product_id, store_id, original_cents, discounted_cents,
+  discount_hundredths, start_at, end_at, created_at)`;
 
 async function insertDeals(
   db: SqlSession,
@@ -222,6 +236,7 @@ async function insertDeals(
   products: readonly SeededProduct[],
 ): Promise<SeededDeal[]> {
   const deals: SeededDeal[] = [];
+  const rows: SqlValue[][] = [];
   for (let n = 0; n < count; n += 1) {
     const product = random.pick(products);
     const storeId = random.pick(storeIds);
@@ -234,7 +249,8 @@ async function insertDeals(
     const hundredths = Math.round(((original - discounted) * 10_000) / original);
     const createdAt = now - Math.floor(random.next() * 14 * DAY_MS);
     const endAt = now + DAY_MS + Math.floor(random.next() * 29 * DAY_MS);
-    await db.run(INSERT_DEAL, [
+    rows.push([
+      n + 1,
       product.id,
       storeId,
       original,
@@ -253,5 +269,6 @@ async function insertDeals(
       endAt,
     });
   }
+  await insertRowBatches(db, DEAL_COLUMNS, rows);
   return deals;
 }

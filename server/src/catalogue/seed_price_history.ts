@@ -1,4 +1,5 @@
-import type { SqlSession } from '../database/sql_database.ts';
+import { insertRowBatches } from '../database/row_batches.ts';
+import type { SqlSession, SqlValue } from '../database/sql_database.ts';
 import { DAY_MS, type PriceChange } from './price_verdict.ts';
 import type { SeededRandom } from './seeded_random.ts';
 
@@ -37,9 +38,6 @@ function storyOf(random: SeededRandom): Story {
  * 180 days of prices for every product and store that has a deal: a shelf price that drifted up
  * once, past promotions, and the deals themselves from their start. Only changes up to `now`.
  */
-const INSERT_PRICE_CHANGE =
-  'INSERT INTO price_history (product_id, store_id, changed_at, price_cents) VALUES (?, ?, ?, ?)';
-
 export async function insertPriceHistory(
   db: SqlSession,
   random: SeededRandom,
@@ -53,14 +51,15 @@ export async function insertPriceHistory(
     list.push(deal);
     pairs.set(key, list);
   }
+  const rows: SqlValue[][] = [];
   for (const pairDeals of pairs.values()) {
     const sorted = [...pairDeals].sort((a, b) => a.startAt - b.startAt);
     const first = sorted[0];
     if (first === undefined) continue;
-    for (const change of pairHistory(random, now, first, sorted)) {
-      await db.run(INSERT_PRICE_CHANGE, [first.productId, first.storeId, change.at, change.cents]);
-    }
+    for (const change of pairHistory(random, now, first, sorted))
+      rows.push([first.productId, first.storeId, change.at, change.cents]);
   }
+  await insertRowBatches(db, 'price_history (product_id, store_id, changed_at, price_cents)', rows);
 }
 
 function pairHistory(

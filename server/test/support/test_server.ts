@@ -2,9 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { startServer, type ServerOptions } from '../../src/app.ts';
+import { PostgresDatabase } from '../../src/database/postgres_database.ts';
 import type { SqlDatabase } from '../../src/database/sql_database.ts';
 import { SqliteDatabase } from '../../src/database/sqlite_database.ts';
+import { testDatabase, testEngine } from '../../src/database/test_database.ts';
 import { scaledRateLimits } from '../../src/limits/rate_limits.ts';
 
 // Random bytes, as a real key is; weak keys are refused at start.
@@ -33,14 +36,20 @@ export interface TestServer {
   signIn(email?: string, name?: string): Promise<{ access: string; refresh: string }>;
 }
 
-/** A real server on a free loopback port with a fresh database in its own temporary folder. */
+/**
+ * A real server on a free loopback port with a fresh database: an SQLite file in its own temporary
+ * folder, or with TEST_ENGINE=postgres a new database of the TEST_DATABASE_URL cluster.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tamiro-test-'));
   const databasePath = join(dir, 'tamiro.db');
+  const postgres = testEngine === 'postgres' ? await testDatabase() : undefined;
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
     databasePath,
+    databaseUrl: postgres?.url,
+    databasePoolSize: postgres === undefined ? undefined : 4,
     jwtSecret: TEST_JWT_SECRET,
     seed: true,
     clientDir: join(dir, 'no-client'),
@@ -49,9 +58,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     rateLimits: scaledRateLimits(1000),
     ...options,
   });
-  const connection = new DatabaseSync(databasePath);
-  connection.exec('PRAGMA busy_timeout = 5000');
-  const db: SqlDatabase = new SqliteDatabase(connection);
+  const db: SqlDatabase =
+    postgres === undefined ? sqliteConnection(databasePath) : await listening(postgres.url);
 
   const request: TestServer['request'] = async (
     method,
@@ -92,14 +100,46 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     async close() {
       await db.close();
       await server.close();
+      await postgres?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
 }
 
+function sqliteConnection(databasePath: string): SqlDatabase {
+  const connection = new DatabaseSync(databasePath);
+  connection.exec('PRAGMA busy_timeout = 5000');
+  return new SqliteDatabase(connection);
+}
+
+async function listening(url: string): Promise<SqlDatabase> {
+  const db = new PostgresDatabase(url, { poolSize: 2 });
+  await db.listen();
+  return db;
+}
+
+/**
+ * Writes through the test's own connection, as another process would, and returns once the server
+ * can have heard of it: SQLite's data_version shows it at once; PostgreSQL tells the server's
+ * listening connection at commit, which this process reads as soon as its own listener has it.
+ */
+export async function writeAsAnotherProcess(
+  server: TestServer,
+  sql: string,
+  values: readonly (string | number | null)[] = [],
+): Promise<void> {
+  const before = await server.db.changeVersion();
+  await server.db.run(sql, values);
+  if (server.db.engine !== 'postgres') return;
+  for (let waited = 0; (await server.db.changeVersion()) === before && waited < 2000; waited += 5)
+    await sleep(5);
+  // The server's listener reads the same notification on the next turns of this event loop.
+  await sleep(20);
+}
+
 /** Ends a deal now, as time passing would. */
 export async function endDeal(server: TestServer, dealId: string): Promise<void> {
-  await server.db.run('UPDATE deals SET end_at = ? WHERE id = ?', [
+  await writeAsAnotherProcess(server, 'UPDATE deals SET end_at = ? WHERE id = ?', [
     Date.now() - 1000,
     Number(dealId),
   ]);
