@@ -37,7 +37,9 @@ function databaseUrlOf(env: Environment): string | undefined {
   const url = optional(env, 'DATABASE_URL');
   if (url === undefined) return undefined;
   if (!isPostgresUrl(url))
-    throw new Error('DATABASE_URL must be a PostgreSQL address: postgres://user:password@host/name.');
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address: postgres://user:password@host/name.',
+    );
   try {
     new URL(url);
   } catch {

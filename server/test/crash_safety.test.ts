@@ -8,6 +8,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { TEST_JWT_SECRET } from './support/test_server.ts';
+import { sqliteOnly } from '../src/database/test_database.ts';
 
 // The real server process, killed with SIGKILL again and again under writes: every write it
 // acknowledged must survive, and the database must stay whole.
@@ -107,7 +108,7 @@ function reported(operation: Operation, status: number, body: unknown): Mark | u
   return undefined;
 }
 
-describe('a server killed with SIGKILL under writes', () => {
+describe('a server killed with SIGKILL under writes', { skip: sqliteOnly }, () => {
   it('keeps every acknowledged save, unsave and purchase mark, and a whole database', async (t) => {
     const next = random(SEED);
     let server = await startProcess();

@@ -1,7 +1,7 @@
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyRequest } from 'fastify';
-import { openDatabase } from '../database/database.ts';
+import { openTestDatabase } from '../database/test_database.ts';
 import type { SqlDatabase } from '../database/sql_database.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
@@ -14,12 +14,14 @@ let db: SqlDatabase;
 const now = Date.now();
 
 before(async () => {
-  db = await openDatabase(':memory:');
+  db = await openTestDatabase();
   await seedDemoCatalogue(db, { deals: 200 });
   await db.exec(
     "INSERT INTO users (id, subject, email, first_name, last_name, display_name, picture, created_at) VALUES (1, 's', 'e@x.test', '', '', '', '', 0)",
   );
 });
+
+after(() => db.close());
 
 const request = (host: string, userId: number) =>
   ({ server: { publicOrigin: `http://${host}` }, userId }) as unknown as FastifyRequest;

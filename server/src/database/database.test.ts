@@ -6,57 +6,66 @@ import { join } from 'node:path';
 import { migrate, openDatabase } from './database.ts';
 import { migrations } from './migrations.ts';
 import type { SqlDatabase } from './sql_database.ts';
+import { openTestDatabase, sqliteOnly, testEngine } from './test_database.ts';
 
 describe('openDatabase', () => {
-  it('creates the folder, applies every migration once and reopens an existing file unchanged', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tamiro-db-'));
-    try {
-      const path = join(dir, 'nested', 'tamiro.db');
-      await (await openDatabase(path)).close();
-      const db = await openDatabase(path);
-      const versions = await db.all('SELECT version FROM schema_migrations ORDER BY version');
-      assert.deepEqual(
-        versions.map((row) => row.version),
-        migrations.map((migration) => migration.version),
-      );
-      assert.equal((await db.get('PRAGMA journal_mode'))?.journal_mode, 'wal');
-      assert.equal((await db.get('PRAGMA foreign_keys'))?.foreign_keys, 1);
-      await db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it(
+    'creates the folder, applies every migration once and reopens an existing file unchanged',
+    { skip: sqliteOnly },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'tamiro-db-'));
+      try {
+        const path = join(dir, 'nested', 'tamiro.db');
+        await (await openDatabase(path)).close();
+        const db = await openDatabase(path);
+        const versions = await db.all('SELECT version FROM schema_migrations ORDER BY version');
+        assert.deepEqual(
+          versions.map((row) => row.version),
+          migrations.map((migration) => migration.version),
+        );
+        assert.equal((await db.get('PRAGMA journal_mode'))?.journal_mode, 'wal');
+        assert.equal((await db.get('PRAGMA foreign_keys'))?.foreign_keys, 1);
+        await db.close();
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('refuses a favourite of a user that does not exist', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await openTestDatabase();
     await assert.rejects(
       db.run('INSERT INTO favorites (user_id, deal_id, created_at) VALUES (1, 1, 0)'),
-      /FOREIGN KEY/,
+      /FOREIGN KEY|foreign key/,
     );
     await db.close();
   });
 
   it('refuses a database it has no migrations for', async () => {
-    const db = await openDatabase(':memory:');
-    await assert.rejects(migrate(db, {}), /No migrations for the sqlite engine/);
+    const db = await openTestDatabase();
+    await assert.rejects(migrate(db, {}), new RegExp(`No migrations for the ${testEngine} engine`));
     await db.close();
   });
 
-  it('creates the database, its WAL and its shared memory for the owner only', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tamiro-db-'));
-    try {
-      const path = join(dir, 'tamiro.db');
-      const db = await openDatabase(path);
-      await db.exec(
-        "INSERT INTO users (subject, email, first_name, last_name, display_name, picture, created_at) VALUES ('s', 'e', '', '', '', '', 0)",
-      );
-      for (const file of [path, `${path}-wal`, `${path}-shm`])
-        assert.equal(statSync(file).mode & 0o777, 0o600, file);
-      await db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  it(
+    'creates the database, its WAL and its shared memory for the owner only',
+    { skip: sqliteOnly },
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'tamiro-db-'));
+      try {
+        const path = join(dir, 'tamiro.db');
+        const db = await openDatabase(path);
+        await db.exec(
+          "INSERT INTO users (subject, email, first_name, last_name, display_name, picture, created_at) VALUES ('s', 'e', '', '', '', '', 0)",
+        );
+        for (const file of [path, `${path}-wal`, `${path}-shm`])
+          assert.equal(statSync(file).mode & 0o777, 0o600, file);
+        await db.close();
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('the issuer migration', () => {
@@ -71,7 +80,7 @@ describe('the issuer migration', () => {
     );
 
   it('joins an account of the bare Google spelling to its https:// twin, and nothing else', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await openTestDatabase();
     await db.exec('DROP TABLE used_id_tokens; DELETE FROM schema_migrations WHERE version >= 6');
     await db.exec(`INSERT INTO stores (id, name, description, website, contact_email, contact_phone, colour, created_at, updated_at)
                VALUES (1, 's', '', '', '', '', '#000', 0, 0);

@@ -1,5 +1,9 @@
 import { openDatabase } from './database.ts';
-import { createTestDatabase, testDatabaseUrl, type TestDatabase } from './postgres_test_database.ts';
+import {
+  createTestDatabase,
+  testDatabaseUrl,
+  type TestDatabase,
+} from './postgres_test_database.ts';
 import type { SqlDatabase, SqlEngine } from './sql_database.ts';
 
 /**
