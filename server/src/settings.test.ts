@@ -60,10 +60,32 @@ describe('settingsFromEnvironment', () => {
     ['a flag in capitals', { TRUST_PROXY: 'TRUE' }],
     ['a public origin that is not http(s)', { PUBLIC_ORIGIN: 'ftp://x.test' }],
     ['a connection cap of zero', { MAX_CONNECTIONS: '0' }],
+    ['a database address of another engine', { DATABASE_URL: 'mysql://u:secret@db.test/tamiro' }],
+    ['a database address that does not parse', { DATABASE_URL: 'postgres://u:secret@[db/x' }],
+    ['a database pool of zero', { DATABASE_POOL_SIZE: '0' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name}`, () => assert.throws(() => settingsFromEnvironment(env, '/repo')));
   }
+
+  it('picks PostgreSQL for a postgres:// or postgresql:// DATABASE_URL, SQLite without one', () => {
+    for (const url of ['postgres://u:p@db.test/tamiro', 'postgresql://db.test:5433/tamiro']) {
+      const settings = settingsFromEnvironment(
+        { DATABASE_URL: url, DATABASE_POOL_SIZE: '4' },
+        '/r',
+      );
+      assert.deepEqual([settings.databaseUrl, settings.databasePoolSize], [url, 4]);
+    }
+    assert.equal(settingsFromEnvironment({ DATABASE_URL: ' ' }, '/repo').databaseUrl, undefined);
+  });
+
+  it('never repeats a refused database address, which may hold a password', () => {
+    for (const url of ['mysql://u:secret@db.test/x', 'postgres://u:secret@[db/x'])
+      assert.throws(
+        () => settingsFromEnvironment({ DATABASE_URL: url }, '/repo'),
+        (error: Error) => /^DATABASE_URL/.test(error.message) && !error.message.includes('secret'),
+      );
+  });
 
   it('signs in locally only when AUTH_MODE says local, whatever NODE_ENV says', () => {
     const cases: [Record<string, string>, string][] = [

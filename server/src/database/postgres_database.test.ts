@@ -36,6 +36,7 @@ describe('PostgreSQL settings', () => {
     );
     assert.equal(redactedDatabaseUrl('postgres://db/tamiro'), 'postgres://db/tamiro');
     assert.doesNotMatch(redactedDatabaseUrl('not a url s3cret'), /s3cret/);
+    assert.doesNotMatch(redactedDatabaseUrl('postgres://app@db/tamiro?password=s3cret'), /s3cret/);
   });
 });
 
