@@ -4,28 +4,60 @@ import { DatabaseSync } from 'node:sqlite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { openDatabase } from '../database/database.ts';
+import { PostgresDatabase } from '../database/postgres_database.ts';
 import type { SqlDatabase } from '../database/sql_database.ts';
+import { testDatabase, testEngine } from '../database/test_database.ts';
+import type { TestDatabase } from '../database/postgres_test_database.ts';
 import { CatalogueCache } from './catalogue_cache.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
 
 let dir: string;
 let db: SqlDatabase;
-let other: DatabaseSync;
+/** Another process's connection to the same database. */
+let other: { write(): Promise<void>; close(): Promise<void> };
+let postgres: TestDatabase | undefined;
+
+const WRITE = 'UPDATE deals SET end_at = end_at WHERE id = 1';
 
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tamiro-cache-'));
-  db = await openDatabase(join(dir, 'tamiro.db'));
+  if (testEngine === 'postgres') {
+    postgres = await testDatabase();
+    db = await openDatabase(postgres.url, { poolSize: 2 });
+    const connection = new PostgresDatabase(postgres.url, { poolSize: 1 });
+    other = {
+      write: async () => void (await connection.run(WRITE)),
+      close: () => connection.close(),
+    };
+  } else {
+    db = await openDatabase(join(dir, 'tamiro.db'));
+    const connection = new DatabaseSync(join(dir, 'tamiro.db'));
+    other = {
+      write: async () => void connection.prepare(WRITE).run(),
+      close: async () => connection.close(),
+    };
+  }
   await seedDemoCatalogue(db, { deals: 50 });
-  other = new DatabaseSync(join(dir, 'tamiro.db'));
 });
 after(async () => {
-  other.close();
+  await other.close();
   await db.close();
+  await postgres?.drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
-const writeElsewhere = () => other.prepare('UPDATE deals SET end_at = end_at WHERE id = 1').run();
+/**
+ * Another connection writes to the catalogue; resolves once this one can know: at once on SQLite,
+ * once the notification has arrived on PostgreSQL.
+ */
+async function writeElsewhere(): Promise<void> {
+  const before = await db.changeVersion();
+  await other.write();
+  for (let waited = 0; (await db.changeVersion()) === before && waited < 2000; waited += 5)
+    await sleep(5);
+}
 
 describe('CatalogueCache', () => {
   it('computes once while nothing changes, again after another connection writes', async () => {
@@ -34,7 +66,7 @@ describe('CatalogueCache', () => {
     let computed = 0;
     const get = (at: number) => cache.get('key', at, async () => (computed += 1));
     assert.deepEqual([await get(now), await get(now + 1)], [1, 1]);
-    writeElsewhere();
+    await writeElsewhere();
     assert.equal(await get(now + 2), 2);
     // Its own connection's writes (favourites, users) leave the catalogue as it was.
     await db.exec(
@@ -79,7 +111,7 @@ describe('CatalogueCache under requests at once', () => {
     );
     // Let the slow request look at the version and start computing.
     await new Promise((resolve) => setImmediate(resolve));
-    writeElsewhere();
+    await writeElsewhere();
     assert.equal(await cache.get('key', now + 1, async () => 'after the write'), 'after the write');
     release();
     assert.equal(await slow, 'before the write');
