@@ -312,6 +312,13 @@ export interface StoreBestDeal {
 }
 
 /**
+ * Catalogue order: the order of idx_deals_product_current, which SQLite walks without sorting.
+ * Spelt out so that the first deals of a large match are the same ones on every engine.
+ */
+const CATALOGUE_ORDER = `ORDER BY d.product_id, d.end_at, d.start_at, d.store_id, d.discounted_cents,
+  d.discount_hundredths, d.created_at, d.id`;
+
+/**
  * The most current deals one item of a batch search or a plan looks at. An item that matches more
  * (a single letter matches most of the catalogue) is read only this far, in catalogue order, so a
  * list of many such items stays cheap.
@@ -330,6 +337,7 @@ export const bestDealPerStoreSql = (
       SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents
       FROM deals d
       WHERE ${inIdList(db, 'd.product_id', '?1')} AND d.end_at > ?2 AND d.start_at <= ?2
+      ${CATALOGUE_ORDER}
       LIMIT ${MAX_DEALS_PER_TERM}
     ) m JOIN stores s ON s.id = m.store_id
     WHERE s.is_active = 1
@@ -378,6 +386,7 @@ export async function findDealsOnDay(
        JOIN stores s ON s.id = d.store_id
        WHERE ${inIdList(db, 'd.product_id')}
          AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1
+       ${CATALOGUE_ORDER}
        LIMIT ${MAX_PLAN_DEALS_PER_ITEM}`,
     [JSON.stringify(productIds), from, until],
   );

@@ -7,7 +7,9 @@ import {
   countDeals,
   DEAL_ORDERINGS,
   findActiveStores,
+  findBestDealPerStore,
   findDealPage,
+  findDealsOnDay,
   type DealFilters,
   type DealPageQuery,
 } from './deal_queries.ts';
@@ -79,6 +81,18 @@ describe('the deals query on both engines', { skip: testEngine !== 'postgres' },
         await ids(postgres, { ...query, offset }),
         await ids(sqlite, { ...query, offset }),
       );
+  });
+
+  it('looks at the same first deals of an item that matches more than it reads', async () => {
+    const everyProduct = Array.from({ length: 1500 }, (_, index) => index + 1);
+    const best = async (db: SqlDatabase) =>
+      (await findBestDealPerStore(db, everyProduct, now))
+        .map((row) => [row.store_id, row.deal_id, row.saving_cents])
+        .sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0));
+    assert.deepEqual(await best(postgres), await best(sqlite));
+    const onDay = async (db: SqlDatabase) =>
+      (await findDealsOnDay(db, everyProduct, now, now + 86_400_000)).map((row) => row.id);
+    assert.deepEqual(await onDay(postgres), await onDay(sqlite));
   });
 
   it('orders stores by name with case ignored and code points deciding, then by id', async () => {
