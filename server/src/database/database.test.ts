@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { migrate, openDatabase } from './database.ts';
 import { migrations } from './migrations.ts';
+import { postgresMigrations } from './postgres_migrations.ts';
 import type { SqlDatabase } from './sql_database.ts';
-import { openTestDatabase, sqliteOnly, testEngine } from './test_database.ts';
+import { openTestDatabase, sqliteOnly, testDatabase, testEngine } from './test_database.ts';
 
 describe('openDatabase', () => {
   it(
@@ -28,6 +29,28 @@ describe('openDatabase', () => {
         await db.close();
       } finally {
         rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+
+  it(
+    'opens a postgres:// or postgresql:// address on PostgreSQL, every version applied once',
+    { skip: testEngine !== 'postgres' },
+    async () => {
+      const database = await testDatabase();
+      try {
+        for (const url of [database.url, database.url.replace(/^postgres:/, 'postgresql:')]) {
+          const db = await openDatabase(url, { poolSize: 1 });
+          assert.equal(db.engine, 'postgres');
+          const versions = await db.all('SELECT version FROM schema_migrations ORDER BY version');
+          assert.deepEqual(
+            versions.map((row) => row.version),
+            postgresMigrations.map((migration) => migration.version),
+          );
+          await db.close();
+        }
+      } finally {
+        await database.drop();
       }
     },
   );
