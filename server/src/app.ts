@@ -130,7 +130,8 @@ function signInModeOf(options: ServerOptions): { local: boolean; googleClientId:
 
 async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<ServiceContext> {
   const { local, googleClientId } = signInModeOf(options);
-  const localIdentity = local ? await LocalIdentityProvider.create() : undefined;
+  const jwtSecret = jwtSecretFor(options);
+  const localIdentity = local ? await LocalIdentityProvider.create(jwtSecret) : undefined;
   return {
     db,
     // Pages of 20 deal rows, single deals' JSON, whole answers: some 20, 6, 25 and 13 MB when full.
@@ -138,7 +139,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     dealTexts: new CatalogueCache(db, 5000),
     answers: new CatalogueCache(db, 500),
     batchAnswers: new CatalogueCache(db, 100),
-    accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
+    accessTokens: new AccessTokens(jwtSecret, options.accessTokenTtlSeconds ?? 900),
     refreshTokens: new RefreshTokens(db, {
       absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
       idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
