@@ -2,8 +2,13 @@
 import { isAbsolute, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
+import {
+  isServiceWorker,
+  startServiceProcesses,
+  startServiceWorker,
+} from './service_processes.ts';
 import { demoAccounts } from './auth/demo_accounts.ts';
-import { settingsFromEnvironment } from './settings.ts';
+import { processCountFromEnvironment, settingsFromEnvironment } from './settings.ts';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -30,12 +35,27 @@ function welcomeLines({ url, dealCount, databasePath, googleSignIn }: Welcome): 
 }
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT);
-  const server = await startServer({
-    ...settings,
-    seed: true,
+  const settings = {
+    ...settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT),
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
-  });
+  };
+  if (isServiceWorker()) {
+    const worker = await startServiceWorker(settings);
+    let closing = false;
+    const stop = () => {
+      if (closing) return;
+      closing = true;
+      void worker.close().then(() => process.exit(0));
+    };
+    process.on('SIGTERM', stop);
+    process.on('SIGINT', stop);
+    return;
+  }
+  const processes = processCountFromEnvironment(process.env);
+  const server =
+    processes > 1
+      ? await startServiceProcesses({ ...settings, seed: true }, processes)
+      : await startServer({ ...settings, seed: true });
   const googleSignIn = settings.authMode !== 'local';
   for (const line of welcomeLines({ ...server, databasePath: settings.databasePath, googleSignIn }))
     console.log(line);
