@@ -31,6 +31,7 @@ import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
 import { registerRefusalEvents } from './http/security_events.ts';
 import { commonHeaders } from './http/security_headers.ts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
+import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
@@ -151,20 +152,44 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     minAppVersion: options.minAppVersion ?? '0.0.0',
     storeAppId: options.storeAppId ?? '',
     googleSignIn: !local,
-    rateLimiter: new RateLimiter(options.rateLimits ?? DEFAULT_RATE_LIMITS, Date.now),
+    rateLimiter: new RateLimiter(
+      new SharedTokenBuckets(db),
+      options.rateLimits ?? DEFAULT_RATE_LIMITS,
+      Date.now,
+    ),
     workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };
 }
 
+async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promise<void> {
+  if (options.seed !== undefined && options.seed !== false && (await isCatalogueEmpty(db))) {
+    await seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
+  }
+  await fillMissingProductSizes(db);
+}
+
+/**
+ * What the processes of one service share, done once before they start: the schema, the demo
+ * catalogue, the secret they all sign with.
+ */
+export async function prepareService(
+  options: ServerOptions,
+): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
+  const db = await openDatabase(options.databasePath);
+  try {
+    await prepareCatalogue(db, options);
+    return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
+  } finally {
+    await db.close();
+  }
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const db = await openDatabase(options.databasePath);
   try {
-    if (options.seed !== undefined && options.seed !== false && (await isCatalogueEmpty(db))) {
-      await seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
-    }
-    await fillMissingProductSizes(db);
+    await prepareCatalogue(db, options);
     const context = await buildContext(options, db);
     // Built now rather than in the first shopper's search.
     await productIndex(context, context.now());

@@ -2,11 +2,7 @@
 import { isAbsolute, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
-import {
-  isServiceWorker,
-  startServiceProcesses,
-  startServiceWorker,
-} from './service_processes.ts';
+import { isServiceWorker, startServiceProcesses, startServiceWorker } from './service_processes.ts';
 import { demoAccounts } from './auth/demo_accounts.ts';
 import { processCountFromEnvironment, settingsFromEnvironment } from './settings.ts';
 

@@ -45,7 +45,9 @@ export async function startServiceProcesses(
   const started = await Promise.all(Array.from({ length: processes }, fork));
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) return;
-    console.error(`service process ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    console.error(
+      `service process ${worker.process.pid} ended (${signal ?? code}); starting another`,
+    );
     void sleep(RESTART_PAUSE_MS).then(() => (stopping ? undefined : fork().catch(console.error)));
   });
 

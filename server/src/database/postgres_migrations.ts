@@ -277,4 +277,17 @@ export const postgresMigrations: readonly Migration[] = [
       CREATE INDEX idx_used_id_tokens_expiry ON used_id_tokens(expires_at);
     `,
   },
+  {
+    version: 8,
+    sql: `
+      CREATE TABLE rate_limit_buckets (
+        bucket TEXT PRIMARY KEY,
+        tokens DOUBLE PRECISION NOT NULL,
+        updated_at BIGINT NOT NULL,
+        full_at BIGINT NOT NULL,
+        taken INTEGER NOT NULL
+      );
+      CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
+    `,
+  },
 ];

@@ -1,17 +1,13 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DatabaseSync } from 'node:sqlite';
 import * as fc from 'fast-check';
-import { SqliteDatabase } from '../database/sqlite_database.ts';
-import { RATE_LIMIT_BUCKETS_TABLE, SharedTokenBuckets } from './shared_token_buckets.ts';
+import { openDatabase } from '../database/database.ts';
+import type { SqlDatabase } from '../database/sql_database.ts';
+import { SharedTokenBuckets } from './shared_token_buckets.ts';
 import { TokenBuckets } from './token_buckets.ts';
 
-async function bucketsOnFreshDatabase(): Promise<{
-  db: SqliteDatabase;
-  buckets: SharedTokenBuckets;
-}> {
-  const db = new SqliteDatabase(new DatabaseSync(':memory:'));
-  await db.exec(RATE_LIMIT_BUCKETS_TABLE.sqlite);
+async function bucketsOnFreshDatabase(): Promise<{ db: SqlDatabase; buckets: SharedTokenBuckets }> {
+  const db = await openDatabase(':memory:');
   return { db, buckets: new SharedTokenBuckets(db) };
 }
 

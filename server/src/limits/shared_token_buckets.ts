@@ -2,28 +2,6 @@ import { createHash } from 'node:crypto';
 import { forEngine, type SqlDatabase } from '../database/sql_database.ts';
 import type { RateLimit } from './token_buckets.ts';
 
-/** The table every process takes its tokens from; part of the schema's migrations. */
-export const RATE_LIMIT_BUCKETS_TABLE = {
-  sqlite: `
-    CREATE TABLE rate_limit_buckets (
-      bucket TEXT PRIMARY KEY,
-      tokens REAL NOT NULL,
-      updated_at INTEGER NOT NULL,
-      full_at INTEGER NOT NULL,
-      taken INTEGER NOT NULL
-    ) WITHOUT ROWID;
-    CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);`,
-  postgres: `
-    CREATE TABLE rate_limit_buckets (
-      bucket TEXT PRIMARY KEY,
-      tokens DOUBLE PRECISION NOT NULL,
-      updated_at BIGINT NOT NULL,
-      full_at BIGINT NOT NULL,
-      taken INTEGER NOT NULL
-    );
-    CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);`,
-} as const;
-
 // One statement takes a token or finds none, so two processes taking at once cannot both get the
 // last one. ?1 bucket, ?2 burst, ?3 now, ?4 tokens per millisecond. A bucket nobody has used yet
 // starts full; SET reads the row as it was before the statement.
