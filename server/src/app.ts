@@ -12,8 +12,7 @@ import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import {
   fillMissingProductSizes,
   countDeals,
-  isCatalogueEmpty,
-  seedDemoCatalogue,
+  seedDemoCatalogueIfEmpty,
 } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase } from './database/database.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
@@ -164,9 +163,8 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
 }
 
 async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promise<void> {
-  if (options.seed !== undefined && options.seed !== false && (await isCatalogueEmpty(db))) {
-    await seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
-  }
+  if (options.seed !== undefined && options.seed !== false)
+    await seedDemoCatalogueIfEmpty(db, options.seed === true ? {} : { deals: options.seed.deals });
   await fillMissingProductSizes(db);
 }
 
