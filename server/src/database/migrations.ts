@@ -215,8 +215,7 @@ export const migrations: readonly Migration[] = [
         bucket TEXT PRIMARY KEY,
         tokens REAL NOT NULL,
         updated_at INTEGER NOT NULL,
-        full_at INTEGER NOT NULL,
-        taken INTEGER NOT NULL
+        full_at INTEGER NOT NULL
       ) WITHOUT ROWID;
       CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
     `,

@@ -284,8 +284,7 @@ export const postgresMigrations: readonly Migration[] = [
         bucket TEXT PRIMARY KEY,
         tokens DOUBLE PRECISION NOT NULL,
         updated_at BIGINT NOT NULL,
-        full_at BIGINT NOT NULL,
-        taken INTEGER NOT NULL
+        full_at BIGINT NOT NULL
       );
       CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
     `,

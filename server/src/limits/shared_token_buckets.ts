@@ -4,36 +4,36 @@ import type { RateLimit } from './token_buckets.ts';
 
 // One statement takes a token or finds none, so two processes taking at once cannot both get the
 // last one. ?1 bucket, ?2 burst, ?3 now, ?4 tokens per millisecond. A bucket nobody has used yet
-// starts full; SET reads the row as it was before the statement.
+// starts full; SET and WHERE read the row as it was. A refused request writes nothing: the bucket
+// refills from its last take just as it would from the refusal.
 const TAKE = {
   sqlite: (() => {
     const refill = 'MIN(?2, tokens + MAX(0, ?3 - updated_at) * ?4)';
-    const after = `CASE WHEN ${refill} >= 1 THEN ${refill} - 1 ELSE ${refill} END`;
     return `
-      INSERT INTO rate_limit_buckets (bucket, tokens, updated_at, full_at, taken)
-      VALUES (?1, ?2 - 1, ?3, ?3 + CAST(1 / ?4 AS INTEGER), 1)
+      INSERT INTO rate_limit_buckets (bucket, tokens, updated_at, full_at)
+      VALUES (?1, ?2 - 1, ?3, ?3 + CAST(1 / ?4 AS INTEGER))
       ON CONFLICT (bucket) DO UPDATE SET
-        tokens = ${after},
+        tokens = ${refill} - 1,
         updated_at = MAX(updated_at, ?3),
-        full_at = MAX(updated_at, ?3) + CAST((?2 - (${after})) / ?4 AS INTEGER),
-        taken = ${refill} >= 1
-      RETURNING tokens, taken`;
+        full_at = MAX(updated_at, ?3) + CAST((?2 - (${refill} - 1)) / ?4 AS INTEGER)
+      WHERE ${refill} >= 1
+      RETURNING tokens`;
   })(),
   postgres: (() => {
     const burst = '?2::double precision';
     const now = '?3::bigint';
     const rate = '?4::double precision';
-    const refill = `LEAST(${burst}, rate_limit_buckets.tokens + GREATEST(0, ${now} - rate_limit_buckets.updated_at) * ${rate})`;
-    const after = `CASE WHEN ${refill} >= 1 THEN ${refill} - 1 ELSE ${refill} END`;
+    const old = 'rate_limit_buckets';
+    const refill = `LEAST(${burst}, ${old}.tokens + GREATEST(0, ${now} - ${old}.updated_at) * ${rate})`;
     return `
-      INSERT INTO rate_limit_buckets (bucket, tokens, updated_at, full_at, taken)
-      VALUES (?1, ${burst} - 1, ${now}, ${now} + CEIL(1 / ${rate})::bigint, 1)
+      INSERT INTO rate_limit_buckets (bucket, tokens, updated_at, full_at)
+      VALUES (?1, ${burst} - 1, ${now}, ${now} + CEIL(1 / ${rate})::bigint)
       ON CONFLICT (bucket) DO UPDATE SET
-        tokens = ${after},
-        updated_at = GREATEST(rate_limit_buckets.updated_at, ${now}),
-        full_at = GREATEST(rate_limit_buckets.updated_at, ${now}) + CEIL((${burst} - (${after})) / ${rate})::bigint,
-        taken = CASE WHEN ${refill} >= 1 THEN 1 ELSE 0 END
-      RETURNING tokens, taken`;
+        tokens = ${refill} - 1,
+        updated_at = GREATEST(${old}.updated_at, ${now}),
+        full_at = GREATEST(${old}.updated_at, ${now}) + CEIL((${burst} - (${refill} - 1)) / ${rate})::bigint
+      WHERE ${refill} >= 1
+      RETURNING tokens`;
   })(),
 };
 
@@ -56,15 +56,18 @@ export class SharedTokenBuckets {
   async take(bucket: string, limit: RateLimit, now: number): Promise<number> {
     await this.pruneNowAndThen(now);
     const perMs = limit.perMinute / 60_000;
-    const row = await this.db.get<{ tokens: number; taken: number }>(forEngine(this.db, TAKE), [
-      bucketKey(bucket),
+    const key = bucketKey(bucket);
+    const taken = await this.db.get(forEngine(this.db, TAKE), [key, limit.burst, now, perMs]);
+    if (taken !== undefined) return 0;
+    const row = await this.db.get<{ tokens: number; updated_at: number }>(
+      'SELECT tokens, updated_at FROM rate_limit_buckets WHERE bucket = ?',
+      [key],
+    );
+    const tokens = Math.min(
       limit.burst,
-      now,
-      perMs,
-    ]);
-    if (row === undefined) throw new Error('the rate limit bucket was not written');
-    if (Number(row.taken) === 1) return 0;
-    return Math.max(1, Math.ceil((1 - Number(row.tokens)) / perMs / 1000));
+      Number(row?.tokens ?? 0) + Math.max(0, now - Number(row?.updated_at ?? now)) * perMs,
+    );
+    return Math.max(1, Math.ceil((1 - tokens) / perMs / 1000));
   }
 
   /** A bucket full again is the same as no bucket: those rows go, so the table holds only the busy. */
