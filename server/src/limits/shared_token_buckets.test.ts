@@ -47,6 +47,22 @@ describe('SharedTokenBuckets', () => {
     );
   });
 
+  it('shares each bucket between the processes that take from it', async () => {
+    const { db, buckets: first } = await bucketsOnFreshDatabase();
+    const second = new SharedTokenBuckets(db);
+    const limit = { burst: 3, perMinute: 6 };
+    const waits = [];
+    for (const buckets of [first, second, second, first, second])
+      waits.push(await buckets.take('a', limit, 1000));
+    assert.deepEqual(waits, [0, 0, 0, 10, 10]);
+    // Ten seconds on, one token is back: the first to ask gets it, whichever process it asks.
+    assert.deepEqual(
+      [await first.take('a', limit, 11_000), await second.take('a', limit, 11_000)],
+      [0, 10],
+    );
+    await db.close();
+  });
+
   it('keeps no row for a bucket that is full again, and stores no account or address as given', async () => {
     const { db, buckets } = await bucketsOnFreshDatabase();
     const limit = { burst: 2, perMinute: 60 };

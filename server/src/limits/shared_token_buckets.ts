@@ -38,6 +38,13 @@ const TAKE = {
 };
 
 const PRUNE_EVERY_MS = 60_000;
+const SEEN_BUCKETS = 10_000;
+
+const refilled = (tokens: number, at: number, limit: RateLimit, now: number, perMs: number) =>
+  Math.min(limit.burst, tokens + Math.max(0, now - at) * perMs);
+
+const secondsUntilOne = (tokens: number, perMs: number) =>
+  Math.max(1, Math.ceil((1 - tokens) / perMs / 1000));
 
 /**
  * Token buckets kept in the database, so every process of the service counts the same requests: a
@@ -47,6 +54,13 @@ const PRUNE_EVERY_MS = 60_000;
 export class SharedTokenBuckets {
   private readonly db: SqlDatabase;
   private prunedAt = -Infinity;
+  /**
+   * What this process last saw of each bucket. Other processes only ever take from a bucket, so
+   * what it saw, refilled since, is the most the bucket can hold now: when that is less than one
+   * token, the request is refused without asking the database (a client hammering a limit costs a
+   * look in memory). Such a look never lets a request through.
+   */
+  private readonly seen = new Map<string, { tokens: number; at: number }>();
 
   constructor(db: SqlDatabase) {
     this.db = db;
@@ -54,20 +68,50 @@ export class SharedTokenBuckets {
 
   /** Takes one request from the bucket: 0 when it may go ahead, else the seconds to wait. */
   async take(bucket: string, limit: RateLimit, now: number): Promise<number> {
-    await this.pruneNowAndThen(now);
     const perMs = limit.perMinute / 60_000;
     const key = bucketKey(bucket);
-    const taken = await this.db.get(forEngine(this.db, TAKE), [key, limit.burst, now, perMs]);
-    if (taken !== undefined) return 0;
+    const atMost = this.seenTokens(key, limit, now, perMs);
+    if (atMost !== undefined && atMost < 1) return secondsUntilOne(atMost, perMs);
+    await this.pruneNowAndThen(now);
+    const taken = await this.db.get<{ tokens: number }>(forEngine(this.db, TAKE), [
+      key,
+      limit.burst,
+      now,
+      perMs,
+    ]);
+    if (taken !== undefined) {
+      this.see(key, Number(taken.tokens), now);
+      return 0;
+    }
     const row = await this.db.get<{ tokens: number; updated_at: number }>(
       'SELECT tokens, updated_at FROM rate_limit_buckets WHERE bucket = ?',
       [key],
     );
-    const tokens = Math.min(
-      limit.burst,
-      Number(row?.tokens ?? 0) + Math.max(0, now - Number(row?.updated_at ?? now)) * perMs,
+    const tokens = refilled(
+      Number(row?.tokens ?? 0),
+      Number(row?.updated_at ?? now),
+      limit,
+      now,
+      perMs,
     );
-    return Math.max(1, Math.ceil((1 - tokens) / perMs / 1000));
+    this.see(key, tokens, now);
+    return secondsUntilOne(tokens, perMs);
+  }
+
+  private seenTokens(
+    key: string,
+    limit: RateLimit,
+    now: number,
+    perMs: number,
+  ): number | undefined {
+    const seen = this.seen.get(key);
+    return seen === undefined ? undefined : refilled(seen.tokens, seen.at, limit, now, perMs);
+  }
+
+  private see(key: string, tokens: number, at: number): void {
+    this.seen.delete(key);
+    this.seen.set(key, { tokens, at });
+    if (this.seen.size > SEEN_BUCKETS) this.seen.delete(this.seen.keys().next().value ?? '');
   }
 
   /** A bucket full again is the same as no bucket: those rows go, so the table holds only the busy. */
