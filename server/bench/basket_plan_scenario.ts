@@ -24,9 +24,12 @@ const percentile = (sorted: readonly number[], share: number) =>
 /** Milliseconds per answer: p50, p99 and the slowest, after a warm-up. */
 export async function measureBasketPlan(dir: string, deals: number) {
   const databasePath = join(dir, 'plan.db');
-  console.log(seedCatalogue(databasePath, deals, STORES));
+  console.log(seedCatalogue({ path: databasePath }, deals, STORES));
   // One shopper asking again and again, far past a person's pace: timed, not limited.
-  const server = await startReferenceServer(databasePath, { RATE_LIMIT_FACTOR: '100000' });
+  const server = await startReferenceServer(
+    { path: databasePath },
+    { RATE_LIMIT_FACTOR: '100000' },
+  );
   try {
     const token = await signIn(server.url, 'planner@example.test', 'Plan Ner');
     const products = shoppingList();

@@ -63,11 +63,25 @@ async function started(
   };
 }
 
+/**
+ * The database a benchmark's servers share: an SQLite file, or a PostgreSQL database when `url` is
+ * given (the file's folder then only holds the server's secret).
+ */
+export interface BenchDatabase {
+  readonly path: string;
+  readonly url?: string;
+}
+
+const databaseEnvironment = (database: BenchDatabase): Record<string, string> => ({
+  DATABASE_PATH: database.path,
+  ...(database.url === undefined ? {} : { DATABASE_URL: database.url }),
+});
+
 /** `npm run seed -- --deals N [--stores N]` into the given database. */
-export function seedCatalogue(databasePath: string, deals: number, stores?: number): string {
+export function seedCatalogue(database: BenchDatabase, deals: number, stores?: number): string {
   const storeArgs = stores === undefined ? [] : ['--stores', String(stores)];
   const seeded = spawnSync(process.execPath, [SEED, '--deals', String(deals), ...storeArgs], {
-    env: { ...process.env, DATABASE_PATH: databasePath },
+    env: { ...process.env, ...databaseEnvironment(database) },
     encoding: 'utf8',
   });
   if (seeded.status !== 0) throw new Error(`seeding failed: ${seeded.stderr}`);
@@ -76,7 +90,7 @@ export function seedCatalogue(databasePath: string, deals: number, stores?: numb
 
 /** The reference server as `npm run server` runs it, logging included (to nowhere). */
 export async function startReferenceServer(
-  databasePath: string,
+  database: BenchDatabase,
   settings: Readonly<Record<string, string>> = {},
 ): Promise<BenchProcess> {
   const port = await freePort();
@@ -85,7 +99,7 @@ export async function startReferenceServer(
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
+      ...databaseEnvironment(database),
       JWT_SECRET: BENCH_JWT_SECRET,
       // An hour, so that a long soak needs no refresh.
       ACCESS_TOKEN_TTL_S: '7200',

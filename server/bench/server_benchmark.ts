@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { measureBasketPlan, PLAN_TARGET_MS } from './basket_plan_scenario.ts';
-import { seedCatalogue, signIn, startBareServer, startReferenceServer } from './bench_processes.ts';
+import {
+  seedCatalogue,
+  signIn,
+  startBareServer,
+  startReferenceServer,
+  type BenchDatabase,
+} from './bench_processes.ts';
+import { benchDatabase } from './bench_database.ts';
+import { measureProcessScaling } from './process_scaling.ts';
 import { printHeavyUser, runHeavyUserScenario } from './heavy_user_scenario.ts';
 
 const { values } = parseArgs({
@@ -16,8 +24,16 @@ const { values } = parseArgs({
     only: { type: 'string', default: '' },
     // Only the heavy account beside shoppers, at the service's own limits.
     'heavy-only': { type: 'boolean', default: false },
+    // The engine under the service: sqlite (a file) or postgres (DATABASE_URL, else a throwaway cluster).
+    db: { type: 'string', default: 'sqlite' },
+    // Several processes behind the port: the deals search is measured with one and with this many.
+    processes: { type: 'string', default: '1' },
   },
 });
+if (values.db !== 'sqlite' && values.db !== 'postgres')
+  throw new Error('--db is sqlite or postgres');
+const PROCESSES = Number(values.processes);
+if (!Number.isInteger(PROCESSES) || PROCESSES < 1) throw new Error('--processes is a whole number');
 const DEALS = Number(values.deals);
 const SECONDS = Number(values.seconds);
 const ROUNDS = 4;
@@ -146,7 +162,7 @@ function checkTargets(rows: [Scenario, Figures][]): string[] {
 
 /** The throughput of each scenario, one account at full pace: limits raised far out of the way. */
 async function runThroughputTables(): Promise<string[]> {
-  const reference = await startReferenceServer(databasePath, { RATE_LIMIT_FACTOR: '100000' });
+  const reference = await startReferenceServer(database, { RATE_LIMIT_FACTOR: '100000' });
   const bare = await startBareServer();
   try {
     const token = await signIn(reference.url, 'bench@example.test', 'Bench Mark');
@@ -173,16 +189,35 @@ async function runThroughputTables(): Promise<string[]> {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
-const databasePath = join(dir, 'tamiro.db');
+const engine = await benchDatabase(values.db, dir);
+const database: BenchDatabase = engine.database;
 try {
-  console.log(seedCatalogue(databasePath, DEALS));
+  console.log(`Database: ${engine.description}`);
+  console.log(seedCatalogue(database, DEALS));
   let targets: string[] = [];
   if (!values['heavy-only']) targets = await runThroughputTables();
+  if (PROCESSES > 1) targets.push(await measureProcessScaling(database, PROCESSES));
+  if (values.db === 'sqlite') {
+    targets.push(...(await runHeavyAndPlanScenarios()));
+  } else {
+    console.log(
+      "\nThe heavy account and the basket plan measure the service's own work: run them with --db sqlite.",
+    );
+  }
+  console.log(`\nTargets:`);
+  for (const line of targets) console.log(`  ${line}`);
+} finally {
+  await engine.remove();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+async function runHeavyAndPlanScenarios(): Promise<string[]> {
+  const targets: string[] = [];
   // The service's own rate limits this time: the heavy account must meet them.
   for (const work of ['saved list', 'batch search'] as const) {
-    const limited = await startReferenceServer(databasePath);
+    const limited = await startReferenceServer(database);
     try {
-      const figures = await runHeavyUserScenario(limited.url, databasePath, 10, work);
+      const figures = await runHeavyUserScenario(limited.url, database.path, 10, work);
       targets.push(printHeavyUser(figures, 10));
     } finally {
       await limited.stop();
@@ -196,8 +231,5 @@ try {
   targets.push(
     `${plan.p99 <= PLAN_TARGET_MS ? 'met   ' : 'MISSED'} basket plan p99 within ${PLAN_TARGET_MS} ms`,
   );
-  console.log(`\nTargets:`);
-  for (const line of targets) console.log(`  ${line}`);
-} finally {
-  rmSync(dir, { recursive: true, force: true });
+  return targets;
 }

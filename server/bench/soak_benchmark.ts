@@ -119,9 +119,12 @@ async function loadFor(url: string, all: Shopper[], seconds: number) {
 
 const dir = mkdtempSync(join(tmpdir(), 'tamiro-soak-'));
 try {
-  const server = await startReferenceServer(join(dir, 'tamiro.db'), {
-    RATE_LIMIT_FACTOR: '100000',
-  });
+  const server = await startReferenceServer(
+    { path: join(dir, 'tamiro.db') },
+    {
+      RATE_LIMIT_FACTOR: '100000',
+    },
+  );
   try {
     const all = await shoppers(server.url);
     const startMb = residentMegabytes(server.pid);

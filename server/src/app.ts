@@ -12,8 +12,7 @@ import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import {
   fillMissingProductSizes,
   countDeals,
-  isCatalogueEmpty,
-  seedDemoCatalogue,
+  seedDemoCatalogueIfEmpty,
 } from './catalogue/seed_demo_catalogue.ts';
 import { openDatabase } from './database/database.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
@@ -31,6 +30,7 @@ import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
 import { registerRefusalEvents } from './http/security_events.ts';
 import { commonHeaders } from './http/security_headers.ts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
+import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
@@ -140,7 +140,8 @@ function signInModeOf(options: ServerOptions): { local: boolean; googleClientId:
 
 async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<ServiceContext> {
   const { local, googleClientId } = signInModeOf(options);
-  const localIdentity = local ? await LocalIdentityProvider.create() : undefined;
+  const jwtSecret = jwtSecretFor(options);
+  const localIdentity = local ? await LocalIdentityProvider.create(jwtSecret) : undefined;
   return {
     db,
     // Pages of 20 deal rows, single deals' JSON, whole answers: some 20, 6, 25 and 13 MB when full.
@@ -148,7 +149,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     dealTexts: new CatalogueCache(db, 5000),
     answers: new CatalogueCache(db, 500),
     batchAnswers: new CatalogueCache(db, 100),
-    accessTokens: new AccessTokens(jwtSecretFor(options), options.accessTokenTtlSeconds ?? 900),
+    accessTokens: new AccessTokens(jwtSecret, options.accessTokenTtlSeconds ?? 900),
     refreshTokens: new RefreshTokens(db, {
       absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
       idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
@@ -160,11 +161,37 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     minAppVersion: options.minAppVersion ?? '0.0.0',
     storeAppId: options.storeAppId ?? '',
     googleSignIn: !local,
-    rateLimiter: new RateLimiter(options.rateLimits ?? DEFAULT_RATE_LIMITS, Date.now),
+    rateLimiter: new RateLimiter(
+      new SharedTokenBuckets(db),
+      options.rateLimits ?? DEFAULT_RATE_LIMITS,
+      Date.now,
+    ),
     workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };
+}
+
+async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promise<void> {
+  if (options.seed !== undefined && options.seed !== false)
+    await seedDemoCatalogueIfEmpty(db, options.seed === true ? {} : { deals: options.seed.deals });
+  await fillMissingProductSizes(db);
+}
+
+/**
+ * What the processes of one service share, done once before they start: the schema, the demo
+ * catalogue, the secret they all sign with.
+ */
+export async function prepareService(
+  options: ServerOptions,
+): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 1 });
+  try {
+    await prepareCatalogue(db, options);
+    return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
+  } finally {
+    await db.close();
+  }
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -172,10 +199,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     poolSize: options.databasePoolSize,
   });
   try {
-    if (options.seed !== undefined && options.seed !== false && (await isCatalogueEmpty(db))) {
-      await seedDemoCatalogue(db, options.seed === true ? {} : { deals: options.seed.deals });
-    }
-    await fillMissingProductSizes(db);
+    await prepareCatalogue(db, options);
     const context = await buildContext(options, db);
     // Built now rather than in the first shopper's search.
     await productIndex(context, context.now());

@@ -2,9 +2,10 @@
 import { isAbsolute, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
+import { isServiceWorker, startServiceProcesses, startServiceWorker } from './service_processes.ts';
 import { demoAccounts } from './auth/demo_accounts.ts';
 import { redactedDatabaseUrl } from './database/postgres_database.ts';
-import { settingsFromEnvironment } from './settings.ts';
+import { processCountFromEnvironment, settingsFromEnvironment } from './settings.ts';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -39,12 +40,27 @@ function welcomeLines(welcome: Welcome): string[] {
 }
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT);
-  const server = await startServer({
-    ...settings,
-    seed: true,
+  const settings = {
+    ...settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT),
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
-  });
+  };
+  if (isServiceWorker()) {
+    const worker = await startServiceWorker(settings);
+    let closing = false;
+    const stop = () => {
+      if (closing) return;
+      closing = true;
+      void worker.close().then(() => process.exit(0));
+    };
+    process.on('SIGTERM', stop);
+    process.on('SIGINT', stop);
+    return;
+  }
+  const processes = processCountFromEnvironment(process.env);
+  const server =
+    processes > 1
+      ? await startServiceProcesses({ ...settings, seed: true }, processes)
+      : await startServer({ ...settings, seed: true });
   const googleSignIn = settings.authMode !== 'local';
   const { databasePath, databaseUrl } = settings;
   for (const line of welcomeLines({ ...server, databasePath, databaseUrl, googleSignIn }))

@@ -87,3 +87,8 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     },
   };
 }
+
+/** How many identical processes serve the port (PROCESSES); 1 is a single process as before. */
+export function processCountFromEnvironment(env: Environment): number {
+  return whole(env, 'PROCESSES', 1, 1);
+}

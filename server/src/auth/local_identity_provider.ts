@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
+import { createECDH, hkdfSync, randomUUID } from 'node:crypto';
+import { createLocalJWKSet, importJWK, SignJWT, type CryptoKey, type JWK } from 'jose';
 import { IdTokenVerifier } from './id_token_verifier.ts';
 
 const ISSUER = 'urn:tamiro:local-sign-in';
@@ -13,8 +13,9 @@ export interface LocalIdentity {
 }
 
 /**
- * Stands in for Google on a development server: issues ID tokens for any chosen account, signed with a
- * key that lives only as long as this process, and verifies them like Google's.
+ * Stands in for Google on a development server: issues ID tokens for any chosen account and verifies
+ * them like Google's. Its key is drawn from the server's secret, so every process of one service
+ * accepts a token another issued, and nothing of it is stored.
  */
 export class LocalIdentityProvider {
   readonly verifier: IdTokenVerifier;
@@ -25,9 +26,10 @@ export class LocalIdentityProvider {
     this.verifier = verifier;
   }
 
-  static async create(): Promise<LocalIdentityProvider> {
-    const { privateKey, publicKey } = await generateKeyPair(ALGORITHM);
-    const jwk = { ...(await exportJWK(publicKey)), alg: ALGORITHM, kid: 'local-1', use: 'sig' };
+  static async create(serverSecret: string): Promise<LocalIdentityProvider> {
+    const { privateJwk, publicJwk } = keyPairFrom(serverSecret);
+    const privateKey = (await importJWK(privateJwk, ALGORITHM)) as CryptoKey;
+    const jwk = { ...publicJwk, alg: ALGORITHM, kid: 'local-1', use: 'sig' };
     const verifier = new IdTokenVerifier({
       keys: createLocalJWKSet({ keys: [jwk] }),
       issuers: [ISSUER],
@@ -55,5 +57,29 @@ export class LocalIdentityProvider {
       .setJti(randomUUID())
       .setExpirationTime('10m')
       .sign(this.privateKey);
+  }
+}
+
+// The order of P-256: a private scalar must be below it (and not zero).
+const P256_ORDER = BigInt('0xffffffff00000000ffffffffffffffffbce6faada7179e84f3b9cac2fc632551');
+
+/** A P-256 key pair of its own, derived from the secret (never the secret itself). */
+function keyPairFrom(serverSecret: string): { privateJwk: JWK; publicJwk: JWK } {
+  for (let attempt = 0; ; attempt += 1) {
+    const scalar = Buffer.from(
+      hkdfSync('sha256', serverSecret, 'tamiro', `local sign-in key ${attempt}`, 32),
+    );
+    const value = BigInt(`0x${scalar.toString('hex')}`);
+    if (value === 0n || value >= P256_ORDER) continue;
+    const ecdh = createECDH('prime256v1');
+    ecdh.setPrivateKey(scalar);
+    const point = ecdh.getPublicKey();
+    const publicJwk: JWK = {
+      kty: 'EC',
+      crv: 'P-256',
+      x: point.subarray(1, 33).toString('base64url'),
+      y: point.subarray(33, 65).toString('base64url'),
+    };
+    return { privateJwk: { ...publicJwk, d: scalar.toString('base64url') }, publicJwk };
   }
 }

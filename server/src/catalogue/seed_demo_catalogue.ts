@@ -58,43 +58,62 @@ export async function seedDemoCatalogue(
   db: SqlDatabase,
   options: SeedOptions = {},
 ): Promise<SeedSummary> {
+  const summary = await db.transaction((tx) => replaceCatalogue(tx, options));
+  await analyse(db);
+  return summary;
+}
+
+/**
+ * Seeds only a database without a catalogue. Several processes of one service may start at once
+ * on an empty database: the look and the seeding are one transaction that holds the others off,
+ * so one of them seeds and the rest find the catalogue there.
+ */
+export async function seedDemoCatalogueIfEmpty(
+  db: SqlDatabase,
+  options: SeedOptions = {},
+): Promise<SeedSummary | undefined> {
+  if (!(await isCatalogueEmpty(db))) return undefined;
+  const summary = await db.transaction(async (tx) => {
+    // SQLite's writers already take turns; PostgreSQL's take this lock to.
+    if (db.engine === 'postgres') await tx.exec('LOCK TABLE stores IN SHARE ROW EXCLUSIVE MODE');
+    return (await isCatalogueEmpty(tx)) ? replaceCatalogue(tx, options) : undefined;
+  });
+  if (summary !== undefined) await analyse(db);
+  return summary;
+}
+
+async function replaceCatalogue(tx: SqlSession, options: SeedOptions): Promise<SeedSummary> {
   const random = new SeededRandom(options.seed ?? 20_240_601);
   const now = options.now ?? Date.now();
   const dealCount = options.deals ?? 4000;
   const productsPerBase = options.productsPerBase ?? 20;
+  for (const table of [
+    'favorites',
+    'price_history',
+    'deals',
+    'products',
+    'categories',
+    'store_locations',
+    'stores',
+  ]) {
+    await tx.exec(`DELETE FROM ${table}`);
+  }
+  const storeIds = await insertStores(tx, random, now, options.stores ?? demoStores.length);
+  const products = await insertProducts(tx, random, productsPerBase);
+  const deals = await insertDeals(tx, random, now, dealCount, storeIds, products);
+  // A stream of its own, so that the catalogue stays the one the same seed always gave.
+  await insertPriceHistory(tx, new SeededRandom((options.seed ?? 20_240_601) ^ 0x5eed), now, deals);
+  return {
+    stores: storeIds.length,
+    categories: demoCategories.length,
+    products: products.length,
+    deals: dealCount,
+  };
+}
 
-  const summary = await db.transaction(async (tx) => {
-    for (const table of [
-      'favorites',
-      'price_history',
-      'deals',
-      'products',
-      'categories',
-      'store_locations',
-      'stores',
-    ]) {
-      await tx.exec(`DELETE FROM ${table}`);
-    }
-    const storeIds = await insertStores(tx, random, now, options.stores ?? demoStores.length);
-    const products = await insertProducts(tx, random, productsPerBase);
-    const deals = await insertDeals(tx, random, now, dealCount, storeIds, products);
-    // A stream of its own, so that the catalogue stays the one the same seed always gave.
-    await insertPriceHistory(
-      tx,
-      new SeededRandom((options.seed ?? 20_240_601) ^ 0x5eed),
-      now,
-      deals,
-    );
-    return {
-      stores: storeIds.length,
-      categories: demoCategories.length,
-      products: products.length,
-      deals: dealCount,
-    };
-  });
-  // Fresh statistics let the planner walk the ordering indexes instead of sorting every deal.
+/** Fresh statistics let the planner walk the ordering indexes instead of sorting every deal. */
+async function analyse(db: SqlDatabase): Promise<void> {
   await db.exec('ANALYZE');
-  return summary;
 }
 
 // Ids are given, from 1, so that the same seed makes the same catalogue on every engine (an

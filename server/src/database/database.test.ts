@@ -104,7 +104,9 @@ describe('the issuer migration', () => {
 
   it('joins an account of the bare Google spelling to its https:// twin, and nothing else', async () => {
     const db = await openTestDatabase();
-    await db.exec('DROP TABLE used_id_tokens; DELETE FROM schema_migrations WHERE version >= 6');
+    await db.exec(
+      'DROP TABLE used_id_tokens; DROP TABLE rate_limit_buckets; DELETE FROM schema_migrations WHERE version >= 6',
+    );
     await db.exec(`INSERT INTO stores (id, name, description, website, contact_email, contact_phone, colour, created_at, updated_at)
                VALUES (1, 's', '', '', '', '', '#000', 0, 0);
              INSERT INTO categories (id, name, name_fr, description, colour) VALUES (1, 'c', 'c', '', '#000');

@@ -207,4 +207,17 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX idx_used_id_tokens_expiry ON used_id_tokens(expires_at);
     `,
   },
+  {
+    version: 8,
+    // Rate limits every process of the service counts in; an account or address is kept as a digest.
+    sql: `
+      CREATE TABLE rate_limit_buckets (
+        bucket TEXT PRIMARY KEY,
+        tokens REAL NOT NULL,
+        updated_at INTEGER NOT NULL,
+        full_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
+    `,
+  },
 ];

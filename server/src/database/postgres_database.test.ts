@@ -1,34 +1,14 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
-import {
-  DEFAULT_POOL_SIZE,
-  PostgresDatabase,
-  poolSizeSetting,
-  redactedDatabaseUrl,
-} from './postgres_database.ts';
+import { PostgresDatabase, redactedDatabaseUrl } from './postgres_database.ts';
 import {
   createTestDatabase,
   testDatabaseUrl,
   type TestDatabase,
 } from './postgres_test_database.ts';
 
-describe('PostgreSQL settings', () => {
-  const cases: readonly (readonly [string | undefined, number])[] = [
-    [undefined, DEFAULT_POOL_SIZE],
-    ['4', 4],
-    [' 16 ', 16],
-    ['0', DEFAULT_POOL_SIZE],
-    ['-3', DEFAULT_POOL_SIZE],
-    ['2.5', DEFAULT_POOL_SIZE],
-    ['many', DEFAULT_POOL_SIZE],
-    ['100000', DEFAULT_POOL_SIZE],
-  ];
-  for (const [value, expected] of cases) {
-    it(`DATABASE_POOL_SIZE=${String(value)} gives a pool of ${expected}`, () =>
-      assert.equal(poolSizeSetting(value), expected));
-  }
-
+describe('PostgreSQL addresses in log lines', () => {
   it('hides the password of an address in log lines', () => {
     assert.equal(
       redactedDatabaseUrl('postgres://app:s3cret@db.example:5432/tamiro'),

@@ -18,13 +18,6 @@ export interface PostgresOptions {
   readonly poolSize?: number;
 }
 
-/** DATABASE_POOL_SIZE when it is a whole number from 1 to 1000; the default otherwise. */
-export function poolSizeSetting(value: string | undefined): number {
-  if (value === undefined || !/^\d+$/.test(value.trim())) return DEFAULT_POOL_SIZE;
-  const size = Number(value);
-  return size >= 1 && size <= 1000 ? size : DEFAULT_POOL_SIZE;
-}
-
 type Sql = postgres.Sql;
 type Connection = postgres.Sql | postgres.TransactionSql;
 

@@ -195,8 +195,6 @@ export const postgresMigrations: readonly Migration[] = [
         FOR EACH STATEMENT EXECUTE FUNCTION notify_change();
       CREATE TRIGGER deals_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON deals
         FOR EACH STATEMENT EXECUTE FUNCTION notify_change();
-      CREATE TRIGGER favorites_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON favorites
-        FOR EACH STATEMENT EXECUTE FUNCTION notify_change();
     `,
   },
   {
@@ -275,6 +273,18 @@ export const postgresMigrations: readonly Migration[] = [
         expires_at BIGINT NOT NULL
       );
       CREATE INDEX idx_used_id_tokens_expiry ON used_id_tokens(expires_at);
+    `,
+  },
+  {
+    version: 8,
+    sql: `
+      CREATE TABLE rate_limit_buckets (
+        bucket TEXT PRIMARY KEY,
+        tokens DOUBLE PRECISION NOT NULL,
+        updated_at BIGINT NOT NULL,
+        full_at BIGINT NOT NULL
+      );
+      CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
     `,
   },
 ];

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { detail } from '../http/api_errors.ts';
-import { TokenBuckets, type RateLimit } from './token_buckets.ts';
+import type { SharedTokenBuckets } from './shared_token_buckets.ts';
+import type { RateLimit } from './token_buckets.ts';
 
 /** The requests limited one by one: each costs the service more than a page of deals does. */
 export type LimitedAction = 'sign_in' | 'refresh' | 'batch_search' | 'basket_plan' | 'saved_list';
@@ -55,30 +56,31 @@ export function sendThrottled(reply: FastifyReply, waitSeconds: number): Fastify
     .send(detail(`Request was throttled. Expected available in ${waitSeconds} seconds.`));
 }
 
-/** Per-account and per-address limits of the costly requests, kept in this process's memory. */
+/** Per-account and per-address limits of the costly requests, counted in buckets all processes share. */
 export class RateLimiter {
-  private readonly buckets = new Map<string, TokenBuckets>();
+  private readonly buckets: SharedTokenBuckets;
   private readonly settings: RateLimitSettings;
   private readonly now: () => number;
 
-  constructor(settings: RateLimitSettings, now: () => number) {
+  constructor(buckets: SharedTokenBuckets, settings: RateLimitSettings, now: () => number) {
+    this.buckets = buckets;
     this.settings = settings;
     this.now = now;
   }
 
   /** Seconds to wait before the account may do this again; 0 when it may now (and it counts). */
-  waitForAccount(action: LimitedAction, account: string | number): number {
+  waitForAccount(action: LimitedAction, account: string | number): Promise<number> {
     return this.take(action, 'perAccount', String(account));
   }
 
-  waitForAddress(action: LimitedAction, ip: string): number {
+  waitForAddress(action: LimitedAction, ip: string): Promise<number> {
     return this.take(action, 'perAddress', addressKey(ip));
   }
 
   /** A hook that refuses the request when its address is over the action's limit. */
   byAddress(action: LimitedAction): onRequestAsyncHookHandler {
     return async (request: FastifyRequest, reply: FastifyReply) => {
-      const wait = this.waitForAddress(action, request.ip);
+      const wait = await this.waitForAddress(action, request.ip);
       if (wait > 0) return sendThrottled(reply, wait);
     };
   }
@@ -86,19 +88,13 @@ export class RateLimiter {
   /** A hook, after the bearer check, that refuses the request when its account is over the limit. */
   byAccount(action: LimitedAction): onRequestAsyncHookHandler {
     return async (request: FastifyRequest, reply: FastifyReply) => {
-      const wait = this.waitForAccount(action, request.userId);
+      const wait = await this.waitForAccount(action, request.userId);
       if (wait > 0) return sendThrottled(reply, wait);
     };
   }
 
-  private take(action: LimitedAction, scope: keyof ActionLimits, key: string): number {
-    const name = `${action} ${scope}`;
-    let buckets = this.buckets.get(name);
-    if (buckets === undefined) {
-      buckets = new TokenBuckets(this.settings[action][scope]);
-      this.buckets.set(name, buckets);
-    }
-    return buckets.take(key, this.now());
+  private take(action: LimitedAction, scope: keyof ActionLimits, key: string): Promise<number> {
+    return this.buckets.take(`${action} ${scope} ${key}`, this.settings[action][scope], this.now());
   }
 }
 

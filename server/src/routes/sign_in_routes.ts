@@ -39,7 +39,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
         logSecurityEvent(request, 'sign_in_refused', { reason: 'invalid ID token' });
         return reply.code(400).send({ id_token: ['Invalid or expired ID token.'] });
       }
-      const wait = limiter.waitForAccount('sign_in', identity.subject);
+      const wait = await limiter.waitForAccount('sign_in', identity.subject);
       if (wait > 0) return sendThrottled(reply, wait);
       const now = context.now();
       const picture = storedPicture(request, identity.picture);
@@ -73,7 +73,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
           .code(401)
           .send({ ...detail('Token is invalid or expired'), code: 'token_not_valid' });
       }
-      const wait = limiter.waitForAccount('refresh', userId);
+      const wait = await limiter.waitForAccount('refresh', userId);
       if (wait > 0) return sendThrottled(reply, wait);
       logSecurityEvent(request, 'refresh', { account: userId });
       return { access: await context.accessTokens.issue(userId) };
