@@ -145,30 +145,46 @@ test('the search results are painted within 1.5 s of the end of the typing pause
   await expect(home.getByTestId('deal-card').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await slowCpu(page);
+  // The page reports the results' first frame itself. Waiting for that report, rather than
+  // polling with an assertion, keeps the test's own work off the page's slowed main thread:
+  // each poll that finds no results yet reads the page's whole accessibility tree.
   await page.evaluate(() => {
-    const watch = { lastInputAt: 0, resultsPaintedAt: 0 };
+    const watch = { lastInputAt: 0, resultsPaintedAt: 0, painted: Promise.resolve() };
     (window as unknown as { searchWatch: typeof watch }).searchWatch = watch;
     document.addEventListener('input', (event) => (watch.lastInputAt = event.timeStamp), true);
-    new MutationObserver(() => {
-      if (watch.resultsPaintedAt || !document.querySelector('[data-testid="search-results"]')) {
-        return;
-      }
-      // The results are in the page: the next frame shows them.
-      requestAnimationFrame(() => setTimeout(() => (watch.resultsPaintedAt = performance.now())));
-    }).observe(document.body, { childList: true, subtree: true });
+    watch.painted = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="search-results"]')) return;
+        observer.disconnect();
+        // The results are in the page: the next frame shows them.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            watch.resultsPaintedAt = performance.now();
+            resolve();
+          }),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
   });
 
   await page.getByRole('searchbox', { name: 'Search for deals...' }).pressSequentially('chicken', {
     delay: 100,
   });
+  const { lastInputAt, resultsPaintedAt } = await page.evaluate(async () => {
+    const watch = (
+      window as unknown as {
+        searchWatch: { lastInputAt: number; resultsPaintedAt: number; painted: Promise<void> };
+      }
+    ).searchWatch;
+    // Results that never come fail below, on what the shopper sees.
+    await Promise.race([watch.painted, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    return { lastInputAt: watch.lastInputAt, resultsPaintedAt: watch.resultsPaintedAt };
+  });
   await expect(home.getByTestId('search-results').getByTestId('deal-card').first()).toContainText(
     /chicken/i,
   );
-  const { lastInputAt, resultsPaintedAt } = await page.evaluate(
-    () =>
-      (window as unknown as { searchWatch: { lastInputAt: number; resultsPaintedAt: number } })
-        .searchWatch,
-  );
+  expect(resultsPaintedAt, 'the results were painted').toBeGreaterThan(0);
   const afterPauseMs = resultsPaintedAt - lastInputAt - SEARCH_DEBOUNCE_MS;
   console.log(`Search results painted ${Math.round(afterPauseMs)} ms after the pause`);
   expect(afterPauseMs).toBeLessThanOrEqual(SEARCH_PAINT_LIMIT_MS);

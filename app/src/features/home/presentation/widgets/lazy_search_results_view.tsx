@@ -1,4 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import type { DealFilters } from '../../domain/entities/deal_filters';
+import type { DealSortOrder } from '../../domain/entities/deal_sort_order';
 import type { SearchResultsViewProps } from './search_results_view';
 import { SavedDealsShimmer } from './saved_deals_shimmer';
 
@@ -16,10 +18,23 @@ export function preloadSearchResultsView(): void {
   void load();
 }
 
+/**
+ * The results view once its code is there. Its handlers keep their identity from redraw to
+ * redraw and call the latest ones given, so that the page's redraws (each key, each state of the
+ * search) leave the list alone unless the results themselves change.
+ */
 export function LazySearchResultsView(props: SearchResultsViewProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [handlers] = useState(() => ({
+    onSortChanged: (order: DealSortOrder) => latest.current.onSortChanged(order),
+    onFiltersChanged: (filters: DealFilters) => latest.current.onFiltersChanged(filters),
+  }));
   return (
     <Suspense fallback={<SavedDealsShimmer />}>
-      <SearchResultsView {...props} />
+      <SearchResultsView state={props.state} {...handlers} />
     </Suspense>
   );
 }
