@@ -1,9 +1,11 @@
-import { useCallback, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { afterFirstPicture } from '../../../../platform/first_picture';
+import { preloadSearchResultsView } from './lazy_search_results_view';
 import type { SearchTextController } from './search_text_controller';
 
 interface SearchBarHomeProps {
@@ -20,6 +22,9 @@ export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
     [controller],
   );
   const text = useSyncExternalStore(subscribe, () => controller.text);
+  // The results view's code follows the first pictures, and is asked for at once when the shopper
+  // goes to the field first: a first search never waits for it.
+  useEffect(() => afterFirstPicture(preloadSearchResultsView), []);
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <Box
@@ -42,6 +47,7 @@ export function SearchBarHome({ controller, onClear }: SearchBarHomeProps) {
           onChange={(event: ChangeEvent<HTMLInputElement>) =>
             controller.setText(event.target.value)
           }
+          onFocus={preloadSearchResultsView}
           placeholder={texts.searchDealsHint}
           aria-label={texts.searchDealsHint}
           enterKeyHint="search"
