@@ -9,13 +9,13 @@ test.use({ serverOptions: { seed: true } });
 test.describe.configure({ mode: 'default', retries: 1 });
 const CPU_SLOWDOWN = 4;
 
-// The aim is 100 ms. On a shared machine the tap from Home to Search sits at 96 to 112 ms (the
-// others at 56 to 96 ms): this bound holds today's figures and keeps them from growing.
+// The aim is 100 ms. On a shared machine the medians sit at 48 to 88 ms (the tap from Home to
+// Search highest, the first tap of a page up to 136 ms): this bound leaves room for a busy machine.
 const INTERACTION_LIMIT_MS = 120;
 const SEARCH_DEBOUNCE_MS = 500;
-// The aim is 150 ms; today the loading placeholder, the answer and the results view take some
-// 600 to 850 ms on a four times slower CPU, and up to 1.3 s for a fresh page's first search (the
-// results view's code arrives with it): this bound keeps that from growing.
+// The aim is 150 ms; today the connectivity probe, the answer, the placeholder giving way and the
+// results view's drawing take some 350 to 700 ms on a four times slower CPU: this bound keeps that
+// from growing.
 const SEARCH_PAINT_LIMIT_MS = 1500;
 
 interface SpeedWatch {
@@ -55,6 +55,17 @@ async function slowestInteractionMs(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Waits, in the page, for the frame after a tap. An assertion that polls for what is not there yet
+ * reads the page's whole accessibility tree on the page's own (slowed) main thread: waiting for the
+ * tap's frame first keeps the test's work out of the time the tap is measured by.
+ */
+async function tapPainted(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+}
+
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -85,6 +96,7 @@ test('every tap answers within 120 ms on a four times slower CPU', async ({ page
   for (let round = 0; round < ROUNDS; round++) {
     for (const name of ['Search', 'Saved', 'Profile', 'Home']) {
       await tab(page, name).click();
+      await tapPainted(page);
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
       await expect(panel(page, name)).toBeVisible();
       await page.waitForLoadState('networkidle');
@@ -94,11 +106,13 @@ test('every tap answers within 120 ms on a four times slower CPU', async ({ page
     const saveOrUnsave =
       round % 2 === 0 ? ['Save deal', 'Remove from saved'] : ['Remove from saved', 'Save deal'];
     await firstCard.getByRole('button', { name: saveOrUnsave[0] }).click();
+    await tapPainted(page);
     await expect(firstCard.getByRole('button', { name: saveOrUnsave[1] })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await record('a save');
 
     await firstCard.getByRole('heading').click();
+    await tapPainted(page);
     const detail = page.getByTestId('deal-detail-page');
     await expect(detail).toBeVisible();
     await record('opening a deal');
@@ -107,6 +121,7 @@ test('every tap answers within 120 ms on a four times slower CPU', async ({ page
     await slowestInteractionMs(page);
 
     await home.getByRole('button', { name: 'Filter', exact: true }).click();
+    await tapPainted(page);
     const sheet = page.getByRole('dialog', { name: 'Filter Deals' });
     await expect(sheet).toBeVisible();
     await record('opening the filter sheet');
@@ -124,6 +139,7 @@ test('every tap answers within 120 ms on a four times slower CPU', async ({ page
   for (let round = 0; round < ROUNDS; round++) {
     const [from, to] = round % 2 === 0 ? ['Purchase', 'Purchased'] : ['Purchased', 'Purchase'];
     await savedCard.getByRole('button', { name: from, exact: true }).click();
+    await tapPainted(page);
     await expect(savedCard.getByRole('button', { name: to, exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
     await record('a purchase mark');
@@ -145,30 +161,46 @@ test('the search results are painted within 1.5 s of the end of the typing pause
   await expect(home.getByTestId('deal-card').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await slowCpu(page);
+  // The page reports the results' first frame itself. Waiting for that report, rather than
+  // polling with an assertion, keeps the test's own work off the page's slowed main thread:
+  // each poll that finds no results yet reads the page's whole accessibility tree.
   await page.evaluate(() => {
-    const watch = { lastInputAt: 0, resultsPaintedAt: 0 };
+    const watch = { lastInputAt: 0, resultsPaintedAt: 0, painted: Promise.resolve() };
     (window as unknown as { searchWatch: typeof watch }).searchWatch = watch;
     document.addEventListener('input', (event) => (watch.lastInputAt = event.timeStamp), true);
-    new MutationObserver(() => {
-      if (watch.resultsPaintedAt || !document.querySelector('[data-testid="search-results"]')) {
-        return;
-      }
-      // The results are in the page: the next frame shows them.
-      requestAnimationFrame(() => setTimeout(() => (watch.resultsPaintedAt = performance.now())));
-    }).observe(document.body, { childList: true, subtree: true });
+    watch.painted = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="search-results"]')) return;
+        observer.disconnect();
+        // The results are in the page: the next frame shows them.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            watch.resultsPaintedAt = performance.now();
+            resolve();
+          }),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
   });
 
   await page.getByRole('searchbox', { name: 'Search for deals...' }).pressSequentially('chicken', {
     delay: 100,
   });
+  const { lastInputAt, resultsPaintedAt } = await page.evaluate(async () => {
+    const watch = (
+      window as unknown as {
+        searchWatch: { lastInputAt: number; resultsPaintedAt: number; painted: Promise<void> };
+      }
+    ).searchWatch;
+    // Results that never come fail below, on what the shopper sees.
+    await Promise.race([watch.painted, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    return { lastInputAt: watch.lastInputAt, resultsPaintedAt: watch.resultsPaintedAt };
+  });
   await expect(home.getByTestId('search-results').getByTestId('deal-card').first()).toContainText(
     /chicken/i,
   );
-  const { lastInputAt, resultsPaintedAt } = await page.evaluate(
-    () =>
-      (window as unknown as { searchWatch: { lastInputAt: number; resultsPaintedAt: number } })
-        .searchWatch,
-  );
+  expect(resultsPaintedAt, 'the results were painted').toBeGreaterThan(0);
   const afterPauseMs = resultsPaintedAt - lastInputAt - SEARCH_DEBOUNCE_MS;
   console.log(`Search results painted ${Math.round(afterPauseMs)} ms after the pause`);
   expect(afterPauseMs).toBeLessThanOrEqual(SEARCH_PAINT_LIMIT_MS);

@@ -3,7 +3,7 @@
 // onboarding page and the signed-in Home tab, and prints the scores and the load metrics; then,
 // under real throttling, the Home tab beside a bare page of the same stack (`bench/bare_page`).
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -82,6 +82,8 @@ async function medianRun(port, url, options) {
   return medianOf(results);
 }
 
+let reportsWritten = 0;
+
 /**
  * One Lighthouse run; Lighthouse clears caches and service workers first, never IndexedDB.
  * `throttlingMethod` 'devtools' slows the real network and CPU instead of simulating them.
@@ -96,8 +98,14 @@ async function measure(port, url, { throttlingMethod = 'simulate', categories } 
   });
   if (process.env.BENCH_WEB_REPORTS) {
     const name = new URL(lhr.finalDisplayedUrl).pathname.replace(/\W+/g, '_') || 'root';
+    // Every run keeps its own report.
+    reportsWritten += 1;
+    await mkdir(process.env.BENCH_WEB_REPORTS, { recursive: true });
     await writeFile(
-      join(process.env.BENCH_WEB_REPORTS, `lighthouse${name}.json`),
+      join(
+        process.env.BENCH_WEB_REPORTS,
+        `lighthouse${name}${throttlingMethod}_${String(reportsWritten).padStart(2, '0')}.json`,
+      ),
       JSON.stringify(lhr),
     );
   }

@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -30,8 +30,11 @@ import { WindowedDealColumn } from './windowed_deal_column';
 /** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
 export const HOME_LIST_BOTTOM_INSET = `calc(env(keyboard-inset-height, 0px) + ${hp(10)})`;
 
-/** Categories and best deals, following `HomeBloc`. */
-export function HomeContentView() {
+/**
+ * Categories and best deals, following `HomeBloc`. It takes nothing from the page around it, so
+ * the page's redraws (a search starting, its answer) do not redraw it.
+ */
+export const HomeContentView = memo(function HomeContentView() {
   const homeBloc = useBloc(HomeBloc);
   const searchBloc = useBloc(SearchBloc);
   // The home data's first drawing is large: deferred, React draws it in slices.
@@ -68,7 +71,7 @@ export function HomeContentView() {
     );
   }
   return <PullToRefresh onRefresh={refreshHomeData}>{content}</PullToRefresh>;
-}
+});
 
 interface HomeContentProps {
   homeData: HomeDataEntity;

@@ -16,6 +16,7 @@ export function preloadSearchResultsView(): void {
   void load();
 }
 
+/** The results view once its code is there; until then the placeholder cards. */
 export function LazySearchResultsView(props: SearchResultsViewProps) {
   return (
     <Suspense fallback={<SavedDealsShimmer />}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { ShimmerBlock } from './shimmer_block';
@@ -5,8 +6,11 @@ import { ShimmerBlock } from './shimmer_block';
 const CARD_COUNT = 6;
 const BAR_WIDTHS = ['85%', '60%', '45%', '35%'];
 
-/** The loading placeholder of a deal list: six cards, each a picture block and four bars. */
-export function SavedDealsShimmer() {
+/**
+ * The loading placeholder of a deal list: six cards, each a picture block and four bars. It takes
+ * nothing, so a redraw of the page around it leaves it as it is.
+ */
+export const SavedDealsShimmer = memo(function SavedDealsShimmer() {
   return (
     <Box role="progressbar" aria-busy="true" sx={{ px: 2, py: 1, display: 'grid', gap: 1.5 }}>
       {Array.from({ length: CARD_COUNT }, (_, index) => (
@@ -26,4 +30,4 @@ export function SavedDealsShimmer() {
       ))}
     </Box>
   );
-}
+});

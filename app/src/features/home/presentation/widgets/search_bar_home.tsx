@@ -1,4 +1,4 @@
-import type { ChangeEvent } from 'react';
+import { useEffect, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -6,6 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { afterFirstPicture } from '../../../../platform/first_picture';
 import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import type { SearchChoices } from '../bloc/search_bloc/search_choices';
 import { ClearSearchFieldEvent, SearchTextChangedEvent } from '../bloc/search_bloc/search_event';
@@ -18,12 +19,11 @@ export function SearchBarHome() {
   const texts = useAppLocalizations();
   const searchBloc = useBloc(SearchBloc);
   const text = useBlocSelector(searchBloc.choices, textOf);
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value;
-    // The results view's code arrives while the shopper types, not after the pause.
-    if (next.trim() !== '') preloadSearchResultsView();
-    searchBloc.add(new SearchTextChangedEvent(next));
-  };
+  // The results view's code follows the first pictures, and is asked for at once when the shopper
+  // goes to the field first: a first search never waits for it.
+  useEffect(() => afterFirstPicture(preloadSearchResultsView), []);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
+    searchBloc.add(new SearchTextChangedEvent(event.target.value));
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <Box
@@ -44,6 +44,7 @@ export function SearchBarHome() {
           type="search"
           value={text}
           onChange={onChange}
+          onFocus={preloadSearchResultsView}
           placeholder={texts.searchDealsHint}
           aria-label={texts.searchDealsHint}
           enterKeyHint="search"
