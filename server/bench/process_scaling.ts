@@ -32,14 +32,16 @@ async function searchesPerSecond(
 
 /**
  * The deals search served by one process and by `processes` of them on the same database, under the
- * same load: enough load threads that the generator is never what holds the service back.
+ * same load: 10 connections and one load thread per process, on the same machine as the service.
  */
 export async function measureProcessScaling(
   database: BenchDatabase,
   processes: number,
 ): Promise<string> {
   const cores = availableParallelism();
-  const loadThreads = Math.max(2, Math.min(2 * processes, cores - processes));
+  // One load thread per process: more of them take the cores the service and PostgreSQL need
+  // (measured: 8 threads against 4 processes gave a quarter fewer answers than 4).
+  const loadThreads = Math.max(2, Math.min(processes, cores - processes));
   const connections = 10 * processes;
   const figures: number[] = [];
   for (const count of [1, processes]) {
