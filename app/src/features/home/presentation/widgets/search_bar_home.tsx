@@ -1,4 +1,4 @@
-import { useEffect, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -6,7 +6,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { afterFirstPicture } from '../../../../platform/first_picture';
 import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import type { SearchChoices } from '../bloc/search_bloc/search_choices';
 import { ClearSearchFieldEvent, SearchTextChangedEvent } from '../bloc/search_bloc/search_event';
@@ -19,9 +18,8 @@ export function SearchBarHome() {
   const texts = useAppLocalizations();
   const searchBloc = useBloc(SearchBloc);
   const text = useBlocSelector(searchBloc.choices, textOf);
-  // The results view's code follows the first pictures, and is asked for at once when the shopper
-  // goes to the field first: a first search never waits for it.
-  useEffect(() => afterFirstPicture(preloadSearchResultsView), []);
+  // The results view's code is asked for when the shopper goes to the field: a first search
+  // never waits for it, and the first screen never carries it.
   const onChange = (event: ChangeEvent<HTMLInputElement>) =>
     searchBloc.add(new SearchTextChangedEvent(event.target.value));
   return (

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -19,20 +19,11 @@ import { DealItemCard } from './deal_item_card';
 import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
-import {
-  observeScrollerAfterLayout,
-  rowSizeAfterLayout,
-  windowSizeGuess,
-} from './measured_after_layout';
 
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 100;
 const ESTIMATED_CARD_PX = 132;
 const CARD_GAP_PX = 12;
-// Cards drawn beyond the view: one for the first frame of a new list, then four, drawn after
-// that frame so that the results show without waiting for cards nobody sees yet.
-const FIRST_FRAME_OVERSCAN = 1;
-const OVERSCAN = 4;
 
 export interface SearchResultsViewProps {
   state: SearchLoaded;
@@ -79,26 +70,19 @@ export const SearchResultsView = memo(function SearchResultsView({
 
 /**
  * Only the cards near the viewport are in the DOM, however many pages were loaded; the scroll
- * height is the whole list's, so the near-the-end check sees the real end. The drawn cards stand
- * in the page's flow, moved down by the height of those above them: a card taller than its
- * estimate pushes the next one down instead of covering it, and the sizes are taken after the
- * browser's layout, never in the middle of drawing the list.
+ * height is the whole list's, so the near-the-end check sees the real end.
  */
 function DealResultsList({ state }: { state: SearchLoaded }) {
   const searchBloc = useBloc(SearchBloc);
   const scroller = useRef<HTMLDivElement>(null);
-  const overscan = useOverscanAfterFirstFrame();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read in render only
   const virtualizer = useVirtualizer({
     count: state.deals.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_PX,
     gap: CARD_GAP_PX,
-    overscan,
+    overscan: 4,
     getItemKey: (index) => state.deals[index]?.id ?? index,
-    initialRect: windowSizeGuess(),
-    observeElementRect: observeScrollerAfterLayout,
-    measureElement: rowSizeAfterLayout,
   });
 
   const onScroll = () => {
@@ -112,7 +96,6 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
     }
   };
 
-  const rows = virtualizer.getVirtualItems();
   return (
     <Box
       ref={scroller}
@@ -128,19 +111,23 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
         pb: HOME_LIST_BOTTOM_INSET,
       }}
     >
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        <div style={{ ...drawnRowsStyle, transform: `translateY(${rows[0]?.start ?? 0}px)` }}>
-          {rows.map((row) => {
-            const deal = state.deals[row.index];
-            if (!deal) return null;
-            return (
-              <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
-                <DealItemCard deal={deal} titleLevel="h2" />
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const deal = state.deals[item.index];
+          if (!deal) return null;
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <DealItemCard deal={deal} titleLevel="h2" />
+            </Box>
+          );
+        })}
+      </Box>
       {state.isLoadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={28} aria-label="loading more" />
@@ -149,26 +136,3 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
     </Box>
   );
 }
-
-function useOverscanAfterFirstFrame(): number {
-  const [overscan, setOverscan] = useState(FIRST_FRAME_OVERSCAN);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setOverscan(OVERSCAN)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return overscan;
-}
-
-// One column as wide as the list: without a template the implicit column would grow to the widest
-// card's min-content.
-const drawnRowsStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  display: 'grid',
-  gridTemplateColumns: 'minmax(0, 1fr)',
-  gap: CARD_GAP_PX,
-} as const;
