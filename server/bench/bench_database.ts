@@ -2,6 +2,7 @@ import { join } from 'node:path';
 // @ts-expect-error: a plain JavaScript script of the repository, without type declarations.
 import { redactedUrl, startPostgresCluster } from '../../scripts/postgres_cluster.mjs';
 import type { BenchDatabase } from './bench_processes.ts';
+import { coreSplit, pinThisProcess } from './core_split.ts';
 
 interface Cluster {
   readonly url: string;
@@ -33,7 +34,15 @@ export async function benchDatabase(
       description: `PostgreSQL, ${redactedUrl(given) as string}`,
       remove: async () => {},
     };
-  const cluster = (await startPostgresCluster()) as Cluster;
+  // The cluster's processes take the cores of the processes they start from: the service's.
+  const split = coreSplit();
+  if (split !== undefined) pinThisProcess(split.service);
+  let cluster: Cluster;
+  try {
+    cluster = (await startPostgresCluster()) as Cluster;
+  } finally {
+    if (split !== undefined) pinThisProcess(split.all);
+  }
   const url = await cluster.createDatabase('tamiro_bench');
   return {
     database: { path, url },

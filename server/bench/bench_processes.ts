@@ -92,9 +92,15 @@ export function seedCatalogue(database: BenchDatabase, deals: number, stores?: n
 export async function startReferenceServer(
   database: BenchDatabase,
   settings: Readonly<Record<string, string>> = {},
+  cpus?: string,
 ): Promise<BenchProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, [MAIN], {
+  // On the given cores only (taskset's list), when the load must not share them.
+  const [command, args] =
+    cpus === undefined
+      ? [process.execPath, [MAIN]]
+      : ['taskset', ['-c', cpus, process.execPath, MAIN]];
+  const child = spawn(command, args, {
     env: {
       ...process.env,
       PORT: String(port),

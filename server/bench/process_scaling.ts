@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import { signIn, startReferenceServer, type BenchDatabase } from './bench_processes.ts';
+import { coreSplit, pinThisProcess } from './core_split.ts';
 
 const SEARCH = '/api/products/deals/?search=milk&max_price=500';
 const ROUNDS = 3;
@@ -32,34 +33,44 @@ async function searchesPerSecond(
 
 /**
  * The deals search served by one process and by `processes` of them on the same database, under the
- * same load: 10 connections and one load thread per process, on the same machine as the service.
+ * same load: 10 connections and one load thread per process, on cores of their own where it can.
  */
 export async function measureProcessScaling(
   database: BenchDatabase,
   processes: number,
 ): Promise<string> {
   const cores = availableParallelism();
-  // One load thread per process: more of them take the cores the service and PostgreSQL need
-  // (measured: 8 threads against 4 processes gave a quarter fewer answers than 4).
-  const loadThreads = Math.max(2, Math.min(processes, cores - processes));
+  const split = coreSplit();
+  const loadThreads = Math.max(2, processes);
   const connections = 10 * processes;
   const figures: number[] = [];
-  for (const count of [1, processes]) {
-    const server = await startReferenceServer(database, {
-      RATE_LIMIT_FACTOR: '100000',
-      PROCESSES: String(count),
-    });
-    try {
-      const token = await signIn(server.url, 'scaling@example.test', 'Scaling Bench');
-      figures.push(await searchesPerSecond(server.url, token, loadThreads, connections));
-    } finally {
-      await server.stop();
+  // The load generator's threads are this process's: they start on the load's cores.
+  if (split !== undefined) pinThisProcess(split.load);
+  try {
+    for (const count of [1, processes]) {
+      const server = await startReferenceServer(
+        database,
+        { RATE_LIMIT_FACTOR: '100000', PROCESSES: String(count) },
+        split?.service,
+      );
+      try {
+        const token = await signIn(server.url, 'scaling@example.test', 'Scaling Bench');
+        figures.push(await searchesPerSecond(server.url, token, loadThreads, connections));
+      } finally {
+        await server.stop();
+      }
     }
+  } finally {
+    if (split !== undefined) pinThisProcess(split.all);
   }
   const [one = 0, many = 0] = figures;
   const ratio = many / one;
+  const where =
+    split === undefined
+      ? 'the load on the same cores'
+      : `the service on cores ${split.service}, the load on ${split.load}`;
   console.log(
-    `\nDeals search by ${processes} processes against 1 (${connections} connections, ${loadThreads} load threads, ${cores} cores, best of ${ROUNDS} runs of ${SECONDS} s):`,
+    `\nDeals search by ${processes} processes against 1 (${connections} connections, ${loadThreads} load threads, ${cores} cores, ${where}, best of ${ROUNDS} runs of ${SECONDS} s):`,
   );
   console.log(`  1 process   ${Math.round(one)} req/s`);
   console.log(`  ${processes} processes ${Math.round(many)} req/s  (${ratio.toFixed(2)}×)`);
