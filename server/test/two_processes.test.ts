@@ -17,10 +17,18 @@ before(async () => {
   database = await freshSharedDatabase();
   // The limits at their real values: the two must count one account's sign-ins together.
   const settings = { RATE_LIMIT_FACTOR: '1' };
-  [first, second] = await Promise.all([
+  // Both start at once on the empty database; one that fails to start must not leave the other
+  // running once the file's tests are over.
+  const started = await Promise.allSettled([
     startServiceProcess(database, settings),
     startServiceProcess(database, settings),
   ]);
+  const running = started.map((result) =>
+    result.status === 'fulfilled' ? result.value : undefined,
+  );
+  [first, second] = running as [ServiceProcess, ServiceProcess];
+  const failed = started.find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
 });
 after(async () => {
   await Promise.all([first?.stop(), second?.stop()]);

@@ -1,6 +1,7 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { migrations, type MigrationsByEngine } from './migrations.ts';
 import { PostgresDatabase, type PostgresOptions } from './postgres_database.ts';
 import { migratePostgres } from './postgres_migrate.ts';
@@ -53,19 +54,34 @@ async function openPostgresDatabase(url: string, options: PostgresOptions): Prom
 
 async function openSqliteDatabase(path: string): Promise<SqlDatabase> {
   if (path !== ':memory:') createOwnerOnly(path);
-  const connection = new DatabaseSync(path);
+  // Another process opening the same file at once holds it for a moment: statements wait for it.
+  const connection = new DatabaseSync(path, { timeout: 5000 });
   const db = new SqliteDatabase(connection);
   try {
-    connection.exec('PRAGMA journal_mode = WAL');
-    connection.exec('PRAGMA foreign_keys = ON');
-    connection.exec('PRAGMA busy_timeout = 5000');
-    connection.exec('PRAGMA synchronous = NORMAL');
-    await migrate(db);
-    connection.exec('PRAGMA optimize = 0x10002');
+    await setUp(connection, db);
     return db;
   } catch (error) {
     connection.close();
     throw error;
+  }
+}
+
+// Switching to WAL is refused at once, without waiting, while another process sets the same file
+// up: that step is tried again for a while. Every migration is applied once whoever gets there first.
+async function setUp(connection: DatabaseSync, db: SqliteDatabase): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      connection.exec('PRAGMA journal_mode = WAL');
+      connection.exec('PRAGMA foreign_keys = ON');
+      connection.exec('PRAGMA synchronous = NORMAL');
+      await migrate(db);
+      connection.exec('PRAGMA optimize = 0x10002');
+      return;
+    } catch (error) {
+      const busy = error instanceof Error && /database is locked/.test(error.message);
+      if (!busy || attempt >= 50) throw error;
+      await sleep(100);
+    }
   }
 }
 
@@ -86,6 +102,12 @@ export async function migrate(
   for (const migration of all) {
     if (applied.has(migration.version)) continue;
     await db.transaction(async (tx) => {
+      // Another process on the same file may have applied it since the look above: its write
+      // transaction came first, and this one begins only after it.
+      const done = await tx.get('SELECT 1 AS done FROM schema_migrations WHERE version = ?', [
+        migration.version,
+      ]);
+      if (done !== undefined) return;
       await tx.exec(migration.sql);
       await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
         migration.version,
