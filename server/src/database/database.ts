@@ -4,9 +4,8 @@ import { DatabaseSync } from 'node:sqlite';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { migrations, type MigrationsByEngine } from './migrations.ts';
 import { PostgresDatabase, type PostgresOptions } from './postgres_database.ts';
-import { migratePostgres } from './postgres_migrate.ts';
 import { postgresMigrations } from './postgres_migrations.ts';
-import type { SqlDatabase } from './sql_database.ts';
+import { forEngine, type SqlDatabase } from './sql_database.ts';
 import { SqliteDatabase } from './sqlite_database.ts';
 
 /** A PostgreSQL server's address (postgres:// or postgresql://) rather than an SQLite file. */
@@ -85,25 +84,24 @@ async function setUp(connection: DatabaseSync, db: SqliteDatabase): Promise<void
   }
 }
 
-/** Applies, each in its own transaction, the versions of the engine's list not applied yet. */
+/**
+ * Applies, each in its own transaction, the versions of the engine's list not applied yet. Several
+ * processes may start at once on one database: each transaction takes the migrations' lock (on
+ * SQLite the write transaction itself), so one of them applies a version and the others find it
+ * done.
+ */
 export async function migrate(
   db: SqlDatabase,
   byEngine: MigrationsByEngine = { sqlite: migrations, postgres: postgresMigrations },
 ): Promise<void> {
   const all = byEngine[db.engine];
   if (all === undefined) throw new Error(`No migrations for the ${db.engine} engine.`);
-  // Several processes may start at once on one server: its runner takes a lock for each version.
-  if (db.engine === 'postgres') return migratePostgres(db, all);
   await db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at ${forEngine(db, { sqlite: 'INTEGER', postgres: 'BIGINT' })} NOT NULL)`,
   );
-  const rows = await db.all<{ version: number }>('SELECT version FROM schema_migrations');
-  const applied = new Set(rows.map((row) => Number(row.version)));
   for (const migration of all) {
-    if (applied.has(migration.version)) continue;
     await db.transaction(async (tx) => {
-      // Another process on the same file may have applied it since the look above: its write
-      // transaction came first, and this one begins only after it.
+      await tx.lock('tamiro schema migrations');
       const done = await tx.get('SELECT 1 AS done FROM schema_migrations WHERE version = ?', [
         migration.version,
       ]);

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { PostgresDatabase } from './postgres_database.ts';
-import { migratePostgres } from './postgres_migrate.ts';
+import { migrate } from './database.ts';
 import { postgresMigrations } from './postgres_migrations.ts';
 
 /** The cluster tests run on when TEST_DATABASE_URL is set (scripts/postgres_cluster.mjs starts one). */
@@ -44,7 +44,7 @@ export async function createTestDatabase(url: string): Promise<TestDatabase> {
       await admin.exec(`CREATE DATABASE ${TEMPLATE}`);
       const template = new PostgresDatabase(withDatabase(url, TEMPLATE), { poolSize: 1 });
       try {
-        await migratePostgres(template, postgresMigrations);
+        await migrate(template);
       } finally {
         await template.close();
       }
