@@ -1,6 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path.ts';
 
+// The specs that time the page against bounds. They run alone, after the others, in one worker:
+// beside other browsers on the same machine they would measure the machine's load.
+const TIMED_SPECS = [
+  'interaction_speed.spec.ts',
+  'search_typing.spec.ts',
+  'pull_to_refresh.spec.ts',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -11,6 +19,10 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 4,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  projects: [
+    { name: 'journeys', testIgnore: TIMED_SPECS },
+    { name: 'timed', testMatch: TIMED_SPECS, dependencies: ['journeys'], workers: 1 },
+  ],
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   outputDir: 'test-results',
   use: {

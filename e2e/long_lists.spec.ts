@@ -38,8 +38,14 @@ test.describe('long lists stay small in the page', () => {
         expect(answered.has(pageNumber)).toBe(true);
       }).toPass({ intervals: [50, 100, 250] });
     }
-    await results.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(panel(page, 'Home').getByTestId('deal-card').last()).toBeInViewport();
+    // The word finds more than 1,000 deals: a scroll to the end may ask for the next page, and the
+    // cards measured as they come in may move the end further; the shopper scrolls on, as here.
+    await expect(async () => {
+      await results.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(panel(page, 'Home').getByTestId('deal-card').last()).toBeInViewport({
+        timeout: 500,
+      });
+    }).toPass();
     expect(await elementCount(page)).toBeLessThanOrEqual(MAX_ELEMENTS);
   });
 
