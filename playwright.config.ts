@@ -21,7 +21,14 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   projects: [
     { name: 'journeys', testIgnore: TIMED_SPECS },
-    { name: 'timed', testMatch: TIMED_SPECS, dependencies: ['journeys'], workers: 1 },
+    {
+      name: 'timed',
+      testMatch: TIMED_SPECS,
+      dependencies: ['journeys'],
+      workers: 1,
+      // A trace's snapshots of the page run on its main thread, inside the times measured.
+      use: { trace: 'off' },
+    },
   ],
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   outputDir: 'test-results',

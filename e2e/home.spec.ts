@@ -32,6 +32,22 @@ test.describe('the Home tab', () => {
     await expect(cards(page).first()).toContainText('% off');
   });
 
+  test('at rest, once its pictures are in, runs no animation', async ({ page, server }) => {
+    // The demo catalogue's categories are more than the row shows: some pictures wait, lazily,
+    // for the row to be scrolled. Nothing may turn while they wait, redrawing the page each frame.
+    await openSignedIn(page, server);
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const running = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => (animation as CSSAnimation).animationName),
+      );
+    await expect.poll(running).toEqual([]);
+  });
+
   test('typing milk key by key sends one search, 500 ms after the last key', async ({
     page,
     server,

@@ -52,6 +52,10 @@ export function CategoryList({ categories, onCategoryTap }: CategoryListProps) {
                 fit="cover"
                 // After the main code and the best deals' pictures, which the shopper waits for.
                 fetchPriority="low"
+                // The tinted circle is the tile's placeholder. A spinner would keep turning, a
+                // frame drawn 60 times a second, on tiles off the row's visible end, whose lazy
+                // pictures wait for the row to be scrolled.
+                spinner={false}
                 sx={(theme) => ({
                   width: `calc(${hp(12)} * 0.6)`,
                   aspectRatio: '1',

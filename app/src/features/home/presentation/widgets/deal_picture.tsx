@@ -18,11 +18,13 @@ interface DealPictureProps {
   loading?: 'lazy' | 'eager';
   /** 'low' for pictures that must not take the link from what the screen shows first. */
   fetchPriority?: 'high' | 'low' | 'auto';
+  /** Whether a spinner is centred in the picture's place while it loads. */
+  spinner?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A network picture with a centred spinner while it loads and an icon when it fails. */
+/** A network picture with a centred spinner while it loads (unless told otherwise) and an icon when it fails. */
 export function DealPicture({
   src,
   alt,
@@ -32,6 +34,7 @@ export function DealPicture({
   fit = 'contain',
   loading = 'lazy',
   fetchPriority = 'auto',
+  spinner = true,
 }: DealPictureProps) {
   const [loaded, setLoaded] = useState<{ src: string; state: LoadState }>({
     src,
@@ -72,7 +75,7 @@ export function DealPicture({
               objectFit: fit,
             }}
           />
-          {state === 'loading' && (
+          {spinner && state === 'loading' && (
             <CircularProgress
               size={24}
               sx={{ position: 'absolute' }}
