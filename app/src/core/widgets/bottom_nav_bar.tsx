@@ -61,6 +61,9 @@ export function BottomNavBar({
             aria-selected={selected}
             aria-label={label(texts)}
             onClick={() => onItemTapped(index)}
+            // The item's own highlight answers the tap; a ripple would add a render and a layout
+            // to the tap's frame.
+            disableRipple
             sx={{
               width: wp(12),
               height: wp(12),
@@ -69,6 +72,10 @@ export function BottomNavBar({
               color: selected ? palette.primary.main : alpha(palette.iconDefault, 0.6),
               transform: selected ? 'scale(1.15)' : 'scale(1)',
               transition: `background-color ${transition}, color ${transition}, transform ${transition}`,
+              '&.Mui-focusVisible': {
+                outline: `2px solid ${palette.primary.main}`,
+                outlineOffset: 2,
+              },
             }}
           >
             <Icon sx={{ fontSize: wp(6.5) }} />
