@@ -5,13 +5,21 @@ import { earlyStart } from './build_tools/early_start_plugin.ts';
 import { inlineSmallCss } from './build_tools/inline_small_css_plugin.ts';
 import { offlineShell } from './build_tools/offline_shell_plugin.ts';
 import { precompress } from './build_tools/precompress_plugin.ts';
+import { themesWithoutCssVariables } from './build_tools/themes_without_css_variables_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), earlyStart(), inlineSmallCss(), offlineShell(), precompress()],
+  plugins: [
+    themesWithoutCssVariables(),
+    react(),
+    earlyStart(),
+    inlineSmallCss(),
+    offlineShell(),
+    precompress(),
+  ],
   build: {
     // The manifest lets the budget check tell the first load from chunks loaded on demand.
     manifest: true,

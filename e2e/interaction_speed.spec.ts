@@ -9,8 +9,8 @@ test.use({ serverOptions: { seed: true } });
 test.describe.configure({ mode: 'default', retries: 1 });
 const CPU_SLOWDOWN = 4;
 
-// The aim is 100 ms. On a shared machine the medians sit at 48 to 88 ms (the tap from Home to
-// Search highest, the first tap of a page up to 136 ms): this bound leaves room for a busy machine.
+// The aim is 100 ms. Alone on a shared machine the medians sit at 24 to 72 ms (the tap from Home
+// to Search highest, the first tap of a page up to 176 ms): this bound leaves room for a slower one.
 const INTERACTION_LIMIT_MS = 120;
 const SEARCH_DEBOUNCE_MS = 500;
 // The aim is 150 ms; today the connectivity probe, the answer, the placeholder giving way and the

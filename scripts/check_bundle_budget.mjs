@@ -9,11 +9,8 @@ import { firstLoadRequests } from './first_load_in_browser.mjs';
 
 const FIRST_LOAD_BUDGET_KB = 170;
 const LATER_CHUNK_BUDGET_KB = 75;
-// The aim for what a signed-in start loads before its first deal, and the bound held meanwhile: the
-// shopping plan and the price history brought the start over the aim, and their data layers still
-// load with it (see the README's Speed section).
-const BROWSER_FIRST_CARD_AIM_KB = 150;
-const BROWSER_FIRST_CARD_BUDGET_KB = 155;
+// What a signed-in start may load before its first deal.
+const BROWSER_FIRST_CARD_BUDGET_KB = 150;
 /** Code a signed-in start never needs; each must stay a chunk of its own. */
 const NOT_FOR_A_SIGNED_IN_START = {
   'the sign-in client': 'src/platform/create_google_account_client.ts',
@@ -99,10 +96,7 @@ for (const [language, preferences] of [
 ]) {
   const files = [...new Set(await scriptsBeforeFirstCard(preferences))];
   const total = files.reduce((sum, file) => sum + gzipKb(file), 0);
-  const budget =
-    language === 'English'
-      ? ` of ${BROWSER_FIRST_CARD_BUDGET_KB} KB (aim ${BROWSER_FIRST_CARD_AIM_KB} KB${total > BROWSER_FIRST_CARD_AIM_KB ? ', not met' : ''})`
-      : '';
+  const budget = language === 'English' ? ` of ${BROWSER_FIRST_CARD_BUDGET_KB} KB` : '';
   console.log(
     `In the browser, signed in, ${language}, before the first deal card: ${total.toFixed(1)} KB` +
       `${budget} in ${files.length} scripts (${files.join(', ')})`,
