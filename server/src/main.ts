@@ -44,18 +44,8 @@ async function main(): Promise<void> {
     ...settingsFromEnvironment(process.env, process.env.INIT_CWD ?? REPOSITORY_ROOT),
     logger: { level: process.env.LOG_LEVEL ?? 'info' },
   };
-  if (isServiceWorker()) {
-    const worker = await startServiceWorker(settings);
-    let closing = false;
-    const stop = () => {
-      if (closing) return;
-      closing = true;
-      void worker.close().then(() => process.exit(0));
-    };
-    process.on('SIGTERM', stop);
-    process.on('SIGINT', stop);
-    return;
-  }
+  // A worker of several processes: the primary greets and announces the stop.
+  if (isServiceWorker()) return closeOnSignals(await startServiceWorker(settings), false);
   const processes = processCountFromEnvironment(process.env);
   const server =
     processes > 1
@@ -65,13 +55,17 @@ async function main(): Promise<void> {
   const { databasePath, databaseUrl } = settings;
   for (const line of welcomeLines({ ...server, databasePath, databaseUrl, googleSignIn }))
     console.log(line);
+  closeOnSignals(server, true);
+}
+
+function closeOnSignals(server: { close(): Promise<void> }, announce: boolean): void {
   let stopping = false;
   const stop = (signal: string) => {
     // A Ctrl+C reaches this process both from the terminal and through every npm and script
     // level above it: the first one closes, the others wait for that.
     if (stopping) return;
     stopping = true;
-    console.log(`${signal}: closing`);
+    if (announce) console.log(`${signal}: closing`);
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

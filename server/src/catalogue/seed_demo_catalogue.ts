@@ -74,8 +74,7 @@ export async function seedDemoCatalogueIfEmpty(
 ): Promise<SeedSummary | undefined> {
   if (!(await isCatalogueEmpty(db))) return undefined;
   const summary = await db.transaction(async (tx) => {
-    // SQLite's writers already take turns; PostgreSQL's take this lock to.
-    if (db.engine === 'postgres') await tx.exec('LOCK TABLE stores IN SHARE ROW EXCLUSIVE MODE');
+    await tx.lock('tamiro demo catalogue');
     return (await isCatalogueEmpty(tx)) ? replaceCatalogue(tx, options) : undefined;
   });
   if (summary !== undefined) await analyse(db);

@@ -68,12 +68,6 @@ export const SearchResultsView = memo(function SearchResultsView({
   );
 });
 
-function initialListRect(): { width: number; height: number } {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-}
-
 /**
  * Only the cards near the viewport are in the DOM, however many pages were loaded; the scroll
  * height is the whole list's, so the near-the-end check sees the real end.
@@ -92,7 +86,7 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
     // The list is not measured before its first drawing; as tall as the window, that drawing
     // already holds the first cards, in the interruptible render of the results rather than in a
     // second, blocking one once the list is in the page.
-    initialRect: initialListRect(),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   const onScroll = () => {
