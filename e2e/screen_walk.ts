@@ -116,20 +116,27 @@ export type ScreenVisit = (name: string) => Promise<void>;
 
 /**
  * Waits until the transitions of sheets and dialogs have ended: the running ones that end
- * (endless shimmers aside), for at most a second, since a hidden tab's may never advance.
+ * (endless shimmers aside), for at most a second each time, since a hidden tab's may never
+ * advance. A transition that starts meanwhile (a button enabled as its data arrives) is waited
+ * for too, a few times over.
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.getComputedTiming().endTime !== Infinity,
+    for (let look = 0; look < 3; look++) {
+      const ending = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      const ended = Promise.all(
+        ending.map((animation) => animation.finished.catch(() => undefined)),
       );
-    const ended = Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000))]);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000))]);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      if (ending.length === 0) return;
+    }
   });
 }
 
