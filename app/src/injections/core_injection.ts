@@ -1,7 +1,7 @@
 import type { ServiceRegistry } from '../core/di/service_registry';
 import { KeyValueStore } from '../platform/key_value_store';
 import { IndexedDbKeyValueStore } from '../platform/indexed_db_key_value_store';
-import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { PrefKeys, SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { ThemeCubit } from '../core/theme/theme_cubit';
 import { LanguageCubit } from '../core/utils/language_cubit';
 import { Locale } from '../core/utils/locale';
@@ -34,7 +34,7 @@ export async function coreInjectionInit(
   const store = await openStore();
   sl.registerLazySingleton(KeyValueStore, () => store);
   // The first frame is drawn in the stored language: its texts are loaded before it.
-  await AppLocalizationsDelegate.prepare(new Locale(store.getString('langCode') ?? 'en'));
+  await AppLocalizationsDelegate.prepare(new Locale(store.getString(PrefKeys.langCode) ?? 'en'));
   const themeCubit = new ThemeCubit(sl.get(SharedPrefManager));
   sl.registerSingleton(ThemeCubit, themeCubit);
   const look = new OverlayLook(themeCubit, (mode) =>
