@@ -1,8 +1,8 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   AlreadyExistsException,
-  AppException,
   InternalServerException,
   InvalidInputException,
   NotFoundException,
@@ -50,7 +50,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: new TextEncoder().encode(JSON.stringify({ id_token: idToken })),
       });
-      if (response.statusCode !== 200) throw exceptionForStatus(response.statusCode);
+      if (response.statusCode !== 200) throw forStatus(response, GOOGLE_LOGIN_STATUS_EXCEPTIONS);
       const json = JsonObjectReader.of(decodeJson(response.body));
       const access = json.text('access', '');
       const refresh = json.text('refresh', '');
@@ -107,18 +107,10 @@ async function refreshedAccess(
   return access === '' ? undefined : access;
 }
 
-function exceptionForStatus(status: number): AppException {
-  switch (status) {
-    case 400:
-    case 422:
-      return new InvalidInputException('Invalid input: Please check your input');
-    case 404:
-      return new NotFoundException('Resource not found!');
-    case 409:
-      return new AlreadyExistsException('User with this phone number already exists');
-    case 500:
-      return new InternalServerException('Internal server error occurred!');
-    default:
-      return new UnknownException('An unknown error occurred while trying to log in with Google');
-  }
-}
+const GOOGLE_LOGIN_STATUS_EXCEPTIONS: StatusTable = [
+  [[400, 422], InvalidInputException, 'Invalid input: Please check your input'],
+  [404, NotFoundException, 'Resource not found!'],
+  [409, AlreadyExistsException, 'User with this phone number already exists'],
+  [500, InternalServerException, 'Internal server error occurred!'],
+  ['other', UnknownException, 'An unknown error occurred while trying to log in with Google'],
+];

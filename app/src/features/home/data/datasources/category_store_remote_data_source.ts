@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   ConnectionTimeoutException,
   NoInternetException,
@@ -40,7 +41,7 @@ export class CategoryStoreRemoteDataSourceImpl extends CategoryStoreRemoteDataSo
       const response = await this.client.get(
         `${this.apiBaseUrl}api/products/categories-and-stores/`,
       );
-      if (response.statusCode !== 200) return Outcome.failure(failureForStatus(response.statusCode));
+      if (response.statusCode !== 200) return Outcome.failure(forStatus(response, CATEGORIES_AND_STORES_STATUS_FAILURES));
       const body = JsonObjectReader.of(decodeJson(response.body));
       return Outcome.value({
         categories: body.list('categories', CategoryModel.fromJson),
@@ -52,21 +53,13 @@ export class CategoryStoreRemoteDataSourceImpl extends CategoryStoreRemoteDataSo
   }
 }
 
-function failureForStatus(status: number): Failure {
-  switch (status) {
-    case 400:
-    case 422:
-      return new InvalidInputFailure('Invalid request');
-    case 401:
-      return new UnAuthorizedFailure('Unauthorized access');
-    case 404:
-      return new NotFoundFailure('Data not found');
-    case 500:
-      return new InternalServerFailure('Internal server error');
-    default:
-      return new UnknownFailure('Unexpected error occurred');
-  }
-}
+const CATEGORIES_AND_STORES_STATUS_FAILURES: StatusTable<Failure> = [
+  [[400, 422], InvalidInputFailure, 'Invalid request'],
+  [401, UnAuthorizedFailure, 'Unauthorized access'],
+  [404, NotFoundFailure, 'Data not found'],
+  [500, InternalServerFailure, 'Internal server error'],
+  ['other', UnknownFailure, 'Unexpected error occurred'],
+];
 
 function failureForError(error: unknown): Failure {
   const exception = toAppException(error);

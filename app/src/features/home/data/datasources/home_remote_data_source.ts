@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   InternalServerException,
   InvalidInputException,
@@ -63,14 +64,14 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
   }
 
   private homeDataOf(response: HttpResponse): HomeDataModel {
-    if (response.statusCode !== 200) throw homeStatusException(response.statusCode);
+    if (response.statusCode !== 200) throw forStatus(response, HOME_STATUS_EXCEPTIONS);
     return HomeDataModel.fromJson(decodeJson(response.body));
   }
 
   async filterDeals(filters: DealFilters): Promise<DealModel[]> {
     try {
       const response = await this.client.get(withQuery(this.dealsUrl, filledFilters(filters)));
-      if (response.statusCode !== 200) throw filterStatusException(response.statusCode);
+      if (response.statusCode !== 200) throw forStatus(response, FILTERED_DEALS_STATUS_EXCEPTIONS);
       // Only the first page: "count", "next" and "previous" are ignored here.
       return [...JsonObjectReader.of(decodeJson(response.body)).list('results', DealModel.fromJson)];
     } catch (error) {
@@ -100,31 +101,17 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
   }
 }
 
-function homeStatusException(status: number): Error {
-  switch (status) {
-    case 400:
-    case 422:
-      return new InvalidInputException('Invalid input: Please check your input');
-    case 401:
-      return new UnAuthorizedException('Unauthorized access');
-    case 404:
-      return new NotFoundException('Resource not found!');
-    case 500:
-      return new InternalServerException('Internal server error occurred!');
-    default:
-      return new UnknownException('Unknown error while fetching home data');
-  }
-}
+const HOME_STATUS_EXCEPTIONS: StatusTable = [
+  [[400, 422], InvalidInputException, 'Invalid input: Please check your input'],
+  [401, UnAuthorizedException, 'Unauthorized access'],
+  [404, NotFoundException, 'Resource not found!'],
+  [500, InternalServerException, 'Internal server error occurred!'],
+  ['other', UnknownException, 'Unknown error while fetching home data'],
+];
 
-function filterStatusException(status: number): Error {
-  switch (status) {
-    case 401:
-      return new UnAuthorizedException('Unauthorized access');
-    case 404:
-      return new NotFoundException('Filtered deals not found');
-    case 400:
-      return new InvalidInputException('Invalid filter parameters');
-    default:
-      return new InternalServerException('Something went wrong during filtering');
-  }
-}
+const FILTERED_DEALS_STATUS_EXCEPTIONS: StatusTable = [
+  [401, UnAuthorizedException, 'Unauthorized access'],
+  [404, NotFoundException, 'Filtered deals not found'],
+  [400, InvalidInputException, 'Invalid filter parameters'],
+  ['other', InternalServerException, 'Something went wrong during filtering'],
+];

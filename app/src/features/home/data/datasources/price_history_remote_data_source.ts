@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   InternalServerException,
   NotFoundException,
@@ -9,6 +10,13 @@ import {
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import type { PriceHistoryModel } from '../models/price_history_model';
+
+const PRICE_HISTORY_STATUS_EXCEPTIONS: StatusTable = [
+  [401, UnAuthorizedException, 'Unauthorized access'],
+  [404, NotFoundException, 'Price history not found'],
+  [500, InternalServerException, 'Internal server error occurred!'],
+  ['other', UnknownException, 'Unknown error while fetching the price history'],
+];
 
 /** Fetches one deal's price history; failures are thrown `AppException`s. */
 export abstract class PriceHistoryRemoteDataSource {
@@ -27,21 +35,12 @@ export class PriceHistoryRemoteDataSourceImpl extends PriceHistoryRemoteDataSour
     try {
       const url = `${this.apiBaseUrl}api/products/deals/${encodeURIComponent(dealId)}/price-history/`;
       const response = await this.client.get(url);
-      switch (response.statusCode) {
-        case 200: {
-          // The history's reader comes with the first history, not with the app's first load.
-          const { PriceHistoryModel } = await import('../models/price_history_model');
-          return PriceHistoryModel.fromJson(decodeJson(response.body));
-        }
-        case 401:
-          throw new UnAuthorizedException('Unauthorized access');
-        case 404:
-          throw new NotFoundException('Price history not found');
-        case 500:
-          throw new InternalServerException('Internal server error occurred!');
-        default:
-          throw new UnknownException('Unknown error while fetching the price history');
+      if (response.statusCode === 200) {
+        // The history's reader comes with the first history, not with the app's first load.
+        const { PriceHistoryModel } = await import('../models/price_history_model');
+        return PriceHistoryModel.fromJson(decodeJson(response.body));
       }
+      throw forStatus(response, PRICE_HISTORY_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
     }

@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   InternalServerException,
   InvalidInputException,
@@ -20,6 +21,21 @@ export abstract class SaveDealRemoteDataSource {
 const UNAUTHORIZED = 'Unauthorized. Please log in again.';
 const SERVER_ERROR = 'Internal server error occurred!';
 
+const SAVE_DEAL_STATUS_EXCEPTIONS: StatusTable = [
+  [[400, 422], InvalidInputException, (response) => jsonToText(decodeJson(response.body))],
+  [401, UnAuthorizedException, UNAUTHORIZED],
+  [404, NotFoundException, 'Deal not found!'],
+  [500, InternalServerException, SERVER_ERROR],
+  ['other', UnknownException, 'Unknown error while saving deal'],
+];
+
+const UNSAVE_DEAL_STATUS_EXCEPTIONS: StatusTable = [
+  [401, UnAuthorizedException, UNAUTHORIZED],
+  [404, NotFoundException, 'Favorite not found!'],
+  [500, InternalServerException, SERVER_ERROR],
+  ['other', UnknownException, 'Unknown error while unsaving deal'],
+];
+
 export class SaveDealRemoteDataSourceImpl extends SaveDealRemoteDataSource {
   constructor(
     private readonly client: HttpTransport,
@@ -35,22 +51,8 @@ export class SaveDealRemoteDataSourceImpl extends SaveDealRemoteDataSource {
   async saveDeal(dealId: string): Promise<void> {
     try {
       const response = await this.client.post(this.favoritesUrl, JSON.stringify({ deal_id: dealId }));
-      switch (response.statusCode) {
-        case 200:
-        case 201:
-          return;
-        case 400:
-        case 422:
-          throw new InvalidInputException(jsonToText(decodeJson(response.body)));
-        case 401:
-          throw new UnAuthorizedException(UNAUTHORIZED);
-        case 404:
-          throw new NotFoundException('Deal not found!');
-        case 500:
-          throw new InternalServerException(SERVER_ERROR);
-        default:
-          throw new UnknownException('Unknown error while saving deal');
-      }
+      if (response.statusCode === 200 || response.statusCode === 201) return;
+      throw forStatus(response, SAVE_DEAL_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
     }
@@ -61,19 +63,8 @@ export class SaveDealRemoteDataSourceImpl extends SaveDealRemoteDataSource {
       // The id is encoded so that it can only ever name one favourite.
       const url = `${this.favoritesUrl}${encodeURIComponent(dealId)}/`;
       const response = await this.client.delete(url, { jsonContentType: true });
-      switch (response.statusCode) {
-        case 200:
-        case 204:
-          return;
-        case 401:
-          throw new UnAuthorizedException(UNAUTHORIZED);
-        case 404:
-          throw new NotFoundException('Favorite not found!');
-        case 500:
-          throw new InternalServerException(SERVER_ERROR);
-        default:
-          throw new UnknownException('Unknown error while unsaving deal');
-      }
+      if (response.statusCode === 200 || response.statusCode === 204) return;
+      throw forStatus(response, UNSAVE_DEAL_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
     }

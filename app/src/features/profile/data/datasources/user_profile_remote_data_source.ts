@@ -1,12 +1,16 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
 import {
+  forStatus,
+  type StatusRow,
+  type StatusTable,
+} from '../../../../core/error/status_exceptions';
+import {
   InternalServerException,
   InvalidInputException,
   NotFoundException,
   UnAuthorizedException,
   UnknownException,
-  type AppException,
 } from '../../../../core/error/exceptions';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import type { HttpTransport } from '../../../../core/network/http_transport';
@@ -18,22 +22,24 @@ export abstract class ProfileRemoteDataSource {
   abstract deleteUserProfile(): Promise<void>;
 }
 
-/** The exception for a status that is not a success; `notFound` and `unknown` differ per call. */
-function statusException(status: number, notFound: string, unknown: string): AppException {
-  switch (status) {
-    case 400:
-    case 422:
-      return new InvalidInputException('Invalid request');
-    case 401:
-      return new UnAuthorizedException('Unauthorized. Please log in again.');
-    case 404:
-      return new NotFoundException(notFound);
-    case 500:
-      return new InternalServerException('Internal server error occurred!');
-    default:
-      return new UnknownException(unknown);
-  }
-}
+/** The rows both account calls share; their 404 and fallback texts differ per call. */
+const ACCOUNT_STATUS_ROWS: readonly StatusRow[] = [
+  [[400, 422], InvalidInputException, 'Invalid request'],
+  [401, UnAuthorizedException, 'Unauthorized. Please log in again.'],
+  [500, InternalServerException, 'Internal server error occurred!'],
+];
+
+const PROFILE_STATUS_EXCEPTIONS: StatusTable = [
+  ...ACCOUNT_STATUS_ROWS,
+  [404, NotFoundException, 'Profile not found!'],
+  ['other', UnknownException, 'Unknown error while fetching profile'],
+];
+
+const DELETE_ACCOUNT_STATUS_EXCEPTIONS: StatusTable = [
+  ...ACCOUNT_STATUS_ROWS,
+  [404, NotFoundException, 'Account not found!'],
+  ['other', UnknownException, 'Unknown error while deleting account'],
+];
 
 export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
   constructor(private readonly client: HttpTransport) {
@@ -44,11 +50,7 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
     try {
       const response = await this.client.get(`${Settings.apiBaseUrl}api/auth/profile/`);
       if (response.statusCode !== 200) {
-        throw statusException(
-          response.statusCode,
-          'Profile not found!',
-          'Unknown error while fetching profile',
-        );
+        throw forStatus(response, PROFILE_STATUS_EXCEPTIONS);
       }
       return ProfileModel.fromJson(decodeJson(response.body));
     } catch (error) {
@@ -60,11 +62,7 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
     try {
       const response = await this.client.delete(`${Settings.apiBaseUrl}api/auth/delete/`);
       if (response.statusCode !== 200 && response.statusCode !== 204) {
-        throw statusException(
-          response.statusCode,
-          'Account not found!',
-          'Unknown error while deleting account',
-        );
+        throw forStatus(response, DELETE_ACCOUNT_STATUS_EXCEPTIONS);
       }
     } catch (error) {
       throw toAppException(error);

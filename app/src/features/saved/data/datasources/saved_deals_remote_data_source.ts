@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   InternalServerException,
   InvalidInputException,
@@ -7,7 +8,6 @@ import {
   UnAuthorizedException,
   UnknownException,
 } from '../../../../core/error/exceptions';
-import type { HttpResponse } from '../../../../core/network/http_transport';
 import { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import type { DealModel } from '../../../home/data/models/deal_model';
@@ -40,7 +40,7 @@ export class SavedDealsRemoteDataSourceImpl extends SavedDealsRemoteDataSource {
       if (response.statusCode === 200) {
         return SavedDealsReplyModel.fromJson(decodeJson(response.body)).deals;
       }
-      throw savedDealsStatusException(response);
+      throw forStatus(response, SAVED_DEALS_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
     }
@@ -74,18 +74,10 @@ function savedDealsQuery(filters: SavedDealsFilters): string {
   return query.toString();
 }
 
-function savedDealsStatusException(response: HttpResponse): Error {
-  switch (response.statusCode) {
-    case 400:
-    case 422:
-      return new InvalidInputException('Invalid request');
-    case 401:
-      return new UnAuthorizedException('Unauthorized. Please log in again.');
-    case 404:
-      return new NotFoundException('Saved deals not found!');
-    case 500:
-      return new InternalServerException('Internal server error occurred!');
-    default:
-      return new UnknownException('Unknown error while fetching saved deals');
-  }
-}
+const SAVED_DEALS_STATUS_EXCEPTIONS: StatusTable = [
+  [[400, 422], InvalidInputException, 'Invalid request'],
+  [401, UnAuthorizedException, 'Unauthorized. Please log in again.'],
+  [404, NotFoundException, 'Saved deals not found!'],
+  [500, InternalServerException, 'Internal server error occurred!'],
+  ['other', UnknownException, 'Unknown error while fetching saved deals'],
+];

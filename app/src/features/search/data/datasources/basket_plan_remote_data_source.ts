@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   InvalidInputException,
   NotFoundException,
@@ -35,23 +36,16 @@ export class BasketPlanRemoteDataSourceImpl extends BasketPlanRemoteDataSource {
         const { BasketPlanModel } = await import('../models/basket_plan_model');
         return BasketPlanModel.fromJson(decodeJson(response.body));
       }
-      throw exceptionForStatus(response.statusCode);
+      throw forStatus(response, BASKET_PLAN_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
     }
   }
 }
 
-function exceptionForStatus(statusCode: number): Error {
-  switch (statusCode) {
-    case 400:
-    case 422:
-      return new InvalidInputException('Invalid input: Please check your input');
-    case 401:
-      return new UnAuthorizedException('Unauthorized. Please log in again.');
-    case 404:
-      return new NotFoundException('Basket plan not found!');
-    default:
-      return new UnknownException('Unknown error while fetching the basket plan');
-  }
-}
+const BASKET_PLAN_STATUS_EXCEPTIONS: StatusTable = [
+  [[400, 422], InvalidInputException, 'Invalid input: Please check your input'],
+  [401, UnAuthorizedException, 'Unauthorized. Please log in again.'],
+  [404, NotFoundException, 'Basket plan not found!'],
+  ['other', UnknownException, 'Unknown error while fetching the basket plan'],
+];

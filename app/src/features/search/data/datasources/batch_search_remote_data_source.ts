@@ -1,5 +1,6 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
+import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
 import {
   InvalidInputException,
   NotFoundException,
@@ -29,7 +30,7 @@ export class BatchSearchRemoteDataSourceImpl extends BatchSearchRemoteDataSource
         JSON.stringify({ products: [...products] }),
       );
       if (response.statusCode === 200) return readResults(response.body);
-      throw exceptionForStatus(response.statusCode);
+      throw forStatus(response, BATCH_SEARCH_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
     }
@@ -40,16 +41,9 @@ function readResults(body: string): StoreDealModel[] {
   return [...JsonObjectReader.of(decodeJson(body)).list('results', StoreDealModel.fromJson)];
 }
 
-function exceptionForStatus(statusCode: number): Error {
-  switch (statusCode) {
-    case 400:
-    case 422:
-      return new InvalidInputException('Invalid input: Please check your input');
-    case 401:
-      return new UnAuthorizedException('Unauthorized. Please log in again.');
-    case 404:
-      return new NotFoundException('Deals not found!');
-    default:
-      return new UnknownException('Unknown error while fetching batch search results');
-  }
-}
+const BATCH_SEARCH_STATUS_EXCEPTIONS: StatusTable = [
+  [[400, 422], InvalidInputException, 'Invalid input: Please check your input'],
+  [401, UnAuthorizedException, 'Unauthorized. Please log in again.'],
+  [404, NotFoundException, 'Deals not found!'],
+  ['other', UnknownException, 'Unknown error while fetching batch search results'],
+];
