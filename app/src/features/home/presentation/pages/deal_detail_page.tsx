@@ -121,7 +121,7 @@ function PricePanel({ deal }: { deal: DealEntity }) {
           <DiscountBadge percentage={deal.discountPercentage} />
         </Box>
       </Box>
-      <UnitPriceLabel deal={deal} fontSize={14} sx={{ display: 'block', mt: 0.5 }} />
+      <UnitPriceLabel deal={deal} style={{ fontSize: 14, display: 'block', marginTop: 4 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <TimerIcon sx={{ color: DEEP_ORANGE }} fontSize="small" />
         <Typography variant="body2" data-testid="deal-end-date">

@@ -1,9 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
@@ -13,6 +11,7 @@ import type { DealEntity } from '../../domain/entities/deal_entity';
 import { SaveDealBloc } from '../bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../bloc/save_deal_bloc/save_deal_event';
 import { useShownDeal } from '../bloc/save_deal_bloc/use_shown_deal';
+import { dealCardClasses } from './deal_card_classes';
 import { DealPicture } from './deal_picture';
 import { cardPrice, cardText } from './deal_texts';
 import { DiscountBadge } from './discount_badge';
@@ -44,6 +43,8 @@ export const DealItemCard = memo(function DealItemCard({
   const french = isFrench(texts);
   const saveDealBloc = useBloc(SaveDealBloc);
   const navigator = useAppNavigator();
+  const theme = useTheme();
+  const classes = dealCardClasses(theme);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -60,78 +61,48 @@ export const DealItemCard = memo(function DealItemCard({
   };
 
   const productName = cardText(french, shown.productName, shown.productNameFr);
+  const Title = titleLevel;
   return (
-    <Card
-      data-testid="deal-card"
-      elevation={1}
-      sx={{ position: 'relative', borderRadius: 3, bgcolor: 'background.paper' }}
-    >
-      <CardActionArea onClick={openDetail} sx={{ display: 'flex', alignItems: 'stretch', p: 1.5 }}>
+    <div data-testid="deal-card" className={classes.card}>
+      <CardActionArea onClick={openDetail} className={classes.action}>
         <DealPicture
           src={shown.image}
           alt={productName}
           loading={nearView ? 'eager' : 'lazy'}
-          sx={{ width: 88, height: 88, flexShrink: 0, borderRadius: 2 }}
+          className={classes.picture}
         />
-        <Box sx={{ flex: 1, minWidth: 0, pl: 1.5, pr: 4, pb: 3 }}>
-          <Typography
-            variant="subtitle1"
-            component={titleLevel}
-            sx={{ fontWeight: 600, lineHeight: 1.3 }}
-          >
-            {productName}
-          </Typography>
-          <Typography variant="body2" noWrap>
-            {cardText(french, shown.name, shown.nameFr)}
-          </Typography>
-          <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
-            {shown.storeName}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'baseline', mt: 0.5 }}>
-            <Typography
-              variant="body2"
-              data-testid="original-price"
-              sx={{ color: 'grey.500', textDecoration: 'line-through' }}
-            >
+        <div className={classes.body}>
+          <Title className={classes.title}>{productName}</Title>
+          <p className={classes.line}>{cardText(french, shown.name, shown.nameFr)}</p>
+          <p className={classes.store}>{shown.storeName}</p>
+          <div className={classes.prices}>
+            <p data-testid="original-price" className={classes.original}>
               {cardPrice(shown.originalPrice)}
-            </Typography>
-            <Typography
-              variant="body1"
-              data-testid="discounted-price"
-              sx={{ fontWeight: 700, color: 'primary.main' }}
-            >
+            </p>
+            <p data-testid="discounted-price" className={classes.discounted}>
               {cardPrice(shown.discountedPrice)}
-            </Typography>
+            </p>
             <UnitPriceLabel deal={shown} />
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 12,
-            bottom: 12,
-            display: 'flex',
-            gap: 0.75,
-            alignItems: 'center',
-          }}
-        >
+          </div>
+        </div>
+        <div className={classes.marks}>
           <PriceVerdictMark deal={shown} />
           <DiscountBadge percentage={shown.discountPercentage} />
-        </Box>
+        </div>
       </CardActionArea>
       <IconButton
         aria-label={shown.isSaved ? texts.unsaveDealLabel : texts.saveDealLabel}
         aria-pressed={shown.isSaved}
         onClick={() => saveDealBloc.add(new ToggleSaveDealEvent(shown))}
-        sx={{ position: 'absolute', top: 4, right: 4 }}
+        className={classes.save}
       >
         {shown.isSaved ? (
-          <BookmarkIcon sx={{ color: 'primary.main' }} />
+          <BookmarkIcon htmlColor={theme.palette.primary.main} />
         ) : (
-          <BookmarkBorderIcon sx={{ color: 'text.secondary' }} />
+          <BookmarkBorderIcon htmlColor={theme.palette.text.secondary} />
         )}
       </IconButton>
-    </Card>
+    </div>
   );
 });
 

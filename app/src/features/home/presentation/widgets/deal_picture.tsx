@@ -3,12 +3,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { staticClasses } from '../../../../core/theme/static_classes';
 
 interface DealPictureProps {
   src: string;
   alt: string;
+  /** The frame's size and shape, where a page draws one picture or a few. */
   sx?: SxProps<Theme>;
+  /** The frame's size and shape as a class, where a list draws many: no style work per picture. */
+  className?: string;
   /** Shown instead of the picture when it fails to load. */
   fallbackIcon?: ComponentType<SvgIconProps>;
   fallbackColor?: string;
@@ -24,11 +28,24 @@ interface DealPictureProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const pictureClasses = staticClasses('deal-picture', () => ({
+  frame: {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  contain: { width: '100%', height: '100%', objectFit: 'contain' },
+  cover: { width: '100%', height: '100%', objectFit: 'cover' },
+}));
+
 /** A network picture with a centred spinner while it loads (unless told otherwise) and an icon when it fails. */
 export function DealPicture({
   src,
   alt,
   sx,
+  className,
   fallbackIcon: FallbackIcon = BrokenImageIcon,
   fallbackColor = 'text.primary',
   fit = 'contain',
@@ -43,48 +60,37 @@ export function DealPicture({
   // A new address starts loading again.
   const state: LoadState = loaded.src === src ? loaded.state : 'loading';
   const failed = state === 'failed' || src === '';
-  return (
-    <Box
-      sx={[
-        {
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {failed ? (
-        <FallbackIcon aria-label={alt} sx={{ color: fallbackColor, fontSize: 40 }} />
-      ) : (
-        <>
-          <Box
-            component="img"
-            src={src}
-            alt={alt}
-            loading={loading}
-            fetchPriority={fetchPriority}
-            decoding="async"
-            onLoad={() => setLoaded({ src, state: 'loaded' })}
-            onError={() => setLoaded({ src, state: 'failed' })}
-            sx={{
-              width: '100%',
-              height: '100%',
-              objectFit: fit,
-            }}
-          />
-          {spinner && state === 'loading' && (
-            <CircularProgress
-              size={24}
-              sx={{ position: 'absolute' }}
-              // A picture without a name of its own loads silently.
-              {...(alt ? { 'aria-label': alt } : { 'aria-hidden': true })}
-            />
-          )}
-        </>
+  const classes = pictureClasses(useTheme());
+  const frameClass = className ? `${classes.frame} ${className}` : classes.frame;
+  const content = failed ? (
+    <FallbackIcon aria-label={alt} sx={{ color: fallbackColor, fontSize: 40 }} />
+  ) : (
+    <>
+      <img
+        className={classes[fit]}
+        src={src}
+        alt={alt}
+        loading={loading}
+        fetchPriority={fetchPriority}
+        decoding="async"
+        onLoad={() => setLoaded({ src, state: 'loaded' })}
+        onError={() => setLoaded({ src, state: 'failed' })}
+      />
+      {spinner && state === 'loading' && (
+        <CircularProgress
+          size={24}
+          sx={{ position: 'absolute' }}
+          // A picture without a name of its own loads silently.
+          {...(alt ? { 'aria-label': alt } : { 'aria-hidden': true })}
+        />
       )}
+    </>
+  );
+  return sx === undefined ? (
+    <div className={frameClass}>{content}</div>
+  ) : (
+    <Box className={frameClass} sx={sx}>
+      {content}
     </Box>
   );
 }

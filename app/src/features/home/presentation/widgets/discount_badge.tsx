@@ -1,28 +1,14 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-
-/** Red accent, as Material's redAccent. */
-export const BADGE_RED = '#FF5252';
+import { dealCardClasses } from './deal_card_classes';
 
 /** White bold discount text on red accent: "25% off" / "-25 %". */
 export function DiscountBadge({ percentage }: { percentage: string }) {
   const texts = useAppLocalizations();
+  const classes = dealCardClasses(useTheme());
   return (
-    <Box
-      component="span"
-      data-testid="discount-badge"
-      sx={{
-        bgcolor: BADGE_RED,
-        color: '#FFFFFF',
-        fontWeight: 700,
-        fontSize: '0.8rem',
-        px: 1,
-        py: 0.25,
-        borderRadius: 1.5,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-testid="discount-badge" className={classes.badge}>
       {texts.discountBadge(percentage)}
-    </Box>
+    </span>
   );
 }

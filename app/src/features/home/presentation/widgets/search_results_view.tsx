@@ -22,7 +22,9 @@ import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
 
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 100;
-const ESTIMATED_CARD_PX = 132;
+// A card whose name fits on one line: most cards measure as estimated, so their first
+// measurement asks for no second drawing of the list.
+const ESTIMATED_CARD_PX = 137;
 const CARD_GAP_PX = 12;
 
 export interface SearchResultsViewProps {

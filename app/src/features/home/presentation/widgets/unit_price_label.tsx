@@ -1,30 +1,25 @@
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { unitPriceOf } from '../../domain/entities/pack_size';
+import { dealCardClasses } from './deal_card_classes';
 
 export interface UnitPriceLabelProps {
   deal: DealEntity;
-  fontSize?: number;
-  sx?: SxProps<Theme>;
+  /** Over the card's look: a larger size on the deal's page, the dimmed text of a bought deal. */
+  style?: CSSProperties;
 }
 
 /** The deal's price per unit of its pack ("12.50 Rs / L"); nothing when its size is unknown. */
-export function UnitPriceLabel({ deal, fontSize = 12, sx }: UnitPriceLabelProps) {
+export function UnitPriceLabel({ deal, style }: UnitPriceLabelProps) {
   const texts = useAppLocalizations();
+  const classes = dealCardClasses(useTheme());
   const unitPrice = unitPriceOf(deal.discountedPrice, deal.size, deal.unit);
   if (unitPrice === undefined) return null;
   return (
-    <Typography
-      component="span"
-      data-testid="unit-price"
-      sx={[
-        { fontSize, color: 'text.secondary', whiteSpace: 'nowrap' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <span data-testid="unit-price" className={classes.unitPrice} style={style}>
       {texts.unitPrice(unitPrice.amount, unitPrice.unit)}
-    </Typography>
+    </span>
   );
 }

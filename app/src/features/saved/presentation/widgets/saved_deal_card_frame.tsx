@@ -11,7 +11,7 @@ import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
 import { useShownDeal } from '../../../home/presentation/bloc/save_deal_bloc/use_shown_deal';
-import { BADGE_RED } from '../../../home/presentation/widgets/discount_badge';
+import { BADGE_RED } from '../../../home/presentation/widgets/deal_card_classes';
 import { DealPicture } from '../../../home/presentation/widgets/deal_picture';
 import { cardPrice, cardText } from '../../../home/presentation/widgets/deal_texts';
 import { UnitPriceLabel } from '../../../home/presentation/widgets/unit_price_label';
@@ -128,7 +128,7 @@ export function SavedDealCardFrame({ deal, dimmed }: SavedDealCardFrameProps) {
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'primary.main', ...dimText }}>
             {cardPrice(shown.discountedPrice)}
           </Typography>
-          <UnitPriceLabel deal={shown} sx={dimText} />
+          <UnitPriceLabel deal={shown} style={dimText} />
         </Box>
       </Box>
       <IconButton

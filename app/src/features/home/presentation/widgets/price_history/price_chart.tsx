@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ChartWindow } from '../../../domain/entities/price_chart_window';
-import { BADGE_RED } from '../discount_badge';
+import { BADGE_RED } from '../deal_card_classes';
 
 // A step line: a price holds from its point until the next one.
 const WIDTH = 320;

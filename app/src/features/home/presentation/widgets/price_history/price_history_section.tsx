@@ -13,7 +13,7 @@ import {
   type PriceHistoryState,
 } from '../../bloc/price_history_cubit/price_history_state';
 import { detailPrice } from '../deal_texts';
-import { BADGE_RED } from '../discount_badge';
+import { BADGE_RED } from '../deal_card_classes';
 import { PriceChart } from './price_chart';
 import { verdictSentence } from './price_verdict_texts';
 

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { createTheme } from '@mui/material/styles';
+import { staticClasses } from './static_classes';
+
+const sheets = () => [...document.head.querySelectorAll('style[data-static-classes]')];
+
+describe('staticClasses', () => {
+  const light = createTheme({ palette: { mode: 'light' } });
+  const dark = createTheme({ palette: { mode: 'dark' } });
+  const classesOf = staticClasses('probe', (theme) => ({
+    box: {
+      color: theme.palette.text.primary,
+      padding: 12,
+      flex: 1,
+      lineHeight: 1.3,
+      backgroundImage: undefined,
+      '&&': { display: 'flex' },
+      '&:hover': { opacity: 0.5 },
+    },
+  }));
+
+  it('writes one sheet per theme, however often it is asked', () => {
+    const before = sheets().length;
+    const first = classesOf(light);
+    expect(classesOf(light)).toBe(first);
+    expect(sheets()).toHaveLength(before + 1);
+    expect(classesOf(dark).box).not.toBe(first.box);
+    expect(sheets()).toHaveLength(before + 2);
+  });
+
+  it('writes pixels but for unitless properties, skips unset ones and builds nested selectors', () => {
+    const { box } = classesOf(light);
+    const text = sheets().find((sheet) => sheet.textContent?.includes(box))?.textContent;
+    expect(text).toBe(
+      [
+        `.${box}{color:${light.palette.text.primary};padding:12px;flex:1;line-height:1.3}`,
+        `.${box}.${box}{display:flex}`,
+        `.${box}:hover{opacity:0.5}`,
+      ].join(''),
+    );
+  });
+});

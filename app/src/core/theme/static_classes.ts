@@ -1,0 +1,71 @@
+import type { Theme } from '@mui/material/styles';
+
+/** CSS declarations in the camel case of style objects; numbers are pixels but for unitless ones. */
+export type Declarations = { readonly [property: string]: string | number | undefined };
+
+/** A class's declarations, with rules of selectors built on it under keys that hold '&'. */
+export type ClassRule = { readonly [property: string]: string | number | undefined | Declarations };
+
+const UNITLESS = new Set([
+  'flex',
+  'fontWeight',
+  'lineHeight',
+  'opacity',
+  'flexGrow',
+  'flexShrink',
+  'zIndex',
+]);
+
+/**
+ * Class names whose rules are written into the page once per theme. An element that wears them
+ * costs no style work when it is drawn, where every `sx` and styled component serialises its
+ * styles again on each render: a cost a list of cards pays once per card.
+ */
+export function staticClasses<K extends string>(
+  name: string,
+  rules: (theme: Theme) => Record<K, ClassRule>,
+): (theme: Theme) => Record<K, string> {
+  const written = new WeakMap<Theme, Record<K, string>>();
+  let themes = 0;
+  return (theme) => {
+    let classes = written.get(theme);
+    if (!classes) {
+      const suffix = themes++;
+      const rulesOfTheme = rules(theme);
+      const names = {} as Record<K, string>;
+      for (const key of Object.keys(rulesOfTheme) as K[]) names[key] = `${name}-${suffix}-${key}`;
+      writeSheet(
+        (Object.keys(rulesOfTheme) as K[]).map((key) =>
+          ruleText(`.${names[key]}`, rulesOfTheme[key]),
+        ),
+      );
+      classes = names;
+      written.set(theme, classes);
+    }
+    return classes;
+  };
+}
+
+function ruleText(selector: string, rule: ClassRule): string {
+  const own: string[] = [];
+  const nested: string[] = [];
+  for (const [property, value] of Object.entries(rule)) {
+    if (value === undefined) continue;
+    if (typeof value === 'object') nested.push(ruleText(property.replaceAll('&', selector), value));
+    else
+      own.push(
+        `${kebab(property)}:${typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : value}`,
+      );
+  }
+  return [`${selector}{${own.join(';')}}`, ...nested].join('');
+}
+
+const kebab = (property: string): string =>
+  property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+function writeSheet(rules: readonly string[]): void {
+  const element = document.createElement('style');
+  element.dataset.staticClasses = '';
+  element.textContent = rules.join('\n');
+  document.head.appendChild(element);
+}
