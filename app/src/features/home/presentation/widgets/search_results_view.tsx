@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -19,6 +19,7 @@ import { DealItemCard } from './deal_item_card';
 import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
+import { staticClasses } from '../../../../core/theme/static_classes';
 
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 100;
@@ -26,6 +27,9 @@ export const LOAD_MORE_DISTANCE_PX = 100;
 // measurement asks for no second drawing of the list.
 const ESTIMATED_CARD_PX = 137;
 const CARD_GAP_PX = 12;
+/** Cards drawn beyond the view's ends, for a smooth scroll: a few once the results show, one before. */
+const OVERSCAN = 4;
+const FIRST_OVERSCAN = 1;
 
 export interface SearchResultsViewProps {
   state: SearchLoaded;
@@ -70,20 +74,36 @@ export const SearchResultsView = memo(function SearchResultsView({
   );
 });
 
+// The list and its cards' frames are drawn again whenever a card's measured height moves the
+// cards below it: classes written once keep those drawings free of style work.
+const listClasses = staticClasses('search-results', (theme) => ({
+  scroller: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+    padding: `${theme.spacing(1)} ${theme.spacing(2)} ${HOME_LIST_BOTTOM_INSET}`,
+  },
+  track: { position: 'relative' },
+  item: { position: 'absolute', top: 0, left: 0, width: '100%' },
+}));
+
 /**
  * Only the cards near the viewport are in the DOM, however many pages were loaded; the scroll
  * height is the whole list's, so the near-the-end check sees the real end.
  */
 function DealResultsList({ state }: { state: SearchLoaded }) {
   const searchBloc = useBloc(SearchBloc);
+  const classes = listClasses(useTheme());
   const scroller = useRef<HTMLDivElement>(null);
+  const shown = useShownOnce();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read in render only
   const virtualizer = useVirtualizer({
     count: state.deals.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_PX,
     gap: CARD_GAP_PX,
-    overscan: 4,
+    overscan: shown ? OVERSCAN : FIRST_OVERSCAN,
     getItemKey: (index) => state.deals[index]?.id ?? index,
     // The list is not measured before its first drawing; as tall as the window, that drawing
     // already holds the first cards, in the interruptible render of the results rather than in a
@@ -103,42 +123,49 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
   };
 
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="search-results"
       onScroll={onScroll}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        px: 2,
-        pt: 1,
-        pb: HOME_LIST_BOTTOM_INSET,
-      }}
+      className={classes.scroller}
     >
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div className={classes.track} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const deal = state.deals[item.index];
           if (!deal) return null;
           return (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              className={classes.item}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <DealItemCard deal={deal} titleLevel="h2" />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
       {state.isLoadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={28} aria-label="loading more" />
         </Box>
       )}
-    </Box>
+    </div>
   );
+}
+
+/** Whether the first frame of the caller is on screen: the shopper waits for no more than that. */
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The task after the next frame: that frame has shown what the first drawing holds.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
 }

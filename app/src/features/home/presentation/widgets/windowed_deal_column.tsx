@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { staticClasses } from '../../../../core/theme/static_classes';
 import type { DealEntity } from '../../domain/entities/deal_entity';
 import { DealItemCard } from './deal_item_card';
 
@@ -13,6 +14,13 @@ export interface WindowedDealColumnProps {
   scrollElement: HTMLElement | null;
 }
 
+// One column as wide as the view: without a template the implicit column would grow to the
+// widest card's min-content and push the cards past the screen's edge. A class written once:
+// the column is drawn again with each row that comes near the view or leaves it.
+const columnClasses = staticClasses('deal-column', (theme) => ({
+  column: { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: theme.spacing(1.5) },
+}));
+
 /**
  * Deal cards one under the other, drawn only near the view: the Home tab stays small in the page
  * while the other tabs, kept alive beside it, hold long lists of their own. A row out of reach
@@ -20,24 +28,23 @@ export interface WindowedDealColumnProps {
  */
 export function WindowedDealColumn({ deals, scrollElement }: WindowedDealColumnProps) {
   const { near, heights } = useRowsNearView(scrollElement, deals);
+  const classes = columnClasses(useTheme());
   return (
-    // One column as wide as the view: without a template the implicit column would grow to the
-    // widest card's min-content and push the cards past the screen's edge.
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1.5 }}>
+    <div className={classes.column}>
       {deals.map((deal, index) =>
         near.has(index) ? (
-          <Box key={deal.id} data-row={index}>
+          <div key={deal.id} data-row={index}>
             <DealItemCard deal={deal} nearView />
-          </Box>
+          </div>
         ) : (
-          <Box
+          <div
             key={deal.id}
             data-row={index}
             style={{ height: heights.get(index) ?? ESTIMATED_CARD_PX }}
           />
         ),
       )}
-    </Box>
+    </div>
   );
 }
 
