@@ -103,6 +103,10 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     },
     verdictLowest: verdict(palette.primary.main),
     verdictInflated: verdict(palette.mode === 'dark' ? INFLATED_AMBER_DARK : INFLATED_AMBER),
-    save: { '&&': { position: 'absolute', top: 4, right: 4 } },
+    save: {
+      '&&': { position: 'absolute', top: 4, right: 4 },
+      // Without a ripple, the keyboard's focus needs a mark of its own.
+      '&&.Mui-focusVisible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 0 },
+    },
   };
 });

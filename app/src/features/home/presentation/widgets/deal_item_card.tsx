@@ -64,7 +64,9 @@ export const DealItemCard = memo(function DealItemCard({
   const Title = titleLevel;
   return (
     <div data-testid="deal-card" className={classes.card}>
-      <CardActionArea onClick={openDetail} className={classes.action}>
+      {/* The deal's page answers the tap at once, over the card: a ripple would only delay it. The
+          area's own highlight still marks the keyboard's focus. */}
+      <CardActionArea onClick={openDetail} disableRipple className={classes.action}>
         <DealPicture
           src={shown.image}
           alt={productName}
@@ -94,6 +96,8 @@ export const DealItemCard = memo(function DealItemCard({
         aria-label={shown.isSaved ? texts.unsaveDealLabel : texts.saveDealLabel}
         aria-pressed={shown.isSaved}
         onClick={() => saveDealBloc.add(new ToggleSaveDealEvent(shown))}
+        // The mark's own change answers the tap; a ripple's mount and layout sat in its frame.
+        disableRipple
         className={classes.save}
       >
         {shown.isSaved ? (
