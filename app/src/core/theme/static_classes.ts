@@ -19,7 +19,9 @@ const UNITLESS = new Set([
 /**
  * Class names whose rules are written into the page once per theme. An element that wears them
  * costs no style work when it is drawn, where every `sx` and styled component serialises its
- * styles again on each render: a cost a list of cards pays once per card.
+ * styles again on each render: a cost a list of cards pays once per card. Each sheet is added to
+ * the page after MUI's, so its rules win over an `sx` of the same element: an element takes its
+ * looks from one of the two.
  */
 export function staticClasses<K extends string>(
   name: string,

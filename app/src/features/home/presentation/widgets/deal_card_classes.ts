@@ -51,7 +51,7 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
           ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
           : undefined,
     },
-    // Over the action area's own styles, which are written after these.
+    // Over the action area's own styles, whichever sheet the page holds first.
     action: { '&&': { display: 'flex', alignItems: 'stretch', padding: spacing(1.5) } },
     picture: { width: 88, height: 88, flexShrink: 0, borderRadius: radius(2) },
     body: { flex: 1, minWidth: 0, padding: `0 ${spacing(4)} ${spacing(3)} ${spacing(1.5)}` },

@@ -28,14 +28,17 @@ interface DealPictureProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The picture's frame: centred, clipped to the frame's shape. */
+const FRAME = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+
 const pictureClasses = staticClasses('deal-picture', () => ({
-  frame: {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  frame: FRAME,
   contain: { width: '100%', height: '100%', objectFit: 'contain' },
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
 }));
@@ -61,7 +64,6 @@ export function DealPicture({
   const state: LoadState = loaded.src === src ? loaded.state : 'loading';
   const failed = state === 'failed' || src === '';
   const classes = pictureClasses(useTheme());
-  const frameClass = className ? `${classes.frame} ${className}` : classes.frame;
   const content = failed ? (
     <FallbackIcon aria-label={alt} sx={{ color: fallbackColor, fontSize: 40 }} />
   ) : (
@@ -86,11 +88,11 @@ export function DealPicture({
       )}
     </>
   );
+  // The frame's own styles go with the caller's: a caller's `sx` is written before these
+  // classes in the page and could not override them.
   return sx === undefined ? (
-    <div className={frameClass}>{content}</div>
+    <div className={className ? `${classes.frame} ${className}` : classes.frame}>{content}</div>
   ) : (
-    <Box className={frameClass} sx={sx}>
-      {content}
-    </Box>
+    <Box sx={[FRAME, ...(Array.isArray(sx) ? sx : [sx])]}>{content}</Box>
   );
 }
