@@ -1,10 +1,16 @@
-import type { Theme } from '@mui/material/styles';
+import type { Theme, TypographyVariant } from '@mui/material/styles';
 
 /** CSS declarations in the camel case of style objects; numbers are pixels but for unitless ones. */
 export type Declarations = { readonly [property: string]: string | number | undefined };
 
 /** A class's declarations, with rules of selectors built on it under keys that hold '&'. */
 export type ClassRule = { readonly [property: string]: string | number | undefined | Declarations };
+
+/** The font of a Typography variant, for a plain element drawn as that variant. */
+export function typographyFont(theme: Theme, variant: TypographyVariant): Declarations {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.typography[variant];
+  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } as Declarations;
+}
 
 const UNITLESS = new Set([
   'flex',

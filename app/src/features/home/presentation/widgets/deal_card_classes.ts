@@ -1,20 +1,11 @@
-import type { Theme, TypographyVariant } from '@mui/material/styles';
-import { staticClasses } from '../../../../core/theme/static_classes';
+import type { Theme } from '@mui/material/styles';
+import { staticClasses, typographyFont } from '../../../../core/theme/static_classes';
 
 /** Red accent, as Material's redAccent. */
 export const BADGE_RED = '#FF5252';
 /** Amber that reads on white and on the dark card alike. */
-export const INFLATED_AMBER = '#955800';
-export const INFLATED_AMBER_DARK = '#FFB74D';
-
-/** The font of a Typography variant. */
-function font(theme: Theme, variant: TypographyVariant) {
-  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = theme.typography[variant];
-  return { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } as Record<
-    string,
-    string | number | undefined
-  >;
-}
+const INFLATED_AMBER = '#955800';
+const INFLATED_AMBER_DARK = '#FFB74D';
 
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -55,9 +46,14 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     action: { '&&': { display: 'flex', alignItems: 'stretch', padding: spacing(1.5) } },
     picture: { width: 88, height: 88, flexShrink: 0, borderRadius: radius(2) },
     body: { flex: 1, minWidth: 0, padding: `0 ${spacing(4)} ${spacing(3)} ${spacing(1.5)}` },
-    title: { margin: 0, ...font(theme, 'subtitle1'), fontWeight: 600, lineHeight: 1.3 },
-    line: { margin: 0, ...font(theme, 'body2'), ...noWrap },
-    store: { margin: 0, ...font(theme, 'body2'), ...noWrap, color: palette.text.secondary },
+    title: { margin: 0, ...typographyFont(theme, 'subtitle1'), fontWeight: 600, lineHeight: 1.3 },
+    line: { margin: 0, ...typographyFont(theme, 'body2'), ...noWrap },
+    store: {
+      margin: 0,
+      ...typographyFont(theme, 'body2'),
+      ...noWrap,
+      color: palette.text.secondary,
+    },
     prices: {
       display: 'flex',
       flexWrap: 'wrap',
@@ -67,19 +63,19 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     },
     original: {
       margin: 0,
-      ...font(theme, 'body2'),
+      ...typographyFont(theme, 'body2'),
       color: palette.grey[500],
       textDecoration: 'line-through',
     },
     discounted: {
       margin: 0,
-      ...font(theme, 'body1'),
+      ...typographyFont(theme, 'body1'),
       fontWeight: 700,
       color: palette.primary.main,
     },
     unitPrice: {
       margin: 0,
-      ...font(theme, 'body1'),
+      ...typographyFont(theme, 'body1'),
       fontSize: 12,
       color: palette.text.secondary,
       whiteSpace: 'nowrap',

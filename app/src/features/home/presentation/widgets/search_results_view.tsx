@@ -20,6 +20,7 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
 import { staticClasses } from '../../../../core/theme/static_classes';
+import { afterNextPaint } from '../../../../core/utils/after_next_paint';
 
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 100;
@@ -159,12 +160,10 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
 function useShownOnce(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The task after the next frame: that frame has shown what the first drawing holds.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    let mounted = true;
+    afterNextPaint(() => mounted && setShown(true));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      mounted = false;
     };
   }, []);
   return shown;

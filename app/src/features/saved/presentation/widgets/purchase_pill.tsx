@@ -6,7 +6,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
-import { staticClasses } from '../../../../core/theme/static_classes';
+import { staticClasses, typographyFont } from '../../../../core/theme/static_classes';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';
@@ -17,7 +17,7 @@ const transition = `background-color ${CHANGE_MS}ms, border-color ${CHANGE_MS}ms
 
 // Written once per theme: a tap redraws the pill in its own frame, busy and then marked.
 const pillClasses = staticClasses('purchase-pill', (theme) => {
-  const { palette, spacing, typography } = theme;
+  const { palette, spacing } = theme;
   const pill = (borderColor: string, backgroundColor: string) => ({
     '&&': {
       flexShrink: 0,
@@ -39,9 +39,7 @@ const pillClasses = staticClasses('purchase-pill', (theme) => {
     spinner: { '&&': { color: palette.primary.main } },
     label: {
       margin: 0,
-      fontFamily: typography.body1.fontFamily,
-      lineHeight: typography.body1.lineHeight,
-      letterSpacing: typography.body1.letterSpacing,
+      ...typographyFont(theme, 'body1'),
       fontSize: 12,
       fontWeight: 600,
       transition,
