@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './build_tools/compile_hints_plugin.ts';
 import { earlyStart } from './build_tools/early_start_plugin.ts';
 import { inlineSmallCss } from './build_tools/inline_small_css_plugin.ts';
 import { offlineShell } from './build_tools/offline_shell_plugin.ts';
@@ -17,6 +18,8 @@ export default defineConfig({
     react(),
     earlyStart(),
     inlineSmallCss(),
+    // The search results' view: loaded as the first search starts, all of it drawn when it answers.
+    compileHints(['features/home/presentation/widgets/search_results_view.tsx']),
     offlineShell(),
     precompress(),
   ],

@@ -8,6 +8,7 @@ import { aDeal } from '../../testing/fakes';
 import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
 import { SEARCH_DEBOUNCE_MS } from '../bloc/search_bloc/search_choices';
 import { HomePage, type HomePageHandle } from './home_page';
+import { PLACEHOLDER_DELAY_MS } from './use_late_placeholder';
 
 const dairy = new CategoryEntity({
   id: '3',
@@ -127,5 +128,38 @@ describe('HomePage', () => {
     expect(screen.getByText('Best Deals')).toBeVisible();
     await advance(SEARCH_DEBOUNCE_MS);
     expect(home.searches.map((s) => s.query)).toEqual(['milk', '', '']);
+  });
+
+  describe('the list placeholder while a search is answered', () => {
+    // Each case: the answer's delay after the pause; whether the placeholder is shown meanwhile.
+    it.each([
+      { answerMs: PLACEHOLDER_DELAY_MS - 50, placeholder: false },
+      { answerMs: PLACEHOLDER_DELAY_MS + 300, placeholder: true },
+    ])(
+      'an answer after $answerMs ms: placeholder $placeholder',
+      async ({ answerMs, placeholder }) => {
+        const home = homeRepository();
+        const answer = home.searchDealsPaginated.bind(home);
+        home.searchDealsPaginated = async (...args) => {
+          await new Promise((resolve) => setTimeout(resolve, answerMs));
+          return answer(...args);
+        };
+        renderWithBlocs(<HomePage />, { stubs: { home } });
+        await advance(0);
+        fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'milk' } });
+        await advance(SEARCH_DEBOUNCE_MS);
+        let placeholderSeen = false;
+        for (let waited = 25; waited < answerMs; waited += 25) {
+          await advance(25);
+          placeholderSeen ||= screen.queryAllByTestId('deal-placeholder').length > 0;
+          // Until the placeholder, the home content stays: nothing blank in between.
+          if (!placeholderSeen) expect(screen.getByText('Best Deals')).toBeVisible();
+        }
+        expect(placeholderSeen).toBe(placeholder);
+        await advance(50);
+        expect(screen.getByText('Result for milk')).toBeVisible();
+        expect(screen.queryAllByTestId('deal-placeholder')).toHaveLength(0);
+      },
+    );
   });
 });

@@ -21,6 +21,7 @@ import {
   LazySearchResultsView,
   preloadSearchResultsView,
 } from '../widgets/lazy_search_results_view';
+import { useLatePlaceholder } from './use_late_placeholder';
 
 const LOGO = '/assets/images/tamiro_logo2.png';
 
@@ -103,7 +104,7 @@ function SearchOrHomeContent() {
   // Swapping the home content for the results is a large redraw: deferred, React draws it in
   // slices between keys and frames instead of in one long task.
   const current = useBlocState(useBloc(SearchBloc).shown);
-  const { state, hasText, hasPageFilters } = useDeferredValue(current);
+  const { state, hasText, hasPageFilters } = useDeferredValue(useLatePlaceholder(current));
 
   // The results view's code comes beside the first search's own request, not with the first
   // screen, where it would compete with the Home data on a slow network.

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DealFilters } from '../../domain/entities/deal_filters';
@@ -86,8 +86,50 @@ const listClasses = staticClasses('search-results', (theme) => ({
     padding: `${theme.spacing(1)} ${theme.spacing(2)} ${HOME_LIST_BOTTOM_INSET}`,
   },
   track: { position: 'relative' },
-  item: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  // The drawn cards follow one another in the page's own flow: each stands where its real height
+  // puts it before any of them is measured.
+  window: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: `${CARD_GAP_PX}px`,
+  },
 }));
+
+type ResultsVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/**
+ * A card's height as the layout gave it, read from the resize observer's report after the
+ * layout. Asked as the card is attached, it answers the height known so far: a read of the page
+ * there would force the layout inside the commit, once per card.
+ */
+function measuredHeight(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: ResultsVirtualizer,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? ESTIMATED_CARD_PX;
+}
+
+/** The scroller's size from its resize observer only: its first report comes after the layout. */
+function observeScrollerSize(
+  list: ResultsVirtualizer,
+  onSize: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = list.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(() =>
+    onSize({ width: element.offsetWidth, height: element.offsetHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 /**
  * Only the cards near the viewport are in the DOM, however many pages were loaded; the scroll
@@ -106,10 +148,11 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
     gap: CARD_GAP_PX,
     overscan: shown ? OVERSCAN : FIRST_OVERSCAN,
     getItemKey: (index) => state.deals[index]?.id ?? index,
-    // The list is not measured before its first drawing; as tall as the window, that drawing
-    // already holds the first cards, in the interruptible render of the results rather than in a
-    // second, blocking one once the list is in the page.
+    // Nothing is read from the page while the results are attached: the list takes the window's
+    // size and the cards their estimate until the resize observers report, after the layout.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollerSize,
+    measureElement: measuredHeight,
   });
 
   const onScroll = () => {
@@ -123,6 +166,7 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
     }
   };
 
+  const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={scroller}
@@ -131,21 +175,20 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
       className={classes.scroller}
     >
       <div className={classes.track} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const deal = state.deals[item.index];
-          if (!deal) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className={classes.item}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <DealItemCard deal={deal} titleLevel="h2" />
-            </div>
-          );
-        })}
+        <div
+          className={classes.window}
+          style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}
+        >
+          {items.map((item) => {
+            const deal = state.deals[item.index];
+            if (!deal) return null;
+            return (
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+                <DealItemCard deal={deal} titleLevel="h2" />
+              </div>
+            );
+          })}
+        </div>
       </div>
       {state.isLoadingMore && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

@@ -1,0 +1,22 @@
+import type { Plugin } from 'vite';
+
+// V8 compiles a function when it first runs, on the main thread. A chunk whose functions all run
+// as soon as it is used is better compiled whole while it streams in, off the main thread.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the chunks of these modules (paths under src/) for eager compilation. */
+export function compileHints(modules: readonly string[]): Plugin {
+  const wanted = (id: string | null) =>
+    id !== null && modules.some((module) => id.replaceAll('\\', '/').endsWith(`/src/${module}`));
+  return {
+    name: 'tamiro-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && wanted(chunk.facadeModuleId)) {
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+        }
+      }
+    },
+  };
+}
