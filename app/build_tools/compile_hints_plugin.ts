@@ -12,10 +12,16 @@ export function compileHints(modules: readonly string[]): Plugin {
     name: 'tamiro-compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
+      let marked = 0;
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === 'chunk' && wanted(chunk.facadeModuleId)) {
           chunk.code = COMPILE_ALL_HINT + chunk.code;
+          marked++;
         }
+      }
+      // A module moved or merged into another chunk would lose its hint without a word.
+      if (marked !== modules.length) {
+        this.error(`compile hints: ${marked} of ${modules.length} modules have a chunk of their own`);
       }
     },
   };
