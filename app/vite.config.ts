@@ -18,8 +18,9 @@ export default defineConfig({
     react(),
     earlyStart(),
     inlineSmallCss(),
-    // The search results' view: loaded as the first search starts, all of it drawn when it answers.
-    compileHints(['features/home/presentation/widgets/search_results_view.tsx']),
+    // The page's main code runs as it starts; the search results' view loads as the first search
+    // starts, and all of it is drawn when it answers.
+    compileHints(['index.html', 'src/features/home/presentation/widgets/search_results_view.tsx']),
     offlineShell(),
     precompress(),
   ],
