@@ -15,7 +15,7 @@ describe('staticClasses', () => {
       lineHeight: 1.3,
       backgroundImage: undefined,
       '&&': { display: 'flex' },
-      '&:hover': { opacity: 0.5 },
+      '&:hover': { opacity: 0.5, '@media (hover: none)': { opacity: 0 } },
     },
   }));
 
@@ -28,14 +28,14 @@ describe('staticClasses', () => {
     expect(sheets()).toHaveLength(before + 2);
   });
 
-  it('writes pixels but for unitless properties, skips unset ones and builds nested selectors', () => {
+  it('writes pixels but for unitless properties, skips unset ones and builds nested selectors and media queries', () => {
     const { box } = classesOf(light);
     const text = sheets().find((sheet) => sheet.textContent?.includes(box))?.textContent;
     expect(text).toBe(
       [
         `.${box}{color:${light.palette.text.primary};padding:12px;flex:1;line-height:1.3}`,
         `.${box}.${box}{display:flex}`,
-        `.${box}:hover{opacity:0.5}`,
+        `.${box}:hover{opacity:0.5}@media (hover: none){.${box}:hover{opacity:0}}`,
       ].join(''),
     );
   });

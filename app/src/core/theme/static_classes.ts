@@ -3,8 +3,13 @@ import type { Theme, TypographyVariant } from '@mui/material/styles';
 /** CSS declarations in the camel case of style objects; numbers are pixels but for unitless ones. */
 export type Declarations = { readonly [property: string]: string | number | undefined };
 
-/** A class's declarations, with rules of selectors built on it under keys that hold '&'. */
-export type ClassRule = { readonly [property: string]: string | number | undefined | Declarations };
+/**
+ * A class's declarations, with rules of selectors built on it under keys that hold '&' and media
+ * queries under keys that start with '@'.
+ */
+export type ClassRule = {
+  readonly [property: string]: string | number | undefined | Declarations | ClassRule;
+};
 
 /** The font of a Typography variant, for a plain element drawn as that variant. */
 export function typographyFont(theme: Theme, variant: TypographyVariant): Declarations {
@@ -59,7 +64,13 @@ function ruleText(selector: string, rule: ClassRule): string {
   const nested: string[] = [];
   for (const [property, value] of Object.entries(rule)) {
     if (value === undefined) continue;
-    if (typeof value === 'object') nested.push(ruleText(property.replaceAll('&', selector), value));
+    if (typeof value === 'object')
+      nested.push(
+        // A media query's rules apply to the class (or the selector) it is written under.
+        property.startsWith('@')
+          ? `${property}{${ruleText(selector, value)}}`
+          : ruleText(property.replaceAll('&', selector), value),
+      );
     else
       own.push(
         `${kebab(property)}:${typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : value}`,

@@ -9,6 +9,26 @@ const INFLATED_AMBER_DARK = '#FFB74D';
 
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/** The action area's highlight, named for its rules under the area's hover and focus. */
+export const HIGHLIGHT = 'deal-card-highlight';
+
+/** What MUI's ButtonBase sets on a native button. */
+const buttonReset = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+} as const;
+
 /**
  * The deal card's look, written once per theme: lists draw many cards at a time, and the
  * shopper waits for the first ones after a search. The values are Material's own for the
@@ -42,8 +62,35 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
           ? 'linear-gradient(rgba(255, 255, 255, 0.05), rgba(255, 255, 255, 0.05))'
           : undefined,
     },
-    // Over the action area's own styles, whichever sheet the page holds first.
-    action: { '&&': { display: 'flex', alignItems: 'stretch', padding: spacing(1.5) } },
+    // A native button reset as MUI's ButtonBase resets one, laid out as a card's action area.
+    action: {
+      ...buttonReset,
+      display: 'flex',
+      alignItems: 'stretch',
+      justifyContent: 'center',
+      width: '100%',
+      padding: spacing(1.5),
+      borderRadius: 'inherit',
+      textAlign: 'inherit',
+      [`&:hover > .${HIGHLIGHT}`]: {
+        opacity: palette.action.hoverOpacity,
+        '@media (hover: none)': { opacity: 0 },
+      },
+      // Without a ripple, the area's own highlight marks the keyboard's focus.
+      [`&:focus-visible > .${HIGHLIGHT}`]: { opacity: palette.action.focusOpacity },
+    },
+    highlight: {
+      overflow: 'hidden',
+      pointerEvents: 'none',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      opacity: 0,
+      backgroundColor: 'currentcolor',
+      transition: theme.transitions.create('opacity', {
+        duration: theme.transitions.duration.short,
+      }),
+    },
     picture: { width: 88, height: 88, flexShrink: 0, borderRadius: radius(2) },
     body: { flex: 1, minWidth: 0, padding: `0 ${spacing(4)} ${spacing(3)} ${spacing(1.5)}` },
     title: { margin: 0, ...typographyFont(theme, 'subtitle1'), fontWeight: 600, lineHeight: 1.3 },
@@ -99,10 +146,39 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     },
     verdictLowest: verdict(palette.primary.main),
     verdictInflated: verdict(palette.mode === 'dark' ? INFLATED_AMBER_DARK : INFLATED_AMBER),
+    // An icon button of MUI's medium size.
     save: {
-      '&&': { position: 'absolute', top: 4, right: 4 },
+      ...buttonReset,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'absolute',
+      top: 4,
+      right: 4,
+      flex: '0 0 auto',
+      padding: 8,
+      borderRadius: '50%',
+      textAlign: 'center',
+      fontSize: theme.typography.pxToRem(24),
+      color: palette.action.active,
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
       // Without a ripple, the keyboard's focus needs a mark of its own.
-      '&&.Mui-focusVisible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 0 },
+      '&:focus-visible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 0 },
     },
+    saveIcon: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      transition: theme.transitions.create('fill', {
+        duration: theme.transitions.duration.shorter,
+      }),
+    },
+    saved: { color: palette.primary.main },
+    unsaved: { color: palette.text.secondary },
   };
 });

@@ -1,9 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import BookmarkIcon from '@mui/icons-material/Bookmark';
-import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
@@ -11,7 +7,7 @@ import type { DealEntity } from '../../domain/entities/deal_entity';
 import { SaveDealBloc } from '../bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../bloc/save_deal_bloc/save_deal_event';
 import { useShownDeal } from '../bloc/save_deal_bloc/use_shown_deal';
-import { dealCardClasses } from './deal_card_classes';
+import { dealCardClasses, HIGHLIGHT } from './deal_card_classes';
 import { DealPicture } from './deal_picture';
 import { cardPrice, cardText } from './deal_texts';
 import { DiscountBadge } from './discount_badge';
@@ -64,9 +60,10 @@ export const DealItemCard = memo(function DealItemCard({
   const Title = titleLevel;
   return (
     <div data-testid="deal-card" className={classes.card}>
-      {/* The deal's page answers the tap at once, over the card: a ripple would only delay it. The
-          area's own highlight still marks the keyboard's focus. */}
-      <CardActionArea onClick={openDetail} disableRipple className={classes.action}>
+      {/* Native buttons with classes written once: the card is drawn many times in a list, and
+          MUI's buttons style themselves again at each drawing. No ripple: the deal's page answers
+          a tap on the card, and the save mark's own change a save. */}
+      <button type="button" onClick={openDetail} className={classes.action}>
         <DealPicture
           src={shown.image}
           alt={productName}
@@ -91,24 +88,32 @@ export const DealItemCard = memo(function DealItemCard({
           <PriceVerdictMark deal={shown} />
           <DiscountBadge percentage={shown.discountPercentage} />
         </div>
-      </CardActionArea>
-      <IconButton
+        <span className={`${classes.highlight} ${HIGHLIGHT}`} />
+      </button>
+      <button
+        type="button"
         aria-label={shown.isSaved ? texts.unsaveDealLabel : texts.saveDealLabel}
         aria-pressed={shown.isSaved}
         onClick={() => saveDealBloc.add(new ToggleSaveDealEvent(shown))}
-        // The mark's own change answers the tap; a ripple's mount and layout sat in its frame.
-        disableRipple
         className={classes.save}
       >
-        {shown.isSaved ? (
-          <BookmarkIcon htmlColor={theme.palette.primary.main} />
-        ) : (
-          <BookmarkBorderIcon htmlColor={theme.palette.text.secondary} />
-        )}
-      </IconButton>
+        <svg
+          className={`${classes.saveIcon} ${shown.isSaved ? classes.saved : classes.unsaved}`}
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+        >
+          <path d={shown.isSaved ? SAVED_MARK : UNSAVED_MARK} />
+        </svg>
+      </button>
     </div>
   );
 });
+
+// Material's Bookmark and BookmarkBorder icons.
+const SAVED_MARK = 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2';
+const UNSAVED_MARK =
+  'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z';
 
 /** Whatever holds the focus (the search field's keyboard) gives it up. */
 function releaseFocus(): void {
