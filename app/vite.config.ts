@@ -18,9 +18,13 @@ export default defineConfig({
     react(),
     earlyStart(),
     inlineSmallCss(),
-    // The page's main code runs as it starts; the search results' view loads as the first search
-    // starts, and all of it is drawn when it answers.
-    compileHints(['index.html', 'src/features/home/presentation/widgets/search_results_view.tsx']),
+    // The page's main code and, signed out, the onboarding page run as it starts; the search
+    // results' view loads as the first search starts, and all of it is drawn when it answers.
+    compileHints([
+      'index.html',
+      'src/features/onboarding/presentation/pages/onboarding_page.tsx',
+      'src/features/home/presentation/widgets/search_results_view.tsx',
+    ]),
     offlineShell(),
     precompress(),
   ],

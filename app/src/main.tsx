@@ -1,7 +1,7 @@
 import './config/theme/fallback_font.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initDepInj } from './injections/dependency_injection_container';
+import { initDepInj, startPageCode } from './injections/dependency_injection_container';
 import { sl } from './injections/service_registry';
 import { PantrovaApp } from './pantrova_app';
 import { loadAppFont } from './platform/app_font';
@@ -13,6 +13,8 @@ async function main(): Promise<void> {
   afterFirstPicture(loadAppFont);
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();
+  // Signed out, the onboarding page's code is already on its way (the early start asked for it).
+  await startPageCode();
   const root = createRoot(document.getElementById('root')!);
   // As a transition the first drawing of the four tabs yields to the browser every few
   // milliseconds instead of holding the page in one long task.

@@ -32,7 +32,7 @@ export class AppRouter implements AppNavigator, BackHolder {
   ) {
     const isAtRoot = currentPath(win.location) === '/';
     this.history = new AppHistory(win, isAtRoot ? startLocation : undefined);
-    this.routeAt(this.history.current.path)?.preload?.();
+    void this.routeAt(this.history.current.path)?.preload?.();
   }
 
   go(pathOrName: RouteName | `/${string}`): void {

@@ -126,6 +126,19 @@ describe('the first location', () => {
   });
 });
 
+describe('a fresh start', () => {
+  it("draws the page it lands on in its first drawing once that page's code is loaded", async () => {
+    // Fresh modules: no earlier test has shown the page, so its code is asked for here.
+    vi.resetModules();
+    const { AppRoutes: freshRoutes } = await import('./app_routes');
+    const { AppRouterView: FreshView } = await import('./app_router');
+    window.history.replaceState(null, '', '/');
+    await freshRoutes.startPageCode(prefs);
+    render(<FreshView router={freshRoutes.router(prefs)} />);
+    expect(screen.getByText('onboarding')).toBeVisible();
+  });
+});
+
 describe('navigation by name', () => {
   it('pushes a deal and pops back to the caller with its inputs intact', async () => {
     const router = startAt('/', 'a-token');

@@ -1,8 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manager';
 import { MainScreen } from '../../core/pages/main_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
 import { ProfileTabPage, SavedTabPage, SearchTabPage } from '../../core/pages/tab_pages';
+import { currentPath } from './app_history';
 import { AppRouter } from './app_router';
 import { defineRoute, type RouteDefinition } from './route_definition';
 import { routePaths } from './route_params';
@@ -13,8 +14,21 @@ import { readBasketPlan, storeBasketPlan } from './basket_plan_param';
 /** A page whose code loads on demand, with a way to start loading it early. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
-  return { Page: lazy(start), preload: () => void start() };
+  let loaded: ComponentType<P> | undefined;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const LazyPage = lazy(start);
+  // A page whose code is already here is drawn at once: through `lazy` it would wait a turn for
+  // it, and React holds a page revealed that way back until 300 ms after its placeholder showed.
+  // Each showing keeps the way it started with, so it is never drawn anew.
+  function Page(props: P) {
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? LazyPage);
+    return <Shown {...props} />;
+  }
+  return { Page, preload: () => start().then(() => undefined) };
 }
 
 // Not part of a signed-in start; without a session the early start asks for it beside the main
@@ -98,6 +112,20 @@ export const AppRoutes = {
   startLocation(prefs: SharedPrefManager): `/${string}` {
     const token = prefs.getString(PrefKeys.accessToken);
     return token ? routePaths.mainScreen : routePaths.onboarding;
+  },
+
+  /**
+   * Loads the code of the page a fresh start shows (onboarding without a session), so that its
+   * first drawing waits for nothing; a failure is left to the page's own loading to show.
+   */
+  async startPageCode(prefs: SharedPrefManager): Promise<void> {
+    const path = currentPath(window.location);
+    const start = path === '/' ? AppRoutes.startLocation(prefs) : path;
+    const pathname = start.split(/[?#]/, 1)[0];
+    await routes
+      .find((route) => route.path === pathname)
+      ?.preload?.()
+      .catch(() => undefined);
   },
 
   /** A new router over the window's history, starting from the stored token. */

@@ -10,8 +10,8 @@ export interface RouteDefinition<N extends RouteName = RouteName> {
   /** Rebuilds the parameter from its stored form: undefined when it is missing or unreadable. */
   readonly readParam?: (stored: unknown) => RouteParams[N] | undefined;
   readonly render: (param: RouteParams[N]) => ReactNode;
-  /** Starts loading the page's code ahead of its first showing. */
-  readonly preload?: () => void;
+  /** Starts loading the page's code ahead of its first showing; settles once it is here. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** Keeps the link between a route's name and its parameter type while rows share one list. */
