@@ -35,6 +35,16 @@ export class AppRouter implements AppNavigator, BackHolder {
     void this.routeAt(this.history.current.path)?.preload?.();
   }
 
+  /** Loads the code of the page a router made now would show first; settles once it is here. */
+  static async preloadStart(
+    routes: readonly RouteDefinition[],
+    startLocation: `/${string}`,
+    win: Window = window,
+  ): Promise<void> {
+    const path = currentPath(win.location);
+    await routeAt(routes, path === '/' ? startLocation : path)?.preload?.();
+  }
+
   go(pathOrName: RouteName | `/${string}`): void {
     this.history.resetTo(isPath(pathOrName) ? pathOrName : routePaths[pathOrName]);
   }
@@ -112,9 +122,13 @@ export class AppRouter implements AppNavigator, BackHolder {
   }
 
   routeAt(path: string): RouteDefinition | undefined {
-    const pathname = pathnameOf(path);
-    return this.routes.find((route) => route.path === pathname);
+    return routeAt(this.routes, path);
   }
+}
+
+function routeAt(routes: readonly RouteDefinition[], path: string): RouteDefinition | undefined {
+  const pathname = pathnameOf(path);
+  return routes.find((route) => route.path === pathname);
 }
 
 function isPath(pathOrName: string): pathOrName is `/${string}` {

@@ -3,7 +3,6 @@ import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manag
 import { MainScreen } from '../../core/pages/main_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
 import { ProfileTabPage, SavedTabPage, SearchTabPage } from '../../core/pages/tab_pages';
-import { currentPath } from './app_history';
 import { AppRouter } from './app_router';
 import { defineRoute, type RouteDefinition } from './route_definition';
 import { routePaths } from './route_params';
@@ -118,14 +117,8 @@ export const AppRoutes = {
    * Loads the code of the page a fresh start shows (onboarding without a session), so that its
    * first drawing waits for nothing; a failure is left to the page's own loading to show.
    */
-  async startPageCode(prefs: SharedPrefManager): Promise<void> {
-    const path = currentPath(window.location);
-    const start = path === '/' ? AppRoutes.startLocation(prefs) : path;
-    const pathname = start.split(/[?#]/, 1)[0];
-    await routes
-      .find((route) => route.path === pathname)
-      ?.preload?.()
-      .catch(() => undefined);
+  startPageCode(prefs: SharedPrefManager): Promise<void> {
+    return AppRouter.preloadStart(routes, AppRoutes.startLocation(prefs)).catch(() => undefined);
   },
 
   /** A new router over the window's history, starting from the stored token. */
