@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTheme } from '@mui/material/styles';
-import { staticClasses } from './static_classes';
+import { staticClasses, staticKeyframes } from './static_classes';
 
 const sheets = () => [...document.head.querySelectorAll('style[data-static-classes]')];
 
@@ -37,6 +37,23 @@ describe('staticClasses', () => {
         `.${box}.${box}{display:flex}`,
         `.${box}:hover{opacity:0.5}@media (hover: none){.${box}:hover{opacity:0}}`,
       ].join(''),
+    );
+  });
+});
+
+describe('staticKeyframes', () => {
+  it('writes its keyframes once, when its name is first asked for', () => {
+    const before = sheets().length;
+    const spin = staticKeyframes('probe-spin', {
+      '0%': { transform: 'rotate(0deg)', strokeDashoffset: 0 },
+      '100%': { transform: 'rotate(360deg)' },
+    });
+    expect(sheets()).toHaveLength(before);
+    expect(spin()).toBe('probe-spin');
+    expect(spin()).toBe('probe-spin');
+    expect(sheets()).toHaveLength(before + 1);
+    expect(sheets().at(-1)?.textContent).toBe(
+      '@keyframes probe-spin{0%{transform:rotate(0deg);stroke-dashoffset:0px}100%{transform:rotate(360deg)}}',
     );
   });
 });

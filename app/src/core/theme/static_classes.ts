@@ -59,6 +59,25 @@ export function staticClasses<K extends string>(
   };
 }
 
+/**
+ * An animation's keyframes, written into the page the first time its name is asked for: the
+ * keyframes of run-time styling are written as the first element wearing them is drawn.
+ */
+export function staticKeyframes(
+  name: string,
+  frames: Record<string, Declarations>,
+): () => string {
+  let written = false;
+  return () => {
+    if (!written) {
+      const steps = Object.entries(frames).map(([step, rule]) => ruleText(step, rule));
+      writeSheet([`@keyframes ${name}{${steps.join('')}}`]);
+      written = true;
+    }
+    return name;
+  };
+}
+
 function ruleText(selector: string, rule: ClassRule): string {
   const own: string[] = [];
   const nested: string[] = [];

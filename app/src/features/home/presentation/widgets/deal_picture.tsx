@@ -1,10 +1,10 @@
 import { useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { staticClasses } from '../../../../core/theme/static_classes';
+import { QuietSpinner } from '../../../../core/widgets/quiet_spinner';
 
 interface DealPictureProps {
   src: string;
@@ -41,6 +41,7 @@ const pictureClasses = staticClasses('deal-picture', () => ({
   frame: FRAME,
   contain: { width: '100%', height: '100%', objectFit: 'contain' },
   cover: { width: '100%', height: '100%', objectFit: 'cover' },
+  spinner: { position: 'absolute' },
 }));
 
 /** A network picture with a centred spinner while it loads (unless told otherwise) and an icon when it fails. */
@@ -79,12 +80,8 @@ export function DealPicture({
         onError={() => setLoaded({ src, state: 'failed' })}
       />
       {spinner && state === 'loading' && (
-        <CircularProgress
-          size={24}
-          sx={{ position: 'absolute' }}
-          // A picture without a name of its own loads silently.
-          {...(alt ? { 'aria-label': alt } : { 'aria-hidden': true })}
-        />
+        // A picture without a name of its own loads silently.
+        <QuietSpinner size={24} className={classes.spinner} label={alt || undefined} />
       )}
     </>
   );

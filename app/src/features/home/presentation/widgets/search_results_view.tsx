@@ -30,7 +30,7 @@ const ESTIMATED_CARD_PX = 137;
 const CARD_GAP_PX = 12;
 /** Cards drawn beyond the view's ends, for a smooth scroll: a few once the results show, one before. */
 const OVERSCAN = 4;
-const FIRST_OVERSCAN = 1;
+const FIRST_OVERSCAN = 0;
 
 export interface SearchResultsViewProps {
   state: SearchLoaded;
