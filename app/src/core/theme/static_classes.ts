@@ -63,10 +63,7 @@ export function staticClasses<K extends string>(
  * An animation's keyframes, written into the page the first time its name is asked for: the
  * keyframes of run-time styling are written as the first element wearing them is drawn.
  */
-export function staticKeyframes(
-  name: string,
-  frames: Record<string, Declarations>,
-): () => string {
+export function staticKeyframes(name: string, frames: Record<string, Declarations>): () => string {
   let written = false;
   return () => {
     if (!written) {

@@ -28,7 +28,7 @@ export const LOAD_MORE_DISTANCE_PX = 100;
 // measurement asks for no second drawing of the list.
 const ESTIMATED_CARD_PX = 137;
 const CARD_GAP_PX = 12;
-/** Cards drawn beyond the view's ends, for a smooth scroll: a few once the results show, one before. */
+/** Cards drawn beyond the view's ends, for a smooth scroll: a few once the results show, none before. */
 const OVERSCAN = 4;
 const FIRST_OVERSCAN = 0;
 
