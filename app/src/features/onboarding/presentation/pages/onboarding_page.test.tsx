@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { OnboardingPage } from './onboarding_page';
 import { renderInApp } from '../../../../core/testing/render_in_app';
@@ -53,17 +53,21 @@ describe('OnboardingPage', () => {
     expect(navigator.go).toHaveBeenCalledWith('signup');
   });
 
-  it('shows the pages in order, in French too', () => {
+  it('shows the pages in order, in French too, their pictures asked for once the texts are painted', async () => {
     const { swipeTo } = renderOnboarding(new AppLocalizationsFr());
+    const pictures = () =>
+      [...document.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(pictures()).toEqual([null, null, null]);
     expect(screen.getByRole('button', { name: 'Passer' })).toBeVisible();
     expect(screen.getByText(/Consultez les dernières brochures/)).toBeInTheDocument();
     swipeTo(2);
     expect(screen.getByRole('button', { name: 'Commencer à économiser' })).toBeVisible();
-    const images = document.querySelectorAll('img');
-    expect([...images].map((image) => image.getAttribute('src'))).toEqual([
-      '/assets/images/onboarding2.png',
-      '/assets/images/onboarding3.png',
-      '/assets/images/onboarding1.png',
-    ]);
+    await waitFor(() =>
+      expect(pictures()).toEqual([
+        '/assets/images/onboarding2.png',
+        '/assets/images/onboarding3.png',
+        '/assets/images/onboarding1.png',
+      ]),
+    );
   });
 });

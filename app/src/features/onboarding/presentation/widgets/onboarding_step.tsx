@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppFonts } from '../../../../core/constants/fonts';
+import { afterNextPaint } from '../../../../core/utils/after_next_paint';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { hp, sp, wp } from '../../../../platform/screen_size';
 import { ONBOARDING_GREEN } from './page_indicator';
@@ -26,11 +28,13 @@ export function OnboardingStep({
   onStart,
 }: OnboardingStepProps) {
   const texts = useAppLocalizations();
+  const pictureAsked = usePaintedOnce();
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
         component="img"
-        src={image}
+        // The picture under its veil is asked for once the page's texts are on screen.
+        src={pictureAsked ? image : undefined}
         alt=""
         loading={isFirstPage ? 'eager' : 'lazy'}
         decoding="async"
@@ -79,4 +83,17 @@ export function OnboardingStep({
       </Box>
     </Box>
   );
+}
+
+/** Whether the page has been painted once. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterNextPaint(() => mounted && setPainted(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return painted;
 }
