@@ -13,9 +13,9 @@ const CPU_SLOWDOWN = 4;
 // to Search highest, the first tap of a page up to 176 ms): this bound leaves room for a slower one.
 const INTERACTION_LIMIT_MS = 120;
 const SEARCH_DEBOUNCE_MS = 500;
-// The aim is 150 ms; today the connectivity probe, the answer, the placeholder giving way and the
-// results view's drawing take some 350 to 700 ms on a four times slower CPU: this bound keeps that
-// from growing.
+// The aim is 150 ms; today the connectivity probe and the search's round trips, the results
+// view's first drawing and its layout take some 250 to 450 ms on a four times slower CPU, up to
+// twice that on a busy machine: this bound keeps that from growing.
 const SEARCH_PAINT_LIMIT_MS = 1500;
 
 interface SpeedWatch {
