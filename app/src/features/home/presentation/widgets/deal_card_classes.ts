@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { buttonBaseReset } from '../../../../core/theme/button_base_reset';
 import { staticClasses, typographyFont } from '../../../../core/theme/static_classes';
 
 /** Red accent, as Material's redAccent. */
@@ -11,23 +12,6 @@ const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowr
 
 /** The action area's highlight, named for its rules under the area's hover and focus. */
 export const HIGHLIGHT = 'deal-card-highlight';
-
-/** What MUI's ButtonBase sets on a native button. */
-const buttonReset = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-} as const;
 
 /**
  * The deal card's look, written once per theme: lists draw many cards at a time, and the
@@ -64,7 +48,7 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     },
     // A native button reset as MUI's ButtonBase resets one, laid out as a card's action area.
     action: {
-      ...buttonReset,
+      ...buttonBaseReset,
       display: 'flex',
       alignItems: 'stretch',
       justifyContent: 'center',
@@ -148,7 +132,7 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     verdictInflated: verdict(palette.mode === 'dark' ? INFLATED_AMBER_DARK : INFLATED_AMBER),
     // An icon button of MUI's medium size.
     save: {
-      ...buttonReset,
+      ...buttonBaseReset,
       display: 'inline-flex',
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -20,7 +20,7 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
 import { staticClasses } from '../../../../core/theme/static_classes';
-import { afterNextPaint } from '../../../../core/utils/after_next_paint';
+import { usePaintedOnce } from '../../../../core/utils/use_painted_once';
 
 /** Within this many pixels of the end, the next page is asked for. */
 export const LOAD_MORE_DISTANCE_PX = 100;
@@ -139,7 +139,7 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
   const searchBloc = useBloc(SearchBloc);
   const classes = listClasses(useTheme());
   const scroller = useRef<HTMLDivElement>(null);
-  const shown = useShownOnce();
+  const shown = usePaintedOnce();
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser is read in render only
   const virtualizer = useVirtualizer({
     count: state.deals.length,
@@ -197,17 +197,4 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
       )}
     </div>
   );
-}
-
-/** Whether the first frame of the caller is on screen: the shopper waits for no more than that. */
-function useShownOnce(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterNextPaint(() => mounted && setShown(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return shown;
 }

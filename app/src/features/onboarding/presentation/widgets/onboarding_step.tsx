@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppFonts } from '../../../../core/constants/fonts';
-import { afterNextPaint } from '../../../../core/utils/after_next_paint';
+import { usePaintedOnce } from '../../../../core/utils/use_painted_once';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { hp, sp, wp } from '../../../../platform/screen_size';
 import { ONBOARDING_GREEN } from './page_indicator';
@@ -83,17 +82,4 @@ export function OnboardingStep({
       </Box>
     </Box>
   );
-}
-
-/** Whether the page has been painted once. */
-function usePaintedOnce(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterNextPaint(() => mounted && setPainted(true));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return painted;
 }

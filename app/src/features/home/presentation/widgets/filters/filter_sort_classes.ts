@@ -1,23 +1,13 @@
 import { alpha, type Theme } from '@mui/material/styles';
+import { buttonBaseReset } from '../../../../../core/theme/button_base_reset';
 import { staticClasses, typographyFont } from '../../../../../core/theme/static_classes';
 
-/** What MUI's ButtonBase sets on a native button. */
+/** A native button laid out as MUI's ButtonBase lays one out. */
 const buttonReset = {
+  ...buttonBaseReset,
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
 } as const;
 
 // The opacity of Material's focus ripple, which these buttons' focus background stands for.
