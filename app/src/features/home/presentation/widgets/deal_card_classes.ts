@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { buttonBaseReset } from '../../../../core/theme/button_base_reset';
+import { buttonBaseReset } from '../../../../core/theme/native_controls';
 import { staticClasses, typographyFont } from '../../../../core/theme/static_classes';
 
 /** Red accent, as Material's redAccent. */

@@ -1,9 +1,7 @@
 import { memo, startTransition, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
@@ -20,9 +18,11 @@ import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import { SearchDealsEvent } from '../bloc/search_bloc/search_event';
 import { CategoryList } from './category_list';
 import { EmptyStateMessage } from './empty_state_message';
+import { FILTER_LIST_ICON } from './filters/filter_icons';
 import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
+import { TextButton } from '../../../../core/widgets/text_button';
 import { SectionTitle } from './section_title';
 import { useFirstPicturesReport } from './use_first_pictures_report';
 import { WindowedDealColumn } from './windowed_deal_column';
@@ -93,13 +93,13 @@ function HomeContent({ homeData, onSearch }: HomeContentProps) {
     <ScrollableColumn scrollRef={setScrollElement}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <SectionTitle title={texts.categoriesTitle} color={heading} />
-        <Button
-          startIcon={<FilterListIcon />}
+        <TextButton
+          icon={FILTER_LIST_ICON}
           // The sheet is drawn in slices: the tap's own frame does not wait for it.
           onClick={() => startTransition(() => setSheetOpen(true))}
         >
           {texts.filterButton}
-        </Button>
+        </TextButton>
       </Box>
       <Box sx={{ height: 8 }} />
       <CategoryList categories={homeData.categories} onCategoryTap={onCategoryTap} />
