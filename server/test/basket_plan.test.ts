@@ -31,8 +31,9 @@ const deals: [(typeof stores)[number], Product, number, number, number?][] = [
   ['Avenue', 'Dairy Milk 1 L', 6000, 5000],
   ['Bayside', 'Orchard Apples 500 g', 9000, 6000],
   ['Bayside', 'Dairy Milk 1 L', 5000, 4000],
-  // Over before the shopping day: it must not make Bayside the best single store.
-  ['Bayside', 'Baker Bread 400 g', 4000, 500, startOfTomorrow - 3_600_000],
+  // Over before the shopping day: it must not make Bayside the best single store. It ends halfway
+  // between now and midnight, so that it is still on today at any hour the tests run.
+  ['Bayside', 'Baker Bread 400 g', 4000, 500, Math.floor(now + (startOfTomorrow - now) / 2)],
   ['Corner', 'Baker Bread 400 g', 3000, 2000],
   ['Corner', 'Farm Potatoes 1 kg', 5000, 4500],
   // A huge saving on baby milk must not count for "milk".
