@@ -1,12 +1,14 @@
 import './config/theme/fallback_font.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initDepInj, startPageCode } from './injections/dependency_injection_container';
+import { AppRoutes } from './config/routes/app_routes';
+import { initDepInj } from './injections/dependency_injection_container';
 import { sl } from './injections/service_registry';
 import { PantrovaApp } from './pantrova_app';
 import { loadAppFont } from './platform/app_font';
 import { afterFirstPicture } from './platform/first_picture';
 import { registerOfflineShell } from './platform/offline_shell_registration';
+import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
 async function main(): Promise<void> {
   // The font is not needed for the first picture: it travels after it.
@@ -14,7 +16,7 @@ async function main(): Promise<void> {
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();
   // Signed out, the onboarding page's code is already on its way (the early start asked for it).
-  await startPageCode();
+  await AppRoutes.startPageCode(sl.get(SharedPrefManager));
   const root = createRoot(document.getElementById('root')!);
   // As a transition the first drawing of the four tabs yields to the browser every few
   // milliseconds instead of holding the page in one long task.

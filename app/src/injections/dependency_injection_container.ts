@@ -1,5 +1,3 @@
-import { AppRoutes } from '../config/routes/app_routes';
-import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { sl } from './service_registry';
 import { homeInjectionInit } from './home_injection';
 import { priceHistoryInjectionInit } from './price_history_injection';
@@ -24,9 +22,4 @@ export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
   await categoryStoreInjectionInit();
   await prefManagerInjectionInit();
   await coreInjectionInit(sl, overrides);
-}
-
-/** The code of the page a fresh start shows, loaded before the app's first drawing. */
-export function startPageCode(): Promise<void> {
-  return AppRoutes.startPageCode(sl.get(SharedPrefManager));
 }

@@ -37,11 +37,7 @@ const textButtonClasses = staticClasses('text-button', (theme: Theme) => {
       // A zero-width character keeps the icon on the text's baseline.
       '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
     },
-    glyph: {
-      ...svgIconLook,
-      fontSize: 20,
-      transition: transitions.create('fill', { duration: transitions.duration.shorter }),
-    },
+    glyph: { ...svgIconLook(theme), fontSize: 20 },
   };
 });
 

@@ -1,5 +1,9 @@
 import type { Theme } from '@mui/material/styles';
-import { buttonBaseReset } from '../../../../core/theme/native_controls';
+import {
+  buttonBaseReset,
+  iconButtonLook,
+  svgIconLook,
+} from '../../../../core/theme/native_controls';
 import { staticClasses, typographyFont } from '../../../../core/theme/static_classes';
 
 /** Red accent, as Material's redAccent. */
@@ -132,36 +136,14 @@ export const dealCardClasses = staticClasses('deal-card', (theme: Theme) => {
     verdictInflated: verdict(palette.mode === 'dark' ? INFLATED_AMBER_DARK : INFLATED_AMBER),
     // An icon button of MUI's medium size.
     save: {
-      ...buttonBaseReset,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...iconButtonLook(theme),
       position: 'absolute',
       top: 4,
       right: 4,
-      flex: '0 0 auto',
-      padding: 8,
-      borderRadius: '50%',
-      textAlign: 'center',
-      fontSize: theme.typography.pxToRem(24),
-      color: palette.action.active,
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
       // Without a ripple, the keyboard's focus needs a mark of its own.
       '&:focus-visible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: 0 },
     },
-    saveIcon: {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      fill: 'currentColor',
-      transition: theme.transitions.create('fill', {
-        duration: theme.transitions.duration.shorter,
-      }),
-    },
+    saveIcon: svgIconLook(theme),
     saved: { color: palette.primary.main },
     unsaved: { color: palette.text.secondary },
   };

@@ -1,7 +1,7 @@
 import { alpha, type Theme } from '@mui/material/styles';
 import {
   FOCUS_RIPPLE_OPACITY,
-  inlineButtonReset,
+  iconButtonLook,
   svgIconLook,
 } from '../../../../../core/theme/native_controls';
 import { staticClasses, typographyFont } from '../../../../../core/theme/static_classes';
@@ -14,13 +14,10 @@ import { staticClasses, typographyFont } from '../../../../../core/theme/static_
  * button's own background, as strong as the focus ripple was, marks the keyboard's focus.
  */
 export const filterSortClasses = staticClasses('filter-sort', (theme: Theme) => {
-  const { palette, spacing, transitions } = theme;
+  const { palette, spacing } = theme;
   const primary = palette.primary.main;
   const dimmed = alpha(palette.text.primary, 0.6);
-  const glyph = {
-    ...svgIconLook,
-    transition: transitions.create('fill', { duration: transitions.duration.shorter }),
-  };
+  const glyph = svgIconLook(theme);
   return {
     bar: {
       display: 'flex',
@@ -33,16 +30,7 @@ export const filterSortClasses = staticClasses('filter-sort', (theme: Theme) => 
     sortLabel: { margin: `0 0 0 ${spacing(1)}`, ...typographyFont(theme, 'body2'), color: dimmed },
     sortLabelOn: { color: primary },
     iconButton: {
-      ...inlineButtonReset,
-      textAlign: 'center',
-      flex: '0 0 auto',
-      fontSize: '1.5rem',
-      padding: 8,
-      borderRadius: '50%',
-      color: palette.action.active,
-      transition: transitions.create('background-color', {
-        duration: transitions.duration.shortest,
-      }),
+      ...iconButtonLook(theme),
       '&:hover': {
         backgroundColor: alpha(palette.action.active, palette.action.hoverOpacity),
         '@media (hover: none)': { backgroundColor: 'transparent' },
