@@ -1,8 +1,10 @@
 import { useDeferredValue, useEffect, useImperativeHandle, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
+import { afterFirstPicture } from '../../../../platform/first_picture';
 import { hp } from '../../../../platform/screen_size';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
@@ -106,12 +108,15 @@ function SearchOrHomeContent() {
   const current = useBlocState(useBloc(SearchBloc).shown);
   const { state, hasText, hasPageFilters } = useDeferredValue(useLatePlaceholder(current));
 
-  // The results view's code comes beside the first search's own request, not with the first
-  // screen, where it would compete with the Home data on a slow network.
+  // The results view's code and look come once the first screen's pictures are painted, not
+  // with the first screen, where they would compete with the Home data on a slow network; at the
+  // latest with the first search's own request.
+  const theme = useTheme();
+  useEffect(() => afterFirstPicture(() => preloadSearchResultsView(theme)), [theme]);
   const searching = current.state instanceof SearchLoading;
   useEffect(() => {
-    if (searching) preloadSearchResultsView();
-  }, [searching]);
+    if (searching) preloadSearchResultsView(theme);
+  }, [searching, theme]);
 
   if (state instanceof SearchLoading) {
     return hasText || hasPageFilters ? <SavedDealsShimmer /> : <HomeContentView />;

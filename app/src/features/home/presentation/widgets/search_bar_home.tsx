@@ -1,5 +1,6 @@
 import type { ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -18,8 +19,9 @@ export function SearchBarHome() {
   const texts = useAppLocalizations();
   const searchBloc = useBloc(SearchBloc);
   const text = useBlocSelector(searchBloc.choices, textOf);
-  // The results view's code is asked for when the shopper goes to the field: a first search
-  // never waits for it, and the first screen never carries it.
+  const theme = useTheme();
+  // The results view's code and look are asked for when the shopper goes to the field at the
+  // latest: a first search never waits for them, and the first screen never carries them.
   const onChange = (event: ChangeEvent<HTMLInputElement>) =>
     searchBloc.add(new SearchTextChangedEvent(event.target.value));
   return (
@@ -42,7 +44,7 @@ export function SearchBarHome() {
           type="search"
           value={text}
           onChange={onChange}
-          onFocus={preloadSearchResultsView}
+          onFocus={() => preloadSearchResultsView(theme)}
           placeholder={texts.searchDealsHint}
           aria-label={texts.searchDealsHint}
           enterKeyHint="search"

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
@@ -18,6 +18,7 @@ import type { SearchLoaded } from '../bloc/search_bloc/search_state';
 import { DealItemCard } from './deal_item_card';
 import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
+import { filterSortClasses } from './filters/filter_sort_classes';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
 import { staticClasses } from '../../../../core/theme/static_classes';
 import { usePaintedOnce } from '../../../../core/utils/use_painted_once';
@@ -51,8 +52,9 @@ export const SearchResultsView = memo(function SearchResultsView({
     searchBloc.add(new ChangeSearchSortEvent(order, state.filters));
   const onFiltersChanged = (filters: DealFilters) =>
     searchBloc.add(new ChangeSearchFiltersEvent(filters));
+  const classes = listClasses(theme);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={classes.view}>
       <FilterSortControls
         sortOrder={state.sortOrder}
         filters={state.filters}
@@ -62,22 +64,34 @@ export const SearchResultsView = memo(function SearchResultsView({
       {state.deals.length > 0 || state.isLoadingMore ? (
         <DealResultsList state={state} />
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={classes.empty}>
           <EmptyStateMessage
             icon={SearchOffIcon}
             message={texts.noDealsFound}
             color={alpha(theme.palette.primary.main, 0.6)}
             iconSize={80}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
+
+/**
+ * Writes the class sheets of the view and its bar ahead of the first results. Each sheet added
+ * while the results are drawn asks for a frame of its own, in which the browser takes in the
+ * page's rules again before the results can show.
+ */
+export function prepareSearchResultsLook(theme: Theme): void {
+  listClasses(theme);
+  filterSortClasses(theme);
+}
 
 // The list and its cards' frames are drawn again whenever a card's measured height moves the
 // cards below it: classes written once keep those drawings free of style work.
 const listClasses = staticClasses('search-results', (theme) => ({
+  view: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  empty: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   scroller: {
     flex: 1,
     minHeight: 0,
