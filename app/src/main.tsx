@@ -2,7 +2,7 @@ import './config/theme/fallback_font.css';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoutes } from './config/routes/app_routes';
-import { setFrameLongRenderSlices } from './core/utils/render_slices';
+import { setRenderSlices } from './core/utils/render_slices';
 import { initDepInj } from './injections/dependency_injection_container';
 import { sl } from './injections/service_registry';
 import { PantrovaApp } from './pantrova_app';
@@ -12,7 +12,7 @@ import { registerOfflineShell } from './platform/offline_shell_registration';
 import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
 async function main(): Promise<void> {
-  setFrameLongRenderSlices();
+  setRenderSlices();
   // The font is not needed for the first picture: it travels after it.
   afterFirstPicture(loadAppFont);
   // Nothing is shown until the registry is filled and the store is open.

@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
-import { afterFirstPicture } from '../../../../platform/first_picture';
 import { hp } from '../../../../platform/screen_size';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
@@ -108,11 +107,10 @@ function SearchOrHomeContent() {
   const current = useBlocState(useBloc(SearchBloc).shown);
   const { state, hasText, hasPageFilters } = useDeferredValue(useLatePlaceholder(current));
 
-  // The results view's code and look come once the first screen's pictures are painted, not
-  // with the first screen, where they would compete with the Home data on a slow network; at the
-  // latest with the first search's own request.
+  // The results view's code and look come when the shopper goes to the search field (a search
+  // started otherwise asks for them beside its own request), not with the first screen, where
+  // they would compete with the Home data on a slow network.
   const theme = useTheme();
-  useEffect(() => afterFirstPicture(() => preloadSearchResultsView(theme)), [theme]);
   const searching = current.state instanceof SearchLoading;
   useEffect(() => {
     if (searching) preloadSearchResultsView(theme);

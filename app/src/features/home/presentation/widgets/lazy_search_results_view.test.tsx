@@ -14,9 +14,13 @@ describe('preloadSearchResultsView', () => {
 
     preloadSearchResultsView(dark);
 
-    await vi.waitFor(() => {
-      expect(sheetText()).toMatch(/\.search-results-\d+-scroller\{/);
-      expect(sheetText()).toMatch(/\.filter-sort-\d+-bar\{/);
-    });
+    // The first import of the view transforms its whole module graph: it may take a while here.
+    await vi.waitFor(
+      () => {
+        expect(sheetText()).toMatch(/\.search-results-\d+-scroller\{/);
+        expect(sheetText()).toMatch(/\.filter-sort-\d+-bar\{/);
+      },
+      { timeout: 10_000 },
+    );
   });
 });
