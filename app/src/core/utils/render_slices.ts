@@ -7,7 +7,7 @@ import { unstable_forceFrameRate } from 'scheduler';
  * a slice measured on a fast machine is taken as four times as long on a phone (as Lighthouse's
  * simulation does), and a task past 50 ms blocks; a tap waits at most one slice.
  */
-export const RENDER_SLICE_MS = 10;
+const RENDER_SLICE_MS = 10;
 
 /** Sets the slices of React's interruptible renders; called once, before the first render. */
 export function setRenderSlices(): void {

@@ -13,14 +13,12 @@ const SearchResultsView = lazy(() =>
 );
 
 /**
- * Starts loading the results view, so that it is there by the time the results are. Given the
- * theme, it also writes the view's class sheets then: a sheet added to the page as the results
- * are drawn holds their frame back while the browser takes in its rules.
+ * Starts loading the results view, so that it is there by the time the results are, and writes
+ * its class sheets for the theme shown: a sheet added to the page as the results are drawn holds
+ * their frame back while the browser takes in its rules.
  */
-export function preloadSearchResultsView(theme?: Theme): void {
-  void load().then((module) => {
-    if (theme) module.prepareSearchResultsLook(theme);
-  });
+export function preloadSearchResultsView(theme: Theme): void {
+  void load().then((module) => module.prepareSearchResultsLook(theme));
 }
 
 /** The results view once its code is there; until then the placeholder cards. */

@@ -20,10 +20,11 @@ export function SearchBarHome() {
   const searchBloc = useBloc(SearchBloc);
   const text = useBlocSelector(searchBloc.choices, textOf);
   const theme = useTheme();
-  // The results view's code and look are asked for when the shopper goes to the field at the
-  // latest: a first search never waits for them, and the first screen never carries them.
   const onChange = (event: ChangeEvent<HTMLInputElement>) =>
     searchBloc.add(new SearchTextChangedEvent(event.target.value));
+  // The results view's code and look are asked for when the shopper goes to the field: a first
+  // search never waits for them, and the first screen never carries them.
+  const onFocus = () => preloadSearchResultsView(theme);
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <Box
@@ -44,7 +45,7 @@ export function SearchBarHome() {
           type="search"
           value={text}
           onChange={onChange}
-          onFocus={() => preloadSearchResultsView(theme)}
+          onFocus={onFocus}
           placeholder={texts.searchDealsHint}
           aria-label={texts.searchDealsHint}
           enterKeyHint="search"
