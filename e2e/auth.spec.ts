@@ -4,6 +4,16 @@ import { storedPreferenceNames, tab, writePreferences } from './helpers.ts';
 
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {
+  // A swipe that starts while the pager still snaps to the last swipe's page is taken by that
+  // snap, and the pager stays where it was: wait until it rests on a page.
+  await expect
+    .poll(() =>
+      page.getByTestId('onboarding-pager').evaluate((pager) => {
+        const offset = pager.scrollLeft / pager.clientWidth;
+        return Math.abs(offset - Math.round(offset)) * pager.clientWidth < 1;
+      }),
+    )
+    .toBe(true);
   const session = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize()!;
   const y = height / 2;
