@@ -34,7 +34,7 @@ import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
-import { registerClientAppFiles } from './routes/client_app_files.ts';
+import { registerClientAppFiles, ServicePaths } from './routes/client_app_files.ts';
 import { registerDealsRoute } from './routes/deals_route.ts';
 import { registerEmbedPagesRoutes } from './routes/embed_pages_routes.ts';
 import { registerFavoritesRoutes } from './routes/favorites_routes.ts';
@@ -238,6 +238,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerRefusalEvents(app);
     registerResponseCompression(app);
     app.setErrorHandler(handleError);
+    const servicePaths = ServicePaths.trackedOn(app);
+    // The local sign-in's paths stay the service's when it is off: a JSON 404, not the app.
+    servicePaths.add('/dev/');
 
     registerHomeRoute(app, context);
     registerDealsRoute(app, context);
@@ -252,7 +255,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);
     registerEmbedPagesRoutes(app, context);
-    registerClientAppFiles(app, context);
+    registerClientAppFiles(app, context, servicePaths);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
     const address = app.server.address();

@@ -32,7 +32,10 @@ import type { PaginatedDealsEntity } from '../../domain/entities/paginated_deals
 import { HomeRepository } from '../../domain/repositories/home_repository';
 import type { HomeRemoteDataSource } from '../datasources/home_remote_data_source';
 
-/** `mapExceptionToFailure`: each kind to its failure, the message unchanged. */
+/**
+ * `mapExceptionToFailure` is this table, read by `failureFor` (core/error/repository_guard.ts):
+ * each kind to its failure, the message unchanged.
+ */
 export const homeFailures: FailureTable = [
   [NotFoundException, NotFoundFailure],
   [ConnectionTimeoutException, ConnectionTimeoutFailure],

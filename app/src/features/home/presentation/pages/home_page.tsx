@@ -98,8 +98,9 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
 }
 
 /**
- * `buildSearchOrHomeContent`: follows `SearchBloc.shown`, the state with the field's text and the
- * page's filters as they were when it arrived, so typing alone never swaps the content.
+ * `buildSearchOrHomeContent` is this component: it follows `SearchBloc.shown`, the state with the
+ * field's text and the page's filters as they were when it arrived, so typing alone never swaps
+ * the content.
  */
 function SearchOrHomeContent() {
   // Swapping the home content for the results is a large redraw: deferred, React draws it in

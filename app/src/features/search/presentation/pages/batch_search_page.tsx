@@ -30,7 +30,8 @@ export function BatchSearchPage() {
   // machine start from the same one.
   const [restored] = useState(() => bloc.restoreProducts());
   const [chips, updateChips] = useState<readonly string[]>(restored);
-  // The machine outlives a logout; a plan made for the account before must not show here.
+  // The page opens without a plan, whatever the machine kept from an earlier visit: a plan comes
+  // only with the Search All it answers.
   useEffect(() => planBloc.add(new ClearBasketPlan()), [planBloc]);
 
   const showSearchAll = chips.length > 0 && !loading;
