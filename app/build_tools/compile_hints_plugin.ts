@@ -4,7 +4,9 @@ import type { Plugin } from 'vite';
 // as soon as it is used is better compiled whole while it streams in, off the main thread.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
-type Bundle = Parameters<Extract<NonNullable<Plugin['generateBundle']>, { handler: unknown }>['handler']>[1];
+type Bundle = Parameters<
+  Extract<NonNullable<Plugin['generateBundle']>, { handler: unknown }>['handler']
+>[1];
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 // A map's lines are separated by ';' in its mappings: one more at the front moves every mapping
