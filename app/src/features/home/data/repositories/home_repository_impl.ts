@@ -20,7 +20,7 @@ import {
 import { Outcome } from '../../../../core/error/outcome';
 import {
   failureFor,
-  guardedCall,
+  guardedRead,
   type FailureTable,
 } from '../../../../core/error/repository_guard';
 import type { NetworkInfo } from '../../../../core/network/network_info';
@@ -67,11 +67,11 @@ export class HomeRepositoryImpl extends HomeRepository {
         return Outcome.failure(failureFor(error, homeFailures));
       }
     }
-    return guardedCall(this.networkInfo, () => this.remoteDataSource.getHomeData(), homeFailures);
+    return guardedRead(this.networkInfo, () => this.remoteDataSource.getHomeData(), homeFailures);
   }
 
   getFilteredDeals(filters: DealFilters): Promise<Outcome<DealEntity[]>> {
-    return guardedCall(
+    return guardedRead(
       this.networkInfo,
       () => this.remoteDataSource.filterDeals(filters),
       homeFailures,
@@ -83,7 +83,7 @@ export class HomeRepositoryImpl extends HomeRepository {
     query: string,
     nextUrl: string | null = null,
   ): Promise<Outcome<PaginatedDealsEntity>> {
-    return guardedCall(
+    return guardedRead(
       this.networkInfo,
       () => this.remoteDataSource.searchDealsPaginated(filters, query, nextUrl),
       homeFailures,

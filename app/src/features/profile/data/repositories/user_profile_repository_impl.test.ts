@@ -42,9 +42,10 @@ class FakeDataSource extends ProfileRemoteDataSource {
 
 const profile = new ProfileModel('1', 'sam@example.com', 'Sam', 'Lee', 'Sam', '');
 
+// A read goes out beside the probe, whose offline answer wins; a write waits for the probe.
 const operations = [
-  ['getUserProfile', profile],
-  ['deleteUserProfile', NoValue],
+  ['getUserProfile', profile, 1],
+  ['deleteUserProfile', NoValue, 0],
 ] as const;
 
 const failureTable: [string, unknown, Failure][] = [
@@ -58,12 +59,12 @@ const failureTable: [string, unknown, Failure][] = [
   ['a plain error', new RangeError('bad'), new ServerFailure('RangeError: bad')],
 ];
 
-describe.each(operations)('%s', (operation, value) => {
-  it('offline: fails with "No internet connection" and sends nothing', async () => {
+describe.each(operations)('%s', (operation, value, callsOffline) => {
+  it('offline: fails with "No internet connection", a write sending nothing', async () => {
     const source = new FakeDataSource();
     const outcome = await new ProfileRepositoryImpl(source, new FakeNetworkInfo(false))[operation]();
     expect(outcome.equals(Outcome.failure(new ServerFailure('No internet connection')))).toBe(true);
-    expect(source.calls).toBe(0);
+    expect(source.calls).toBe(callsOffline);
   });
 
   it("online: returns the data source's value", async () => {
