@@ -189,7 +189,7 @@ async function runThroughputTables(): Promise<string[]> {
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'tamiro-bench-'));
-const engine = await benchDatabase(values.db, dir);
+const engine = await benchDatabase(values.db, dir, PROCESSES);
 const database: BenchDatabase = engine.database;
 try {
   console.log(`Database: ${engine.description}`);
