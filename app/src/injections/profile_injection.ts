@@ -7,8 +7,8 @@ import {
 } from '../features/profile/data/datasources/user_profile_remote_data_source';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositories/user_profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/repositories/user_profile_repository';
-import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_usecase';
-import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_usecase';
+import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_use_case';
+import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_use_case';
 import { DeleteProfileBloc } from '../features/profile/presentation/bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/get_profile_bloc/profile_bloc';
 

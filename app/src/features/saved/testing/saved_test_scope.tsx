@@ -16,8 +16,8 @@ import { CategoryStoreBloc } from '../../home/presentation/bloc/category_store_b
 import { SaveDealBloc } from '../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import type { SavedDealsFilters } from '../domain/entities/saved_deals_filters';
 import { SavedDealsRepository } from '../domain/repositories/saved_deals_repository';
-import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_usecase';
-import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_usecase';
+import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_use_case';
+import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
 

@@ -20,8 +20,8 @@ import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store
 import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { ProfileRepository } from '../../domain/repositories/user_profile_repository';
-import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_profile_usecase';
-import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_usecase';
+import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_profile_use_case';
+import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_use_case';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
 import { PULL_THRESHOLD_PX } from '../../../../core/widgets/pull_to_refresh';

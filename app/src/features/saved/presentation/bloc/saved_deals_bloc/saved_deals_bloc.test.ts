@@ -4,7 +4,7 @@ import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
 import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
-import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_usecase';
+import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
 import { savedDeal } from '../../../testing/saved_deal_fixtures';
 import { SavedDealsBloc } from './saved_deals_bloc';
 import { GetSavedDealsEvent } from './saved_deals_event';

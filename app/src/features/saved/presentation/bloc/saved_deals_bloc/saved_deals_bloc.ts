@@ -1,5 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import type { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_usecase';
+import type { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
 import { GetSavedDealsEvent, type SavedDealsEvent } from './saved_deals_event';
 import {
   SavedDealsError,

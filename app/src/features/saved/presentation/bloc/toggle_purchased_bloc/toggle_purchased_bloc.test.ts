@@ -3,7 +3,7 @@ import { UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
-import { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_usecase';
+import { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedBloc } from './toggle_purchased_bloc';
 import { TogglePurchasedStatusEvent } from './toggle_purchased_event';
 import {

@@ -1,6 +1,6 @@
 import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_usecase';
+import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedStatusEvent, type TogglePurchasedEvent } from './toggle_purchased_event';
 import {
   TogglePurchasedError,
