@@ -14,7 +14,7 @@ export function followSignInElsewhere(
   return prefs.onChangedElsewhere((keys) => {
     if (!keys.has(PrefKeys.accessToken) && !keys.has(PrefKeys.refreshToken)) return;
     const signedIn = Boolean(prefs.getString(PrefKeys.accessToken));
-    if (!signedIn) navigator()?.go('/signup');
+    if (!signedIn) navigator()?.go('signup');
     else if (keys.has(PrefKeys.refreshToken)) navigator()?.go('mainScreen');
   });
 }

@@ -46,7 +46,7 @@ export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps)
         <Box>
           <Typography>{texts.planNothingToShow}</Typography>
           <Button
-            onClick={() => goBack(navigator, '/mainScreen')}
+            onClick={() => goBack(navigator, 'mainScreen')}
             sx={{ mt: 2, textTransform: 'none' }}
           >
             {texts.planBack}
@@ -92,7 +92,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
       <PageTitleBar
         title={texts.planTitle}
         backLabel={texts.planBack}
-        onBack={() => goBack(navigator, '/mainScreen')}
+        onBack={() => goBack(navigator, 'mainScreen')}
         action={
           <IconButton edge="end" aria-label={texts.planShare} onClick={() => void share()}>
             <ShareIcon sx={{ color: 'text.primary' }} />
