@@ -27,7 +27,7 @@ const chooseFrench: Change = (other) => other.setString('langCode', 'fr');
 
 describe('followSignInElsewhere', () => {
   it.each<[string, Record<string, string>, Change, string[]]>([
-    ['a logout elsewhere sends this window to sign-up', signedInA, logout, ['/signup']],
+    ['a logout elsewhere sends this window to sign-up', signedInA, logout, ['signup']],
     ['a sign-in elsewhere opens its main screen', {}, signInAs('B'), ['mainScreen']],
     [
       'another account signed in elsewhere replaces this one',

@@ -70,7 +70,7 @@ describe('DealDetailPage', () => {
     const navigator = new FakeNavigator(canPop);
     renderWithBlocs(<DealDetailPage deal={deal} />, { navigator });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    if (called === 'go') expect(navigator.go).toHaveBeenCalledWith('/home');
+    if (called === 'go') expect(navigator.go).toHaveBeenCalledWith('home');
     else expect(navigator.pop).toHaveBeenCalled();
   });
 });

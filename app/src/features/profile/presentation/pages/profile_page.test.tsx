@@ -221,7 +221,7 @@ describe('ProfilePage', () => {
       await act(async () => {});
       expect(store.getString('access_token')).toBeUndefined();
       expect(store.getString('langCode')).toBeUndefined();
-      expect(navigator.go).toHaveBeenCalledWith('/signup');
+      expect(navigator.go).toHaveBeenCalledWith('signup');
     });
   });
 
@@ -241,7 +241,7 @@ describe('ProfilePage', () => {
       await confirmDeletion();
       expect((await screen.findByRole('status')).textContent).toBe('Account deleted successfully.');
       expect(store.getString('access_token')).toBeUndefined();
-      expect(navigator.go).toHaveBeenCalledWith('/signup');
+      expect(navigator.go).toHaveBeenCalledWith('signup');
     });
 
     it("on failure: a notice with the failure's message, and the user stays", async () => {
@@ -263,7 +263,7 @@ describe('ProfilePage', () => {
       expect(within(dialog).getByRole('button', { name: 'Delete' })).toBeDisabled();
       expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
       await act(async () => answer(Outcome.value(NoValue)));
-      expect(navigator.go).toHaveBeenCalledWith('/signup');
+      expect(navigator.go).toHaveBeenCalledWith('signup');
     });
 
     it('Cancel closes the dialog and deletes nothing', async () => {

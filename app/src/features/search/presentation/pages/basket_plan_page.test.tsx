@@ -107,9 +107,9 @@ describe('BasketPlanPage', () => {
   const nothingToShow = () => <BasketPlanRoutePage planJson={undefined} day={null} />;
   it.each([
     ['the plan', planPage, true, 'pop', []],
-    ['the plan', planPage, false, 'go', ['/mainScreen']],
+    ['the plan', planPage, false, 'go', ['mainScreen']],
     ['nothing to show', nothingToShow, true, 'pop', []],
-    ['nothing to show', nothingToShow, false, 'go', ['/mainScreen']],
+    ['nothing to show', nothingToShow, false, 'go', ['mainScreen']],
   ] as const)(
     'goes back from %s, with a page beneath %s, by %s',
     async (_page, page, pageBeneath, way, args) => {
