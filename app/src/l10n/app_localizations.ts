@@ -55,7 +55,6 @@ export interface AppLocalizations {
   filterButton: string;
   bestDeals: string;
   noTopDeals: string;
-  homeLoadFailed: string;
 
   // ---- filters and sort
   clearFilters: string;

@@ -52,7 +52,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   filterButton = 'Filter';
   bestDeals = 'Best Deals';
   noTopDeals = 'No top deals available';
-  homeLoadFailed = 'Something went wrong.';
 
   // ---- filters and sort
   clearFilters = 'Clear Filters';

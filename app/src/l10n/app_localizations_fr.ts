@@ -53,7 +53,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   filterButton = 'Filtrer';
   bestDeals = 'Meilleures offres';
   noTopDeals = 'Aucune meilleure offre disponible';
-  homeLoadFailed = 'Une erreur est survenue.';
 
   // ---- filters and sort
   clearFilters = 'Effacer les filtres';

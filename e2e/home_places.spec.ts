@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { openSignedIn, tab } from './helpers.ts';
+
+// The shopper's phone: these journeys measure places on it.
+test.use({ viewport: { width: 393, height: 852 } });
+
+const homePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Home' });
+// Found also while Home is hidden behind another tab, when it leaves the accessibility tree.
+const homeScroller = (page: Page) =>
+  page.locator('[role=tabpanel][aria-label=Home] [data-testid=home-scroll]');
+const results = (page: Page) => homePanel(page).getByTestId('search-results');
+const scrollTopOf = (page: Page, testId: string) =>
+  page
+    .locator(`[role=tabpanel][aria-label=Home] [data-testid=${testId}]`)
+    .evaluate((element) => element.scrollTop);
+
+/** The deal searches the page sends, as their query parameters, in order. */
+function dealSearches(page: Page): [string, string][][] {
+  const seen: [string, string][][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/products/deals/') seen.push([...url.searchParams]);
+  });
+  return seen;
+}
+
+test.describe('Home keeps its place', () => {
+  // Deep in the best deals, and at their very end.
+  for (const place of ['1800', 'end']) {
+    test(`across a visit to another tab, scrolled to ${place}`, async ({ page, server }) => {
+      await openSignedIn(page, server);
+      await expect(homePanel(page).getByTestId('deal-card').first()).toBeVisible();
+      const scroller = homeScroller(page);
+      const before = await scroller.evaluate((element, to) => {
+        element.scrollTo(0, to === 'end' ? element.scrollHeight : Number(to));
+        return element.scrollTop;
+      }, place);
+      expect(before).toBeGreaterThan(1000);
+      // Let the rows near the new place be drawn and measured.
+      await page.waitForTimeout(300);
+      const settled = await scroller.evaluate((element) => element.scrollTop);
+
+      await tab(page, 'Profile').click();
+      await expect(page.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
+      // Long enough for a hidden tab's rows to have been reported out of view.
+      await page.waitForTimeout(500);
+      await tab(page, 'Home').click();
+      await expect(homePanel(page)).toBeVisible();
+      // The tap reloads the home data: the place holds through the reload and its answer.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(settled);
+    });
+  }
+});
+
+test.describe('a new search list starts at the top', () => {
+  test('after a sort tap deep in the list, and asks for no page by itself', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page, server);
+    await homePanel(page).getByRole('searchbox', { name: 'Search for deals...' }).fill('a');
+    await expect(results(page)).toBeVisible();
+    await results(page).evaluate((element) => element.scrollTo(0, 1500));
+    await expect.poll(() => scrollTopOf(page, 'search-results')).toBe(1500);
+    const searches = dealSearches(page);
+
+    await homePanel(page).getByRole('button', { name: 'Sort by Discount' }).click();
+    await expect(homePanel(page).getByTestId('sort-label')).toHaveText('Discount');
+    await expect.poll(() => searches.length).toBe(1);
+    await expect(results(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await scrollTopOf(page, 'search-results')).toBe(0);
+    expect(searches).toEqual([
+      [
+        ['search', 'a'],
+        ['ordering', 'discount_percentage'],
+      ],
+    ]);
+  });
+
+  test('two quick sort taps ask for ascending, then descending', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await homePanel(page).getByRole('searchbox', { name: 'Search for deals...' }).fill('milk');
+    await expect(results(page)).toBeVisible();
+    // Answers that take a moment: the second tap comes while the first is answered.
+    await page.route('**/api/products/deals/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    const searches = dealSearches(page);
+    const sort = homePanel(page).getByRole('button', { name: 'Sort by Discount' });
+    await sort.click();
+    await sort.click();
+    await expect.poll(() => searches.length).toBe(2);
+    expect(searches.map((query) => new Map(query).get('ordering'))).toEqual([
+      'discount_percentage',
+      '-discount_percentage',
+    ]);
+    await expect(homePanel(page).getByRole('button', { name: 'Sort by Discount' })).toHaveAttribute(
+      'data-sort-order',
+      'descending',
+    );
+  });
+});
+
+test('a signed-in start never draws an error on Home', async ({ page, server }) => {
+  // Watches every change of the page from its first frame for an error text on the Home tab.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { errorsSeen: string[] }).errorsSeen = seen;
+    new MutationObserver(() => {
+      const home = document.querySelector('[role=tabpanel][aria-label=Home]');
+      const text = home?.textContent ?? '';
+      if (/went wrong|Oops|erreur/i.test(text) || home?.querySelector('[role=alert]')) {
+        seen.push(text.slice(0, 80));
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await openSignedIn(page, server);
+  await expect(homePanel(page).getByTestId('deal-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(
+    await page.evaluate(() => (window as unknown as { errorsSeen: string[] }).errorsSeen),
+  ).toEqual([]);
+});
