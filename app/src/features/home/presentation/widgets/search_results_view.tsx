@@ -21,6 +21,7 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { filterSortClasses } from './filters/filter_sort_classes';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
+import { SearchFiltersInForce } from './search_filters_in_force';
 import { staticClasses } from '../../../../core/theme/static_classes';
 import { usePaintedOnce } from '../../../../core/utils/use_painted_once';
 
@@ -63,6 +64,7 @@ export const SearchResultsView = memo(function SearchResultsView({
   const classes = listClasses(theme);
   return (
     <div className={classes.view}>
+      <SearchFiltersInForce filters={state.filters} />
       <FilterSortControls
         sortOrder={bar.sortOrder}
         filters={bar.filters}
