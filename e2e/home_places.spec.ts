@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { openSignedIn, tab } from './helpers.ts';
+import { callAs, openSignedIn, saveDeal, someDeals, tab } from './helpers.ts';
 
 // The shopper's phone: these journeys measure places on it.
 test.use({ viewport: { width: 393, height: 852 } });
@@ -125,4 +125,78 @@ test('a signed-in start never draws an error on Home', async ({ page, server }) 
   expect(
     await page.evaluate(() => (window as unknown as { errorsSeen: string[] }).errorsSeen),
   ).toEqual([]);
+});
+
+test.describe('the filters in force are named', () => {
+  const chipsOf = (panel: Locator) =>
+    panel.getByRole('list', { name: 'Filters in force' }).getByRole('button');
+
+  test('under the Home search field, a × each', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await homePanel(page).getByRole('button', { name: 'Filter', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter Deals' });
+    await sheet.getByRole('option', { name: 'Dairy' }).click();
+    await sheet.getByRole('option', { name: 'Value Corner' }).click();
+    await sheet.getByLabel('Min').fill('1');
+    await sheet.getByLabel('Max').fill('500');
+    await sheet.getByRole('button', { name: 'Apply Filters' }).click();
+    await expect(chipsOf(homePanel(page))).toHaveText([
+      'Dairy',
+      'Value Corner',
+      '1.00 Rs – 500.00 Rs',
+    ]);
+    const searches = dealSearches(page);
+
+    await homePanel(page)
+      .getByRole('button', { name: 'Remove the filter 1.00 Rs – 500.00 Rs' })
+      .click();
+    await expect(chipsOf(homePanel(page))).toHaveText(['Dairy', 'Value Corner']);
+    expect(searches).toEqual([
+      [
+        ['search', ''],
+        ['category', '1'],
+        ['store', '7'],
+      ],
+    ]);
+  });
+
+  test('on the Saved tab, for the list shown only', async ({ page, server }) => {
+    const tokens = await openSignedIn(page, server);
+    const saved = (await callAs(server, tokens, 'GET', 'api/products/favorites/')) as {
+      results: { id: string }[];
+    };
+    for (const deal of saved.results) {
+      await callAs(server, tokens, 'DELETE', `api/products/favorites/${deal.id}/`);
+    }
+    const deals = await someDeals(server, tokens);
+    for (const deal of deals.slice(0, 3)) await saveDeal(server, tokens, deal.id);
+    await callAs(server, tokens, 'POST', 'api/products/favorites/toggle-purchased/', {
+      deal_id: deals[0]!.id,
+    });
+
+    await tab(page, 'Saved').click();
+    const panel = page.getByRole('tabpanel', { name: 'Saved' });
+    await expect(panel.getByRole('group')).toHaveCount(3);
+    await panel.getByRole('button', { name: 'Filter Deals' }).click();
+    const sheet = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'Apply Filters' }) });
+    await sheet.getByRole('combobox', { name: 'Purchase Status' }).click();
+    await page.getByRole('option', { name: 'Not Purchased', exact: true }).click();
+    await sheet.getByRole('combobox', { name: 'Date' }).click();
+    await page.getByRole('option', { name: 'Last Week', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Apply Filters' }).click();
+    await expect(chipsOf(panel)).toHaveText(['Not Purchased', 'Date: Last Week']);
+    await expect(panel.getByRole('group')).toHaveCount(2);
+
+    await panel.getByRole('button', { name: 'Remove the filter Not Purchased' }).click();
+    await expect(chipsOf(panel)).toHaveText(['Date: Last Week']);
+    await expect(panel.getByRole('group')).toHaveCount(3);
+
+    // The tab's own reload shows the whole list, and no chip is left to say otherwise.
+    await tab(page, 'Home').click();
+    await tab(page, 'Saved').click();
+    await expect(panel.getByRole('group')).toHaveCount(3);
+    await expect(panel.getByRole('list', { name: 'Filters in force' })).toBeHidden();
+  });
 });
