@@ -25,7 +25,7 @@ export function FiltersInForceRow({ chips, onRemove }: FiltersInForceRowProps) {
     <Box
       component="ul"
       aria-label={texts.filtersInForce}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, px: 2, pt: 0.5, listStyle: 'none' }}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, px: 2, py: 0.5, listStyle: 'none' }}
     >
       {chips.map((chip) => (
         <Box component="li" key={chip.id} sx={{ minWidth: 0, maxWidth: '100%' }}>
@@ -33,7 +33,6 @@ export function FiltersInForceRow({ chips, onRemove }: FiltersInForceRowProps) {
             label={chip.label}
             aria-label={texts.filterChipRemove(chip.label)}
             size="small"
-            color="primary"
             variant="outlined"
             onClick={() => onRemove(chip.id)}
             onDelete={() => onRemove(chip.id)}
