@@ -10,6 +10,8 @@ const homePanel = (page: Page) => page.getByRole('tabpanel', { name: 'Home' });
 const homeScroller = (page: Page) =>
   page.locator('[role=tabpanel][aria-label=Home] [data-testid=home-scroll]');
 const results = (page: Page) => homePanel(page).getByTestId('search-results');
+const searchField = (page: Page) =>
+  homePanel(page).getByRole('searchbox', { name: 'Search for deals...' });
 const scrollTopOf = (page: Page, testId: string) =>
   page
     .locator(`[role=tabpanel][aria-label=Home] [data-testid=${testId}]`)
@@ -56,34 +58,46 @@ test.describe('Home keeps its place', () => {
 });
 
 test.describe('a new search list starts at the top', () => {
-  test('after a sort tap deep in the list, and asks for no page by itself', async ({
-    page,
-    server,
-  }) => {
-    await openSignedIn(page, server);
-    await homePanel(page).getByRole('searchbox', { name: 'Search for deals...' }).fill('a');
-    await expect(results(page)).toBeVisible();
-    await results(page).evaluate((element) => element.scrollTo(0, 1500));
-    await expect.poll(() => scrollTopOf(page, 'search-results')).toBe(1500);
-    const searches = dealSearches(page);
-
-    await homePanel(page).getByRole('button', { name: 'Sort by Discount' }).click();
-    await expect(homePanel(page).getByTestId('sort-label')).toHaveText('Discount');
-    await expect.poll(() => searches.length).toBe(1);
-    await expect(results(page)).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await scrollTopOf(page, 'search-results')).toBe(0);
-    expect(searches).toEqual([
-      [
+  // Each case: what starts the new search deep in the old list, and the one request it sends.
+  const newSearches: { by: string; start: (page: Page) => Promise<void>; sent: string[][] }[] = [
+    {
+      by: 'a sort tap',
+      start: (page) => homePanel(page).getByRole('button', { name: 'Sort by Discount' }).click(),
+      sent: [
         ['search', 'a'],
         ['ordering', 'discount_percentage'],
       ],
-    ]);
-  });
+    },
+    {
+      by: 'new text',
+      start: (page) => searchField(page).fill('ch'),
+      sent: [['search', 'ch']],
+    },
+  ];
+  for (const { by, start, sent } of newSearches) {
+    test(`after ${by} deep in the list, and asks for no page by itself`, async ({
+      page,
+      server,
+    }) => {
+      await openSignedIn(page, server);
+      await searchField(page).fill('a');
+      await expect(results(page)).toBeVisible();
+      await results(page).evaluate((element) => element.scrollTo(0, 1500));
+      await expect.poll(() => scrollTopOf(page, 'search-results')).toBe(1500);
+      const searches = dealSearches(page);
+
+      await start(page);
+      await expect.poll(() => searches.length).toBe(1);
+      await expect(results(page)).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await scrollTopOf(page, 'search-results')).toBe(0);
+      expect(searches).toEqual([sent]);
+    });
+  }
 
   test('two quick sort taps ask for ascending, then descending', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await homePanel(page).getByRole('searchbox', { name: 'Search for deals...' }).fill('milk');
+    await searchField(page).fill('milk');
     await expect(results(page)).toBeVisible();
     // Answers that take a moment: the second tap comes while the first is answered.
     await page.route('**/api/products/deals/**', async (route) => {
