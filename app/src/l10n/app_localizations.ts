@@ -55,7 +55,6 @@ export interface AppLocalizations {
   filterButton: string;
   bestDeals: string;
   noTopDeals: string;
-  homeLoadFailed: string;
 
   // ---- filters and sort
   clearFilters: string;
@@ -207,6 +206,15 @@ export interface AppLocalizations {
   profileConfirmLogout: string;
   profileLogoutQuestion: string;
   webViewBack: string;
+
+  // ---- filters in force, as chips above a list
+  filtersInForce: string;
+  filterChipPriceRange(min: number, max: number): string;
+  filterChipPriceFrom(min: number): string;
+  filterChipPriceUpTo(max: number): string;
+  filterChipDate(date: string): string;
+  /** The accessible name of a chip, which removes its filter. */
+  filterChipRemove(label: string): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -52,7 +52,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   filterButton = 'Filter';
   bestDeals = 'Best Deals';
   noTopDeals = 'No top deals available';
-  homeLoadFailed = 'Something went wrong.';
 
   // ---- filters and sort
   clearFilters = 'Clear Filters';
@@ -210,4 +209,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   profileConfirmLogout = 'Confirm Logout';
   profileLogoutQuestion = 'Are you sure you want to log out?';
   webViewBack = 'Back';
+
+  // ---- filters in force
+  filtersInForce = 'Filters in force';
+  filterChipPriceRange = (min: number, max: number) => `${this.money(min)} – ${this.money(max)}`;
+  filterChipPriceFrom = (min: number) => `From ${this.money(min)}`;
+  filterChipPriceUpTo = (max: number) => `Up to ${this.money(max)}`;
+  filterChipDate = (date: string) => `Date: ${date}`;
+  filterChipRemove = (label: string) => `Remove the filter ${label}`;
 }

@@ -53,7 +53,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   filterButton = 'Filtrer';
   bestDeals = 'Meilleures offres';
   noTopDeals = 'Aucune meilleure offre disponible';
-  homeLoadFailed = 'Une erreur est survenue.';
 
   // ---- filters and sort
   clearFilters = 'Effacer les filtres';
@@ -213,4 +212,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   profileConfirmLogout = 'Confirmer la déconnexion';
   profileLogoutQuestion = 'Êtes-vous sûr de vouloir vous déconnecter ?';
   webViewBack = 'Retour';
+
+  // ---- filtres appliqués
+  filtersInForce = 'Filtres appliqués';
+  filterChipPriceRange = (min: number, max: number) => `${this.money(min)} – ${this.money(max)}`;
+  filterChipPriceFrom = (min: number) => `À partir de ${this.money(min)}`;
+  filterChipPriceUpTo = (max: number) => `Jusqu'à ${this.money(max)}`;
+  filterChipDate = (date: string) => `Date : ${date}`;
+  filterChipRemove = (label: string) => `Retirer le filtre ${label}`;
 }

@@ -102,6 +102,21 @@ describe('HomePage', () => {
     expect(screen.getByText('Best Deals')).toBeVisible();
   });
 
+  it('names the filters of the results shown as chips; removing one searches without it', async () => {
+    const home = homeRepository();
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    fireEvent.click(screen.getByText('Dairy'));
+    await advance(0);
+    const chip = screen.getByRole('button', { name: 'Remove the filter Dairy' });
+    expect(chip).toHaveTextContent('Dairy');
+    fireEvent.click(chip);
+    await advance(0);
+    expect(home.searches.at(-1)).toEqual({ filters: [], query: '', nextUrl: null });
+    expect(screen.getByText('Best Deals')).toBeVisible();
+    expect(screen.queryByRole('list', { name: 'Filters in force' })).toBeNull();
+  });
+
   it('deleting the text keeps the results until the delayed search starts', async () => {
     renderWithBlocs(<HomePage />, { stubs: { home: homeRepository() } });
     await advance(0);

@@ -13,7 +13,7 @@ import { DealSortOrder } from '../../domain/entities/deal_sort_order';
 import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
-import { HomeError, HomeLoaded, HomeLoading } from '../bloc/home_bloc/home_state';
+import { HomeError, HomeLoaded } from '../bloc/home_bloc/home_state';
 import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import { SearchDealsEvent } from '../bloc/search_bloc/search_event';
 import { CategoryList } from './category_list';
@@ -25,6 +25,7 @@ import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { TextButton } from '../../../../core/widgets/text_button';
 import { SectionTitle } from './section_title';
 import { useFirstPicturesReport } from './use_first_pictures_report';
+import { useKeptHomeData } from './use_kept_home_data';
 import { WindowedDealColumn } from './windowed_deal_column';
 
 /** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
@@ -38,8 +39,7 @@ export const HomeContentView = memo(function HomeContentView() {
   const homeBloc = useBloc(HomeBloc);
   const searchBloc = useBloc(SearchBloc);
   // The home data's first drawing is large: deferred, React draws it in slices.
-  const state = useDeferredValue(useBlocState(homeBloc));
-  const texts = useAppLocalizations();
+  const state = useKeptHomeData(useDeferredValue(useBlocState(homeBloc)));
 
   const searchFresh = (filters: DealFilters) =>
     searchBloc.add(new SearchDealsEvent('', DealSortOrder.none, filters));
@@ -49,8 +49,7 @@ export const HomeContentView = memo(function HomeContentView() {
   };
 
   let content;
-  if (state instanceof HomeLoading) content = <HomeShimmer />;
-  else if (state instanceof HomeLoaded) {
+  if (state instanceof HomeLoaded) {
     content = <HomeContent homeData={state.homeData} onSearch={searchFresh} />;
   } else if (state instanceof HomeError) {
     content = (
@@ -62,13 +61,8 @@ export const HomeContentView = memo(function HomeContentView() {
       </ScrollableColumn>
     );
   } else {
-    content = (
-      <ScrollableColumn>
-        <Typography sx={{ textAlign: 'center', color: 'error.main', mt: hp(20) }}>
-          {texts.homeLoadFailed}
-        </Typography>
-      </ScrollableColumn>
-    );
+    // Before the first request is sent, as while it is answered: the placeholder.
+    content = <HomeShimmer />;
   }
   return <PullToRefresh onRefresh={refreshHomeData}>{content}</PullToRefresh>;
 });

@@ -6,9 +6,11 @@ import { Outcome } from '../../../../core/error/outcome';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
-import { savedDeal } from '../../testing/saved_deal_fixtures';
+import { aStore, savedDeal } from '../../testing/saved_deal_fixtures';
 import { renderSaved } from '../../testing/saved_test_scope';
 import { SavedPage } from './saved_page';
+import { SavedDealsBloc } from '../bloc/saved_deals_bloc/saved_deals_bloc';
+import { GetSavedDealsEvent } from '../bloc/saved_deals_bloc/saved_deals_event';
 // Loaded up front, so the lazily loaded sheet opens without waiting for a transform.
 import '../widgets/saved_filter_sheet';
 
@@ -94,6 +96,35 @@ describe('SavedPage reloads', { timeout: 20_000 }, () => {
     await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(savedDeal({ isSaved: true }))));
     expect(saved.requests).toHaveLength(3);
     expect(saved.requests.at(-1)).toEqual(filtered);
+  });
+});
+
+describe('the filters in force above the list', { timeout: 20_000 }, () => {
+  it('names those of the list shown; a chip removes its filter alone; a whole list has none', async () => {
+    const user = userEvent.setup();
+    const { saved, scope, categoryStore } = await showPage();
+    categoryStore.answer = Outcome.value({ categories: [], stores: [aStore('7', 'Shop A')] });
+    await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
+    await user.click(await screen.findByRole('combobox', { name: 'Store' }));
+    await user.click(screen.getByRole('option', { name: 'Shop A' }));
+    await user.click(screen.getByRole('combobox', { name: 'Purchase Status' }));
+    await user.click(screen.getByRole('option', { name: 'Not Purchased' }));
+    await user.click(screen.getByRole('button', { name: 'Apply Filters' }));
+    const chips = () =>
+      within(screen.getByRole('list', { name: 'Filters in force' }))
+        .getAllByRole('button')
+        .map((chip) => chip.textContent);
+    await waitFor(() => expect(chips()).toEqual(['Shop A', 'Not Purchased']));
+
+    await user.click(screen.getByRole('button', { name: 'Remove the filter Not Purchased' }));
+    expect(saved.requests.at(-1)).toEqual(new SavedDealsFilters({ storeId: '7' }));
+    await waitFor(() => expect(chips()).toEqual(['Shop A']));
+
+    // The tab's own reload asks for the whole list: its chips go with the filters.
+    await act(async () => scope.read(SavedDealsBloc).add(new GetSavedDealsEvent()));
+    await waitFor(() =>
+      expect(screen.queryByRole('list', { name: 'Filters in force' })).toBeNull(),
+    );
   });
 });
 

@@ -29,6 +29,7 @@ import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purcha
 import { SAVED_CARD_HEIGHT } from '../widgets/saved_deal_card_frame';
 import { SavedDealListItem } from '../widgets/saved_deal_list_item';
 import { SavedDealsFilterBar } from '../widgets/saved_deals_filter_bar';
+import { SavedFiltersInForce } from '../widgets/saved_filters_in_force';
 import { SavedSummaryLine } from '../widgets/saved_summary_line';
 import { sortSavedDeals } from '../widgets/saved_purchase_marks';
 
@@ -44,7 +45,7 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   const texts = useAppLocalizations();
   const savedDealsBloc = useBloc(SavedDealsBloc);
   const saveDealBloc = useBloc(SaveDealBloc);
-  // Never shown; they change only when the filter sheet applies.
+  // They change when the filter sheet applies or a chip of the list shown is removed.
   const filters = useRef<SavedDealsFilterFields>({});
 
   const loadSavedDeals = useCallback(
@@ -89,6 +90,7 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
         </Toolbar>
       </AppBar>
       <SavedDealsFilterBar onFilterChanged={onFilterChanged} />
+      <SavedFiltersInForce onFilterChanged={onFilterChanged} />
       <SavedContent onRefresh={loadSavedDeals} />
     </Box>
   );

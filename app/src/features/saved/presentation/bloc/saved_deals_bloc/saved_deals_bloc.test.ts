@@ -67,7 +67,11 @@ describe('GetSavedDealsEvent', () => {
       new SavedDealsFilters({ storeId: '7', isPurchased: false }),
     ]);
     expect(repository.requests[0]?.categoryId).toBeUndefined();
-    expect(states).toStrictEqual([new SavedDealsLoading(), new SavedDealsLoaded(deals)]);
+    // The list carries the filters it was asked for, which the page names above it.
+    expect(states).toStrictEqual([
+      new SavedDealsLoading(),
+      new SavedDealsLoaded(deals, new SavedDealsFilters({ storeId: '7', isPurchased: false })),
+    ]);
   });
 
   it.each([
@@ -106,7 +110,7 @@ describe('GetSavedDealsEvent', () => {
     expect(states).toStrictEqual([
       // The second Loading equals the current state and is not passed on.
       new SavedDealsLoading(),
-      new SavedDealsLoaded(filtered),
+      new SavedDealsLoaded(filtered, new SavedDealsFilters({ storeId: '7' })),
       new SavedDealsLoaded(unfiltered),
     ]);
   });

@@ -19,7 +19,7 @@ export class SavedDealsBloc extends StateMachine<SavedDealsEvent, SavedDealsStat
       emit(
         outcome.fold<SavedDealsState>(
           (failure) => new SavedDealsError(failure.message),
-          (deals) => new SavedDealsLoaded(deals),
+          (deals) => new SavedDealsLoaded(deals, event.filters),
         ),
       );
     });
