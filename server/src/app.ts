@@ -27,6 +27,7 @@ import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
 import { RequestLog } from './http/request_log.ts';
 import { registerResponseCompression } from './http/response_compression.ts';
+import { registerAccountExportRoute } from './routes/account_export_route.ts';
 import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
 import { registerRefusalEvents } from './http/security_events.ts';
 import { commonHeaders } from './http/security_headers.ts';
@@ -253,6 +254,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerBasketPlanRoute(app, context);
     registerSignInRoutes(app, context);
     registerProfileRoutes(app, context);
+    registerAccountExportRoute(app, context);
     if (context.localIdentity !== undefined) registerLocalSignInRoutes(app, context.localIdentity);
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);

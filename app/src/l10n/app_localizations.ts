@@ -207,6 +207,7 @@ export interface AppLocalizations {
   profileConfirmLogout: string;
   profileLogoutQuestion: string;
   webViewBack: string;
+  profileDownloadData: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -210,4 +210,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   profileConfirmLogout = 'Confirm Logout';
   profileLogoutQuestion = 'Are you sure you want to log out?';
   webViewBack = 'Back';
+  profileDownloadData = 'Download my data';
 }

@@ -213,4 +213,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   profileConfirmLogout = 'Confirmer la déconnexion';
   profileLogoutQuestion = 'Êtes-vous sûr de vouloir vous déconnecter ?';
   webViewBack = 'Retour';
+  profileDownloadData = 'Télécharger mes données';
 }
