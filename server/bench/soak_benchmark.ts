@@ -123,6 +123,8 @@ try {
     { path: join(dir, 'tamiro.db') },
     {
       RATE_LIMIT_FACTOR: '100000',
+      // Every shopper of the soak speaks from this one address.
+      MAX_CONNECTIONS_PER_IP: String(Math.max(100, CONNECTIONS * 2)),
     },
   );
   try {

@@ -19,6 +19,7 @@ import type { SqlDatabase } from './database/sql_database.ts';
 import { handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
+import { capRequestsPerAddress } from './http/address_shares.ts';
 import { registerHostCheck } from './http/host_header.ts';
 import { httpServerFactory } from './http/http_server.ts';
 import { publicOriginOf } from './http/public_origin.ts';
@@ -26,9 +27,11 @@ import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
 import { RequestLog } from './http/request_log.ts';
 import { registerResponseCompression } from './http/response_compression.ts';
+import { registerAccountExportRoute } from './routes/account_export_route.ts';
 import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
 import { registerRefusalEvents } from './http/security_events.ts';
 import { commonHeaders } from './http/security_headers.ts';
+import { behindProxy, fastifyTrustProxy, type TrustedProxies } from './http/trust_proxy.ts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
 import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
@@ -91,8 +94,11 @@ export interface ServerOptions {
   readonly connectionLimits?: Partial<ConnectionLimits>;
   /** Per-account and per-address limits of the costly requests. */
   readonly rateLimits?: RateLimitSettings;
-  /** Behind a reverse proxy: take the client's address from X-Forwarded-For. Default false. */
-  readonly trustProxy?: boolean;
+  /**
+   * Behind reverse proxies: true (one hop), the number of hops or the proxies' addresses; the
+   * client's address is the right-most one of X-Forwarded-For they added. Default false.
+   */
+  readonly trustProxy?: TrustedProxies;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -204,6 +210,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Built now rather than in the first shopper's search.
     await productIndex(context, context.now());
     const headers = commonHeaders(options.production === true);
+    const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+    const proxied = behindProxy(options.trustProxy);
     const app = Fastify({
       bodyLimit: 64 * 1024,
       logger:
@@ -215,13 +223,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               serializers: { req: requestForLog },
             },
       logController: new RequestLog(),
-      serverFactory: httpServerFactory(
-        { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
-        headers,
-      ),
+      serverFactory: httpServerFactory(limits, headers, proxied),
       clientErrorHandler: clientErrorHandler(headers),
       frameworkErrors: handleFrameworkError,
-      trustProxy: options.trustProxy === true,
+      trustProxy: fastifyTrustProxy(options.trustProxy),
       ajv: {
         customOptions: {
           coerceTypes: false,
@@ -235,6 +240,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.decorate('publicOrigin', '');
     registerJsonBodyParser(app);
     registerHostCheck(app);
+    if (proxied) capRequestsPerAddress(app, limits.maxConnectionsPerAddress);
     registerRefusalEvents(app);
     registerResponseCompression(app);
     app.setErrorHandler(handleError);
@@ -251,6 +257,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerBasketPlanRoute(app, context);
     registerSignInRoutes(app, context);
     registerProfileRoutes(app, context);
+    registerAccountExportRoute(app, context);
     if (context.localIdentity !== undefined) registerLocalSignInRoutes(app, context.localIdentity);
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);

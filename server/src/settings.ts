@@ -5,6 +5,7 @@ import { DEFAULT_POOL_SIZE } from './database/postgres_database.ts';
 import type { ServerOptions } from './app.ts';
 import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
 import { publicOriginOf } from './http/public_origin.ts';
+import { trustedProxiesOf } from './http/trust_proxy.ts';
 import { scaledRateLimits } from './limits/rate_limits.ts';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -15,15 +16,6 @@ function whole(env: Environment, key: string, fallback: number, min: number): nu
   if (!/^\d+$/.test(text) || Number(text) < min)
     throw new Error(`${key} must be a whole number of at least ${min}.`);
   return Number(text);
-}
-
-/** A flag is "true" or "false", nothing else: a typo must not turn a setting on or off unseen. */
-function flag(env: Environment, key: string, fallback: boolean): boolean {
-  const text = env[key]?.trim();
-  if (text === undefined || text === '') return fallback;
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  throw new Error(`${key} must be true or false.`);
 }
 
 function authModeOf(env: Environment): 'local' | 'google' {
@@ -46,6 +38,15 @@ function databaseUrlOf(env: Environment): string | undefined {
     throw new Error('DATABASE_URL is not a valid address.');
   }
   return url;
+}
+
+// Only the names of a developer's own machine relax anything: "prod", "Production" or "staging" is
+// a deployment, and a typo must not turn its safeguards off.
+const NOT_PRODUCTION = new Set(['development', 'dev', 'test', 'local']);
+
+function isProduction(nodeEnv: string | undefined): boolean {
+  const name = nodeEnv?.trim().toLowerCase() ?? '';
+  return name !== '' && !NOT_PRODUCTION.has(name);
 }
 
 const optional = (env: Environment, key: string): string | undefined => {
@@ -72,11 +73,10 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     authMode: authModeOf(env),
     googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),
     googleJwksUrl: optional(env, 'GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
-    // "Production" or " production" is still production: a typo must not relax anything.
-    production: env.NODE_ENV?.trim().toLowerCase() === 'production',
+    production: isProduction(env.NODE_ENV),
     jwtSecret: optional(env, 'JWT_SECRET'),
     publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustedProxiesOf(env.TRUST_PROXY),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
     connectionLimits: {
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', LIMITS.headersTimeoutMs, 1),
@@ -84,6 +84,12 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
       keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', LIMITS.keepAliveTimeoutMs, 1),
       idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', LIMITS.idleTimeoutMs, 1),
       maxConnections: whole(env, 'MAX_CONNECTIONS', LIMITS.maxConnections, 1),
+      maxConnectionsPerAddress: whole(
+        env,
+        'MAX_CONNECTIONS_PER_IP',
+        LIMITS.maxConnectionsPerAddress,
+        1,
+      ),
     },
   };
 }

@@ -215,6 +215,7 @@ export interface AppLocalizations {
   filterChipDate(date: string): string;
   /** The accessible name of a chip, which removes its filter. */
   filterChipRemove(label: string): string;
+  profileDownloadData: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -217,4 +217,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   filterChipPriceUpTo = (max: number) => `Up to ${this.money(max)}`;
   filterChipDate = (date: string) => `Date: ${date}`;
   filterChipRemove = (label: string) => `Remove the filter ${label}`;
+  profileDownloadData = 'Download my data';
 }

@@ -220,4 +220,5 @@ export class AppLocalizationsFr implements AppLocalizations {
   filterChipPriceUpTo = (max: number) => `Jusqu'à ${this.money(max)}`;
   filterChipDate = (date: string) => `Date : ${date}`;
   filterChipRemove = (label: string) => `Retirer le filtre ${label}`;
+  profileDownloadData = 'Télécharger mes données';
 }

@@ -12,14 +12,14 @@ import { matchItem, onlyNearMisses, rankedTiers } from '../catalogue/item_matche
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
-import { requestOrigin } from '../http/request_origin.ts';
+import { ownAddress, requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { dealQuerySchema, readDealQuery, type DealQueryText } from './deal_query.ts';
 
 export const PAGE_SIZE = 20;
 
 function pageAddress(request: FastifyRequest, page: number): string {
-  const url = new URL(request.url, requestOrigin(request));
+  const url = ownAddress(request);
   if (page === 1) url.searchParams.delete('page');
   else url.searchParams.set('page', String(page));
   return url.toString();

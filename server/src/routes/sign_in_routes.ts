@@ -88,11 +88,9 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
     async (request, reply) => {
       await context.refreshTokens.revoke(request.body.refresh, request.userId, context.now());
       logSecurityEvent(request, 'logout', { account: request.userId });
-      return reply
-        .code(204)
-        .header('cache-control', 'no-store')
-        .header('clear-site-data', '"cache"')
-        .send();
+      // No Clear-Site-Data: the app calls without credentials, so a browser would ignore it, and
+      // every answer it could clear is already no-store.
+      return reply.code(204).header('cache-control', 'no-store').send();
     },
   );
 }

@@ -18,6 +18,7 @@ import {
   type ProfileState,
 } from '../bloc/get_profile_bloc/profile_state';
 import { DeleteAccountNotice } from '../widgets/delete_account_notice';
+import { DownloadDataButton } from '../widgets/download_data_button';
 import { LogoutButton } from '../widgets/logout_button';
 import { PreferencesCard } from '../widgets/preferences_card';
 import { ProfileAvatar } from '../widgets/profile_avatar';
@@ -52,6 +53,7 @@ function ProfileContent({ state }: { state: ProfileState }) {
         />
         <PreferencesCard />
         <SupportLegalCard />
+        <DownloadDataButton />
         <DeleteAccountNotice />
         <LogoutButton />
         {/* Room for the floating tab bar, which the content extends under. */}
