@@ -17,7 +17,7 @@ import {
 } from '../features/profile/data/datasources/account_data_remote_data_source';
 import { AccountDataRepositoryImpl } from '../features/profile/data/repositories/account_data_repository_impl';
 import { AccountDataRepository } from '../features/profile/domain/repositories/account_data_repository';
-import { ExportAccountDataUseCase } from '../features/profile/domain/usecases/export_account_data_usecase';
+import { ExportAccountDataUseCase } from '../features/profile/domain/usecases/export_account_data_use_case';
 import { AccountDataCubit } from '../features/profile/presentation/bloc/account_data_cubit/account_data_cubit';
 import { ShoppingListRepository } from '../features/search/domain/repositories/shopping_list_repository';
 

@@ -27,7 +27,7 @@ import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
 import { PULL_THRESHOLD_PX } from '../../../../core/widgets/pull_to_refresh';
 import { AccountDataFile } from '../../domain/entities/account_data_file';
 import { AccountDataRepository } from '../../domain/repositories/account_data_repository';
-import { ExportAccountDataUseCase } from '../../domain/usecases/export_account_data_usecase';
+import { ExportAccountDataUseCase } from '../../domain/usecases/export_account_data_use_case';
 import { AccountDataCubit } from '../bloc/account_data_cubit/account_data_cubit';
 import { ProfilePage } from './profile_page';
 

@@ -1,5 +1,5 @@
 import { StateHolder } from '../../../../../core/bloc/state_holder';
-import type { ExportAccountDataUseCase } from '../../../domain/usecases/export_account_data_usecase';
+import type { ExportAccountDataUseCase } from '../../../domain/usecases/export_account_data_use_case';
 import {
   AccountDataError,
   AccountDataInitial,

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error/outcome';
-import { UseCase } from '../../../../core/usecases/usecase';
+import { UseCase } from '../../../../core/usecases/use_case';
 import type { AccountDataFile } from '../entities/account_data_file';
 import type { AccountDataRepository } from '../repositories/account_data_repository';
 
