@@ -1,5 +1,7 @@
+import type { ConfirmedMark } from '../../../../../core/bloc/confirmed_mark';
 import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import { nextMoment } from '../../../../../core/utils/moments';
 import type { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
 import type { UnsaveDeal } from '../../../domain/usecases/unsave_deal_use_case';
 import { SaveDealEvent, ToggleSaveDealEvent } from './save_deal_event';
@@ -13,11 +15,12 @@ import {
 
 /**
  * The app-wide save toggle. Its state announces the outcome of the last toggle only; beside it,
- * `confirmedSaves` keeps each deal's `isSaved` as the backend last accepted it, so that a card
- * keeps its deal's mark through toggles of other deals and through being drawn afresh.
+ * `confirmedSaves` keeps each deal's `isSaved` as the backend last accepted it, and when, so that
+ * a card keeps its deal's mark through toggles of other deals and through being drawn afresh,
+ * until a list asked for after it tells the deal's mark anew.
  */
 export class SaveDealBloc extends StateMachine<SaveDealEvent, SaveDealState> {
-  readonly confirmedSaves = new KeyedState<boolean>();
+  readonly confirmedSaves = new KeyedState<ConfirmedMark>();
 
   constructor(
     private readonly saveDeal: SaveDeal,
@@ -35,7 +38,9 @@ export class SaveDealBloc extends StateMachine<SaveDealEvent, SaveDealState> {
         () => emit(new SaveDealError()),
         () => {
           const updated = deal.copyWith({ isSaved: !deal.isSaved });
-          if (!this.isClosed) this.confirmedSaves.set(deal.id, updated.isSaved);
+          if (!this.isClosed) {
+            this.confirmedSaves.set(deal.id, { value: updated.isSaved, at: nextMoment() });
+          }
           emit(new SaveDealSuccess(updated));
         },
       );
