@@ -22,7 +22,7 @@ export interface ActionLimits {
 
 export type RateLimitSettings = Readonly<Record<LimitedAction | LimitedWork, ActionLimits>>;
 
-// Sized from a shopper's fastest pace in the browser, with room to spare (docs/rate_limits.md):
+// Sized from a shopper's fastest pace in the browser, with room to spare (server/README.md):
 // a person never meets them; a script that floods does. An address holds a household's or a
 // carrier's many shoppers, so its limits are many accounts' worth.
 export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
