@@ -74,6 +74,27 @@ test.describe('two windows of one account', () => {
     expect(await savedMarks(server, tokens)).toHaveLength(1);
   });
 
+  test('an unsave here of a deal the other window already unsaved shows it unsaved, and the next tap saves it', async ({
+    page,
+    server,
+  }) => {
+    const tokens = await openSignedIn(page, server, {}, freshAccount());
+    const card = firstHomeCard(page);
+    await toggleSave(card, 'Save deal');
+    const other = await secondWindow(page);
+    await toggleSave(firstHomeCard(other), 'Remove from saved');
+
+    // No list asked for here since: the tap still sends the unsave, and its 404 tells the truth.
+    const calls = favouriteCalls(page);
+    await toggleSave(card, 'Remove from saved');
+    await toggleSave(card, 'Save deal');
+    expect(calls.map((call) => call.replace(/\/\d+\/$/, '/<id>/'))).toEqual([
+      'DELETE /api/products/favorites/<id>/',
+      'POST /api/products/favorites/',
+    ]);
+    expect(await savedMarks(server, tokens)).toHaveLength(1);
+  });
+
   test('purchased here, unsaved and saved again in the other window: the Saved tab shows it not purchased, as the service does', async ({
     page,
     server,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../../../core/error/failure';
+import {
+  InternalServerFailure,
+  NotFoundFailure,
+  ServerFailure,
+  type Failure,
+} from '../../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../../core/error/outcome';
 import { SaveDealRepository } from '../../../domain/repositories/save_deal_repository';
 import { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
@@ -138,6 +143,36 @@ describe('confirmedSaves', () => {
     await flush();
     expect(bloc.state).toStrictEqual(new SaveDealError());
     expect(bloc.confirmedSaves.get('a')?.value).toBe(false);
+  });
+
+  it.each<[string, boolean, Failure, boolean | undefined]>([
+    [
+      'an unsave the service finds nothing to remove for',
+      true,
+      new NotFoundFailure('Favorite not found!'),
+      false,
+    ],
+    [
+      'an unsave that failed otherwise',
+      true,
+      new InternalServerFailure('Internal server error occurred!'),
+      undefined,
+    ],
+    ['a save of a deal that is gone', false, new NotFoundFailure('Deal not found!'), undefined],
+  ])('%s: confirmed mark %s', async (_name, isSaved, failure, confirmed) => {
+    const repository = new (class extends SaveDealRepository {
+      async saveDeal() {
+        return Outcome.failure<NoValue>(failure);
+      }
+      async unsaveDeal() {
+        return Outcome.failure<NoValue>(failure);
+      }
+    })();
+    const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
+    bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved })));
+    await flush();
+    expect(bloc.state).toStrictEqual(new SaveDealError());
+    expect(bloc.confirmedSaves.get('a')?.value).toBe(confirmed);
   });
 
   it('a failed toggle confirms nothing, and a closed machine records nothing', async () => {

@@ -1,6 +1,7 @@
 import type { ConfirmedMark } from '../../../../../core/bloc/confirmed_mark';
 import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import { NotFoundFailure } from '../../../../../core/error/failure';
 import { nextMoment } from '../../../../../core/utils/moments';
 import type { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
 import type { UnsaveDeal } from '../../../domain/usecases/unsave_deal_use_case';
@@ -34,17 +35,23 @@ export class SaveDealBloc extends StateMachine<SaveDealEvent, SaveDealState> {
         ? await this.unsaveDeal.call(deal.id)
         : await this.saveDeal.call(deal.id);
       outcome.fold(
-        // A failed toggle confirms nothing: the deal keeps its last confirmed mark.
-        () => emit(new SaveDealError()),
+        (failure) => {
+          // An unsave of a deal the service has not saved (another window unsaved it) tells its
+          // mark all the same; any other failure confirms nothing.
+          if (deal.isSaved && failure instanceof NotFoundFailure) this.confirm(deal.id, false);
+          emit(new SaveDealError());
+        },
         () => {
           const updated = deal.copyWith({ isSaved: !deal.isSaved });
-          if (!this.isClosed) {
-            this.confirmedSaves.set(deal.id, { value: updated.isSaved, at: nextMoment() });
-          }
+          this.confirm(deal.id, updated.isSaved);
           emit(new SaveDealSuccess(updated));
         },
       );
     });
+  }
+
+  private confirm(dealId: string, isSaved: boolean): void {
+    if (!this.isClosed) this.confirmedSaves.set(dealId, { value: isSaved, at: nextMoment() });
   }
 
   override close(): void {
