@@ -215,6 +215,17 @@ describe('the summary line above the list', () => {
     expect(screen.getByTestId('saved-summary')).toHaveTextContent('1 deal(s) left to buy: 3.00 Rs');
   });
 
+  it('keeps a purchase mark through an unsave of another deal', async () => {
+    const user = userEvent.setup();
+    const { saved, scope } = await showPage();
+    const apples = screen.getByRole('group', { name: 'Apples' });
+    await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
+    await act(async () => saved.toggles[0]?.answer(true));
+    await act(async () => scope.read(SaveDealBloc).add(new ToggleSaveDealEvent(three()[2]!)));
+    // Cheese gone, Apples purchased, Bread purchased as loaded.
+    expect(screen.getByTestId('saved-summary')).toHaveTextContent('0 deal(s) left to buy: 0.00 Rs');
+  });
+
   it('is not shown for an empty list', async () => {
     await showPage([]);
     expect(screen.queryByTestId('saved-summary')).toBeNull();
