@@ -124,6 +124,8 @@ describe('forged X-Forwarded-For', () => {
     batch_search: EACH,
     basket_plan: EACH,
     saved_list: EACH,
+    batch_search_items: EACH,
+    basket_plan_items: EACH,
   };
   // What each proxy setting sees on the wire: the client's own text first, then what proxies added.
   const cases: [string, ServerOptions['trustProxy'], (forged: string) => string][] = [

@@ -11,6 +11,14 @@ const LIMITS: RateLimitSettings = {
   batch_search: ONE,
   basket_plan: ONE,
   saved_list: ONE,
+  batch_search_items: {
+    perAccount: { burst: 1000, perMinute: 1000 },
+    perAddress: { burst: 1000, perMinute: 1000 },
+  },
+  basket_plan_items: {
+    perAccount: { burst: 1000, perMinute: 1000 },
+    perAddress: { burst: 1000, perMinute: 1000 },
+  },
 };
 
 let server: TestServer;

@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { DEFAULT_RATE_LIMITS } from '../src/limits/rate_limits.ts';
 import {
   freshSharedDatabase,
   startServiceProcess,
@@ -119,14 +120,15 @@ describe('two processes on one database', () => {
   });
 
   it('count one account’s sign-ins together against its limit', async () => {
-    // Ten sign-ins are the account's burst, whichever process they reach.
+    // The account's burst of sign-ins, whichever process they reach, and then no more.
+    const burst = DEFAULT_RATE_LIMITS.sign_in.perAccount.burst;
     const email = 'dominique@tamiro.test';
     const statuses: number[] = [];
-    for (let n = 0; n < 11; n += 1) {
+    for (let n = 0; n < burst + 1; n += 1) {
       const server = n % 2 === 0 ? first : second;
       statuses.push((await exchange(server, await idTokenFrom(server, email))).status);
     }
-    assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+    assert.deepEqual(statuses, [...Array<number>(burst).fill(200), 429]);
   });
 });
 

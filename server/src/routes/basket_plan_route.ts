@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import {
   planBasket,
@@ -126,7 +126,15 @@ function planJson(plan: BasketPlan, storeNames: ReadonlyMap<number, string>, ori
 export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceContext): void {
   app.post<{ Body: PlanBody }>(
     '/products/basket-plan/',
-    { onRequest: bearerRoute(context, 'basket_plan'), schema: { body } },
+    {
+      onRequest: bearerRoute(context, 'basket_plan'),
+      // Each item of the plan is a lookup: the work, not the call, is what a long list costs.
+      preHandler: context.rateLimiter.byWork(
+        'basket_plan_items',
+        (request: FastifyRequest<{ Body: PlanBody }>) => planItems(request.body.products).length,
+      ),
+      schema: { body },
+    },
     async (request, reply) => {
       const items = planItems(request.body.products);
       if (items.length === 0)

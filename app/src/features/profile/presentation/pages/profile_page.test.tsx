@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppTheme } from '../../../../config/theme/app_theme';
 import { Settings } from '../../../../core/constants/settings';
 import { NotFoundFailure } from '../../../../core/error/failure';
@@ -324,8 +324,7 @@ describe('ProfilePage', () => {
       await renderLoaded();
       const button = screen.getByRole('button', { name: 'Download my data' });
       fireEvent.click(button);
-      await act(async () => {});
-      expect(button).toBeDisabled();
+      await waitFor(() => expect(button).toBeDisabled());
       fireEvent.click(button);
       expect(accountData.calls).toBe(1);
     });

@@ -32,8 +32,10 @@ import { SavedDealsFilterBar } from '../widgets/saved_deals_filter_bar';
 import { SavedFiltersInForce } from '../widgets/saved_filters_in_force';
 import { SavedSummaryLine } from '../widgets/saved_summary_line';
 import { sortSavedDeals } from '../widgets/saved_purchase_marks';
+import { useStillSavedDeals } from '../widgets/still_saved_deals';
 
 const ROW_GAP = 12;
+const NO_DEALS: readonly DealEntity[] = [];
 // Room for the floating tab bar, which the page extends under.
 const BOTTOM_ROOM = 96;
 
@@ -45,6 +47,7 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   const texts = useAppLocalizations();
   const savedDealsBloc = useBloc(SavedDealsBloc);
   const saveDealBloc = useBloc(SaveDealBloc);
+  const togglePurchasedBloc = useBloc(TogglePurchasedBloc);
   // They change when the filter sheet applies or a chip of the list shown is removed.
   const filters = useRef<SavedDealsFilterFields>({});
 
@@ -57,9 +60,12 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
     if (loadOnStart) loadSavedDeals();
   }, [loadSavedDeals, loadOnStart]);
 
-  // Any successful unsave anywhere in the app; a save does not change this list.
+  // Any successful unsave anywhere in the app takes its card out in place (`useStillSavedDeals`),
+  // without a reload; the backend forgot its purchase mark with it.
   useBlocListener(saveDealBloc, (state) => {
-    if (state instanceof SaveDealSuccess && !state.deal.isSaved) loadSavedDeals();
+    if (state instanceof SaveDealSuccess && !state.deal.isSaved) {
+      togglePurchasedBloc.dropMark(state.deal.id);
+    }
   });
 
   const onFilterChanged = (applied: SavedDealsFilterFields) => {
@@ -102,6 +108,7 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
   // The list's drawing is large and often happens while the tab is hidden, the shopper looking at
   // Home: deferred, React draws it in slices instead of in one long task.
   const state = useDeferredValue(useBlocState(useBloc(SavedDealsBloc)));
+  const deals = useStillSavedDeals(state instanceof SavedDealsLoaded ? state.deals : NO_DEALS);
 
   if (state instanceof SavedDealsLoading) {
     return (
@@ -110,11 +117,11 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
       </Box>
     );
   }
-  if (state instanceof SavedDealsLoaded && state.deals.length > 0) {
+  if (state instanceof SavedDealsLoaded && deals.length > 0) {
     return (
       <>
-        <SavedSummaryLine deals={state.deals} />
-        <SortedSavedList deals={state.deals} onRefresh={onRefresh} />
+        <SavedSummaryLine deals={deals} />
+        <SortedSavedList deals={deals} onRefresh={onRefresh} />
       </>
     );
   }

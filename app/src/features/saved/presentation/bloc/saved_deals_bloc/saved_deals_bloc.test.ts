@@ -93,7 +93,7 @@ describe('GetSavedDealsEvent', () => {
     expect(states).toStrictEqual([new SavedDealsLoading(), last]);
   });
 
-  it('ends with the answer that arrives last, not the request sent last', async () => {
+  it('ends with the answer to the request sent last, even when an older one arrives after it', async () => {
     let releaseFirst!: () => void;
     const first = new Promise<void>((resolve) => (releaseFirst = resolve));
     const unfiltered = [savedDeal({ id: '1' }), savedDeal({ id: '2' })];
@@ -111,7 +111,9 @@ describe('GetSavedDealsEvent', () => {
       // The second Loading equals the current state and is not passed on.
       new SavedDealsLoading(),
       new SavedDealsLoaded(filtered, new SavedDealsFilters({ storeId: '7' })),
-      new SavedDealsLoaded(unfiltered),
     ]);
+    expect(bloc.state).toStrictEqual(
+      new SavedDealsLoaded(filtered, new SavedDealsFilters({ storeId: '7' })),
+    );
   });
 });
