@@ -114,18 +114,21 @@ export class RefreshTokens {
     return current === undefined ? undefined : successor;
   }
 
-  /** Ends the sign-ins of the user named by `signInId` and by the token's family, if it is theirs. */
-  async endSignIn(
-    userId: number,
-    signInId: string,
-    token: string | undefined,
-    now: number,
-  ): Promise<void> {
+  /** Ends a sign-in: every token of its family, and so the access tokens issued under it. */
+  async endSignIn(signInId: string, now: number): Promise<void> {
+    await this.db.run(
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE sign_in_id = ? AND revoked_at IS NULL',
+      [now, signInId],
+    );
+  }
+
+  /** Ends the sign-in of any token of its family; a token of another user, or an unknown one, is left alone. */
+  async endSignInOf(token: string, userId: number, now: number): Promise<void> {
     await this.db.run(
       `UPDATE refresh_tokens SET revoked_at = ?
-         WHERE user_id = ? AND revoked_at IS NULL AND (sign_in_id = ? OR sign_in_id IN
-           (SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?))`,
-      [now, userId, signInId, token === undefined ? '' : hash(token)],
+         WHERE user_id = ? AND revoked_at IS NULL
+           AND sign_in_id = (SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?)`,
+      [now, userId, hash(token)],
     );
   }
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { TokenHolder } from '../auth/access_tokens.ts';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { claimIdToken } from '../auth/used_id_tokens.ts';
 import { detail } from '../http/api_errors.ts';
@@ -70,7 +69,8 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
       const token = request.body.refresh;
       const look = await context.refreshTokens.look(token, context.now());
       if (look.kind === 'reused') {
-        await endSignIn(context, look, undefined);
+        await context.refreshTokens.endSignIn(look.signInId, context.now());
+        context.signIns.dropAll();
         logSecurityEvent(request, 'refresh_token_reused', { account: look.userId });
         return refuseRefresh(reply);
       }
@@ -91,14 +91,15 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
     },
   );
 
-  // Ends the caller's own sign-in, the one of its access token and the one of the refresh token
-  // when that is the caller's: neither token works any more. Known or not, the answer is the
-  // same, so it tells nothing about other tokens.
+  // Ends the caller's own sign-in named by its refresh token: that token's whole family and the
+  // access tokens issued under it stop working. Known or not, the answer is the same, so it tells
+  // nothing about other tokens.
   app.post<{ Body: { refresh: string } }>(
     '/api/auth/logout/',
     { onRequest: bearerRoute(context), schema: { body: refreshBody } },
     async (request, reply) => {
-      await endSignIn(context, request, request.body.refresh);
+      await context.refreshTokens.endSignInOf(request.body.refresh, request.userId, context.now());
+      context.signIns.dropAll();
       logSecurityEvent(request, 'logout', { account: request.userId });
       return reply
         .code(204)
@@ -113,13 +114,4 @@ function refuseRefresh(reply: FastifyReply): FastifyReply {
   return reply
     .code(401)
     .send({ ...detail('Token is invalid or expired'), code: 'token_not_valid' });
-}
-
-async function endSignIn(
-  context: ServiceContext,
-  holder: TokenHolder,
-  refresh: string | undefined,
-): Promise<void> {
-  await context.refreshTokens.endSignIn(holder.userId, holder.signInId, refresh, context.now());
-  context.signIns.dropAll();
 }
