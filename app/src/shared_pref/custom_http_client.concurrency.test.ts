@@ -233,6 +233,8 @@ describe('CustomHttpClient with calls in flight when the sign-in is refused', ()
         expect(sent.filter((bearer) => bearer !== '(none)')).toEqual(
           sent.filter((bearer) => bearer === 'Bearer revoked'),
         );
+        // The calls that waited for the refused refresh share its answer rather than ask again.
+        expect(sent.filter((bearer) => bearer === '(none)')).toHaveLength(1);
         expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
         expect(logout.leaveForSignUp).toHaveBeenCalled();
       }),

@@ -50,6 +50,8 @@ export class CustomHttpClient extends HttpTransport {
   private readonly logout: ForcedLogoutHooks;
   private readonly refreshLock: ExclusiveRunner;
   private readonly pause: (ms: number) => Promise<void>;
+  /** The refresh token the service last refused: calls that waited for that answer share it. */
+  private refusedRefresh: string | undefined;
 
   constructor(options: CustomHttpClientOptions) {
     super();
@@ -118,6 +120,7 @@ export class CustomHttpClient extends HttpTransport {
     if (this.currentSignIn() !== signIn) return 'refused';
     const stored = this.prefs.getString(PrefKeys.accessToken);
     if (stored && stored !== sentToken) return 'refreshed';
+    if (this.prefs.getString(PrefKeys.refreshToken) === this.refusedRefresh) return 'refused';
     return this.refreshWithRetries(signIn);
   }
 
@@ -153,7 +156,10 @@ export class CustomHttpClient extends HttpTransport {
     // Rotated meanwhile by a window without the device's lock: its tokens serve.
     if (this.prefs.getString(PrefKeys.refreshToken) !== refresh)
       return this.currentSignIn() === signIn ? 'refreshed' : 'refused';
-    if (response.statusCode === 400 || response.statusCode === 401) return 'refused';
+    if (response.statusCode === 400 || response.statusCode === 401) {
+      this.refusedRefresh = refresh;
+      return 'refused';
+    }
     if (response.statusCode !== 200) return response;
     const answer = JsonObjectReader.of(decodeJson(response.body));
     const access = answer.requiredText('access');
