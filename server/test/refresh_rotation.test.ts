@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { settingsFromEnvironment } from '../src/settings.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
@@ -85,6 +86,36 @@ describe('refresh token rotation', () => {
     assert.equal((await refreshWith(otherDevice.refresh)).status, 200);
     assert.equal(reuseEvents().length, events + 1);
     assert.equal(reuseEvents().at(-1)?.level, 40);
+  });
+
+  it('forgets, at the next sign-in, tokens replaced longer ago than the idle time and expired sign-ins', async () => {
+    const kept = await server.signIn('long-use@example.test', 'Long Use');
+    const rotated = await refreshWith(kept.refresh);
+    const expired = await server.signIn('expired@example.test', 'Ex Pired');
+    await replacedAgo(15 * 86_400_000);
+    await server.db.run(
+      'UPDATE refresh_tokens SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      [Date.now() - 1000, 'expired@example.test'],
+    );
+    const stored = async (token: string) =>
+      (await server.db.get('SELECT 1 AS stored FROM refresh_tokens WHERE token_hash = ?', [
+        createHash('sha256').update(token).digest('hex'),
+      ])) !== undefined;
+
+    await server.signIn('someone-else@example.test', 'Someone Else');
+
+    assert.deepEqual(
+      [
+        await stored(kept.refresh),
+        await stored(expired.refresh),
+        await stored(rotated.body.refresh),
+      ],
+      [false, false, true],
+    );
+    assert.equal((await refreshWith(expired.refresh)).status, 401);
+    // Unknown now rather than reused: the sign-in it belonged to goes on.
+    assert.equal((await refreshWith(kept.refresh)).status, 401);
+    assert.equal((await refreshWith(rotated.body.refresh)).status, 200);
   });
 
   it('keeps the grace as a setting, 10 seconds unless given', () => {

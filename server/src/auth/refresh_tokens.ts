@@ -47,13 +47,12 @@ export class RefreshTokens {
     this.successorKey = successorKey;
   }
 
-  /** A new sign-in of the user; expired sign-ins go at the same time. */
+  /** A new sign-in of the user. */
   async issue(
     userId: number,
     now: number,
     db: SqlSession = this.db,
   ): Promise<{ refresh: string; signInId: string }> {
-    await db.run('DELETE FROM refresh_tokens WHERE expires_at <= ?', [now]);
     const refresh = randomBytes(32).toString('base64url');
     const signInId = randomBytes(16).toString('base64url');
     await db.run(
@@ -62,6 +61,18 @@ export class RefreshTokens {
       [userId, signInId, hash(refresh), now + this.lifetimes.absoluteSeconds * 1000, now, now],
     );
     return { refresh, signInId };
+  }
+
+  /**
+   * Forgets expired sign-ins, and tokens replaced longer ago than the idle time: a copy that old
+   * is refused as unknown rather than recognised, which keeps a sign-in in daily use from piling
+   * up a token per refresh for its whole life.
+   */
+  async prune(now: number): Promise<void> {
+    await this.db.run('DELETE FROM refresh_tokens WHERE expires_at <= ? OR replaced_at <= ?', [
+      now,
+      now - this.lifetimes.idleSeconds * 1000,
+    ]);
   }
 
   /** Reads the token without changing anything. */

@@ -108,6 +108,7 @@ describe('the issuer migration', () => {
     await db.exec(
       `DROP TABLE used_id_tokens; DROP TABLE rate_limit_buckets;
        DROP INDEX idx_refresh_tokens_sign_in; DROP INDEX idx_refresh_tokens_expiry;
+       DROP INDEX idx_refresh_tokens_replaced;
        ALTER TABLE refresh_tokens DROP COLUMN sign_in_id; ALTER TABLE refresh_tokens DROP COLUMN replaced_at;
        DELETE FROM schema_migrations WHERE version >= 6`,
     );

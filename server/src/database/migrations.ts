@@ -230,6 +230,7 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER;
       CREATE INDEX idx_refresh_tokens_sign_in ON refresh_tokens(sign_in_id);
       CREATE INDEX idx_refresh_tokens_expiry ON refresh_tokens(expires_at);
+      CREATE INDEX idx_refresh_tokens_replaced ON refresh_tokens(replaced_at);
     `,
   },
 ];

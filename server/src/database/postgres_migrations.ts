@@ -300,6 +300,7 @@ export const postgresMigrations: readonly Migration[] = [
       ALTER TABLE refresh_tokens ADD COLUMN replaced_at BIGINT;
       CREATE INDEX idx_refresh_tokens_sign_in ON refresh_tokens(sign_in_id);
       CREATE INDEX idx_refresh_tokens_expiry ON refresh_tokens(expires_at);
+      CREATE INDEX idx_refresh_tokens_replaced ON refresh_tokens(replaced_at);
 
       CREATE FUNCTION notify_sign_in_ended() RETURNS trigger LANGUAGE plpgsql AS $fn$
       BEGIN

@@ -55,6 +55,7 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
         return reply.code(400).send({ id_token: ['This ID token has already been used.'] });
       }
       logSecurityEvent(request, 'sign_in', { account: signedIn.userId });
+      await context.refreshTokens.prune(now);
       return {
         access: await context.accessTokens.issue(signedIn),
         refresh: signedIn.refresh,
