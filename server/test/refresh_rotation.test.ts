@@ -1,21 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { Writable } from 'node:stream';
 import { settingsFromEnvironment } from '../src/settings.ts';
+import { CapturedLog } from './support/captured_log.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
 let server: TestServer;
-let log = '';
+const log = new CapturedLog();
 
 before(async () => {
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += String(chunk);
-      done();
-    },
+  server = await startTestServer({
+    seed: { deals: 20 },
+    logger: { level: 'info', stream: log.stream },
   });
-  server = await startTestServer({ seed: { deals: 20 }, logger: { level: 'info', stream } });
 });
 after(() => server.close());
 
@@ -33,10 +30,8 @@ const replacedAgo = (ms: number) =>
 
 const reuseEvents = () =>
   log
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as { msg?: string; event?: string; level: number })
-    .filter((line) => line.msg === 'security event' && line.event === 'refresh_token_reused');
+    .linesOf<{ event?: string }>('security event')
+    .filter((line) => line.event === 'refresh_token_reused');
 
 describe('refresh token rotation', () => {
   it('answers a new refresh token each time, each one good for the next refresh', async () => {
