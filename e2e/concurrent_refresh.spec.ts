@@ -54,6 +54,7 @@ test('calls that all meet the expired token at once share one refresh and all en
   await expect.poll(() => refreshes().length).toBe(1);
   await page.waitForTimeout(500);
   expect(refreshes()).toHaveLength(1);
+  expect(refused().length).toBeGreaterThanOrEqual(3);
   expect([...refusedPaths()]).toEqual(
     expect.arrayContaining([
       '/api/products/home/',
