@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,7 @@ import { AccessTokens } from './auth/access_tokens.ts';
 import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
 import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
+import { SignInChecks } from './auth/sign_in_checks.ts';
 import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import {
@@ -71,6 +72,8 @@ export interface ServerOptions {
   readonly refreshTokenTtlSeconds?: number;
   /** A refresh token unused for this long ends. Default 14 days. */
   readonly refreshTokenIdleTtlSeconds?: number;
+  /** A replaced refresh token still gets its successor for this long; later it ends its sign-in. Default 10. */
+  readonly refreshReuseGraceSeconds?: number;
   readonly minAppVersion?: string;
   readonly storeAppId?: string;
   /**
@@ -129,6 +132,11 @@ function jwtSecretFor(options: ServerOptions): string {
   return secret;
 }
 
+/** The key refresh tokens' successors are derived with: the processes' shared secret, for this use only. */
+function successorKeyOf(jwtSecret: string): Uint8Array {
+  return createHmac('sha256', jwtSecret).update('refresh token successors').digest();
+}
+
 /** Local sign-in only when asked for by name, and never in production: anything else fails closed. */
 function signInModeOf(options: ServerOptions): { local: boolean; googleClientId: string } {
   const googleClientId = options.googleClientId?.trim() ?? '';
@@ -156,10 +164,16 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     answers: new CatalogueCache(db, 500),
     batchAnswers: new CatalogueCache(db, 100),
     accessTokens: new AccessTokens(jwtSecret, options.accessTokenTtlSeconds ?? 900),
-    refreshTokens: new RefreshTokens(db, {
-      absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
-      idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
-    }),
+    refreshTokens: new RefreshTokens(
+      db,
+      {
+        absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
+        idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
+        reuseGraceSeconds: options.refreshReuseGraceSeconds ?? 10,
+      },
+      successorKeyOf(jwtSecret),
+    ),
+    signIns: new SignInChecks(db),
     idTokens:
       localIdentity?.verifier ??
       IdTokenVerifier.forGoogle(googleClientId, options.googleJwksUrl ?? GOOGLE_JWKS_URL),

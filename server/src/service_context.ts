@@ -2,6 +2,7 @@ import type { AccessTokens } from './auth/access_tokens.ts';
 import type { IdTokenVerifier } from './auth/id_token_verifier.ts';
 import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import type { RefreshTokens } from './auth/refresh_tokens.ts';
+import type { SignInChecks } from './auth/sign_in_checks.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
@@ -20,6 +21,8 @@ export interface ServiceContext {
   readonly batchAnswers: CatalogueCache;
   readonly accessTokens: AccessTokens;
   readonly refreshTokens: RefreshTokens;
+  /** Whether an access token's sign-in still holds. */
+  readonly signIns: SignInChecks;
   readonly idTokens: IdTokenVerifier;
   /** Present only with AUTH_MODE=local (never in production). */
   readonly localIdentity: LocalIdentityProvider | undefined;

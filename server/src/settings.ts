@@ -68,6 +68,7 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     accessTokenTtlSeconds: whole(env, 'ACCESS_TOKEN_TTL_S', 900, 1),
     refreshTokenTtlSeconds: whole(env, 'REFRESH_TOKEN_TTL_S', 30 * 86_400, 1),
     refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),
+    refreshReuseGraceSeconds: whole(env, 'REFRESH_REUSE_GRACE_S', 10, 0),
     minAppVersion,
     storeAppId: optional(env, 'STORE_APP_ID') ?? '',
     authMode: authModeOf(env),

@@ -220,4 +220,17 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
     `,
   },
+  {
+    version: 9,
+    // Refresh tokens rotate: each sign-in is a family of tokens under one stable id, the id its
+    // access tokens carry. A sign-in made before keeps its one token, its row's id its own.
+    sql: `
+      ALTER TABLE refresh_tokens ADD COLUMN sign_in_id TEXT;
+      UPDATE refresh_tokens SET sign_in_id = CAST(id AS TEXT);
+      ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER;
+      CREATE INDEX idx_refresh_tokens_sign_in ON refresh_tokens(sign_in_id);
+      CREATE INDEX idx_refresh_tokens_expiry ON refresh_tokens(expires_at);
+      CREATE INDEX idx_refresh_tokens_replaced ON refresh_tokens(replaced_at);
+    `,
+  },
 ];

@@ -45,6 +45,11 @@ export interface SqlDatabase extends SqlSession {
    * answers are good while it stays the same.
    */
   changeVersion(): Promise<number>;
+  /**
+   * A number that changes once another process or connection may have ended a sign-in: kept
+   * checks of sign-ins are good while it stays the same.
+   */
+  signInsVersion(): Promise<number>;
   close(): Promise<void>;
 }
 

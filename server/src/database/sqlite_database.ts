@@ -77,6 +77,11 @@ export class SqliteDatabase implements SqlDatabase {
     );
   }
 
+  /** Any write of another connection may be one. */
+  signInsVersion(): Promise<number> {
+    return this.changeVersion();
+  }
+
   close(): Promise<void> {
     return this.outsideTransactions(() => this.connection.close());
   }

@@ -17,7 +17,7 @@ export function legalPage(theme: EmbedTheme): string {
 <ul>
 <li><strong>Your account:</strong> the e-mail address, first and last name and picture address that Google shares when you sign in. We never see your Google password.</li>
 <li><strong>Your lists:</strong> the deals you save, when you saved them, and whether you marked them as purchased.</li>
-<li><strong>Sign-in tokens:</strong> short-lived access tokens and a refresh token that keep you signed in, with when each sign-in started, was last used and ends. We store refresh tokens only in a hashed form.</li>
+<li><strong>Sign-in tokens:</strong> short-lived access tokens and a refresh token that keep you signed in, with when each sign-in started, was last used and ends; the refresh token is replaced each time it is used. We store refresh tokens only in a hashed form, the replaced ones for 14 days at most, so that a copied one is recognised and ends the sign-in.</li>
 </ul>
 <h3>What we do not keep</h3>
 <ul>
