@@ -39,6 +39,8 @@ function deployNextBuild(build: string): void {
     worker,
     readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next-build"'),
   );
+  rmSync(`${worker}.br`, { force: true });
+  rmSync(`${worker}.gz`, { force: true });
 }
 
 const buildOf = (page: Page) =>
