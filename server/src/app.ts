@@ -14,7 +14,12 @@ import {
   countDeals,
   seedDemoCatalogueIfEmpty,
 } from './catalogue/seed_demo_catalogue.ts';
-import { openDatabase } from './database/database.ts';
+import { isPostgresUrl, openDatabase } from './database/database.ts';
+import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import {
+  DEFAULT_LOCK_TIMEOUT_MS,
+  DEFAULT_STATEMENT_TIMEOUT_MS,
+} from './database/postgres_database.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import { handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
@@ -64,6 +69,13 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** Connections to PostgreSQL this process keeps at most. */
   readonly databasePoolSize?: number;
+  /** PostgreSQL: longest a shopper's statement may run, and wait for a lock, in ms (0: no limit). */
+  readonly databaseStatementTimeoutMs?: number;
+  readonly databaseLockTimeoutMs?: number;
+  /** SQLite: how long a write waits for another process's lock, in ms. Default 5000. */
+  readonly sqliteBusyTimeoutMs?: number;
+  /** SQLite: 'full' (default) makes each commit durable at once; 'normal' at the next checkpoint. */
+  readonly sqliteSynchronous?: SqliteSynchronous;
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
   /** A refresh token unused for this long ends. Default 14 days. */
@@ -185,7 +197,11 @@ async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promis
 export async function prepareService(
   options: ServerOptions,
 ): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
-  const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 1 });
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
+    poolSize: 1,
+    busyTimeoutMs: options.sqliteBusyTimeoutMs,
+    synchronous: options.sqliteSynchronous,
+  });
   try {
     await prepareCatalogue(db, options);
     return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
@@ -194,12 +210,36 @@ export async function prepareService(
   }
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
-    poolSize: options.databasePoolSize,
+/**
+ * The database the routes use, its catalogue prepared. On PostgreSQL the preparation (seeding may
+ * take long) runs on a connection of its own, free of the time limits the shoppers' pool gets.
+ */
+async function openServingDatabase(options: ServerOptions): Promise<SqlDatabase> {
+  const location = options.databaseUrl ?? options.databasePath;
+  if (isPostgresUrl(location)) {
+    await prepareService(options);
+    return openDatabase(location, {
+      poolSize: options.databasePoolSize,
+      statementTimeoutMs: options.databaseStatementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+      lockTimeoutMs: options.databaseLockTimeoutMs ?? DEFAULT_LOCK_TIMEOUT_MS,
+    });
+  }
+  const db = await openDatabase(location, {
+    busyTimeoutMs: options.sqliteBusyTimeoutMs,
+    synchronous: options.sqliteSynchronous,
   });
   try {
     await prepareCatalogue(db, options);
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = await openServingDatabase(options);
+  try {
     const context = await buildContext(options, db);
     // Built now rather than in the first shopper's search.
     await productIndex(context, context.now());

@@ -13,9 +13,19 @@ export const CHANGES_CHANNEL = 'tamiro_changes';
 
 export const DEFAULT_POOL_SIZE = 10;
 
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+export const DEFAULT_LOCK_TIMEOUT_MS = 2000;
+
 export interface PostgresOptions {
   /** Connections this process keeps at most (DATABASE_POOL_SIZE). */
   readonly poolSize?: number;
+  /**
+   * Longest a statement of this pool may run, and wait for a lock, in ms; none when left out. The
+   * serving pool sets them so that one shopper's query cannot hold a connection for long;
+   * migrations, seeding and imports lift them (withoutTimeLimits).
+   */
+  readonly statementTimeoutMs?: number;
+  readonly lockTimeoutMs?: number;
 }
 
 type Sql = postgres.Sql;
@@ -63,7 +73,13 @@ export class PostgresDatabase implements SqlDatabase {
       types: ROW_TYPES,
       transform: { undefined: null },
       onnotice: () => {},
-      connection: { application_name: 'tamiro' },
+      connection: {
+        application_name: 'tamiro',
+        ...(options.statementTimeoutMs === undefined
+          ? {}
+          : { statement_timeout: options.statementTimeoutMs }),
+        ...(options.lockTimeoutMs === undefined ? {} : { lock_timeout: options.lockTimeoutMs }),
+      },
     });
   }
 
