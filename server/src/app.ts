@@ -16,6 +16,7 @@ import {
 } from './catalogue/seed_demo_catalogue.ts';
 import { isPostgresUrl, openDatabase } from './database/database.ts';
 import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import { DEFAULT_READ_WORKERS } from './database/sqlite_read_pool.ts';
 import {
   DEFAULT_LOCK_TIMEOUT_MS,
   DEFAULT_STATEMENT_TIMEOUT_MS,
@@ -37,6 +38,7 @@ import { commonHeaders } from './http/security_headers.ts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
 import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
+import { AccountQueues } from './limits/account_queues.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
 import { registerClientAppFiles } from './routes/client_app_files.ts';
@@ -52,6 +54,14 @@ import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
 import { productIndex } from './catalogue/item_matches.ts';
+
+/**
+ * Deal searches one account has under way at once, and waiting behind them (more answer 429): the
+ * app asks one page at a time, so these only hold back a flood. Fewer than the read threads, so a
+ * flooding account always leaves some free for everyone else.
+ */
+const DEAL_SEARCHES_PER_ACCOUNT = 2;
+const DEAL_SEARCHES_WAITING = 64;
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -76,6 +86,8 @@ export interface ServerOptions {
   readonly sqliteBusyTimeoutMs?: number;
   /** SQLite: 'full' (default) makes each commit durable at once; 'normal' at the next checkpoint. */
   readonly sqliteSynchronous?: SqliteSynchronous;
+  /** SQLite file: threads of read connections for the costly reads; 0 reads on the serving thread. */
+  readonly sqliteReadWorkers?: number;
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
   /** A refresh token unused for this long ends. Default 14 days. */
@@ -179,6 +191,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
       Date.now,
     ),
     workTurns: new WorkTurns(),
+    dealSearches: new AccountQueues(DEAL_SEARCHES_PER_ACCOUNT, DEAL_SEARCHES_WAITING),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };
@@ -227,6 +240,7 @@ async function openServingDatabase(options: ServerOptions): Promise<SqlDatabase>
   const db = await openDatabase(location, {
     busyTimeoutMs: options.sqliteBusyTimeoutMs,
     synchronous: options.sqliteSynchronous,
+    readWorkers: options.sqliteReadWorkers ?? DEFAULT_READ_WORKERS,
   });
   try {
     await prepareCatalogue(db, options);

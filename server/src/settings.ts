@@ -8,6 +8,7 @@ import {
 } from './database/postgres_database.ts';
 import { DEFAULT_BUSY_TIMEOUT_MS } from './database/sqlite_busy_wait.ts';
 import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import { DEFAULT_READ_WORKERS } from './database/sqlite_read_pool.ts';
 import type { ServerOptions } from './app.ts';
 import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
 import { publicOriginOf } from './http/public_origin.ts';
@@ -86,6 +87,7 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     databaseLockTimeoutMs: whole(env, 'DATABASE_LOCK_TIMEOUT_MS', DEFAULT_LOCK_TIMEOUT_MS, 0),
     sqliteBusyTimeoutMs: whole(env, 'SQLITE_BUSY_TIMEOUT_MS', DEFAULT_BUSY_TIMEOUT_MS, 0),
     sqliteSynchronous: synchronousOf(env),
+    sqliteReadWorkers: whole(env, 'SQLITE_READ_WORKERS', DEFAULT_READ_WORKERS, 0),
     accessTokenTtlSeconds: whole(env, 'ACCESS_TOKEN_TTL_S', 900, 1),
     refreshTokenTtlSeconds: whole(env, 'REFRESH_TOKEN_TTL_S', 30 * 86_400, 1),
     refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),

@@ -62,6 +62,8 @@ async function openSqliteDatabase(path: string, options: SqliteOptions): Promise
   const db = new SqliteDatabase(connection, options);
   try {
     await setUp(connection, db, options.synchronous ?? 'full');
+    // An in-memory database exists on its one connection only.
+    if (path !== ':memory:') db.startReadPool(path, options.readWorkers ?? 0);
     return db;
   } catch (error) {
     connection.close();

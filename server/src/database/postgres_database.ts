@@ -59,6 +59,8 @@ const ROW_TYPES = {
  */
 export class PostgresDatabase implements SqlDatabase {
   readonly engine = 'postgres' as const;
+  // The driver's queries never hold this thread.
+  readonly costlyReads = this;
   private readonly sql: Sql;
   private readonly texts = new Map<string, string>();
   private version = 0;

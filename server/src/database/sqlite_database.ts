@@ -1,12 +1,14 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 import type {
   SqlDatabase,
+  SqlReads,
   SqlRow,
   SqlRunResult,
   SqlTransaction,
   SqlValue,
 } from './sql_database.ts';
 import { DEFAULT_BUSY_TIMEOUT_MS, retriedWhileBusy } from './sqlite_busy_wait.ts';
+import { SqliteReadPool } from './sqlite_read_pool.ts';
 
 /** When a commit reaches the disk: FULL at the commit itself, NORMAL at the next checkpoint. */
 export type SqliteSynchronous = 'full' | 'normal';
@@ -16,6 +18,8 @@ export interface SqliteOptions {
   readonly busyTimeoutMs?: number;
   /** Default 'full': an acknowledged write survives a power cut, not only a killed process. */
   readonly synchronous?: SqliteSynchronous;
+  /** Threads of read connections for the costly reads of a database file; 0 reads on this one. */
+  readonly readWorkers?: number;
 }
 
 /**
@@ -34,6 +38,7 @@ export class SqliteDatabase implements SqlDatabase {
   private transactionEnded: Promise<void> = Promise.resolve();
   private readonly session: SqlTransaction;
   private readonly busyTimeoutMs: number;
+  private readPool: SqliteReadPool | undefined;
   readonly connection: DatabaseSync;
 
   constructor(connection: DatabaseSync, options: SqliteOptions = {}) {
@@ -48,6 +53,15 @@ export class SqliteDatabase implements SqlDatabase {
       run: async (sql, values) => this.runNow(sql, values),
       exec: async (sql) => this.connection.exec(sql),
     };
+  }
+
+  get costlyReads(): SqlReads {
+    return this.readPool ?? this;
+  }
+
+  /** Sends the costly reads to threads of their own; the file must already be set up (WAL). */
+  startReadPool(path: string, size: number): void {
+    if (size > 0) this.readPool = new SqliteReadPool(path, size, this.busyTimeoutMs);
   }
 
   all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]> {
@@ -122,7 +136,8 @@ export class SqliteDatabase implements SqlDatabase {
     );
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
+    await this.readPool?.close();
     return this.outsideTransactions(() => this.connection.close());
   }
 
