@@ -1,7 +1,7 @@
 // One account asking for deep pages of deals with many requests in flight beside a second account
 // asking at a person's pace: the second account's answers must stay quick.
 import autocannon from 'autocannon';
-import { signIn } from './bench_processes.ts';
+import { outcomes, signIn } from './bench_processes.ts';
 
 export const SECOND_ACCOUNT_P99_TARGET_MS = 100;
 const SECOND_ACCOUNT_RATE = 20;
@@ -51,15 +51,15 @@ export async function runFloodingAccountScenario(
     ask(second, 2, seconds, SECOND_ACCOUNT_RATE),
     ask(flooder, flooding, seconds),
   ]);
-  const throttled = floodResult.statusCodeStats?.['429']?.count ?? 0;
+  const flood = outcomes(floodResult);
   return {
     flooding,
     secondP50: secondResult.latency.p50,
     secondP99: secondResult.latency.p99,
     secondFailures: secondResult.errors + secondResult.timeouts + secondResult.non2xx,
-    floodAnswered: floodResult['2xx'],
-    floodThrottled: throttled,
-    floodOther: floodResult.non2xx - throttled + floodResult.errors + floodResult.timeouts,
+    floodAnswered: flood.answered,
+    floodThrottled: flood.throttled,
+    floodOther: flood.other,
   };
 }
 
