@@ -57,11 +57,11 @@ import { productIndex } from './catalogue/item_matches.ts';
 
 /**
  * Deal searches one account has under way at once, and waiting behind them (more answer 429): the
- * app asks one page at a time, so these only hold back a flood. Fewer than the read threads, so a
- * flooding account always leaves some free for everyone else.
+ * app asks one page at a time, so these only hold back a flood. Fewer running than the read threads,
+ * so a flooding account always leaves some free for everyone else; a long queue, so that a flood
+ * waits for its answers rather than churning through refusals that cost the serving thread too.
  */
-const DEAL_SEARCHES_PER_ACCOUNT = 2;
-const DEAL_SEARCHES_WAITING = 64;
+export const DEFAULT_DEAL_SEARCH_QUEUE = { running: 2, waiting: 256 } as const;
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -115,6 +115,8 @@ export interface ServerOptions {
   readonly connectionLimits?: Partial<ConnectionLimits>;
   /** Per-account and per-address limits of the costly requests. */
   readonly rateLimits?: RateLimitSettings;
+  /** Deal searches one account may have running, and waiting, at once. */
+  readonly dealSearchQueue?: { readonly running: number; readonly waiting: number };
   /** Behind a reverse proxy: take the client's address from X-Forwarded-For. Default false. */
   readonly trustProxy?: boolean;
   /** Fastify logger settings; default off. */
@@ -191,7 +193,10 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
       Date.now,
     ),
     workTurns: new WorkTurns(),
-    dealSearches: new AccountQueues(DEAL_SEARCHES_PER_ACCOUNT, DEAL_SEARCHES_WAITING),
+    dealSearches: new AccountQueues(
+      options.dealSearchQueue?.running ?? DEFAULT_DEAL_SEARCH_QUEUE.running,
+      options.dealSearchQueue?.waiting ?? DEFAULT_DEAL_SEARCH_QUEUE.waiting,
+    ),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
   };

@@ -11,7 +11,11 @@ let flooder: string;
 let shopper: string;
 
 before(async () => {
-  server = await startTestServer({ seed: { deals: 6000 } });
+  // A short queue, so that a flood of a few dozen requests reaches its end.
+  server = await startTestServer({
+    seed: { deals: 6000 },
+    dealSearchQueue: { running: 2, waiting: 8 },
+  });
   flooder = (await server.signIn('flood@tamiro.test', 'Flood')).access;
   shopper = (await server.signIn()).access;
 });
@@ -25,7 +29,7 @@ async function searchAs(token: string, path: string) {
 describe('deal searches of a flooding account beside another account', () => {
   it('answers the other account and refuses only the flood past its queue', async () => {
     // Deep pages of an order no one asked for yet: none is answered from memory.
-    const flood = Array.from({ length: 120 }, (_, n) =>
+    const flood = Array.from({ length: 40 }, (_, n) =>
       searchAs(flooder, `/api/products/deals/?ordering=discounted_price&page=${n + 100}`),
     );
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -43,7 +47,7 @@ describe('deal searches of a flooding account beside another account', () => {
     const answered = flooded.filter((reply) => reply.status === 200);
     const refused = flooded.filter((reply) => reply.status === 429);
     assert.equal(answered.length + refused.length, flooded.length);
-    assert.ok(answered.length >= 66, `only ${answered.length} of the flood answered`);
+    assert.ok(answered.length >= 10, `only ${answered.length} of the flood answered`);
     assert.ok(refused.length > 0, 'the flood was never held to its queue');
     for (const reply of refused) assert.equal(reply.retryAfter, '1');
   });
