@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from './database.ts';
 import type { SqlDatabase } from './sql_database.ts';
+import { SqliteReadPool } from './sqlite_read_pool.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'tamiro-read-pool-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -46,6 +47,14 @@ describe('costly reads on a pool of read threads', () => {
     assert.equal(row?.total, 3_000_000);
     assert.ok(turns >= (took / 5) * 0.5, `${turns} timer turns in ${took.toFixed(0)} ms`);
     await db.close();
+  });
+
+  it('fails each statement of a thread that cannot open the file, and never hangs', async () => {
+    const pool = new SqliteReadPool(join(dir, 'no such folder', 'x.db'), 1, 100);
+    for (let attempt = 0; attempt < 2; attempt += 1)
+      await assert.rejects(pool.all('SELECT 1'), /unable to open|ended/);
+    await pool.close();
+    await assert.rejects(pool.all('SELECT 1'), /closed/);
   });
 
   it('reads on the database itself without threads, or in memory', async () => {
