@@ -24,9 +24,10 @@ export interface SqliteOptions {
 
 /**
  * The embedded engine behind the shared interface. node:sqlite answers at once; the promises only
- * give both engines one shape. One connection serves every request, so while a transaction is open
- * (its work may await) every other statement waits for it rather than slipping inside it. The
- * connection's own busy wait should be off (node:sqlite's default): this class waits on timers.
+ * give both engines one shape. One connection serves every write and most reads (the costly ones
+ * may go to a pool of read threads), so while a transaction is open (its work may await) every
+ * other statement waits for it rather than slipping inside it. The connection's own busy wait
+ * should be off (node:sqlite's default): this class waits on timers.
  */
 export class SqliteDatabase implements SqlDatabase {
   readonly engine = 'sqlite' as const;
