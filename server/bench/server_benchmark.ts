@@ -15,6 +15,8 @@ import {
 import { benchDatabase } from './bench_database.ts';
 import { measureProcessScaling } from './process_scaling.ts';
 import { printHeavyUser, runHeavyUserScenario } from './heavy_user_scenario.ts';
+import { printFlood, runFloodingAccountScenario } from './flooding_account_scenario.ts';
+import { measureDurability } from './durability_scenario.ts';
 
 const { values } = parseArgs({
   options: {
@@ -24,6 +26,8 @@ const { values } = parseArgs({
     only: { type: 'string', default: '' },
     // Only the heavy account beside shoppers, at the service's own limits.
     'heavy-only': { type: 'boolean', default: false },
+    // Only the flooding account beside a second one, and the cost of durable commits.
+    'fairness-only': { type: 'boolean', default: false },
     // The engine under the service: sqlite (a file) or postgres (DATABASE_URL, else a throwaway cluster).
     db: { type: 'string', default: 'sqlite' },
     // Several processes behind the port: the deals search is measured with one and with this many.
@@ -195,11 +199,16 @@ try {
   console.log(`Database: ${engine.description}`);
   console.log(seedCatalogue(database, DEALS));
   let targets: string[] = [];
-  if (!values['heavy-only']) targets = await runThroughputTables();
-  if (PROCESSES > 1) targets.push(await measureProcessScaling(database, PROCESSES));
-  if (values.db === 'sqlite') {
+  const fairnessOnly = values['fairness-only'];
+  if (!values['heavy-only'] && !fairnessOnly) targets = await runThroughputTables();
+  if (PROCESSES > 1 && !fairnessOnly)
+    targets.push(await measureProcessScaling(database, PROCESSES));
+  if (!values['heavy-only']) targets.push(...(await runFloodScenarios()));
+  if (values.db === 'sqlite' && !values['heavy-only'])
+    await measureDurability(database, SECONDS * 2);
+  if (values.db === 'sqlite' && !fairnessOnly) {
     targets.push(...(await runHeavyAndPlanScenarios()));
-  } else {
+  } else if (values.db !== 'sqlite') {
     console.log(
       "\nThe heavy account and the basket plan measure the service's own work: run them with --db sqlite.",
     );
@@ -209,6 +218,21 @@ try {
 } finally {
   await engine.remove();
   rmSync(dir, { recursive: true, force: true });
+}
+
+/** One account with 32, then 128, deep-page requests in flight beside a second account. */
+async function runFloodScenarios(): Promise<string[]> {
+  const targets: string[] = [];
+  for (const flooding of [32, 128]) {
+    const server = await startReferenceServer(database);
+    try {
+      const figures = await runFloodingAccountScenario(server.url, DEALS, 10, flooding);
+      targets.push(printFlood(figures, 10));
+    } finally {
+      await server.stop();
+    }
+  }
+  return targets;
 }
 
 async function runHeavyAndPlanScenarios(): Promise<string[]> {

@@ -7,6 +7,7 @@ import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
 import type { WorkTurns } from './limits/work_turns.ts';
+import type { AccountQueues } from './limits/account_queues.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
@@ -33,5 +34,7 @@ export interface ServiceContext {
   readonly rateLimiter: RateLimiter;
   /** Turns at the event loop for costly work, one piece at a time. */
   readonly workTurns: WorkTurns;
+  /** Deal searches under way per account: one account's flood waits behind itself. */
+  readonly dealSearches: AccountQueues;
   readonly now: () => number;
 }
