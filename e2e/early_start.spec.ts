@@ -52,8 +52,9 @@ test('offline at the start, Home says so and asks the service nothing', async ({
   const seen = watchHomeRequests(page);
   await page.route('**/health/', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await expect(page.getByRole('tabpanel', { name: 'Home' }).getByRole('alert')).toHaveText(
-    'No internet connection',
+  const failure = page.getByRole('tabpanel', { name: 'Home' }).getByRole('alert');
+  await expect(failure).toHaveText(
+    'No connection. Check your network and try again.Try againNo internet connection',
   );
   expect(seen).not.toContain('/api/products/home/');
 });

@@ -207,6 +207,12 @@ export interface AppLocalizations {
   profileConfirmLogout: string;
   profileLogoutQuestion: string;
   webViewBack: string;
+
+  // ---- failures: the first line of every error view and its way out
+  failureNoConnection: string;
+  failureNotAnswering: string;
+  failureOurSide: string;
+  failureTryAgain: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -210,4 +210,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   profileConfirmLogout = 'Confirm Logout';
   profileLogoutQuestion = 'Are you sure you want to log out?';
   webViewBack = 'Back';
+
+  // ---- failures
+  failureNoConnection = 'No connection. Check your network and try again.';
+  failureNotAnswering = 'The service is not answering right now.';
+  failureOurSide = 'Something went wrong on our side.';
+  failureTryAgain = 'Try again';
 }

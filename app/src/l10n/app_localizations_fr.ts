@@ -213,4 +213,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   profileConfirmLogout = 'Confirmer la déconnexion';
   profileLogoutQuestion = 'Êtes-vous sûr de vouloir vous déconnecter ?';
   webViewBack = 'Retour';
+
+  // ---- failures
+  failureNoConnection = 'Pas de connexion. Vérifiez votre réseau et réessayez.';
+  failureNotAnswering = 'Le service ne répond pas pour le moment.';
+  failureOurSide = 'Un problème est survenu de notre côté.';
+  failureTryAgain = 'Réessayer';
 }
