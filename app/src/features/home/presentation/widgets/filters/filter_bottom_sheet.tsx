@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
 import { useBackToClose } from '../../../../../core/navigation/use_back_to_close';
 import { InPlaceNotice } from '../../../../../core/widgets/in_place_notice';
-import { useAppLocalizations } from '../../../../../l10n/app_localizations';
+import { isFrench, useAppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { CategoryStoreBloc } from '../../bloc/category_store_bloc/category_store_bloc';
 import { FetchCategoryStoreEvent } from '../../bloc/category_store_bloc/category_store_event';
@@ -95,6 +95,7 @@ function FilterSheetContent({ start, onApplied }: FilterSheetContentProps) {
       selectedStoreId: storeId,
       minPriceText,
       maxPriceText,
+      decimalComma: isFrench(texts),
     });
     if (result.kind === 'minAboveMax') setRefusals((count) => count + 1);
     else onApplied(result.filters);
