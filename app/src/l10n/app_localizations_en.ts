@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
 import { shortDate } from './plan_texts';
+import { formatRs } from '../core/utils/format_rs';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -132,7 +133,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   batchSearchAll = (count: number) => `Search All (${count} item(s))`;
   batchSearchNoDealsFound = 'No deals found.';
   batchSearchTryDifferentProducts = 'Try searching different products';
-  batchSearchSaveUpTo = (amount: string) => `Save up to ${amount} Rs`;
+  batchSearchSaveUpTo = (price: string) => `Save up to ${price}`;
   batchSearchDealsFound = (count: number) => `${count} deal(s) found`;
   batchSearchSaveBadge = (amount: string) => `Save ${amount} Rs`;
   batchSearchBestDeals = 'Best Deals';
@@ -142,8 +143,8 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ---- unit prices and plan money
   unitPrice = (amount: number, unit: UnitPriceUnit) =>
-    `${amount.toFixed(2)} Rs / ${unit === 'each' ? 'item' : unit}`;
-  money = (amount: number) => `${amount.toFixed(2)} Rs`;
+    `${formatRs(amount)} / ${unit === 'each' ? 'item' : unit}`;
+  money = (amount: number) => formatRs(amount);
 
   // ---- shopping plan
   planTitle = 'Shopping plan';

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
-import { frenchDecimal, shortDate } from './plan_texts';
+import { shortDate } from './plan_texts';
+import { formatRs } from '../core/utils/format_rs';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr';
@@ -133,7 +134,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   batchSearchAll = (count: number) => `Rechercher tout (${count} article(s))`;
   batchSearchNoDealsFound = 'Aucune offre trouvée.';
   batchSearchTryDifferentProducts = 'Essayez de rechercher des produits différents';
-  batchSearchSaveUpTo = (amount: string) => `Économisez jusqu'à ${amount} Rs`;
+  batchSearchSaveUpTo = (price: string) => `Économisez jusqu'à ${price}`;
   batchSearchDealsFound = (count: number) => `${count} offre(s) trouvée(s)`;
   batchSearchSaveBadge = (amount: string) => `Économisez ${amount} Rs`;
   batchSearchBestDeals = 'Meilleures offres';
@@ -143,8 +144,8 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // ---- unit prices and plan money
   unitPrice = (amount: number, unit: UnitPriceUnit) =>
-    `${frenchDecimal(amount)} Rs / ${unit === 'each' ? 'pièce' : unit}`;
-  money = (amount: number) => `${frenchDecimal(amount)} Rs`;
+    `${formatRs(amount)} / ${unit === 'each' ? 'pièce' : unit}`;
+  money = (amount: number) => formatRs(amount);
 
   // ---- shopping plan
   planTitle = 'Plan de courses';

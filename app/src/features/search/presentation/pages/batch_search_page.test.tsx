@@ -73,8 +73,8 @@ describe('BatchSearchPage', () => {
       'FreshMart',
       'CityGrocer',
     ]);
-    expect(cards[0]?.textContent).toContain('Save up to 25.0 Rs');
-    expect(cards[1]?.textContent).toContain('Save up to 12.5 Rs');
+    expect(cards[0]?.textContent).toContain('Save up to 25.00 Rs');
+    expect(cards[1]?.textContent).toContain('Save up to 12.50 Rs');
     expect(screen.getByRole('button', { name: 'Search All (2 item(s))' })).toBeTruthy();
   });
 

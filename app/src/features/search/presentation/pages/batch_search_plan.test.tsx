@@ -88,7 +88,7 @@ describe('the plan card of the Search tab', () => {
     const { plan: answerPlan } = await searchAll(new AppLocalizationsFr());
     await answerPlan(Outcome.value(plan));
     expect(within(planCard()).getByTestId('plan-best-store').textContent).toBe(
-      'Un seul magasin : Coralis, 95,00 Rs',
+      'Un seul magasin : Coralis, 95.00 Rs',
     );
     expect(
       within(planCard()).getByRole('button', { name: "Jour des courses : Aujourd'hui" }),

@@ -15,7 +15,7 @@ import {
   PriceHistoryLoaded,
   type PriceHistoryState,
 } from '../../bloc/price_history_cubit/price_history_state';
-import { detailPrice } from '../deal_texts';
+import { formatRs } from '../../../../../core/utils/format_rs';
 import { BADGE_RED } from '../deal_card_classes';
 import { PriceChart } from './price_chart';
 import { verdictSentence } from './price_verdict_texts';
@@ -122,9 +122,9 @@ function ChartFigure(props: { texts: AppLocalizations; window: ChartWindow; deal
   const summary = texts.priceChartSummary(
     dayLabel(window.from),
     dayLabel(window.to),
-    detailPrice(Math.min(...prices)),
-    detailPrice(Math.max(...prices)),
-    detailPrice(window.points.at(-1)?.price ?? dealPrice),
+    formatRs(Math.min(...prices)),
+    formatRs(Math.max(...prices)),
+    formatRs(window.points.at(-1)?.price ?? dealPrice),
   );
   return (
     <Box component="figure" sx={{ m: 0, mt: 1 }}>
@@ -140,7 +140,7 @@ function ChartFigure(props: { texts: AppLocalizations; window: ChartWindow; deal
             aria-hidden
             sx={{ width: 14, borderTop: `2px dashed ${BADGE_RED}`, display: 'inline-block' }}
           />
-          {texts.priceChartDealPrice(detailPrice(dealPrice))}
+          {texts.priceChartDealPrice(formatRs(dealPrice))}
         </Box>
       </Typography>
       <PriceChart window={window} dealPrice={dealPrice} summary={summary} dayLabel={dayLabel} />
