@@ -214,6 +214,12 @@ export interface AppLocalizations {
   failureNotAnswering: string;
   failureOurSide: string;
   failureTryAgain: string;
+
+  // ---- start-up and updates
+  /** On the launch screen when the device's storage cannot be opened. */
+  startStorageBlocked: string;
+  /** In the update dialog of the installed app when no new enough version is there yet. */
+  updateNotAvailableYet: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

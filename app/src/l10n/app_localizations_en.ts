@@ -217,4 +217,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   failureNotAnswering = 'The service is not answering right now.';
   failureOurSide = 'Something went wrong on our side.';
   failureTryAgain = 'Try again';
+
+  // ---- start-up and updates
+  startStorageBlocked =
+    "Tamiro cannot use this device's storage, so it cannot start. Allow this site to keep data in your browser's settings, then reload the page.";
+  updateNotAvailableYet = 'The update is not available yet. Try again in a moment.';
 }

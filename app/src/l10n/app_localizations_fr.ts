@@ -220,4 +220,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   failureNotAnswering = 'Le service ne répond pas pour le moment.';
   failureOurSide = 'Un problème est survenu de notre côté.';
   failureTryAgain = 'Réessayer';
+
+  // ---- start-up and updates
+  startStorageBlocked =
+    'Tamiro ne peut pas utiliser le stockage de cet appareil et ne peut donc pas démarrer. Autorisez ce site à conserver des données dans les réglages du navigateur, puis rechargez la page.';
+  updateNotAvailableYet = "La mise à jour n'est pas encore disponible. Réessayez dans un instant.";
 }
