@@ -61,6 +61,10 @@ export async function coreInjectionInit(
         log: (line) => console.info(line),
         showDialog: (dialog) =>
           void import('../core/widgets/overlay_root').then((m) => m.mountOverlay(dialog, look)),
+        updateInstalledApp: async (accepts) =>
+          (await import('../platform/installed_app_update')).updateInstalledApp(accepts),
+        updateNotAvailableYet: () =>
+          AppLocalizationsDelegate.resolve(sl.get(LanguageCubit).state).updateNotAvailableYet,
       }).checkAndForceUpdate();
     },
   }));
