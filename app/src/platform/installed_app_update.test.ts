@@ -13,8 +13,8 @@ class FakeWorker extends EventTarget {
     this.sent.push(message);
     if (this.version !== undefined) ports[0]?.postMessage(this.version);
   }
-  install() {
-    this.state = 'installed';
+  moveTo(state: ServiceWorkerState) {
+    this.state = state;
     this.dispatchEvent(new Event('statechange'));
   }
 }
@@ -38,21 +38,34 @@ const quick = { installMs: 50, answerMs: 50 };
 const takeOver = { type: 'SKIP_WAITING' };
 
 describe('updateInstalledApp', () => {
-  it('tells a waiting build of a version taken to take over', async () => {
+  it('tells a waiting build of a version taken to take over, then every window', async () => {
     const waiting = new FakeWorker('2.0.0');
     const { container } = registrationWith({ waiting });
-    await expect(updateInstalledApp(atLeast2, container, quick)).resolves.toBe('activating');
+    const announce = vi.fn();
+    const patience = { installMs: 5_000, answerMs: 50 };
+    await expect(updateInstalledApp(atLeast2, container, patience, announce)).resolves.toBe(
+      'activating',
+    );
     expect(waiting.sent).toEqual([{ type: 'GET_VERSION' }, takeOver]);
+    expect(announce).not.toHaveBeenCalled();
+
+    waiting.moveTo('activated');
+    await vi.waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
   });
 
   it('waits for the build that is installing', async () => {
     const installing = new FakeWorker('2.1.0');
     installing.state = 'installing';
     const { registration, container } = registrationWith({ installing });
-    const update = updateInstalledApp(atLeast2, container, { installMs: 5_000, answerMs: 50 });
+    const update = updateInstalledApp(
+      atLeast2,
+      container,
+      { installMs: 5_000, answerMs: 50 },
+      () => {},
+    );
     await new Promise((resolve) => setTimeout(resolve, 10));
     registration.waiting = installing;
-    installing.install();
+    installing.moveTo('installed');
     await expect(update).resolves.toBe('activating');
   });
 
@@ -68,7 +81,7 @@ describe('updateInstalledApp', () => {
   ])('leaves the running build with %s', async (_case, parts) => {
     if (parts.installing) parts.installing.state = 'installing';
     const { container } = registrationWith(parts);
-    await expect(updateInstalledApp(atLeast2, container, quick)).resolves.toBe('notYet');
+    await expect(updateInstalledApp(atLeast2, container, quick, () => {})).resolves.toBe('notYet');
     expect(parts.waiting?.sent ?? []).not.toContainEqual(takeOver);
   });
 
@@ -83,15 +96,18 @@ describe('updateInstalledApp', () => {
 });
 
 describe('reloadWhenANewBuildTakesOver', () => {
-  it.each([
-    ['a page the old build serves reloads once', {}, 1],
-    ['a page started without a worker is left alone', null, 0],
-  ])('%s', (_case, controller, reloads) => {
+  it.each<[string, object | null, string[], number]>([
+    ['a window the old build serves, told twice over', {}, ['controllerchange', 'message'], 1],
+    ['a window started before any worker, told on the channel', null, ['message'], 1],
+    ['a window started before any worker gains one', null, ['controllerchange'], 0],
+  ])('%s', (_case, controller, events, reloads) => {
     const container = Object.assign(new EventTarget(), { controller });
+    const channel = new EventTarget();
     const reload = vi.fn();
-    reloadWhenANewBuildTakesOver(container as unknown as ServiceWorkerContainer, reload);
-    container.dispatchEvent(new Event('controllerchange'));
-    container.dispatchEvent(new Event('controllerchange'));
+    reloadWhenANewBuildTakesOver(container as unknown as ServiceWorkerContainer, reload, channel);
+    for (const event of events) {
+      (event === 'message' ? channel : container).dispatchEvent(new Event(event));
+    }
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });

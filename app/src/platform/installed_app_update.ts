@@ -1,4 +1,5 @@
 import type { InstalledAppUpdate } from '../core/utils/version_checker';
+import { NEW_BUILD_CHANNEL } from './offline_shell_registration';
 
 /** How long a new version may take to be fetched and installed, and to tell its version. */
 export const INSTALL_PATIENCE_MS = 15_000;
@@ -11,13 +12,14 @@ const TAKE_OVER = { type: 'SKIP_WAITING' } as const;
 
 /**
  * Asks the service worker's registration for the app's new build. A build whose version
- * `accepts` takes is told to take over: every window then reloads with it (see
- * `registerOfflineShell`), so no two builds ever run side by side.
+ * `accepts` takes is told to take over; once it has, every window is told to reload with it (see
+ * `reloadWhenANewBuildTakesOver`), so no two builds ever run side by side.
  */
 export async function updateInstalledApp(
   accepts: (version: string) => boolean,
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
   patience = { installMs: INSTALL_PATIENCE_MS, answerMs: VERSION_ANSWER_MS },
+  announce: () => void = announceNewBuild,
 ): Promise<InstalledAppUpdate> {
   const registration = await container?.getRegistration();
   if (registration === undefined) return 'none';
@@ -32,7 +34,32 @@ export async function updateInstalledApp(
   const version = await versionOf(waiting, patience.answerMs);
   if (version === null || !accepts(version)) return 'notYet';
   waiting.postMessage(TAKE_OVER);
+  // Every window reloads once the new build serves them, this one included.
+  void activated(waiting, patience.installMs).then(announce);
   return 'activating';
+}
+
+function announceNewBuild(): void {
+  const channel = new BroadcastChannel(NEW_BUILD_CHANNEL);
+  channel.postMessage('took-over');
+  channel.close();
+}
+
+/** Resolves when `worker` has taken over, or at the time limit. */
+function activated(worker: ServiceWorker, patienceMs: number): Promise<void> {
+  if (worker.state === 'activated') return Promise.resolve();
+  return new Promise((resolve) => {
+    const settle = () => {
+      clearTimeout(timer);
+      worker.removeEventListener('statechange', onState);
+      resolve();
+    };
+    const onState = () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') settle();
+    };
+    const timer = setTimeout(settle, patienceMs);
+    worker.addEventListener('statechange', onState);
+  });
 }
 
 /** The waiting worker, once the one installing (if any) has installed. */
