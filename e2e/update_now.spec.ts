@@ -1,60 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultServerOptions, expect, test as base } from './fixtures.ts';
+import { expect } from './fixtures.ts';
 import { openSignedIn } from './helpers.ts';
+import { buildOf, deployNextBuild, testOnACopyOfTheBuild } from './build_copy.ts';
 
-/** The worker's server serves a copy of the build, which a test turns into the next release. */
-const test = base.extend<object, { build: string }>({
-  build: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const build = mkdtempSync(join(tmpdir(), 'tamiro-update-now-'));
-      cpSync(join(import.meta.dirname, '..', 'app', 'dist'), build, { recursive: true });
-      await use(build);
-      rmSync(build, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  // The service asks for a version above the running build's, and names no store.
-  serverOptions: [
-    async ({ build }, use) =>
-      use({ ...defaultServerOptions, clientDir: build, minAppVersion: '2.0.0', storeAppId: '' }),
-    { scope: 'worker' },
-  ],
-});
+// The service asks for a version above the running build's, and names no store.
+const test = testOnACopyOfTheBuild({ minAppVersion: '2.0.0', storeAppId: '' });
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Deploys a release of `version` whose page is marked "next". */
-function deployRelease(build: string, version: string): void {
-  const page = join(build, 'index.html');
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="tamiro-build" content="next">'),
-  );
-  rmSync(`${page}.br`, { force: true });
-  rmSync(`${page}.gz`, { force: true });
-  const versionScript = join(build, 'sw-version.js');
-  writeFileSync(
-    versionScript,
-    readFileSync(versionScript, 'utf8').replace(
-      /postMessage\("[^"]+"\)/,
-      `postMessage("${version}")`,
-    ),
-  );
-  const worker = join(build, 'sw.js');
-  writeFileSync(
-    worker,
-    readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+"/, `$1${version}"`),
-  );
-}
-
-const buildOf = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector('meta[name="tamiro-build"]')?.getAttribute('content') ?? 'first',
-  );
 
 async function workerReady(page: Page) {
   await page.evaluate(async () => {
@@ -98,14 +50,14 @@ test('a release below the minimum does not take over; one that meets it reloads 
   await other.goto('/');
   await expect(updateDialog(other)).toBeVisible();
 
-  deployRelease(build, '1.5.0');
+  deployNextBuild(build, '1.5.0', '1.5.0');
   await updateDialog(page).getByRole('button', { name: 'Update Now' }).click();
   await expect(updateDialog(page).getByRole('status')).toHaveText(
     'The update is not available yet. Try again in a moment.',
   );
   expect([await buildOf(page), await buildOf(other)]).toEqual(['first', 'first']);
 
-  deployRelease(build, '2.0.0');
+  deployNextBuild(build, '2.0.0', '2.0.0');
   await updateDialog(page).getByRole('button', { name: 'Update Now' }).click();
   // Both windows start again on the new release.
   for (const window of [page, other]) {
