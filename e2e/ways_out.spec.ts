@@ -79,7 +79,7 @@ test('a price history that never answers shows its placeholder, then one line af
   await shot(page, 'detail-history-waiting-en-light');
 
   await expect(detail.getByRole('alert')).toHaveText(
-    'Price history unavailable. The service is not answering right now.Try again',
+    'Price history unavailable. The service is not answering right now. Try again',
     { timeout: 20_000 },
   );
   await shot(page, 'detail-history-failed-en-light');

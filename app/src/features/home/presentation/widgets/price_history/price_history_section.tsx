@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useBlocScope } from '../../../../../core/bloc/bloc_provider';
@@ -104,14 +104,18 @@ function HistoryPlaceholder({ texts }: { texts: AppLocalizations }) {
 function HistoryFailure(props: { texts: AppLocalizations; message: string; onRetry: () => void }) {
   const { texts, message, onRetry } = props;
   return (
-    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-        <span>{texts.priceChartUnavailable}</span>. {failureLine(texts, message)}
-      </Typography>
-      <Button size="small" onClick={onRetry} sx={{ textTransform: 'none', minWidth: 0, py: 0 }}>
+    <Typography role="alert" variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+      <span>{texts.priceChartUnavailable}</span>. {failureLine(texts, message)}{' '}
+      <Link
+        component="button"
+        type="button"
+        variant="caption"
+        onClick={onRetry}
+        sx={{ fontWeight: 600, verticalAlign: 'baseline' }}
+      >
         {texts.failureTryAgain}
-      </Button>
-    </Box>
+      </Link>
+    </Typography>
   );
 }
 
