@@ -29,7 +29,7 @@ export function BatchSearchResults({
   if (state instanceof BatchSearchError) {
     return (
       <Box sx={{ display: 'flex', height: '100%', py: 3, boxSizing: 'border-box' }}>
-        <FailureView message={state.message} onRetry={onRetry}>
+        <FailureView message={state.cause} onRetry={onRetry}>
           <Typography sx={{ color: 'error.main' }}>{state.message}</Typography>
         </FailureView>
       </Box>
