@@ -8,8 +8,9 @@ export enum FailureCause {
 // The failure messages are English texts fixed per cause, or the text form of the exception
 // behind them (where a repository has no row for it): both name the cause.
 const NO_CONNECTION = /^(No internet connection|NoInternet(Exception|Failure)|SocketException)\b/;
-const NOT_ANSWERING =
-  /^(Request timeout|(Connection)?Timeout(Exception|Failure))\b|\bstatus:? (429|502|503|504)\b/;
+// Statuses are not read: most tabs' messages do not carry them, and one fault must read the
+// same on every tab.
+const NOT_ANSWERING = /^(Request timeout|(Connection)?Timeout(Exception|Failure))\b/;
 
 /** The one reading of a failure's message into the cause a screen names. */
 export function failureCauseOf(message: string): FailureCause {
