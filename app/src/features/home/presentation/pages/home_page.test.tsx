@@ -169,7 +169,7 @@ describe('HomePage', () => {
 describe('HomePage after a failed read', () => {
   it('names the cause and reads the home data again on "Try again"', async () => {
     const home = homeRepository();
-    const answers = [
+    const answers: Outcome<HomeDataEntity>[] = [
       Outcome.failure(new ServerFailure('No internet connection')),
       Outcome.value(home.homeData),
     ];
