@@ -221,7 +221,7 @@ test.describe('the shopping plan', () => {
     const card = panel.getByRole('region', { name: 'Plan de courses' });
     const single = expected.best_single!;
     await expect(card.getByTestId('plan-best-store')).toHaveText(
-      `Un seul magasin : ${single.store.name}, ${single.total.replace('.', ',')} Rs`,
+      `Un seul magasin : ${single.store.name}, ${single.total} Rs`,
     );
     await expect(
       card.getByRole('button', { name: "Jour des courses : Aujourd'hui" }),
@@ -245,7 +245,8 @@ function unitPriceText(deal: DealJson, french: boolean): string | undefined {
   );
   const amount = (cents / 100).toFixed(2);
   const label = per[0] === 'each' ? (french ? 'pièce' : 'item') : per[0];
-  return `${french ? amount.replace('.', ',') : amount} Rs / ${label}`;
+  // One price form in both languages: two decimals and a point.
+  return `${amount} Rs / ${label}`;
 }
 
 test.describe('unit prices', () => {

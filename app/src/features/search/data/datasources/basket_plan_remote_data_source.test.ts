@@ -76,7 +76,11 @@ describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
   });
 
   it.each([
-    ['a socket error', new SocketException('refused'), new NoInternetException('No internet connection')],
+    [
+      'a socket error',
+      new SocketException('refused'),
+      new NoInternetException('No internet connection'),
+    ],
     ['a time-out', new TimeoutException('slow'), new ConnectionTimeoutException('Request timeout')],
     [
       'an error of the transport',

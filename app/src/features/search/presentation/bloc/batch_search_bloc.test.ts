@@ -170,7 +170,8 @@ describe('BatchSearchBloc', () => {
         new BatchSearchLoading(),
         new BatchSearchLoaded([store(1)]),
         new BatchSearchLoading(),
-        new BatchSearchError('Unexpected error occurred'),
+        // The design's text, and the failure's own message that names the cause.
+        new BatchSearchError('Unexpected error occurred', 'No internet connection'),
       ]);
     });
 

@@ -77,8 +77,8 @@ describe('BasketPlanPage', () => {
     expect(screen.getByTestId('plan-day').textContent).toBe("Jour des courses : Aujourd'hui");
     const single = screen.getByRole('region', { name: 'Tout dans un seul magasin' });
     expect(within(single).getByText('Island Farm Milk 1 L (fr)')).toBeTruthy();
-    expect(within(single).getAllByTestId('unit-price')[1]?.textContent).toBe('8,75 Rs / 100 g');
-    expect(within(single).getByTestId('plan-total').textContent).toBe('Total : 95,00 Rs');
+    expect(within(single).getAllByTestId('unit-price')[1]?.textContent).toBe('8.75 Rs / 100 g');
+    expect(within(single).getByTestId('plan-total').textContent).toBe('Total : 95.00 Rs');
   });
 
   it('shares the plan as text and says when it was copied', async () => {

@@ -83,7 +83,7 @@ export function BatchSearchPage() {
         </Box>
         {/* The results take the space below the plan card, so an empty result centres in it. */}
         <Box sx={{ flex: '1 0 auto' }}>
-          <BatchSearchResults userChips={chips} />
+          <BatchSearchResults userChips={chips} onRetry={searchAll} />
         </Box>
       </Box>
       {showSearchAll && (

@@ -88,7 +88,7 @@ describe('the plan card of the Search tab', () => {
     const { plan: answerPlan } = await searchAll(new AppLocalizationsFr());
     await answerPlan(Outcome.value(plan));
     expect(within(planCard()).getByTestId('plan-best-store').textContent).toBe(
-      'Un seul magasin : Coralis, 95,00 Rs',
+      'Un seul magasin : Coralis, 95.00 Rs',
     );
     expect(
       within(planCard()).getByRole('button', { name: "Jour des courses : Aujourd'hui" }),
@@ -112,7 +112,9 @@ describe('the plan card of the Search tab', () => {
     expect(within(planCard()).getByTestId('plan-failed').textContent).toBe(
       'The plan could not be made just now.',
     );
-    expect(screen.getByRole('alert').textContent).toBe('Deals not found!');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Something went wrong on our side.Try againDeals not found!',
+    );
     await userEvent.click(within(planCard()).getByRole('button', { name: 'Try again' }));
     expect(planCalls).toHaveLength(2);
     expect(planCalls[1]).toEqual([['milk', 'bread', 'eggs'], null]);

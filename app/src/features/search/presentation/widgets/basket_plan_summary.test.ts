@@ -17,9 +17,9 @@ describe('basketPlanSummary', () => {
       'Split between Coralis and Green Basket: save 10.00 Rs more and get 1 more item(s)',
     ]);
     expect(basketPlanSummary(plan, fr)).toEqual([
-      'Un seul magasin : Coralis, 95,00 Rs',
+      'Un seul magasin : Coralis, 95.00 Rs',
       'Absents : eggs',
-      'Partagez entre Coralis et Green Basket : économisez 10,00 Rs de plus et trouvez 1 article(s) de plus',
+      'Partagez entre Coralis et Green Basket : économisez 10.00 Rs de plus et trouvez 1 article(s) de plus',
     ]);
   });
 

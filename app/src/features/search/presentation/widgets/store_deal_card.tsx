@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
+import { formatRs } from '../../../../core/utils/format_rs';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
 import type { StoreDealEntity } from '../../domain/entities/store_deal_entity';
@@ -43,7 +44,7 @@ export function StoreDealCard({ storeDeal, userChips }: StoreDealCardProps) {
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: sp(16) }}>{storeDeal.storeName}</Typography>
           <Typography sx={{ fontSize: sp(14), color: 'primary.main', fontWeight: 600 }}>
-            {texts.batchSearchSaveUpTo(amount)}
+            {texts.batchSearchSaveUpTo(formatRs(storeDeal.maxSavingsAmount))}
           </Typography>
           <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>
             {texts.batchSearchDealsFound(deals.length)}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { ConnectionTimeoutFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealFields } from '../../../domain/entities/deal_entity';
 import { PriceHistoryEntity } from '../../../domain/entities/price_history_entity';
@@ -111,6 +112,28 @@ describe('the price chart', () => {
       'Before this sale it was 61.20 Rs: the real saving is 12%',
     );
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the placeholder with its words, then one line naming the failure and asking again', async () => {
+    const answers: Array<() => Promise<Outcome<PriceHistoryEntity>>> = [
+      async () => Outcome.failure(new ConnectionTimeoutFailure('Request timeout')),
+      async () => Outcome.value(history),
+    ];
+    const stub = new StubPriceHistoryRepository(() => answers.shift()!());
+    renderWithBlocs(<PriceHistorySection deal={aDeal({ id: '1', ...inflated })} />, {
+      stubs: { priceHistory: stub },
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Loading the price history');
+
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(
+      'Price history unavailable. The service is not answering right now.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Price over 90 days')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stub.calls).toEqual(['1', '1']);
   });
 });
 
