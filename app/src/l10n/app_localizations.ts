@@ -207,6 +207,10 @@ export interface AppLocalizations {
   profileConfirmLogout: string;
   profileLogoutQuestion: string;
   webViewBack: string;
+
+  // ---- what a comparison or a verdict rests on
+  /** The 30-day reference price, named as what it is. */
+  priceVerdictReference(reference: string): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -84,11 +84,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- price history
   priceVerdictLowest = 'Lowest price in 90 days';
   priceVerdictInflated = (reference: string, percent: number) =>
-    `Before this sale it was ${reference}: the real saving is ${percent}%`;
+    `${this.priceVerdictReference(reference)}. The real saving is ${percent}%`;
   priceVerdictInflatedNoSaving = (reference: string) =>
-    `Before this sale it was ${reference}: there is no real saving`;
-  priceVerdictGenuine = (reference: string) =>
-    `A real discount: before this sale it was ${reference}`;
+    `${this.priceVerdictReference(reference)}. There is no real saving`;
+  priceVerdictGenuine = (reference: string) => this.priceVerdictReference(reference);
   priceVerdictUnknown = 'Price history too short';
   priceCardLowest = '90-day low';
   priceCardRealSaving = (percent: number) => `Real saving ${percent}%`;
@@ -210,4 +209,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   profileConfirmLogout = 'Confirm Logout';
   profileLogoutQuestion = 'Are you sure you want to log out?';
   webViewBack = 'Back';
+
+  // ---- what a comparison or a verdict rests on
+  priceVerdictReference = (reference: string) =>
+    `Lowest price in the 30 days before this sale: ${reference}`;
 }

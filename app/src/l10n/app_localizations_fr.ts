@@ -85,11 +85,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   // ---- price history
   priceVerdictLowest = 'Prix le plus bas depuis 90 jours';
   priceVerdictInflated = (reference: string, percent: number) =>
-    `Avant cette promotion, le prix était de ${reference} : la vraie remise est de ${percent} %`;
+    `${this.priceVerdictReference(reference)}. La vraie remise est de ${percent} %`;
   priceVerdictInflatedNoSaving = (reference: string) =>
-    `Avant cette promotion, le prix était de ${reference} : aucune vraie remise`;
-  priceVerdictGenuine = (reference: string) =>
-    `Vraie remise : avant cette promotion, le prix était de ${reference}`;
+    `${this.priceVerdictReference(reference)}. Aucune vraie remise`;
+  priceVerdictGenuine = (reference: string) => this.priceVerdictReference(reference);
   priceVerdictUnknown = 'Historique des prix trop court';
   priceCardLowest = 'Au plus bas';
   priceCardRealSaving = (percent: number) => `Vraie remise ${percent} %`;
@@ -213,4 +212,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   profileConfirmLogout = 'Confirmer la déconnexion';
   profileLogoutQuestion = 'Êtes-vous sûr de vouloir vous déconnecter ?';
   webViewBack = 'Retour';
+
+  // ---- what a comparison or a verdict rests on
+  priceVerdictReference = (reference: string) =>
+    `Prix le plus bas des 30 jours avant cette promotion : ${reference}`;
 }
