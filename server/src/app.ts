@@ -9,6 +9,7 @@ import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
 import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
+import { DEFAULT_SPLIT_MINIMUM, type SplitMinimum } from './catalogue/basket_plan.ts';
 import {
   fillMissingProductSizes,
   countDeals,
@@ -95,6 +96,8 @@ export interface ServerOptions {
   readonly trustProxy?: boolean;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** What a second store must save before a plan proposes it. Default 5% of the basket and 20 Rs. */
+  readonly planSplitMinimum?: SplitMinimum;
 }
 
 export interface RunningServer {
@@ -169,6 +172,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
+    planSplitMinimum: options.planSplitMinimum ?? DEFAULT_SPLIT_MINIMUM,
   };
 }
 

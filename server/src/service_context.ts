@@ -2,6 +2,7 @@ import type { AccessTokens } from './auth/access_tokens.ts';
 import type { IdTokenVerifier } from './auth/id_token_verifier.ts';
 import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import type { RefreshTokens } from './auth/refresh_tokens.ts';
+import type { SplitMinimum } from './catalogue/basket_plan.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
@@ -31,4 +32,6 @@ export interface ServiceContext {
   /** Turns at the event loop for costly work, one piece at a time. */
   readonly workTurns: WorkTurns;
   readonly now: () => number;
+  /** What a second store must save before a plan proposes it. */
+  readonly planSplitMinimum: SplitMinimum;
 }

@@ -59,7 +59,8 @@ for (const [catalogue, seed] of [
         const shown = kinds.slice(0, 8).join(' | ');
         assert.deepEqual(kinds.slice(0, expected.length), expected, shown);
         // Each of those kinds comes as one run: never interleaved with the ones that mention it.
-        for (const kind of expected) assert.equal(kinds.lastIndexOf(kind), kinds.indexOf(kind), shown);
+        for (const kind of expected)
+          assert.equal(kinds.lastIndexOf(kind), kinds.indexOf(kind), shown);
       });
     }
   });

@@ -1,3 +1,4 @@
+import { needOf, packsFor, usualNeed, type ItemQuantity, type Need } from './pack_cover.ts';
 import type { SizeUnit } from './product_sizes.ts';
 import { unitPrice, type UnitPrice } from './unit_price.ts';
 
@@ -19,7 +20,19 @@ export interface PlanLine {
   readonly item: string;
   readonly deal: PlanDeal;
   readonly unitPrice: UnitPrice | undefined;
+  /** Packs of the deal bought for the item: enough to cover its quantity. */
+  readonly count: number;
+  readonly costCents: number;
+  readonly originalCostCents: number;
 }
+
+/** A second store is proposed only when it saves this much on the items the best store has: both hold. */
+export interface SplitMinimum {
+  readonly percent: number;
+  readonly cents: number;
+}
+
+export const DEFAULT_SPLIT_MINIMUM: SplitMinimum = { percent: 5, cents: 2000 };
 
 export interface StoreBasket {
   readonly storeId: number;
@@ -42,6 +55,8 @@ export interface PairBasket {
 
 export interface BasketPlan {
   readonly items: readonly string[];
+  /** The items no store has: said once rather than as missing at every store. */
+  readonly unavailable: readonly string[];
   readonly stores: readonly StoreBasket[];
   readonly bestSingle: StoreBasket | null;
   readonly bestPair: PairBasket | null;
@@ -49,39 +64,97 @@ export interface BasketPlan {
 
 /** The list as the Search tab reads it: trimmed, lower-cased, blanks and repeats dropped. */
 export function planItems(products: readonly string[]): string[] {
-  const items: string[] = [];
-  for (const product of products) {
+  return planEntries(products, []).map((entry) => entry.item);
+}
+
+export interface PlanEntry {
+  readonly item: string;
+  readonly quantity: ItemQuantity | undefined;
+}
+
+/** The list with each item's quantity (given beside it, by position); a repeat keeps the first. */
+export function planEntries(
+  products: readonly string[],
+  quantities: readonly (ItemQuantity | null)[],
+): PlanEntry[] {
+  const entries: PlanEntry[] = [];
+  products.forEach((product, n) => {
     const item = product.trim().toLowerCase();
-    if (item !== '' && !items.includes(item)) items.push(item);
-  }
-  return items;
+    if (item === '' || entries.some((entry) => entry.item === item)) return;
+    entries.push({ item, quantity: quantities[n] ?? undefined });
+  });
+  return entries;
 }
 
-function line(item: string, deal: PlanDeal): PlanLine {
-  return { item, deal, unitPrice: unitPrice(deal.priceCents, deal.size, deal.unit) };
+function line(item: string, deal: PlanDeal, count: number): PlanLine {
+  return {
+    item,
+    deal,
+    unitPrice: unitPrice(deal.priceCents, deal.size, deal.unit),
+    count,
+    costCents: count * deal.priceCents,
+    originalCostCents: count * deal.originalCents,
+  };
 }
 
-/** A store's deal for an item: the cheapest by unit price when all compare so, else by price. */
-export function chooseLine(item: string, deals: readonly PlanDeal[]): PlanLine | undefined {
-  const lines = deals.map((deal) => line(item, deal));
-  const kinds = new Set(lines.map((each) => each.unitPrice?.kind));
-  const byUnit = kinds.size === 1 && !kinds.has(undefined);
-  const cost = (each: PlanLine) =>
-    byUnit ? (each.unitPrice?.centsPerBase ?? Infinity) : each.deal.priceCents;
+const perBase = (each: PlanLine) => each.unitPrice?.centsPerBase ?? Infinity;
+
+/** The line that costs least; then the better unit price, then the lower deal id. */
+function cheapest(lines: readonly PlanLine[]): PlanLine | undefined {
   let best: PlanLine | undefined;
   for (const each of lines) {
     if (
       best === undefined ||
-      cost(each) < cost(best) ||
-      (cost(each) === cost(best) && each.deal.id < best.deal.id)
+      each.costCents < best.costCents ||
+      (each.costCents === best.costCents &&
+        (perBase(each) < perBase(best) ||
+          (perBase(each) === perBase(best) && each.deal.id < best.deal.id)))
     )
       best = each;
   }
   return best;
 }
 
-const sumOf = (lines: readonly PlanLine[], value: (deal: PlanDeal) => number) =>
-  lines.reduce((sum, each) => sum + value(each.deal), 0);
+/** A store's best value for an item: the lowest unit price, the lowest price where none has a size. */
+function bestValue(item: string, deals: readonly PlanDeal[]): PlanDeal | undefined {
+  const lines = deals.map((deal) => line(item, deal, 1));
+  const sized = lines.filter((each) => each.unitPrice !== undefined);
+  const pool = sized.length > 0 ? sized : lines;
+  return pool.reduce<PlanLine | undefined>(
+    (best, each) =>
+      best === undefined ||
+      perBase(each) < perBase(best) ||
+      (perBase(each) === perBase(best) && each.deal.id < best.deal.id)
+        ? each
+        : best,
+    undefined,
+  )?.deal;
+}
+
+/**
+ * A store's line for an item: the deal whose packs cover the need for least. A quantity the shopper
+ * gave must be covered in its own kind; the usual amount of an item without one is a yardstick, and a
+ * store whose packs cannot be measured against it is priced for one pack.
+ */
+export function chooseLine(
+  item: string,
+  deals: readonly PlanDeal[],
+  need: Need | undefined,
+  given: boolean,
+): PlanLine | undefined {
+  if (need !== undefined) {
+    const covering = deals.flatMap((deal) => {
+      const count = packsFor(need, deal);
+      return count === undefined ? [] : [line(item, deal, count)];
+    });
+    if (covering.length > 0 || given) return cheapest(covering);
+  }
+  return cheapest(deals.map((deal) => line(item, deal, 1)));
+}
+
+const sumOf = (lines: readonly PlanLine[], value: (line: PlanLine) => number) =>
+  lines.reduce((sum, each) => sum + value(each), 0);
+const savingOf = (each: PlanLine) => each.originalCostCents - each.costCents;
 
 /** One store's part of the list, with its prices by item index for comparing pairs. */
 interface StoreTally {
@@ -98,24 +171,32 @@ function storeBasket(items: readonly string[], tally: StoreTally): StoreBasket {
   return {
     storeId: tally.storeId,
     totalCents: tally.totalCents,
-    savingsCents: sumOf(tally.lines, (deal) => deal.originalCents - deal.priceCents),
+    savingsCents: sumOf(tally.lines, savingOf),
     covered: items.filter((_, n) => hasItem(tally.has, n)),
     missing: items.filter((_, n) => !hasItem(tally.has, n)),
     lines: tally.lines,
   };
 }
 
-/** Per store, its deal for the item: the chosen one of its candidates. */
-export function storeLines(item: string, deals: readonly PlanDeal[]): Map<number, PlanLine> {
+/** Per store, its line for the item: the packs of its deals that cover the quantity for least. */
+export function storeLines(
+  item: string,
+  deals: readonly PlanDeal[],
+  quantity?: ItemQuantity,
+): Map<number, PlanLine> {
   const byStore = new Map<number, PlanDeal[]>();
   for (const deal of deals) {
     const list = byStore.get(deal.storeId) ?? [];
     list.push(deal);
     byStore.set(deal.storeId, list);
   }
+  const need =
+    quantity === undefined
+      ? usualNeed([...byStore.values()].flatMap((candidates) => bestValue(item, candidates) ?? []))
+      : needOf(quantity);
   const lines = new Map<number, PlanLine>();
   for (const [storeId, candidates] of byStore) {
-    const chosen = chooseLine(item, candidates);
+    const chosen = chooseLine(item, candidates, need, quantity !== undefined);
     if (chosen !== undefined) lines.set(storeId, chosen);
   }
   return lines;
@@ -130,6 +211,7 @@ export function planBasket(
   linesByItem: ReadonlyMap<string, ReadonlyMap<number, PlanLine>>,
   storeOrder: (a: number, b: number) => number,
   maxStores = Infinity,
+  splitMinimum: SplitMinimum = DEFAULT_SPLIT_MINIMUM,
 ): BasketPlan {
   const words = Math.ceil(items.length / 32);
   // By store id: ids are small whole numbers, and an array is the quickest map of them.
@@ -148,8 +230,8 @@ export function planBasket(
         tallies[storeId] = tally;
       }
       tally.lines.push(chosen);
-      tally.totalCents += chosen.deal.priceCents;
-      tally.prices[n] = chosen.deal.priceCents;
+      tally.totalCents += chosen.costCents;
+      tally.prices[n] = chosen.costCents;
       tally.has[n >>> 5] = (tally.has[n >>> 5] ?? 0) | (1 << (n & 31));
     });
   });
@@ -163,7 +245,7 @@ export function planBasket(
         storeOrder(a.storeId, b.storeId),
     );
   const bestSingle = ranked[0] === undefined ? null : storeBasket(items, ranked[0]);
-  const pair = bestSingle === null ? null : bestPair(items, ranked, bestSingle);
+  const pair = bestSingle === null ? null : bestPair(items, ranked, bestSingle, splitMinimum);
   // The listed stores: the best ones, and the pair's two wherever they rank, so the pair's stores
   // are always described.
   const listed = ranked.filter(
@@ -171,17 +253,22 @@ export function planBasket(
   );
   return {
     items,
+    unavailable: items.filter((item) => (linesByItem.get(item)?.size ?? 0) === 0),
     stores: listed.map((tally) => storeBasket(items, tally)),
     bestSingle,
     bestPair: pair,
   };
 }
 
-/** Each item bought at the cheaper of two stores; the pair that covers most for least, if it beats one store. */
+/**
+ * Each item bought at the cheaper of two stores; the pair that covers most for least, if it beats one
+ * store: by more items, or on the same items by at least the split minimum.
+ */
 function bestPair(
   items: readonly string[],
   tallies: readonly StoreTally[],
   single: StoreBasket,
+  minimum: SplitMinimum,
 ): PairBasket | null {
   const found = cheapestPair(items.length, tallies);
   if (found === undefined) return null;
@@ -190,7 +277,9 @@ function bestPair(
     (found.covered === single.covered.length && found.total < single.totalCents);
   if (!beats) return null;
   const basketOf = (index: number) => storeBasket(items, tallies[index] as StoreTally);
-  return pairBasket(items, basketOf(found.a), basketOf(found.b), single);
+  const pair = pairBasket(items, basketOf(found.a), basketOf(found.b), single);
+  if (found.covered > single.covered.length) return pair;
+  return pays(pair.extraSavingCents, single.totalCents, minimum) ? pair : null;
 }
 
 function bitCount(word: number): number {
@@ -246,6 +335,11 @@ function cheapestPair(count: number, tallies: readonly StoreTally[]) {
   return best;
 }
 
+/** Whether a saving is worth a second trip: the share of the basket and the amount both reached. */
+export function pays(savingCents: number, basketCents: number, minimum: SplitMinimum): boolean {
+  return savingCents * 100 >= basketCents * minimum.percent && savingCents >= minimum.cents;
+}
+
 function pairBasket(
   items: readonly string[],
   first: StoreBasket,
@@ -257,19 +351,18 @@ function pairBasket(
   const lines: PlanLine[] = [];
   for (const item of items) {
     const [a, b] = [lineOf(first, item), lineOf(second, item)];
-    const chosen =
-      a === undefined ? b : b === undefined || a.deal.priceCents <= b.deal.priceCents ? a : b;
+    const chosen = a === undefined ? b : b === undefined || a.costCents <= b.costCents ? a : b;
     if (chosen !== undefined) lines.push(chosen);
   }
   const bought = new Set(lines.map((each) => each.item));
   const pairCostOfSingleItems = sumOf(
     lines.filter((each) => single.covered.includes(each.item)),
-    (deal) => deal.priceCents,
+    (each) => each.costCents,
   );
   return {
     storeIds: [first.storeId, second.storeId],
-    totalCents: sumOf(lines, (deal) => deal.priceCents),
-    savingsCents: sumOf(lines, (deal) => deal.originalCents - deal.priceCents),
+    totalCents: sumOf(lines, (each) => each.costCents),
+    savingsCents: sumOf(lines, savingOf),
     missing: items.filter((item) => !bought.has(item)),
     lines,
     extraSavingCents: single.totalCents - pairCostOfSingleItems,

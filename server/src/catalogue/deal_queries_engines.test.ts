@@ -83,7 +83,7 @@ describe('the deals query on both engines', { skip: testEngine !== 'postgres' },
       );
   });
 
-  it('finds the same best deals and day's deals for an item that matches every product', async () => {
+  it('finds the same best deals and the day’s deals for an item that matches every product', async () => {
     const everyProduct = Array.from({ length: 1500 }, (_, index) => index + 1);
     const best = async (db: SqlDatabase) =>
       (await findBestDealPerStore(db, everyProduct, now))
