@@ -229,14 +229,14 @@ test.describe('the shopping plan', () => {
   });
 });
 
-/** The unit price as a shelf label gives it, from the deal's own price and pack size. */
+/** The unit price, one unit per kind (kg, L, item), from the deal's own price and pack size. */
 function unitPriceText(deal: DealJson, french: boolean): string | undefined {
   const { size, unit } = deal.product;
   if (size === null || unit === null) return undefined;
   const per = {
-    g: ['100 g', 100],
+    g: ['kg', 1000],
     kg: ['kg', 1],
-    ml: ['100 ml', 100],
+    ml: ['L', 1000],
     L: ['L', 1],
     each: ['each', 1],
   }[unit as 'g'] as [string, number];

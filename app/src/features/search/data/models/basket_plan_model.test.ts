@@ -31,7 +31,7 @@ describe('BasketPlanModel.fromJson', () => {
     expect([pair?.total, pair?.savings, pair?.extraSaving]).toEqual([145, 25, 10]);
     expect(pair?.linesAt('2').map((line) => line.item)).toEqual(['milk', 'eggs']);
     const bread = plan.stores[0]?.lines[1];
-    expect(bread?.unitPrice).toEqual({ amount: 8.75, unit: '100 g' });
+    expect(bread?.unitPrice).toEqual({ amount: 87.5, unit: 'kg' });
     expect(bread?.endDate).toEqual(new Date('2026-12-24T20:00:00.000Z'));
     expect(bread?.storeId).toBeNull();
     expect(plan.latestEndDate).toEqual(new Date('2026-12-30T20:00:00.000Z'));
