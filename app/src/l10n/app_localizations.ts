@@ -211,6 +211,10 @@ export interface AppLocalizations {
   // ---- what a comparison or a verdict rests on
   /** The 30-day reference price, named as what it is. */
   priceVerdictReference(reference: string): string;
+  /** The plan's items no store has, said once. */
+  planNoStoreHas(items: readonly string[]): string;
+  /** On the store card of the plan's best single store. */
+  batchSearchBestForList: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -213,4 +213,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- what a comparison or a verdict rests on
   priceVerdictReference = (reference: string) =>
     `Lowest price in the 30 days before this sale: ${reference}`;
+  planNoStoreHas = (items: readonly string[]) => `No store has ${items.join(', ')}`;
+  batchSearchBestForList = 'Best for your list';
 }

@@ -216,4 +216,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   // ---- what a comparison or a verdict rests on
   priceVerdictReference = (reference: string) =>
     `Prix le plus bas des 30 jours avant cette promotion : ${reference}`;
+  planNoStoreHas = (items: readonly string[]) => `Aucun magasin n'a ${items.join(', ')}`;
+  batchSearchBestForList = 'Le meilleur pour votre liste';
 }

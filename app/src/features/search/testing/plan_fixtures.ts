@@ -2,6 +2,7 @@
 // eggs, so the split covers all three and saves on milk.
 export const planJson = () => ({
   items: ['milk', 'bread', 'eggs'],
+  unavailable: [] as string[],
   stores: [
     {
       store: { id: '1', name: 'Coralis', logo: '/media/stores/1.svg' },

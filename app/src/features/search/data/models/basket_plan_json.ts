@@ -36,6 +36,7 @@ export function basketPlanToJson(plan: BasketPlanEntity): Record<string, unknown
   const pair = plan.bestPair;
   return {
     items: [...plan.items],
+    unavailable: [...plan.unavailable],
     stores: plan.stores.map(basketJson),
     best_single: plan.bestSingle === null ? null : basketJson(plan.bestSingle),
     best_pair:

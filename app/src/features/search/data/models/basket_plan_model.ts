@@ -1,10 +1,7 @@
 import { FormatException, joinPath } from '../../../../core/utils/format_exception';
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import { describeJsonValue, JsonObjectReader } from '../../../../core/utils/json_read';
-import {
-  isUnitPriceUnit,
-  type UnitPrice,
-} from '../../../home/domain/entities/pack_size';
+import { isUnitPriceUnit, type UnitPrice } from '../../../home/domain/entities/pack_size';
 import { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
 import { PlanLineEntity } from '../../domain/entities/plan_line_entity';
 import { PlanStoreEntity } from '../../domain/entities/plan_store_entity';
@@ -25,6 +22,9 @@ export class BasketPlanModel extends BasketPlanEntity {
       stores,
       bestSingle,
       bestPair,
+      // Older answers did not list them: every item then counts as some store's.
+      unavailable:
+        plan.value('unavailable') === undefined ? [] : plan.list('unavailable', readText),
     });
   }
 }
@@ -81,7 +81,8 @@ function readLine(json: unknown, pairIds: readonly string[] | null): PlanLineEnt
   }
   const endText = requiredText(line, 'end_date');
   const endDate = parseIsoDateTime(endText);
-  if (endDate === undefined) return line.fail('end_date', `expected a date and time, got ${endText}`);
+  if (endDate === undefined)
+    return line.fail('end_date', `expected a date and time, got ${endText}`);
   return new PlanLineEntity({
     item: requiredText(line, 'item'),
     dealId: requiredText(line, 'deal_id'),
@@ -114,7 +115,8 @@ function requiredMoney(reader: JsonObjectReader, key: string): number {
 }
 
 function moneyValue(reader: JsonObjectReader, key: string, text: string): number {
-  if (!MONEY.test(text)) return reader.fail(key, `expected an amount such as "12.50", got ${JSON.stringify(text)}`);
+  if (!MONEY.test(text))
+    return reader.fail(key, `expected an amount such as "12.50", got ${JSON.stringify(text)}`);
   return Number(text);
 }
 
