@@ -84,6 +84,21 @@ describe('the plan card of the Search tab', () => {
     expect(card.compareDocumentPosition(storeCard) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it.each<[string, AppLocalizationsFr | undefined, string]>([
+    ['English', undefined, 'Best for your list'],
+    ['French', new AppLocalizationsFr(), 'Le meilleur pour votre liste'],
+  ])('marks the plan’s best store among the store cards, in %s', async (_, texts, mark) => {
+    const { search, plan: answerPlan } = await searchAll(texts);
+    const other = new StoreDealEntity({ ...store, storeId: 2, storeName: 'Green Basket' });
+    // The comparison ranks Green Basket first by its saving; the plan's best store is Coralis.
+    await search(Outcome.value([other, store]));
+    const marks = () => screen.queryAllByTestId('best-for-list');
+    expect(marks()).toHaveLength(0);
+    await answerPlan(Outcome.value(plan));
+    expect(marks()).toHaveLength(1);
+    expect(within(screen.getByRole('article', { name: 'Coralis' })).getByText(mark)).toBeTruthy();
+  });
+
   it('shows the French texts', async () => {
     const { plan: answerPlan } = await searchAll(new AppLocalizationsFr());
     await answerPlan(Outcome.value(plan));

@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { useBlocSelector, useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
+import { BasketPlanLoaded } from '../bloc/basket_plan_bloc/basket_plan_state';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import {
   BatchSearchError,
@@ -16,6 +18,10 @@ import { StoreDealCard } from './store_deal_card';
 /** The last batch result: placeholders, one card per store, the empty text or the error. */
 export function BatchSearchResults({ userChips }: { userChips: readonly string[] }) {
   const state = useBlocState(useBloc(BatchSearchBloc));
+  // Only the id: a new plan for the same best store redraws no card.
+  const bestStoreId = useBlocSelector(useBloc(BasketPlanBloc), (plan) =>
+    plan instanceof BasketPlanLoaded ? (plan.plan.bestSingle?.store.id ?? null) : null,
+  );
 
   if (state instanceof BatchSearchLoading) return <BatchSearchResultsShimmer />;
   if (state instanceof BatchSearchError)
@@ -32,6 +38,7 @@ export function BatchSearchResults({ userChips }: { userChips: readonly string[]
           key={`${storeDeal.storeId}:${index}`}
           storeDeal={storeDeal}
           userChips={userChips}
+          bestForList={bestStoreId === String(storeDeal.storeId)}
         />
       ))}
     </Box>
