@@ -26,7 +26,7 @@ const store = new StoreDealEntity({
   contributingProducts: [],
 });
 
-async function searchAll(texts?: AppLocalizationsFr) {
+async function searchAll(texts?: AppLocalizationsFr, products = ['Milk', 'bread', 'eggs']) {
   const search = newBatchSearchBloc();
   const planning = newBasketPlanBloc();
   const { navigator } = renderWithMachines(
@@ -37,8 +37,7 @@ async function searchAll(texts?: AppLocalizationsFr) {
     ],
     texts,
   );
-  for (const product of ['Milk', 'bread', 'eggs'])
-    await enterText(screen.getByRole('textbox'), product);
+  for (const product of products) await enterText(screen.getByRole('textbox'), product);
   await userEvent.click(screen.getByRole('button', { name: /Search All|Rechercher tout/ }));
   return {
     search: (outcome: Parameters<typeof search.repository.answer>[1]) =>
@@ -64,6 +63,12 @@ describe('the plan card of the Search tab', () => {
     expect(searchCalls).toEqual([['milk', 'bread', 'eggs']]);
     expect(planCalls).toEqual([[['milk', 'bread', 'eggs'], null]]);
     expect(within(planCard()).getByText('Making your plan…')).toBeTruthy();
+  });
+
+  it('compares the stores for the items alone and leaves their quantities to the plan', async () => {
+    const { searchCalls, planCalls } = await searchAll(undefined, ['Milk 2 L', 'milk', '6 eggs']);
+    expect(searchCalls).toEqual([['milk', 'eggs']]);
+    expect(planCalls).toEqual([[['milk 2 l', 'milk', '6 eggs'], null]]);
   });
 
   it('shows the best store, what it lacks and the split above the store cards', async () => {
