@@ -215,6 +215,12 @@ export interface AppLocalizations {
   planNoStoreHas(items: readonly string[]): string;
   /** On the store card of the plan's best single store. */
   batchSearchBestForList: string;
+  /** A plan line's packs: "2 × 1 L"; without a known size, how many packs. */
+  planPacks(count: number, size: string | null): string;
+  /** The size of a pack of counted items, for planPacks. */
+  planPackOf(items: number): string;
+  /** A pack size's amount as the language writes decimals. */
+  packAmount(amount: number): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -215,4 +215,8 @@ export class AppLocalizationsEn implements AppLocalizations {
     `Lowest price in the 30 days before this sale: ${reference}`;
   planNoStoreHas = (items: readonly string[]) => `No store has ${items.join(', ')}`;
   batchSearchBestForList = 'Best for your list';
+  planPacks = (count: number, size: string | null) =>
+    size === null ? `${count} pack(s)` : `${count} × ${size}`;
+  planPackOf = (items: number) => `pack of ${items}`;
+  packAmount = (amount: number) => String(amount);
 }

@@ -218,4 +218,8 @@ export class AppLocalizationsFr implements AppLocalizations {
     `Prix le plus bas des 30 jours avant cette promotion : ${reference}`;
   planNoStoreHas = (items: readonly string[]) => `Aucun magasin n'a ${items.join(', ')}`;
   batchSearchBestForList = 'Le meilleur pour votre liste';
+  planPacks = (count: number, size: string | null) =>
+    size === null ? `${count} paquet(s)` : `${count} × ${size}`;
+  planPackOf = (items: number) => `lot de ${items}`;
+  packAmount = (amount: number) => String(amount).replace('.', ',');
 }

@@ -54,6 +54,30 @@ describe('BasketPlanModel.fromJson', () => {
     expect(BasketPlanModel.fromJson(basketPlanToJson(plan)).equals(plan)).toBe(true);
   });
 
+  const withPacks = (packs: unknown) =>
+    changed((p) => Object.assign(p.stores[0]!.lines[0]!, { packs }));
+
+  it('reads the packs a line buys and the items no store has, and writes them back', () => {
+    const plan = BasketPlanModel.fromJson({
+      ...withPacks({ count: 2, size: '1.5', unit: 'L' }),
+      unavailable: ['eggs'],
+    });
+    expect(plan.stores[0]?.lines[0]?.packs).toEqual({ count: 2, size: 1.5, unit: 'L' });
+    expect(plan.unavailable).toEqual(['eggs']);
+    expect(BasketPlanModel.fromJson(basketPlanToJson(plan)).equals(plan)).toBe(true);
+    expect(BasketPlanModel.fromJson(fullPlanJson()).stores[0]?.lines[0]?.packs).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no count', { size: '1', unit: 'L' }, 'packs.count: expected a whole number of at least 1'],
+    ['a count of 0', { count: 0, size: '1', unit: 'L' }, 'packs.count: expected a whole number'],
+    ['a count of 1.5', { count: 1.5, size: '1', unit: 'L' }, 'packs.count: expected a whole number'],
+    ['an unknown unit', { count: 2, size: '1', unit: 'lb' }, 'packs.unit: expected a pack size unit'],
+    ['a size of no amount', { count: 2, size: 'big', unit: 'L' }, 'packs.size: expected a size'],
+  ])('fails for packs with %s, saying where', (_label, packs, message) => {
+    expect(() => BasketPlanModel.fromJson(withPacks(packs))).toThrow(message);
+  });
+
   it.each<[string, (plan: Json) => void, string]>([
     ['a plan without items', (p) => delete (p as Partial<Json>).items, 'items: expected an array, got nothing'],
     ['an item that is a number', (p) => (p.items as unknown[])[1] = 5, 'items[1]: expected a string, got number 5'],

@@ -14,7 +14,7 @@ import { shareText } from '../../../../platform/text_sharing';
 import type { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
 import type { PlanLineEntity } from '../../domain/entities/plan_line_entity';
 import { basketPlanShareText } from '../widgets/basket_plan_share_text';
-import { planLineName, planLineUnitPrice } from '../widgets/plan_line_texts';
+import { planLineName, planLinePacks, planLineUnitPrice } from '../widgets/plan_line_texts';
 import { dayStart } from '../widgets/shopping_day';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { useService } from '../../../../core/bloc/bloc_provider';
@@ -201,6 +201,7 @@ function StoreGroup({ name, lines }: { name: string; lines: readonly PlanLineEnt
 function PlanLineRow({ line }: { line: PlanLineEntity }) {
   const texts = useAppLocalizations();
   const unitPrice = planLineUnitPrice(line, texts);
+  const packs = planLinePacks(line, texts);
   return (
     <Box
       component="li"
@@ -213,6 +214,11 @@ function PlanLineRow({ line }: { line: PlanLineEntity }) {
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {texts.planForItem(line.item)}
           </Typography>
+          {packs !== undefined && (
+            <Typography variant="body2" data-testid="plan-line-packs" sx={{ fontWeight: 600 }}>
+              {packs}
+            </Typography>
+          )}
         </Box>
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>
