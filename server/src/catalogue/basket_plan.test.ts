@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import * as fc from 'fast-check';
 import { pays, planBasket, storeLines, type PlanDeal } from './basket_plan.ts';
 
 const deal = (id: number, storeId: number, priceCents: number): PlanDeal => ({
@@ -63,5 +64,66 @@ describe('pays: the split minimum', () => {
     const more = planBasket(['milk', 'eggs', 'rice'], withMore, (a, b) => a - b);
     assert.deepEqual(more.bestPair?.storeIds, [1, 3]);
     assert.deepEqual(more.unavailable, []);
+  });
+});
+
+describe('the pair search', () => {
+  it('finds the pair a visit of every pair finds: most items, then the lowest total', async () => {
+    // Prices by store and item, null where the store lacks the item.
+    const grid = fc.array(
+      fc.array(fc.option(fc.integer({ min: 1, max: 50 }), { nil: null, freq: 2 }), {
+        minLength: 40,
+        maxLength: 40,
+      }),
+      { minLength: 2, maxLength: 8 },
+    );
+    await fc.assert(
+      fc.property(grid, (rows) => {
+        const items = Array.from({ length: 40 }, (_, n) => `item ${n}`);
+        let id = 0;
+        const lines = new Map(
+          items.map((item, n) => [
+            item,
+            storeLines(
+              item,
+              rows.flatMap((row, store) => {
+                const price = row[n];
+                id += 1;
+                return price === null || price === undefined ? [] : [deal(id, store + 1, price)];
+              }),
+            ),
+          ]),
+        );
+        const plan = planBasket(items, lines, (a, b) => a - b, Infinity, { percent: 0, cents: 0 });
+        let best: [number, number] | undefined;
+        for (let a = 0; a < rows.length; a += 1)
+          for (let b = a + 1; b < rows.length; b += 1) {
+            const prices = items.map((_, n) => {
+              const found = [rows[a]?.[n], rows[b]?.[n]].filter((p) => typeof p === 'number');
+              return found.length === 0 ? undefined : Math.min(...found);
+            });
+            const covered = prices.filter((p) => p !== undefined).length;
+            const total = prices.reduce<number>((sum, p) => sum + (p ?? 0), 0);
+            if (best === undefined || covered > best[0] || (covered === best[0] && total < best[1]))
+              best = [covered, total];
+          }
+        const single = plan.bestSingle;
+        if (plan.bestPair === null) {
+          // No pair beats the best store: it covers fewer, or as many for no less.
+          assert.ok(
+            single !== null &&
+              best !== undefined &&
+              (best[0] < single.covered.length ||
+                (best[0] === single.covered.length && best[1] >= single.totalCents)),
+          );
+          return;
+        }
+        assert.deepEqual(
+          [items.length - plan.bestPair.missing.length, plan.bestPair.totalCents],
+          best,
+        );
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -159,23 +159,50 @@ const savingOf = (each: PlanLine) => each.originalCostCents - each.costCents;
 /** One store's part of the list, with its prices by item index for comparing pairs. */
 interface StoreTally {
   readonly storeId: number;
-  readonly lines: PlanLine[];
+  /** How many items of the list it has. */
+  readonly count: number;
   readonly prices: Float64Array;
+  /** What the store has, a bit per item, the items held by the fewest stores first. */
   readonly has: Uint32Array;
-  totalCents: number;
+  readonly totalCents: number;
 }
 
-const hasItem = (has: Uint32Array, n: number) => (((has[n >>> 5] ?? 0) >>> (n & 31)) & 1) === 1;
+type LinesByItem = ReadonlyMap<string, ReadonlyMap<number, PlanLine>>;
 
-function storeBasket(items: readonly string[], tally: StoreTally): StoreBasket {
+/** A store's basket in full, for the few stores a plan describes. */
+function storeBasket(items: readonly string[], linesByItem: LinesByItem, tally: StoreTally) {
+  const lines = items.flatMap((item) => linesByItem.get(item)?.get(tally.storeId) ?? []);
   return {
     storeId: tally.storeId,
     totalCents: tally.totalCents,
-    savingsCents: sumOf(tally.lines, savingOf),
-    covered: items.filter((_, n) => hasItem(tally.has, n)),
-    missing: items.filter((_, n) => !hasItem(tally.has, n)),
-    lines: tally.lines,
+    savingsCents: sumOf(lines, savingOf),
+    covered: items.filter((_, n) => tally.prices[n] !== Infinity),
+    missing: items.filter((_, n) => tally.prices[n] === Infinity),
+    lines,
   };
+}
+
+/** An item's lines as two arrays, store ids and costs: walked for every plan, kept with the lines. */
+interface ItemCosts {
+  readonly storeIds: Int32Array;
+  readonly costs: Float64Array;
+  readonly maxStoreId: number;
+}
+
+const itemCostsOf = new WeakMap<ReadonlyMap<number, PlanLine>, ItemCosts>();
+
+function itemCosts(lines: ReadonlyMap<number, PlanLine>): ItemCosts {
+  let costs = itemCostsOf.get(lines);
+  if (costs === undefined) {
+    const storeIds = Int32Array.from(lines.keys());
+    costs = {
+      storeIds,
+      costs: Float64Array.from(lines.values(), (line) => line.costCents),
+      maxStoreId: Math.max(0, ...storeIds),
+    };
+    itemCostsOf.set(lines, costs);
+  }
+  return costs;
 }
 
 /** Per store, its line for the item: the packs of its deals that cover the quantity for least. */
@@ -208,44 +235,23 @@ export function storeLines(
  */
 export function planBasket(
   items: readonly string[],
-  linesByItem: ReadonlyMap<string, ReadonlyMap<number, PlanLine>>,
+  linesByItem: LinesByItem,
   storeOrder: (a: number, b: number) => number,
   maxStores = Infinity,
   splitMinimum: SplitMinimum = DEFAULT_SPLIT_MINIMUM,
 ): BasketPlan {
-  const words = Math.ceil(items.length / 32);
-  // By store id: ids are small whole numbers, and an array is the quickest map of them.
-  const tallies: StoreTally[] = [];
-  items.forEach((item, n) => {
-    linesByItem.get(item)?.forEach((chosen, storeId) => {
-      let tally = tallies[storeId];
-      if (tally === undefined) {
-        tally = {
-          storeId,
-          lines: [],
-          prices: new Float64Array(items.length).fill(Infinity),
-          has: new Uint32Array(words),
-          totalCents: 0,
-        };
-        tallies[storeId] = tally;
-      }
-      tally.lines.push(chosen);
-      tally.totalCents += chosen.costCents;
-      tally.prices[n] = chosen.costCents;
-      tally.has[n >>> 5] = (tally.has[n >>> 5] ?? 0) | (1 << (n & 31));
-    });
-  });
+  const tallies = storeTallies(items, linesByItem);
   // Most items first (fewest missing), then the lowest total; only the listed stores are described.
   const ranked = tallies
     .filter((tally) => tally !== undefined)
     .sort(
       (a, b) =>
-        b.lines.length - a.lines.length ||
-        a.totalCents - b.totalCents ||
-        storeOrder(a.storeId, b.storeId),
+        b.count - a.count || a.totalCents - b.totalCents || storeOrder(a.storeId, b.storeId),
     );
-  const bestSingle = ranked[0] === undefined ? null : storeBasket(items, ranked[0]);
-  const pair = bestSingle === null ? null : bestPair(items, ranked, bestSingle, splitMinimum);
+  const describe = (tally: StoreTally) => storeBasket(items, linesByItem, tally);
+  const bestSingle = ranked[0] === undefined ? null : describe(ranked[0]);
+  const pair =
+    bestSingle === null ? null : bestPair(items, ranked, describe, bestSingle, splitMinimum);
   // The listed stores: the best ones, and the pair's two wherever they rank, so the pair's stores
   // are always described.
   const listed = ranked.filter(
@@ -254,10 +260,101 @@ export function planBasket(
   return {
     items,
     unavailable: items.filter((item) => (linesByItem.get(item)?.size ?? 0) === 0),
-    stores: listed.map((tally) => storeBasket(items, tally)),
+    stores: listed.map(describe),
     bestSingle,
     bestPair: pair,
   };
+}
+
+/**
+ * The rows of a plan's stores, reused from plan to plan: a long plan's rows are hundreds of kilobytes,
+ * and a plan is worked out at once, so no two plans hold them at the same time.
+ */
+const scratch = (() => {
+  let prices = new Float64Array(0);
+  let bits = new Uint32Array(0);
+  return {
+    prices(length: number): Float64Array {
+      if (prices.length < length) prices = new Float64Array(length);
+      return prices.subarray(0, length);
+    },
+    bits(length: number): Uint32Array {
+      if (bits.length < length) bits = new Uint32Array(length);
+      return bits.subarray(0, length);
+    },
+  };
+})();
+
+/**
+ * Every store's part of the list. The rows of all stores are filled in a few typed arrays, by a dense
+ * index of the store, as each item's costs are walked: a plan reads every item at every store.
+ */
+function storeTallies(items: readonly string[], linesByItem: LinesByItem): StoreTally[] {
+  const count = items.length;
+  const words = Math.ceil(count / 32);
+  const bitOf = rarestFirst(items, linesByItem);
+  const costsOf = items.map((item) => {
+    const lines = linesByItem.get(item);
+    return lines === undefined ? undefined : itemCosts(lines);
+  });
+  // Store ids are small whole numbers: an array is the quickest map of them.
+  let maxId = 0;
+  for (const costs of costsOf) if (costs !== undefined) maxId = Math.max(maxId, costs.maxStoreId);
+  const indexOf = new Int32Array(maxId + 1).fill(-1);
+  const storeIds: number[] = [];
+  for (const costs of costsOf) {
+    if (costs === undefined) continue;
+    const ids = costs.storeIds;
+    for (let k = 0; k < ids.length; k += 1) {
+      const storeId = ids[k] as number;
+      if (indexOf[storeId] === -1) {
+        indexOf[storeId] = storeIds.length;
+        storeIds.push(storeId);
+      }
+    }
+  }
+  const stores = storeIds.length;
+  const prices = scratch.prices(stores * count).fill(Infinity);
+  const has = scratch.bits(stores * words).fill(0);
+  const counts = new Int32Array(stores);
+  const totals = new Float64Array(stores);
+  costsOf.forEach((costs, n) => {
+    if (costs === undefined) return;
+    const bit = bitOf[n] as number;
+    const [word, mask] = [bit >>> 5, 1 << (bit & 31)];
+    const { storeIds: ids, costs: itemCostList } = costs;
+    for (let k = 0; k < ids.length; k += 1) {
+      const store = indexOf[ids[k] as number] as number;
+      const cost = itemCostList[k] as number;
+      counts[store] = (counts[store] as number) + 1;
+      totals[store] = (totals[store] as number) + cost;
+      prices[store * count + n] = cost;
+      has[store * words + word] = (has[store * words + word] as number) | mask;
+    }
+  });
+  return storeIds.map((storeId, store) => ({
+    storeId,
+    count: counts[store] as number,
+    prices: prices.subarray(store * count, (store + 1) * count),
+    has: has.subarray(store * words, (store + 1) * words),
+    totalCents: totals[store] as number,
+  }));
+}
+
+/**
+ * Each item's bit in the stores' bit sets: the items held by the fewest stores come first, so a pair's
+ * coverage counted word by word falls short soonest.
+ */
+function rarestFirst(items: readonly string[], linesByItem: LinesByItem): Uint32Array {
+  const holders = items.map((item) => linesByItem.get(item)?.size ?? 0);
+  const order = items
+    .map((_, n) => n)
+    .sort((a, b) => (holders[a] as number) - (holders[b] as number));
+  const bitOf = new Uint32Array(items.length);
+  order.forEach((n, bit) => {
+    bitOf[n] = bit;
+  });
+  return bitOf;
 }
 
 /**
@@ -267,6 +364,7 @@ export function planBasket(
 function bestPair(
   items: readonly string[],
   tallies: readonly StoreTally[],
+  describe: (tally: StoreTally) => StoreBasket,
   single: StoreBasket,
   minimum: SplitMinimum,
 ): PairBasket | null {
@@ -276,7 +374,7 @@ function bestPair(
     found.covered > single.covered.length ||
     (found.covered === single.covered.length && found.total < single.totalCents);
   if (!beats) return null;
-  const basketOf = (index: number) => storeBasket(items, tallies[index] as StoreTally);
+  const basketOf = (index: number) => describe(tallies[index] as StoreTally);
   const pair = pairBasket(items, basketOf(found.a), basketOf(found.b), single);
   if (found.covered > single.covered.length) return pair;
   return pays(pair.extraSavingCents, single.totalCents, minimum) ? pair : null;
@@ -289,17 +387,22 @@ function bitCount(word: number): number {
 }
 
 /**
- * Every pair of stores is looked at, so the work is kept small per pair: first the most items any pair
- * covers, from bit sets of what each store has; then the lowest total among the pairs that cover that
- * many, each sum given up as soon as it passes the best so far.
+ * Every pair of stores may be looked at, so the work per pair is kept small. First the most items any
+ * pair covers: counted from bit sets word by word, the rarest items first, and given up as soon as the
+ * items missed so far leave the pair short of the most found; then the lowest total among the pairs
+ * that cover that many, each sum given up as soon as it passes the best so far.
  */
 function cheapestPair(count: number, tallies: readonly StoreTally[]) {
   const words = Math.ceil(count / 32);
-  const coverage = (setA: Uint32Array, setB: Uint32Array) => {
-    let covered = 0;
-    for (let w = 0; w < words; w += 1)
-      covered += bitCount((setA[w] as number) | (setB[w] as number));
-    return covered;
+  /** The pair's coverage, or a smaller number once it cannot reach `most`. */
+  const coverage = (setA: Uint32Array, setB: Uint32Array, most: number) => {
+    let missed = 0;
+    for (let w = 0; w < words; w += 1) {
+      const width = Math.min(32, count - 32 * w);
+      missed += width - bitCount((setA[w] as number) | (setB[w] as number));
+      if (count - missed < most) break;
+    }
+    return count - missed;
   };
   // The stores come most items first: once two of them cannot reach the most covered so far, no
   // later pair can.
@@ -307,12 +410,12 @@ function cheapestPair(count: number, tallies: readonly StoreTally[]) {
   let most = 0;
   let candidates: number[] = [];
   for (let a = 0; a < stores; a += 1) {
-    const { has: setA, lines: linesA } = tallies[a] as StoreTally;
-    if (2 * linesA.length < most) break;
+    const { has: setA, count: countA } = tallies[a] as StoreTally;
+    if (2 * countA < most) break;
     for (let b = a + 1; b < stores; b += 1) {
-      const { has: setB, lines: linesB } = tallies[b] as StoreTally;
-      if (linesA.length + linesB.length < most) break;
-      const covered = coverage(setA, setB);
+      const { has: setB, count: countB } = tallies[b] as StoreTally;
+      if (countA + countB < most) break;
+      const covered = coverage(setA, setB, most);
       if (covered > most) {
         most = covered;
         candidates = [];
