@@ -68,6 +68,20 @@ describe('BasketPlanPage', () => {
     expect(within(split).getByTestId('plan-total').textContent).toBe('Total: 145.00 Rs');
   });
 
+  it('says once what no store has, and as missing only what another store has', () => {
+    const json = fullPlanJson();
+    json.stores[0]!.missing = ['eggs', 'tea'];
+    const withTea = BasketPlanModel.fromJson({
+      ...json,
+      best_single: json.stores[0],
+      unavailable: ['tea'],
+    });
+    renderWithMachines(<BasketPlanPage plan={withTea} day={null} />, withLook);
+    expect(screen.getByTestId('plan-unavailable').textContent).toBe('No store has tea');
+    const single = screen.getByRole('region', { name: 'All at one store' });
+    expect(within(single).getByText('Not there: eggs')).toBeTruthy();
+  });
+
   it('shows French names and numbers', () => {
     renderWithMachines(
       <BasketPlanPage plan={plan} day={null} />,

@@ -79,6 +79,9 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
 
   const single = plan.bestSingle;
   const pair = plan.bestPair;
+  // What no store has is said once, above the sections, not as missing in each.
+  const elsewhere = (missing: readonly string[]) =>
+    missing.filter((item) => !plan.unavailable.includes(item));
   return (
     <Box
       data-testid="basket-plan-page"
@@ -104,12 +107,17 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
           {texts.planShoppingDayIs(day === null ? texts.planToday : texts.planDate(dayStart(day)))}
         </Typography>
         {single === null && <Typography>{texts.planNoStore}</Typography>}
+        {single !== null && plan.unavailable.length > 0 && (
+          <Typography data-testid="plan-unavailable" sx={{ color: 'text.secondary' }}>
+            {texts.planNoStoreHas(plan.unavailable)}
+          </Typography>
+        )}
         {single !== null && (
           <PlanSection
             title={texts.planOneStore}
             total={single.total}
             savings={single.savings}
-            missing={single.missing}
+            missing={elsewhere(single.missing)}
           >
             <StoreGroup name={single.store.name} lines={single.lines} />
           </PlanSection>
@@ -119,7 +127,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
             title={texts.planTwoStores}
             total={pair.total}
             savings={pair.savings}
-            missing={pair.missing}
+            missing={elsewhere(pair.missing)}
           >
             {pair.stores.map((store) => (
               <StoreGroup key={store.id} name={store.name} lines={pair.linesAt(store.id)} />
