@@ -67,63 +67,72 @@ describe('pays: the split minimum', () => {
   });
 });
 
+// A short list is answered from sets of items, a long one pair by pair: both are checked.
 describe('the pair search', () => {
-  it('finds the pair a visit of every pair finds: most items, then the lowest total', async () => {
-    // Prices by store and item, null where the store lacks the item.
-    const grid = fc.array(
-      fc.array(fc.option(fc.integer({ min: 1, max: 50 }), { nil: null, freq: 2 }), {
-        minLength: 40,
-        maxLength: 40,
-      }),
-      { minLength: 2, maxLength: 8 },
-    );
-    await fc.assert(
-      fc.property(grid, (rows) => {
-        const items = Array.from({ length: 40 }, (_, n) => `item ${n}`);
-        let id = 0;
-        const lines = new Map(
-          items.map((item, n) => [
-            item,
-            storeLines(
+  for (const size of [5, 40])
+    it(`finds for ${size} items the pair a visit of every pair finds: most items, then the lowest total`, async () => {
+      // Prices by store and item, null where the store lacks the item.
+      const grid = fc.array(
+        fc.array(fc.option(fc.integer({ min: 1, max: 50 }), { nil: null, freq: 2 }), {
+          minLength: size,
+          maxLength: size,
+        }),
+        { minLength: 2, maxLength: 8 },
+      );
+      await fc.assert(
+        fc.property(grid, (rows) => {
+          const items = Array.from({ length: size }, (_, n) => `item ${n}`);
+          let id = 0;
+          const lines = new Map(
+            items.map((item, n) => [
               item,
-              rows.flatMap((row, store) => {
-                const price = row[n];
-                id += 1;
-                return price === null || price === undefined ? [] : [deal(id, store + 1, price)];
-              }),
-            ),
-          ]),
-        );
-        const plan = planBasket(items, lines, (a, b) => a - b, Infinity, { percent: 0, cents: 0 });
-        let best: [number, number] | undefined;
-        for (let a = 0; a < rows.length; a += 1)
-          for (let b = a + 1; b < rows.length; b += 1) {
-            const prices = items.map((_, n) => {
-              const found = [rows[a]?.[n], rows[b]?.[n]].filter((p) => typeof p === 'number');
-              return found.length === 0 ? undefined : Math.min(...found);
-            });
-            const covered = prices.filter((p) => p !== undefined).length;
-            const total = prices.reduce<number>((sum, p) => sum + (p ?? 0), 0);
-            if (best === undefined || covered > best[0] || (covered === best[0] && total < best[1]))
-              best = [covered, total];
-          }
-        const single = plan.bestSingle;
-        if (plan.bestPair === null) {
-          // No pair beats the best store: it covers fewer, or as many for no less.
-          assert.ok(
-            single !== null &&
-              best !== undefined &&
-              (best[0] < single.covered.length ||
-                (best[0] === single.covered.length && best[1] >= single.totalCents)),
+              storeLines(
+                item,
+                rows.flatMap((row, store) => {
+                  const price = row[n];
+                  id += 1;
+                  return price === null || price === undefined ? [] : [deal(id, store + 1, price)];
+                }),
+              ),
+            ]),
           );
-          return;
-        }
-        assert.deepEqual(
-          [items.length - plan.bestPair.missing.length, plan.bestPair.totalCents],
-          best,
-        );
-      }),
-      { numRuns: 300 },
-    );
-  });
+          const plan = planBasket(items, lines, (a, b) => a - b, Infinity, {
+            percent: 0,
+            cents: 0,
+          });
+          let best: [number, number] | undefined;
+          for (let a = 0; a < rows.length; a += 1)
+            for (let b = a + 1; b < rows.length; b += 1) {
+              const prices = items.map((_, n) => {
+                const found = [rows[a]?.[n], rows[b]?.[n]].filter((p) => typeof p === 'number');
+                return found.length === 0 ? undefined : Math.min(...found);
+              });
+              const covered = prices.filter((p) => p !== undefined).length;
+              const total = prices.reduce<number>((sum, p) => sum + (p ?? 0), 0);
+              if (
+                best === undefined ||
+                covered > best[0] ||
+                (covered === best[0] && total < best[1])
+              )
+                best = [covered, total];
+            }
+          const single = plan.bestSingle;
+          if (plan.bestPair === null) {
+            // No pair beats the best store: it covers fewer, or as many for no less.
+            assert.ok(
+              single !== null &&
+                best !== undefined &&
+                (best[0] < single.covered.length ||
+                  (best[0] === single.covered.length && best[1] >= single.totalCents)),
+            );
+            return;
+          }
+          assert.deepEqual(
+            [items.length - plan.bestPair.missing.length, plan.bestPair.totalCents],
+            best,
+          );
+        }),
+        { numRuns: 300 },
+      );
+    });
 });

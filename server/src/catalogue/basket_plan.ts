@@ -393,6 +393,8 @@ function bitCount(word: number): number {
  * that cover that many, each sum given up as soon as it passes the best so far.
  */
 function cheapestPair(count: number, tallies: readonly StoreTally[]) {
+  const known = bestPairByItemSets(count, tallies);
+  if (known !== undefined) return firstPairOf(count, tallies, known.covered, known.total);
   const words = Math.ceil(count / 32);
   /** The pair's coverage, or a smaller number once it cannot reach `most`. */
   const coverage = (setA: Uint32Array, setB: Uint32Array, most: number) => {
@@ -436,6 +438,70 @@ function cheapestPair(count: number, tallies: readonly StoreTally[]) {
     if (total < limit) best = { a, b, covered: most, total };
   }
   return best;
+}
+
+/** At most this many items that some store has: a short list's pair is found from sets of items. */
+const MAX_ITEMS_BY_SETS = 8;
+
+/**
+ * For a short list, the most items a pair covers and the lowest total for that many, without looking
+ * at pairs: a pair buys the items of a set S at one store and the rest of a set C at the other, so the
+ * best pair for C is the best split of C into two parts, each at its cheapest store. Both parts at the
+ * same store cost what that store alone does, which any pair with it pays at most. The work is 2^k per
+ * store for k items, against a visit of every pair of stores.
+ */
+function bestPairByItemSets(count: number, tallies: readonly StoreTally[]) {
+  const held = Array.from({ length: count }, (_, n) => n).filter((n) =>
+    tallies.some((tally) => tally.prices[n] !== Infinity),
+  );
+  const k = held.length;
+  if (k > MAX_ITEMS_BY_SETS || tallies.length < 2) return undefined;
+  const sets = 1 << k;
+  // Per set of items, what its cheapest store charges for it.
+  const cheapest = new Float64Array(sets).fill(Infinity);
+  const cost = new Float64Array(sets);
+  for (const tally of tallies) {
+    for (let set = 1; set < sets; set += 1) {
+      const low = 31 - Math.clz32(set & -set);
+      cost[set] = (cost[set & (set - 1)] as number) + (tally.prices[held[low] as number] as number);
+    }
+    for (let set = 0; set < sets; set += 1)
+      cheapest[set] = Math.min(cheapest[set] as number, cost[set] as number);
+  }
+  for (let size = k; size > 0; size -= 1) {
+    let total = Infinity;
+    for (let covered = 0; covered < sets; covered += 1) {
+      if (bitCount(covered) !== size) continue;
+      // Every split of the covered set, the empty part included: one store may buy it all.
+      for (let part = covered; ; part = (part - 1) & covered) {
+        total = Math.min(total, (cheapest[part] as number) + (cheapest[covered & ~part] as number));
+        if (part === 0) break;
+      }
+    }
+    if (total !== Infinity) return { covered: size, total };
+  }
+  return undefined;
+}
+
+/** The first pair, in the stores' order, that covers `most` items for `total`. */
+function firstPairOf(count: number, tallies: readonly StoreTally[], most: number, total: number) {
+  for (let a = 0; a < tallies.length; a += 1) {
+    const rowA = (tallies[a] as StoreTally).prices;
+    for (let b = a + 1; b < tallies.length; b += 1) {
+      const rowB = (tallies[b] as StoreTally).prices;
+      let sum = 0;
+      let covered = 0;
+      for (let n = 0; n < count && sum <= total; n += 1) {
+        const price = Math.min(rowA[n] as number, rowB[n] as number);
+        if (price !== Infinity) {
+          sum += price;
+          covered += 1;
+        }
+      }
+      if (sum === total && covered === most) return { a, b, covered, total };
+    }
+  }
+  return undefined;
 }
 
 /** Whether a saving is worth a second trip: the share of the basket and the amount both reached. */
