@@ -151,7 +151,9 @@ test('a history that fails to load is one quiet line; the rest of the page stays
   await card.getByRole('button').first().click();
   const detail = page.getByTestId('deal-detail-page');
   await expect(detail.getByText('Price history unavailable')).toBeVisible();
-  await expect(detail.getByTestId('price-verdict')).toHaveText(/^Lowest price in the 30 days before this sale: /);
+  await expect(detail.getByTestId('price-verdict')).toHaveText(
+    /^Lowest price in the 30 days before this sale: /,
+  );
   await expect(detail.getByTestId('discounted-price')).toHaveText(`${deal.discounted_price} Rs`);
   await expect(detail.getByRole('heading', { name: 'Product Description' })).toBeVisible();
   await expect(detail.getByRole('img', { name: /^Price from / })).toHaveCount(0);

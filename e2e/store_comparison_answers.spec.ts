@@ -125,7 +125,10 @@ for (const look of LOOKS) {
     await expect(planPage.getByText(new RegExp(`^${texts.notThere}.*eggs`))).toHaveCount(0);
     for (const unitPrice of await planPage.getByTestId('unit-price').all())
       await expect(unitPrice).toHaveText(texts.unit);
-    const milk = single.getByTestId('plan-line').filter({ hasText: /milk|lait/i }).first();
+    const milk = single
+      .getByTestId('plan-line')
+      .filter({ hasText: /milk|lait/i })
+      .first();
     await expect(milk.getByTestId('unit-price')).toHaveText(/ L$/);
     const milkPacks = best.lines.find((line) => line.unit === 'L')?.packs.count ?? 1;
     if (milkPacks > 1)

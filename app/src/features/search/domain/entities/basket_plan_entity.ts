@@ -46,6 +46,11 @@ export class BasketPlanEntity extends ValueRecord {
     );
   }
 
+  /** Of these missing items, the ones another store has: what no store has is said once, apart. */
+  haveElsewhere(missing: readonly string[]): string[] {
+    return missing.filter((item) => !this.unavailable.includes(item));
+  }
+
   /** The last moment any deal of the plan is on: a later shopping day would find none of them. */
   get latestEndDate(): Date | null {
     const lines = [...this.stores.flatMap((store) => store.lines), ...(this.bestPair?.lines ?? [])];

@@ -80,8 +80,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
   const single = plan.bestSingle;
   const pair = plan.bestPair;
   // What no store has is said once, above the sections, not as missing in each.
-  const elsewhere = (missing: readonly string[]) =>
-    missing.filter((item) => !plan.unavailable.includes(item));
+  const elsewhere = (missing: readonly string[]) => plan.haveElsewhere(missing);
   return (
     <Box
       data-testid="basket-plan-page"

@@ -27,4 +27,11 @@ describe('basketPlanShareText', () => {
       ].join('\n'),
     );
   });
+
+  it('says once what no store has, not as missing at the stores', () => {
+    const plan = BasketPlanModel.fromJson({ ...fullPlanJson(), unavailable: ['eggs'] });
+    const text = basketPlanShareText(plan, null, new AppLocalizationsEn(), false);
+    expect(text.split('\n\n')[1]).toBe('No store has eggs');
+    expect(text).not.toContain('Not there');
+  });
 });

@@ -15,7 +15,7 @@ export interface PlanSummary {
 export function basketPlanSummary(plan: BasketPlanEntity, texts: AppLocalizations): PlanSummary {
   const single = plan.bestSingle;
   if (single === null) return { best: texts.planNoStore };
-  const lacks = single.missing.filter((item) => !plan.unavailable.includes(item));
+  const lacks = plan.haveElsewhere(single.missing);
   const pair = plan.bestPair;
   const moreItems = pair === null ? 0 : Math.max(0, single.missing.length - pair.missing.length);
   return {

@@ -40,7 +40,11 @@ describe('the verdict in words under the prices', () => {
       true,
       'Prix le plus bas depuis 90 jours',
     ],
-    [inflated, false, 'Lowest price in the 30 days before this sale: 61.20 Rs. The real saving is 12%'],
+    [
+      inflated,
+      false,
+      'Lowest price in the 30 days before this sale: 61.20 Rs. The real saving is 12%',
+    ],
     [
       inflated,
       true,
