@@ -4,7 +4,11 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
-import { measureBasketPlan, PLAN_TARGET_MS } from './basket_plan_scenario.ts';
+import {
+  measureBasketPlan,
+  PLAN_TARGET_MS,
+  SHARED_PLAN_TARGET_MS,
+} from './basket_plan_scenario.ts';
 import {
   seedCatalogue,
   signIn,
@@ -254,6 +258,15 @@ async function runHeavyAndPlanScenarios(): Promise<string[]> {
   );
   targets.push(
     `${plan.p99 <= PLAN_TARGET_MS ? 'met   ' : 'MISSED'} basket plan p99 within ${PLAN_TARGET_MS} ms`,
+  );
+  const { shared } = plan;
+  console.log(
+    `Basket plan of ${shared.items} items over ${plan.stores} stores, 10 connections: ` +
+      `p50 ${shared.p50} ms, p99 ${shared.p99} ms, ${shared.failures} failed`,
+  );
+  targets.push(
+    `${shared.p99 < SHARED_PLAN_TARGET_MS && shared.failures === 0 ? 'met   ' : 'MISSED'} ` +
+      `basket plan at 10 connections p99 under ${SHARED_PLAN_TARGET_MS} ms`,
   );
   return targets;
 }

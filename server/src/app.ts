@@ -10,6 +10,7 @@ import { RefreshTokens } from './auth/refresh_tokens.ts';
 import { SignInChecks } from './auth/sign_in_checks.ts';
 import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
+import { DEFAULT_SPLIT_MINIMUM, type SplitMinimum } from './catalogue/basket_plan.ts';
 import {
   fillMissingProductSizes,
   countDeals,
@@ -130,6 +131,8 @@ export interface ServerOptions {
   readonly trustProxy?: TrustedProxies;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** What a second store must save before a plan proposes it. Default 5% of the basket and 20 Rs. */
+  readonly planSplitMinimum?: SplitMinimum;
 }
 
 export interface RunningServer {
@@ -219,6 +222,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     ),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
+    planSplitMinimum: options.planSplitMinimum ?? DEFAULT_SPLIT_MINIMUM,
   };
 }
 

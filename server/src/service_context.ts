@@ -3,6 +3,7 @@ import type { IdTokenVerifier } from './auth/id_token_verifier.ts';
 import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import type { RefreshTokens } from './auth/refresh_tokens.ts';
 import type { SignInChecks } from './auth/sign_in_checks.ts';
+import type { SplitMinimum } from './catalogue/basket_plan.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
@@ -37,4 +38,6 @@ export interface ServiceContext {
   /** Deal searches under way per account: one account's flood waits behind itself. */
   readonly dealSearches: AccountQueues;
   readonly now: () => number;
+  /** What a second store must save before a plan proposes it. */
+  readonly planSplitMinimum: SplitMinimum;
 }

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './auth/id_token_verifier.ts';
+import { DEFAULT_SPLIT_MINIMUM } from './catalogue/basket_plan.ts';
 import { isPostgresUrl } from './database/database.ts';
 import {
   DEFAULT_LOCK_TIMEOUT_MS,
@@ -115,6 +116,10 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
         LIMITS.maxConnectionsPerAddress,
         1,
       ),
+    },
+    planSplitMinimum: {
+      percent: whole(env, 'PLAN_SPLIT_MIN_PERCENT', DEFAULT_SPLIT_MINIMUM.percent, 0),
+      cents: whole(env, 'PLAN_SPLIT_MIN_RS', DEFAULT_SPLIT_MINIMUM.cents / 100, 0) * 100,
     },
   };
 }

@@ -228,6 +228,19 @@ export interface AppLocalizations {
   startStorageBlocked: string;
   /** In the update dialog of the installed app when no new enough version is there yet. */
   updateNotAvailableYet: string;
+  // ---- what a comparison or a verdict rests on
+  /** The 30-day reference price, named as what it is. */
+  priceVerdictReference(reference: string): string;
+  /** The plan's items no store has, said once. */
+  planNoStoreHas(items: readonly string[]): string;
+  /** On the store card of the plan's best single store. */
+  batchSearchBestForList: string;
+  /** A plan line's packs: "2 × 1 L"; without a known size, how many packs. */
+  planPacks(count: number, size: string | null): string;
+  /** The size of a pack of counted items, for planPacks. */
+  planPackOf(items: number): string;
+  /** A pack size's amount as the language writes decimals. */
+  packAmount(amount: number): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

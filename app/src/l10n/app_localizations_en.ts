@@ -84,11 +84,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- price history
   priceVerdictLowest = 'Lowest price in 90 days';
   priceVerdictInflated = (reference: string, percent: number) =>
-    `Before this sale it was ${reference}: the real saving is ${percent}%`;
+    `${this.priceVerdictReference(reference)}. The real saving is ${percent}%`;
   priceVerdictInflatedNoSaving = (reference: string) =>
-    `Before this sale it was ${reference}: there is no real saving`;
-  priceVerdictGenuine = (reference: string) =>
-    `A real discount: before this sale it was ${reference}`;
+    `${this.priceVerdictReference(reference)}. There is no real saving`;
+  priceVerdictGenuine = (reference: string) => this.priceVerdictReference(reference);
   priceVerdictUnknown = 'Price history too short';
   priceCardLowest = '90-day low';
   priceCardRealSaving = (percent: number) => `Real saving ${percent}%`;
@@ -229,4 +228,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   startStorageBlocked =
     "Tamiro cannot use this device's storage, so it cannot start. Allow this site to keep data in your browser's settings, then reload the page.";
   updateNotAvailableYet = 'The update is not available yet. Try again in a moment.';
+  // ---- what a comparison or a verdict rests on
+  priceVerdictReference = (reference: string) =>
+    `Lowest price in the 30 days before this sale: ${reference}`;
+  planNoStoreHas = (items: readonly string[]) => `No store has ${items.join(', ')}`;
+  batchSearchBestForList = 'Best for your list';
+  planPacks = (count: number, size: string | null) =>
+    size === null ? `${count} pack(s)` : `${count} × ${size}`;
+  planPackOf = (items: number) => `pack of ${items}`;
+  packAmount = (amount: number) => String(amount);
 }

@@ -85,11 +85,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   // ---- price history
   priceVerdictLowest = 'Prix le plus bas depuis 90 jours';
   priceVerdictInflated = (reference: string, percent: number) =>
-    `Avant cette promotion, le prix était de ${reference} : la vraie remise est de ${percent} %`;
+    `${this.priceVerdictReference(reference)}. La vraie remise est de ${percent} %`;
   priceVerdictInflatedNoSaving = (reference: string) =>
-    `Avant cette promotion, le prix était de ${reference} : aucune vraie remise`;
-  priceVerdictGenuine = (reference: string) =>
-    `Vraie remise : avant cette promotion, le prix était de ${reference}`;
+    `${this.priceVerdictReference(reference)}. Aucune vraie remise`;
+  priceVerdictGenuine = (reference: string) => this.priceVerdictReference(reference);
   priceVerdictUnknown = 'Historique des prix trop court';
   priceCardLowest = 'Au plus bas';
   priceCardRealSaving = (percent: number) => `Vraie remise ${percent} %`;
@@ -232,4 +231,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   startStorageBlocked =
     'Tamiro ne peut pas utiliser le stockage de cet appareil et ne peut donc pas démarrer. Autorisez ce site à conserver des données dans les réglages du navigateur, puis rechargez la page.';
   updateNotAvailableYet = "La mise à jour n'est pas encore disponible. Réessayez dans un instant.";
+  // ---- what a comparison or a verdict rests on
+  priceVerdictReference = (reference: string) =>
+    `Prix le plus bas des 30 jours avant cette promotion : ${reference}`;
+  planNoStoreHas = (items: readonly string[]) => `Aucun magasin n'a ${items.join(', ')}`;
+  batchSearchBestForList = 'Le meilleur pour votre liste';
+  planPacks = (count: number, size: string | null) =>
+    size === null ? `${count} paquet(s)` : `${count} × ${size}`;
+  planPackOf = (items: number) => `lot de ${items}`;
+  packAmount = (amount: number) => String(amount).replace('.', ',');
 }

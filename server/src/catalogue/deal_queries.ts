@@ -365,36 +365,22 @@ export interface StoreBestDeal {
 }
 
 /**
- * Catalogue order: the order of idx_deals_product_current, which SQLite walks without sorting.
- * Spelt out so that the first deals of a large match are the same ones on every engine.
+ * The best-saving current deal at each active store among all the current deals of the item's
+ * products, ties to the lowest deal id. Every deal of those products is read, through the product
+ * index, so the answer is the catalogue's whatever its size.
  */
-const CATALOGUE_ORDER = `ORDER BY d.product_id, d.end_at, d.start_at, d.store_id, d.discounted_cents,
-  d.discount_hundredths, d.created_at, d.id`;
-
-/**
- * The most current deals one item of a batch search or a plan looks at. An item that matches more
- * (a single letter matches most of the catalogue) is read only this far, in catalogue order, so a
- * list of many such items stays cheap.
- */
-export const MAX_DEALS_PER_TERM = 300;
-
-/** The best-saving current deal at each store among the first deals of the item's products. */
 export const bestDealPerStoreSql = (
   db: OfEngine,
 ): string => `SELECT store_id, deal_id, saving_cents FROM (
-    SELECT m.store_id, m.deal_id, m.saving_cents,
+    SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents,
       ROW_NUMBER() OVER (
-        PARTITION BY m.store_id ORDER BY m.saving_cents DESC, m.deal_id ASC
+        PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
       ) AS rank
-    FROM (
-      SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents
-      FROM deals d
-      WHERE ${inIdList(db, 'd.product_id', '?1')} AND d.end_at > ?2 AND d.start_at <= ?2
-      ${CATALOGUE_ORDER}
-      LIMIT ${MAX_DEALS_PER_TERM}
-    ) m JOIN stores s ON s.id = m.store_id
-    WHERE s.is_active = 1
-  ) AS ranked WHERE rank = 1`;
+    FROM deals d JOIN stores s ON s.id = d.store_id
+    WHERE ${inIdList(db, 'd.product_id', '?1')} AND d.end_at > ?2 AND d.start_at <= ?2
+      AND s.is_active = 1
+  ) AS ranked WHERE rank = 1
+  ORDER BY store_id`;
 
 /** For the products that answer one item, the best-saving current deal at each store that has one. */
 export async function findBestDealPerStore(
@@ -418,13 +404,7 @@ export interface PlanDealRow {
   readonly unit: string | null;
 }
 
-/** The most deals one item of a plan compares: enough for every store of a common product. */
-export const MAX_PLAN_DEALS_PER_ITEM = 2000;
-
-/**
- * Deals of these products at active stores that are on at some moment from `from` to `until`; for an
- * item that matches most of the catalogue, the first of them in catalogue order.
- */
+/** Deals of these products at active stores that are on at some moment from `from` to `until`. */
 export async function findDealsOnDay(
   db: SqlDatabase,
   productIds: readonly number[],
@@ -439,8 +419,7 @@ export async function findDealsOnDay(
        JOIN stores s ON s.id = d.store_id
        WHERE ${inIdList(db, 'd.product_id')}
          AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1
-       ${CATALOGUE_ORDER}
-       LIMIT ${MAX_PLAN_DEALS_PER_ITEM}`,
+       ORDER BY d.id`,
     [JSON.stringify(productIds), from, until],
   );
 }

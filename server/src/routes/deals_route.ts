@@ -63,7 +63,11 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
     // A word with one letter off finds what the shopper meant when nothing matches exactly.
     const nearMisses = matches !== undefined && onlyNearMisses(matches);
     const filters: DealFilters = {
-      ...(match === undefined ? {} : nearMisses ? { productIds: matches.best } : { match }),
+      ...(match === undefined
+        ? {}
+        : nearMisses
+          ? { productIds: [...matches.tiers.keys()] }
+          : { match }),
       categoryId,
       storeId,
       minCents,

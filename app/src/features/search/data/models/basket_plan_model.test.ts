@@ -32,7 +32,7 @@ describe('BasketPlanModel.fromJson', () => {
     expect([pair?.total, pair?.savings, pair?.extraSaving]).toEqual([145, 25, 10]);
     expect(pair?.linesAt('2').map((line) => line.item)).toEqual(['milk', 'eggs']);
     const bread = plan.stores[0]?.lines[1];
-    expect(bread?.unitPrice).toEqual({ amount: 8.75, unit: '100 g' });
+    expect(bread?.unitPrice).toEqual({ amount: 87.5, unit: 'kg' });
     expect(bread?.endDate).toEqual(new Date('2026-12-24T20:00:00.000Z'));
     expect(bread?.storeId).toBeNull();
     expect(plan.latestEndDate).toEqual(new Date('2026-12-30T20:00:00.000Z'));
@@ -63,6 +63,30 @@ describe('BasketPlanModel.fromJson', () => {
   it('comes back equal from its own JSON form', () => {
     const plan = BasketPlanModel.fromJson(fullPlanJson());
     expect(BasketPlanModel.fromJson(basketPlanToJson(plan)).equals(plan)).toBe(true);
+  });
+
+  const withPacks = (packs: unknown) =>
+    changed((p) => Object.assign(p.stores[0]!.lines[0]!, { packs }));
+
+  it('reads the packs a line buys and the items no store has, and writes them back', () => {
+    const plan = BasketPlanModel.fromJson({
+      ...withPacks({ count: 2, size: '1.5', unit: 'L' }),
+      unavailable: ['eggs'],
+    });
+    expect(plan.stores[0]?.lines[0]?.packs).toEqual({ count: 2, size: 1.5, unit: 'L' });
+    expect(plan.unavailable).toEqual(['eggs']);
+    expect(BasketPlanModel.fromJson(basketPlanToJson(plan)).equals(plan)).toBe(true);
+    expect(BasketPlanModel.fromJson(fullPlanJson()).stores[0]?.lines[0]?.packs).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no count', { size: '1', unit: 'L' }, 'packs.count: expected a whole number of at least 1'],
+    ['a count of 0', { count: 0, size: '1', unit: 'L' }, 'packs.count: expected a whole number'],
+    ['a count of 1.5', { count: 1.5, size: '1', unit: 'L' }, 'packs.count: expected a whole number'],
+    ['an unknown unit', { count: 2, size: '1', unit: 'lb' }, 'packs.unit: expected a pack size unit'],
+    ['a size of no amount', { count: 2, size: 'big', unit: 'L' }, 'packs.size: expected a size'],
+  ])('fails for packs with %s, saying where', (_label, packs, message) => {
+    expect(() => BasketPlanModel.fromJson(withPacks(packs))).toThrow(message);
   });
 
   it.each<[string, (plan: Json) => void, string]>([

@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { useBlocSelector, useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { FailureView } from '../../../../core/widgets/failure_view';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
+import { BasketPlanLoaded } from '../bloc/basket_plan_bloc/basket_plan_state';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import {
   BatchSearchError,
@@ -24,6 +26,10 @@ export function BatchSearchResults({
   onRetry: () => void;
 }) {
   const state = useBlocState(useBloc(BatchSearchBloc));
+  // Only the id: a new plan for the same best store redraws no card.
+  const bestStoreId = useBlocSelector(useBloc(BasketPlanBloc), (plan) =>
+    plan instanceof BasketPlanLoaded ? (plan.plan.bestSingle?.store.id ?? null) : null,
+  );
 
   if (state instanceof BatchSearchLoading) return <BatchSearchResultsShimmer />;
   if (state instanceof BatchSearchError) {
@@ -47,6 +53,7 @@ export function BatchSearchResults({
           key={`${storeDeal.storeId}:${index}`}
           storeDeal={storeDeal}
           userChips={userChips}
+          bestForList={bestStoreId === String(storeDeal.storeId)}
         />
       ))}
     </Box>
