@@ -45,9 +45,9 @@ const LOOKS = [
       best: 'Le meilleur pour votre liste',
       noStoreHas: "Aucun magasin n'a eggs",
       notThere: 'Absents',
-      onePlan: (store: string, total: string) =>
-        `Un seul magasin : ${store}, ${total.replace('.', ',')} Rs`,
-      unit: /^\d+,\d{2} Rs \/ (kg|L|pièce)$/,
+      // Every price an addition draws is written with a dot, in French too.
+      onePlan: (store: string, total: string) => `Un seul magasin : ${store}, ${total} Rs`,
+      unit: /^\d+\.\d{2} Rs \/ (kg|L|pièce)$/,
     },
   },
   {
