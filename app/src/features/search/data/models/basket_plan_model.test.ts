@@ -82,8 +82,16 @@ describe('BasketPlanModel.fromJson', () => {
   it.each<[string, unknown, string]>([
     ['no count', { size: '1', unit: 'L' }, 'packs.count: expected a whole number of at least 1'],
     ['a count of 0', { count: 0, size: '1', unit: 'L' }, 'packs.count: expected a whole number'],
-    ['a count of 1.5', { count: 1.5, size: '1', unit: 'L' }, 'packs.count: expected a whole number'],
-    ['an unknown unit', { count: 2, size: '1', unit: 'lb' }, 'packs.unit: expected a pack size unit'],
+    [
+      'a count of 1.5',
+      { count: 1.5, size: '1', unit: 'L' },
+      'packs.count: expected a whole number',
+    ],
+    [
+      'an unknown unit',
+      { count: 2, size: '1', unit: 'lb' },
+      'packs.unit: expected a pack size unit',
+    ],
     ['a size of no amount', { count: 2, size: 'big', unit: 'L' }, 'packs.size: expected a size'],
   ])('fails for packs with %s, saying where', (_label, packs, message) => {
     expect(() => BasketPlanModel.fromJson(withPacks(packs))).toThrow(message);
