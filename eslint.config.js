@@ -14,7 +14,7 @@ import tseslint from 'typescript-eslint';
 // the main screen and the sign-in's scope, so they alone of core/ may import features. config/
 // routes name the features' pages and carry their entities; the theme knows no feature.
 const SRC = 'app/src';
-const FEATURES = readdirSync(`${SRC}/features`, { withFileTypes: true })
+const FEATURES = readdirSync(new URL(`./${SRC}/features`, import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
@@ -163,7 +163,12 @@ export default tseslint.config(
         createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
       ],
     },
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: LAYER_ZONES },
+      ],
+    },
   },
   {
     files: [`${SRC}/features/*/domain/**/*.{ts,tsx}`],
