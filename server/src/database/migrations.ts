@@ -220,4 +220,43 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
     `,
   },
+  {
+    version: 9,
+    // Imported feeds: their keys, (source, feed id), point at the catalogue's rows, and each shop's
+    // latest inventory row per product is kept, so a store's deal can be worked out from its shops.
+    sql: `
+      CREATE TABLE feed_stores (
+        source TEXT NOT NULL,
+        store_key TEXT NOT NULL,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_key)
+      ) WITHOUT ROWID;
+      CREATE TABLE feed_shops (
+        source TEXT NOT NULL,
+        store_code TEXT NOT NULL,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        location_id INTEGER NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_code)
+      ) WITHOUT ROWID;
+      CREATE TABLE feed_products (
+        source TEXT NOT NULL,
+        feed_id TEXT NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        PRIMARY KEY (source, feed_id)
+      ) WITHOUT ROWID;
+      CREATE TABLE shop_prices (
+        location_id INTEGER NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        regular_cents INTEGER NOT NULL,
+        sale_cents INTEGER,
+        sale_start INTEGER,
+        sale_end INTEGER,
+        in_stock INTEGER NOT NULL,
+        PRIMARY KEY (location_id, product_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
+    `,
+  },
 ];

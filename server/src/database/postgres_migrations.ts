@@ -287,4 +287,41 @@ export const postgresMigrations: readonly Migration[] = [
       CREATE INDEX idx_rate_limit_buckets_full ON rate_limit_buckets(full_at);
     `,
   },
+  {
+    version: 9,
+    sql: `
+      CREATE TABLE feed_stores (
+        source TEXT NOT NULL,
+        store_key TEXT NOT NULL,
+        store_id BIGINT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_key)
+      );
+      CREATE TABLE feed_shops (
+        source TEXT NOT NULL,
+        store_code TEXT NOT NULL,
+        store_id BIGINT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        location_id BIGINT NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_code)
+      );
+      CREATE TABLE feed_products (
+        source TEXT NOT NULL,
+        feed_id TEXT NOT NULL,
+        product_id BIGINT NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        PRIMARY KEY (source, feed_id)
+      );
+      CREATE TABLE shop_prices (
+        location_id BIGINT NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        product_id BIGINT NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        store_id BIGINT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        regular_cents INTEGER NOT NULL,
+        sale_cents INTEGER,
+        sale_start BIGINT,
+        sale_end BIGINT,
+        in_stock INTEGER NOT NULL,
+        PRIMARY KEY (location_id, product_id)
+      );
+      CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
+    `,
+  },
 ];
