@@ -1,5 +1,11 @@
 import { insertRowBatches } from '../database/row_batches.ts';
-import type { SqlDatabase, SqlSession, SqlValue } from '../database/sql_database.ts';
+import type {
+  SqlDatabase,
+  SqlSession,
+  SqlTransaction,
+  SqlValue,
+} from '../database/sql_database.ts';
+import { withoutStatementTimeouts } from '../database/without_statement_timeouts.ts';
 import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
 import { SeededRandom } from './seeded_random.ts';
 import { sizeFromName } from './product_sizes.ts';
@@ -81,11 +87,13 @@ export async function seedDemoCatalogueIfEmpty(
   return summary;
 }
 
-async function replaceCatalogue(tx: SqlSession, options: SeedOptions): Promise<SeedSummary> {
+async function replaceCatalogue(tx: SqlTransaction, options: SeedOptions): Promise<SeedSummary> {
+  await withoutStatementTimeouts(tx);
   const random = new SeededRandom(options.seed ?? 20_240_601);
   const now = options.now ?? Date.now();
   const dealCount = options.deals ?? 4000;
-  const productsPerBase = options.productsPerBase ?? 20;
+  const storeCount = options.stores ?? demoStores.length;
+  const productsPerBase = options.productsPerBase ?? productsPerBaseFor(dealCount, storeCount);
   for (const table of [
     'favorites',
     'price_history',
@@ -97,7 +105,7 @@ async function replaceCatalogue(tx: SqlSession, options: SeedOptions): Promise<S
   ]) {
     await tx.exec(`DELETE FROM ${table}`);
   }
-  const storeIds = await insertStores(tx, random, now, options.stores ?? demoStores.length);
+  const storeIds = await insertStores(tx, random, now, storeCount);
   const products = await insertProducts(tx, random, productsPerBase);
   const deals = await insertDeals(tx, random, now, dealCount, storeIds, products);
   // A stream of its own, so that the catalogue stays the one the same seed always gave.
@@ -106,8 +114,17 @@ async function replaceCatalogue(tx: SqlSession, options: SeedOptions): Promise<S
     stores: storeIds.length,
     categories: demoCategories.length,
     products: products.length,
-    deals: dealCount,
+    deals: Math.min(dealCount, products.length * storeIds.length),
   };
+}
+
+/**
+ * Enough products that every deal has a product and store of its own, with room to spare so that
+ * drawn pairs rarely meet; the demo's 4,000 deals keep their 20 products per kind.
+ */
+function productsPerBaseFor(deals: number, stores: number): number {
+  const bases = demoCategories.reduce((sum, category) => sum + category.bases.length, 0);
+  return Math.max(20, Math.ceil((1.5 * deals) / (Math.max(stores, 1) * bases)));
 }
 
 /** Fresh statistics let the planner walk the ordering indexes instead of sorting every deal. */
@@ -255,9 +272,16 @@ async function insertDeals(
 ): Promise<SeededDeal[]> {
   const deals: SeededDeal[] = [];
   const rows: SqlValue[][] = [];
-  for (let n = 0; n < count; n += 1) {
-    const product = random.pick(products);
-    const storeId = random.pick(storeIds);
+  const taken = new Set<string>();
+  const pairs = Math.min(count, products.length * storeIds.length);
+  for (let n = 0; n < pairs; n += 1) {
+    const { product, storeId } = freePair(
+      taken,
+      random.pick(products),
+      random.pick(storeIds),
+      products,
+      storeIds,
+    );
     const original = Math.max(
       500,
       Math.round((product.shelfCents * (0.9 + random.next() * 0.2)) / 25) * 25,
@@ -289,4 +313,31 @@ async function insertDeals(
   }
   await insertRowBatches(db, DEAL_COLUMNS, rows);
   return deals;
+}
+
+/**
+ * One current deal per product and store: a pair drawn twice moves to the product's next store
+ * (then the next product), without drawing again, so the other deals stay the ones the seed gave.
+ */
+function freePair(
+  taken: Set<string>,
+  drawn: SeededProduct,
+  drawnStore: number,
+  products: readonly SeededProduct[],
+  storeIds: readonly number[],
+): { product: SeededProduct; storeId: number } {
+  // Ids are given from 1 in order.
+  const firstProduct = drawn.id - 1;
+  const firstStore = drawnStore - 1;
+  for (let p = 0; p < products.length; p += 1) {
+    const product = products[(firstProduct + p) % products.length] ?? drawn;
+    for (let s = 0; s < storeIds.length; s += 1) {
+      const storeId = storeIds[(firstStore + s) % storeIds.length] ?? drawnStore;
+      const key = `${product.id} ${storeId}`;
+      if (taken.has(key)) continue;
+      taken.add(key);
+      return { product, storeId };
+    }
+  }
+  throw new Error('Every product already has a deal at every store.');
 }

@@ -401,8 +401,8 @@ describe('feed import: any input', () => {
       ),
     );
     const line = fc
-      .array(cell, { maxLength: 6 })
-      .map((cells) => cells.join(fc.sample(fc.constantFrom('\t', ','), 1)[0]));
+      .tuple(fc.array(cell, { maxLength: 6 }), fc.constantFrom('\t', ','))
+      .map(([cells, separator]) => cells.join(separator));
     const file = fc
       .tuple(header, fc.array(line, { maxLength: 8 }), fc.boolean())
       .map(([head, lines, gzip]) => {

@@ -216,6 +216,7 @@ async function publishProducts(
     [options.source],
   );
   const ids = new Map(existing.map((row) => [row.feed_id, Number(row.product_id)]));
+  const images = new Map(existing.map((row) => [row.feed_id, row.image_link]));
   const stored = await storedProducts(tx, options.source);
   let productId = await nextId(tx, 'products');
   const productRows: SqlValue[][] = [];
@@ -248,10 +249,12 @@ async function publishProducts(
          WHERE id = ?`,
         [...values, id],
       );
-    await tx.run(
-      'UPDATE feed_products SET image_link = ? WHERE source = ? AND feed_id = ? AND image_link <> ?',
-      [columns.image_link, options.source, feedId, columns.image_link],
-    );
+    if (images.get(feedId) !== columns.image_link)
+      await tx.run('UPDATE feed_products SET image_link = ? WHERE source = ? AND feed_id = ?', [
+        columns.image_link,
+        options.source,
+        feedId,
+      ]);
   }
   if (productRows.length > 0) {
     await insertRowBatches(
