@@ -59,6 +59,7 @@ const MAX_TITLE_LENGTH = 150;
 const MAX_TEXT_LENGTH = 5000;
 
 // Control characters would reach the app's texts; markup stays as it is and is shown as text.
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const plain = (text: string): string => text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
 
 class RowReader {
