@@ -47,6 +47,7 @@ import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
 import { productIndex } from './catalogue/item_matches.ts';
+import { registerAdminImportRoute } from './routes/admin_import_route.ts';
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -95,6 +96,20 @@ export interface ServerOptions {
   readonly trustProxy?: boolean;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** The operator's key of `POST /admin/imports/` (ADMIN_API_KEY); without it the route does not exist. */
+  readonly adminApiKey?: string;
+  /** Days a sale without an interval shows as running (SALE_DEFAULT_DAYS). Default 7. */
+  readonly saleDefaultDays?: number;
+  /** Per-address limit of imports; default 5 at once, then 6 a minute. */
+  readonly adminImportLimit?: { readonly burst: number; readonly perMinute: number };
+}
+
+function adminApiKeyOf(options: ServerOptions): string | undefined {
+  const key = options.adminApiKey?.trim();
+  if (key === undefined || key === '') return undefined;
+  const weakness = weakSecretReason(key);
+  if (weakness !== undefined) throw new Error(`ADMIN_API_KEY is too weak: ${weakness}.`);
+  return key;
 }
 
 export interface RunningServer {
@@ -195,6 +210,7 @@ export async function prepareService(
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const adminApiKey = adminApiKeyOf(options);
   const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
     poolSize: options.databasePoolSize,
   });
@@ -252,6 +268,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);
     registerEmbedPagesRoutes(app, context);
+    if (adminApiKey !== undefined)
+      registerAdminImportRoute(app, context, {
+        apiKey: adminApiKey,
+        databaseLocation: options.databaseUrl ?? options.databasePath,
+        saleDefaultDays: options.saleDefaultDays,
+        limit: options.adminImportLimit,
+      });
     registerClientAppFiles(app, context);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });

@@ -77,6 +77,8 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     jwtSecret: optional(env, 'JWT_SECRET'),
     publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
     trustProxy: flag(env, 'TRUST_PROXY', false),
+    adminApiKey: optional(env, 'ADMIN_API_KEY'),
+    saleDefaultDays: whole(env, 'SALE_DEFAULT_DAYS', 7, 1),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
     connectionLimits: {
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', LIMITS.headersTimeoutMs, 1),
