@@ -1,7 +1,7 @@
 // One import command: every file read and checked first, then published all at once or not at all.
 import type { SqlDatabase } from '../../database/sql_database.ts';
 import { DAY_MS } from '../price_verdict.ts';
-import { knownKeys, publishStaged } from './feed_publish.ts';
+import { knownKeys, publishStaged, type PublishOptions } from './feed_publish.ts';
 import type { FeedLimits } from './feed_reader.ts';
 import { stageFeeds, type FeedFile, type StagedImport } from './feed_staging.ts';
 import { addRejected, type ImportReport } from './import_report.ts';
@@ -34,23 +34,29 @@ export async function importFeeds(
   const at = options.at ?? Date.now();
   const staged = await stageFeeds(files, options.limits);
   refuseUnknownKeys(staged, await knownKeys(db, source));
-  for (const report of staged.reports) report.rejected.sort((a, b) => a.line - b.line);
-  if (options.dryRun !== true) {
-    const day = Math.floor(at / DAY_MS) * DAY_MS;
+  if (options.dryRun !== true)
     await db.transaction((tx) =>
-      publishStaged(tx, staged, {
-        source,
-        at,
-        openEndAt: day + (options.saleDefaultDays ?? DEFAULT_SALE_DAYS) * DAY_MS,
-        incremental: options.incremental === true,
-      }),
+      publishStaged(
+        tx,
+        staged,
+        publishOptions(source, at, options.incremental === true, options.saleDefaultDays),
+      ),
     );
-  }
   return { files: staged.reports };
 }
 
+export function publishOptions(
+  source: string,
+  at: number,
+  incremental: boolean,
+  saleDefaultDays = DEFAULT_SALE_DAYS,
+): PublishOptions {
+  const day = Math.floor(at / DAY_MS) * DAY_MS;
+  return { source, at, openEndAt: day + saleDefaultDays * DAY_MS, incremental };
+}
+
 /** Inventory rows may name only shops and products stored before or in the same command. */
-function refuseUnknownKeys(
+export function refuseUnknownKeys(
   staged: StagedImport,
   known: { shops: Set<string>; products: Set<string> },
 ): void {
@@ -65,4 +71,5 @@ function refuseUnknownKeys(
     row.report.imported -= 1;
     addRejected(row.report, { line: row.line, reason });
   }
+  for (const report of staged.reports) report.rejected.sort((a, b) => a.line - b.line);
 }

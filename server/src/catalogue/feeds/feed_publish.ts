@@ -63,9 +63,24 @@ export async function publishStaged(
 ): Promise<void> {
   await withoutStatementTimeouts(tx);
   await tx.lock(IMPORT_LOCK);
-  const shops = await publishShops(tx, [...staged.shops.values()], options);
-  const products = await publishProducts(tx, staged.products, options);
-  await publishInventory(tx, [...staged.inventory.values()], shops, products, options);
+  const inventory = [...staged.inventory.values()];
+  const shops =
+    staged.shops.size > 0
+      ? await publishShops(tx, [...staged.shops.values()], options)
+      : await shopIds(
+          tx,
+          options.source,
+          inventory.map((row) => row.storeCode),
+        );
+  const products =
+    staged.products.size > 0
+      ? await publishProducts(tx, staged.products, options)
+      : await productIds(
+          tx,
+          options.source,
+          inventory.map((row) => row.id),
+        );
+  await publishInventory(tx, inventory, shops, products, options);
 }
 
 interface ShopIds {
@@ -140,10 +155,18 @@ async function publishShops(
   return shops;
 }
 
-async function shopIds(tx: SqlSession, source: string): Promise<Map<string, ShopIds>> {
-  const rows = await tx.all<ShopIds & { store_code: string }>(
+/** The source's shops, or only those of these codes. */
+async function shopIds(
+  tx: SqlSession,
+  source: string,
+  codes?: readonly string[],
+): Promise<Map<string, ShopIds>> {
+  const rows = await byKeys<ShopIds & { store_code: string }>(
+    tx,
     'SELECT store_code, store_id, location_id FROM feed_shops WHERE source = ?',
-    [source],
+    'store_code',
+    source,
+    codes,
   );
   return new Map(
     rows.map((row) => [
@@ -151,6 +174,42 @@ async function shopIds(tx: SqlSession, source: string): Promise<Map<string, Shop
       { store_id: Number(row.store_id), location_id: Number(row.location_id) },
     ]),
   );
+}
+
+/** The source's product ids of these feed ids. */
+async function productIds(
+  tx: SqlSession,
+  source: string,
+  feedIds: readonly string[],
+): Promise<Map<string, number>> {
+  const rows = await byKeys<{ feed_id: string; product_id: number }>(
+    tx,
+    'SELECT feed_id, product_id FROM feed_products WHERE source = ?',
+    'feed_id',
+    source,
+    feedIds,
+  );
+  return new Map(rows.map((row) => [row.feed_id, Number(row.product_id)]));
+}
+
+/** The rows of `select` (of one source), all of them or only those of these keys. */
+async function byKeys<T extends object>(
+  tx: SqlSession,
+  select: string,
+  column: string,
+  source: string,
+  keys?: readonly string[],
+): Promise<T[]> {
+  if (keys === undefined) return tx.all<T>(select, [source]);
+  const rows: T[] = [];
+  for (const chunk of chunks([...new Set(keys)]))
+    rows.push(
+      ...(await tx.all<T>(`${select} AND ${column} IN (${placeholders(chunk.length)})`, [
+        source,
+        ...chunk,
+      ])),
+    );
+  return rows;
 }
 
 async function insertStore(tx: SqlSession, id: number, row: ShopRow, at: number): Promise<void> {
@@ -345,7 +404,15 @@ async function publishInventory(
     });
   }
   const storeIds = [...new Set([...named.values()].map((price) => price.store_id))];
-  const kept = await keptShopPrices(tx, storeIds);
+  // A whole inventory also ends what it leaves out: every row of its stores is read.
+  const kept = options.incremental
+    ? await keptShopPrices(
+        tx,
+        'product_id',
+        [...new Set([...named.values()].map((price) => price.product_id))],
+        storeIds,
+      )
+    : await keptShopPrices(tx, 'store_id', storeIds, storeIds);
   const locations = new Set([...named.values()].map((price) => price.location_id));
   const pairs = new Set<string>();
   const gone: ShopPrice[] = [];
@@ -372,22 +439,28 @@ async function publishInventory(
     list.push(price);
     byPair.set(key, list);
   }
-  await publishDeals(tx, pairs, byPair, storeIds, options);
-  await publishHistory(tx, byPair, storeIds, options);
+  const productIds = [...new Set([...pairs].map((key) => Number(key.split(' ')[0])))];
+  await publishDeals(tx, pairs, byPair, productIds, options);
+  await publishHistory(tx, byPair, productIds, options);
 }
 
+/** The kept rows of these products (or stores) at these stores. */
 async function keptShopPrices(
   tx: SqlSession,
+  by: 'product_id' | 'store_id',
+  ids: readonly number[],
   storeIds: readonly number[],
 ): Promise<Map<string, ShopPrice>> {
   const kept = new Map<string, ShopPrice>();
-  for (const chunk of chunks(storeIds)) {
+  const stores = new Set(storeIds);
+  for (const chunk of chunks(ids)) {
     const rows = await tx.all<ShopPrice>(
       `SELECT location_id, product_id, store_id, regular_cents, sale_cents, sale_start, sale_end,
-         in_stock FROM shop_prices WHERE store_id IN (${placeholders(chunk.length)})`,
+         in_stock FROM shop_prices WHERE ${by} IN (${placeholders(chunk.length)})`,
       chunk,
     );
     for (const row of rows) {
+      if (!stores.has(Number(row.store_id))) continue;
       const price = normalised(row);
       kept.set(`${price.location_id} ${price.product_id}`, price);
     }
@@ -464,14 +537,14 @@ async function publishDeals(
   tx: SqlSession,
   pairs: ReadonlySet<string>,
   byPair: ReadonlyMap<string, ShopPrice[]>,
-  storeIds: readonly number[],
+  productIds: readonly number[],
   options: PublishOptions,
 ): Promise<void> {
   const current = new Map<string, CurrentDeal[]>();
-  for (const chunk of chunks(storeIds)) {
+  for (const chunk of chunks(productIds)) {
     const rows = await tx.all<CurrentDeal>(
       `SELECT id, product_id, store_id, original_cents, discounted_cents, start_at, end_at
-       FROM deals WHERE store_id IN (${placeholders(chunk.length)}) AND end_at > ?
+       FROM deals WHERE product_id IN (${placeholders(chunk.length)}) AND end_at > ?
        ORDER BY id`,
       [...chunk, options.at],
     );
@@ -545,11 +618,11 @@ async function endDeal(tx: SqlSession, id: number, at: number): Promise<void> {
 async function publishHistory(
   tx: SqlSession,
   byPair: ReadonlyMap<string, ShopPrice[]>,
-  storeIds: readonly number[],
+  productIds: readonly number[],
   options: PublishOptions,
 ): Promise<void> {
   const last = new Map<string, { changed_at: number; price_cents: number }>();
-  for (const chunk of chunks(storeIds)) {
+  for (const chunk of chunks(productIds)) {
     const rows = await tx.all<{
       product_id: number;
       store_id: number;
@@ -557,16 +630,17 @@ async function publishHistory(
       price_cents: number;
     }>(
       `SELECT h.product_id, h.store_id, h.changed_at, h.price_cents FROM price_history h
-       WHERE h.store_id IN (${placeholders(chunk.length)}) AND h.changed_at = (
+       WHERE h.product_id IN (${placeholders(chunk.length)}) AND h.changed_at = (
          SELECT MAX(l.changed_at) FROM price_history l
          WHERE l.product_id = h.product_id AND l.store_id = h.store_id AND l.changed_at <= ?)`,
       [...chunk, options.at],
     );
     for (const row of rows)
-      last.set(pairKey(Number(row.product_id), Number(row.store_id)), {
-        changed_at: Number(row.changed_at),
-        price_cents: Number(row.price_cents),
-      });
+      if (byPair.has(pairKey(Number(row.product_id), Number(row.store_id))))
+        last.set(pairKey(Number(row.product_id), Number(row.store_id)), {
+          changed_at: Number(row.changed_at),
+          price_cents: Number(row.price_cents),
+        });
   }
   const points: SqlValue[][] = [];
   for (const [key, prices] of byPair) {
