@@ -322,6 +322,7 @@ export const postgresMigrations: readonly Migration[] = [
         PRIMARY KEY (location_id, product_id)
       );
       CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
+      CREATE INDEX idx_shop_prices_product ON shop_prices(product_id, store_id);
     `,
   },
 ];

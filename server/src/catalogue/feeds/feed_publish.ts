@@ -406,13 +406,8 @@ async function publishInventory(
   const storeIds = [...new Set([...named.values()].map((price) => price.store_id))];
   // A whole inventory also ends what it leaves out: every row of its stores is read.
   const kept = options.incremental
-    ? await keptShopPrices(
-        tx,
-        'product_id',
-        [...new Set([...named.values()].map((price) => price.product_id))],
-        storeIds,
-      )
-    : await keptShopPrices(tx, 'store_id', storeIds, storeIds);
+    ? await keptShopPricesOfPairs(tx, pairListOf(named.values()))
+    : await keptShopPricesOfStores(tx, storeIds);
   const locations = new Set([...named.values()].map((price) => price.location_id));
   const pairs = new Set<string>();
   const gone: ShopPrice[] = [];
@@ -428,7 +423,7 @@ async function publishInventory(
     if (before === undefined || JSON.stringify(before) !== JSON.stringify(price))
       changed.push(price);
   }
-  await writeShopPrices(tx, gone, changed, kept);
+  await writeShopPrices(tx, gone, changed);
   for (const price of gone) kept.delete(`${price.location_id} ${price.product_id}`);
   for (const price of changed) kept.set(`${price.location_id} ${price.product_id}`, price);
   const byPair = new Map<string, ShopPrice[]>();
@@ -439,33 +434,91 @@ async function publishInventory(
     list.push(price);
     byPair.set(key, list);
   }
-  const productIds = [...new Set([...pairs].map((key) => Number(key.split(' ')[0])))];
-  await publishDeals(tx, pairs, byPair, productIds, options);
-  await publishHistory(tx, byPair, productIds, options);
+  const pairList = [...pairs].map(pairOfKey);
+  await publishDeals(tx, pairs, byPair, pairList, options);
+  await publishHistory(tx, byPair, pairList, options);
 }
 
-/** The kept rows of these products (or stores) at these stores. */
-async function keptShopPrices(
+const SHOP_PRICE_COLUMNS = `s.location_id, s.product_id, s.store_id, s.regular_cents, s.sale_cents,
+  s.sale_start, s.sale_end, s.in_stock`;
+
+/** Every kept row of these stores' shops. */
+async function keptShopPricesOfStores(
   tx: SqlSession,
-  by: 'product_id' | 'store_id',
-  ids: readonly number[],
   storeIds: readonly number[],
 ): Promise<Map<string, ShopPrice>> {
-  const kept = new Map<string, ShopPrice>();
-  const stores = new Set(storeIds);
-  for (const chunk of chunks(ids)) {
-    const rows = await tx.all<ShopPrice>(
-      `SELECT location_id, product_id, store_id, regular_cents, sale_cents, sale_start, sale_end,
-         in_stock FROM shop_prices WHERE ${by} IN (${placeholders(chunk.length)})`,
-      chunk,
+  const rows: ShopPrice[] = [];
+  for (const chunk of chunks(storeIds))
+    rows.push(
+      ...(await tx.all<ShopPrice>(
+        `SELECT ${SHOP_PRICE_COLUMNS} FROM shop_prices s
+         WHERE s.store_id IN (${placeholders(chunk.length)})`,
+        chunk,
+      )),
     );
-    for (const row of rows) {
-      if (!stores.has(Number(row.store_id))) continue;
-      const price = normalised(row);
-      kept.set(`${price.location_id} ${price.product_id}`, price);
-    }
+  return byShopAndProduct(rows);
+}
+
+/** The kept rows of these products at every shop of these stores. */
+async function keptShopPricesOfPairs(
+  tx: SqlTransaction,
+  pairs: readonly Pair[],
+): Promise<Map<string, ShopPrice>> {
+  const rows = await allOfPairs<ShopPrice>(
+    tx,
+    pairs,
+    `SELECT ${SHOP_PRICE_COLUMNS} FROM pairs p
+     CROSS JOIN shop_prices s WHERE s.product_id = p.product_id AND s.store_id = p.store_id`,
+  );
+  return byShopAndProduct(rows);
+}
+
+function byShopAndProduct(rows: readonly ShopPrice[]): Map<string, ShopPrice> {
+  const kept = new Map<string, ShopPrice>();
+  for (const row of rows) {
+    const price = normalised(row);
+    kept.set(`${price.location_id} ${price.product_id}`, price);
   }
   return kept;
+}
+
+type Pair = readonly [productId: number, storeId: number];
+
+function pairListOf(prices: Iterable<ShopPrice>): Pair[] {
+  const seen = new Map<string, Pair>();
+  for (const price of prices)
+    seen.set(pairKey(price.product_id, price.store_id), [price.product_id, price.store_id]);
+  return [...seen.values()];
+}
+
+const pairOfKey = (key: string): Pair => key.split(' ').map(Number) as unknown as Pair;
+
+// The pairs a statement reads, bound as one JSON text: a seek per pair on either engine (a CROSS
+// JOIN keeps SQLite's planner reading the pairs first).
+const PAIRS_TABLE = {
+  sqlite: `SELECT json_extract(value, '$[0]') AS product_id, json_extract(value, '$[1]') AS store_id
+    FROM json_each(?)`,
+  postgres: `SELECT (value->>0)::bigint AS product_id, (value->>1)::bigint AS store_id
+    FROM json_array_elements(?::json)`,
+};
+const PAIRS_PER_STATEMENT = 2000;
+
+/** The rows of `select`, which reads the table `pairs`, for every pair; further values follow. */
+async function allOfPairs<T extends object>(
+  tx: SqlTransaction,
+  pairs: readonly Pair[],
+  select: string,
+  values: readonly SqlValue[] = [],
+): Promise<T[]> {
+  const rows: T[] = [];
+  for (let start = 0; start < pairs.length; start += PAIRS_PER_STATEMENT)
+    rows.push(
+      ...(await tx.all<T>(`WITH pairs AS (${PAIRS_TABLE[tx.engine]}) ${select}`, [
+        JSON.stringify(pairs.slice(start, start + PAIRS_PER_STATEMENT)),
+        ...values,
+      ])),
+    );
+  return rows;
 }
 
 const nullable = (value: unknown): number | null =>
@@ -489,37 +542,33 @@ async function writeShopPrices(
   tx: SqlSession,
   gone: readonly ShopPrice[],
   changed: readonly ShopPrice[],
-  kept: ReadonlyMap<string, ShopPrice>,
 ): Promise<void> {
   for (const price of gone)
     await tx.run('DELETE FROM shop_prices WHERE location_id = ? AND product_id = ?', [
       price.location_id,
       price.product_id,
     ]);
-  const inserted: SqlValue[][] = [];
-  for (const price of changed) {
-    const values = [
-      price.store_id,
-      price.regular_cents,
-      price.sale_cents,
-      price.sale_start,
-      price.sale_end,
-      price.in_stock,
-    ];
-    if (kept.has(`${price.location_id} ${price.product_id}`))
-      await tx.run(
-        `UPDATE shop_prices SET store_id = ?, regular_cents = ?, sale_cents = ?, sale_start = ?,
-           sale_end = ?, in_stock = ? WHERE location_id = ? AND product_id = ?`,
-        [...values, price.location_id, price.product_id],
-      );
-    else inserted.push([price.location_id, price.product_id, ...values]);
-  }
-  await insertRowBatches(
-    tx,
-    `shop_prices (location_id, product_id, store_id, regular_cents, sale_cents, sale_start,
-      sale_end, in_stock)`,
-    inserted,
-  );
+  const rows: SqlValue[][] = changed.map((price) => [
+    price.location_id,
+    price.product_id,
+    price.store_id,
+    price.regular_cents,
+    price.sale_cents,
+    price.sale_start,
+    price.sale_end,
+    price.in_stock,
+  ]);
+  for (const chunk of chunks(rows))
+    await tx.run(
+      `INSERT INTO shop_prices (location_id, product_id, store_id, regular_cents, sale_cents,
+         sale_start, sale_end, in_stock)
+       VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+       ON CONFLICT (location_id, product_id) DO UPDATE SET store_id = excluded.store_id,
+         regular_cents = excluded.regular_cents, sale_cents = excluded.sale_cents,
+         sale_start = excluded.sale_start, sale_end = excluded.sale_end,
+         in_stock = excluded.in_stock`,
+      chunk.flat(),
+    );
 }
 
 interface CurrentDeal {
@@ -534,30 +583,33 @@ interface CurrentDeal {
 
 /** One current deal per product and store: kept when the same, else ended and replaced. */
 async function publishDeals(
-  tx: SqlSession,
+  tx: SqlTransaction,
   pairs: ReadonlySet<string>,
   byPair: ReadonlyMap<string, ShopPrice[]>,
-  productIds: readonly number[],
+  pairList: readonly Pair[],
   options: PublishOptions,
 ): Promise<void> {
   const current = new Map<string, CurrentDeal[]>();
-  for (const chunk of chunks(productIds)) {
-    const rows = await tx.all<CurrentDeal>(
-      `SELECT id, product_id, store_id, original_cents, discounted_cents, start_at, end_at
-       FROM deals WHERE product_id IN (${placeholders(chunk.length)}) AND end_at > ?
-       ORDER BY id`,
-      [...chunk, options.at],
-    );
-    for (const row of rows) {
-      const key = pairKey(Number(row.product_id), Number(row.store_id));
-      if (!pairs.has(key)) continue;
-      const list = current.get(key) ?? [];
-      list.push(row);
-      current.set(key, list);
-    }
+  // The product's index, not the store's: a store has thousands of current deals, a product few.
+  const rows = await allOfPairs<CurrentDeal>(
+    tx,
+    pairList,
+    `SELECT d.id, d.product_id, d.store_id, d.original_cents, d.discounted_cents, d.start_at,
+       d.end_at FROM pairs p
+     CROSS JOIN deals d
+     WHERE d.product_id = p.product_id AND +d.store_id = p.store_id AND d.end_at > ?
+     ORDER BY d.id`,
+    [options.at],
+  );
+  for (const row of rows) {
+    const key = pairKey(Number(row.product_id), Number(row.store_id));
+    const list = current.get(key) ?? [];
+    list.push(row);
+    current.set(key, list);
   }
   let dealId = await nextId(tx, 'deals');
   const inserted: SqlValue[][] = [];
+  const ended: number[] = [];
   for (const key of pairs) {
     const deal = storeDeal(byPair.get(key) ?? [], options.at, options.openEndAt);
     const [productId, storeId] = key.split(' ').map(Number) as [number, number];
@@ -565,7 +617,7 @@ async function publishDeals(
     const same =
       deal &&
       running.find((row) => sameDeal(row, deal.originalCents, deal.discountedCents, deal.startAt));
-    for (const row of running) if (row !== same) await endDeal(tx, row.id, options.at);
+    for (const row of running) if (row !== same) ended.push(Number(row.id));
     if (deal === undefined) continue;
     if (same !== undefined) {
       if (Number(same.end_at) !== deal.endAt)
@@ -585,6 +637,7 @@ async function publishDeals(
       options.at,
     ]);
   }
+  await endDeals(tx, ended, options.at);
   await insertRowBatches(
     tx,
     `deals (id, product_id, store_id, original_cents, discounted_cents, discount_hundredths,
@@ -607,8 +660,12 @@ function sameDeal(
 }
 
 /** Ended, never deleted: a shopper's saved deal stays readable. */
-async function endDeal(tx: SqlSession, id: number, at: number): Promise<void> {
-  await tx.run('UPDATE deals SET end_at = ? WHERE id = ? AND end_at > ?', [at, id, at]);
+async function endDeals(tx: SqlSession, ids: readonly number[], at: number): Promise<void> {
+  for (const chunk of chunks(ids))
+    await tx.run(
+      `UPDATE deals SET end_at = ? WHERE end_at > ? AND id IN (${placeholders(chunk.length)})`,
+      [at, at, ...chunk],
+    );
 }
 
 /**
@@ -616,32 +673,32 @@ async function endDeal(tx: SqlSession, id: number, at: number): Promise<void> {
  * the sale began after the last point.
  */
 async function publishHistory(
-  tx: SqlSession,
+  tx: SqlTransaction,
   byPair: ReadonlyMap<string, ShopPrice[]>,
-  productIds: readonly number[],
+  pairList: readonly Pair[],
   options: PublishOptions,
 ): Promise<void> {
   const last = new Map<string, { changed_at: number; price_cents: number }>();
-  for (const chunk of chunks(productIds)) {
-    const rows = await tx.all<{
-      product_id: number;
-      store_id: number;
-      changed_at: number;
-      price_cents: number;
-    }>(
-      `SELECT h.product_id, h.store_id, h.changed_at, h.price_cents FROM price_history h
-       WHERE h.product_id IN (${placeholders(chunk.length)}) AND h.changed_at = (
-         SELECT MAX(l.changed_at) FROM price_history l
-         WHERE l.product_id = h.product_id AND l.store_id = h.store_id AND l.changed_at <= ?)`,
-      [...chunk, options.at],
-    );
-    for (const row of rows)
-      if (byPair.has(pairKey(Number(row.product_id), Number(row.store_id))))
-        last.set(pairKey(Number(row.product_id), Number(row.store_id)), {
-          changed_at: Number(row.changed_at),
-          price_cents: Number(row.price_cents),
-        });
-  }
+  const rows = await allOfPairs<{
+    product_id: number;
+    store_id: number;
+    changed_at: number;
+    price_cents: number;
+  }>(
+    tx,
+    pairList,
+    `SELECT h.product_id, h.store_id, h.changed_at, h.price_cents FROM pairs p
+     CROSS JOIN price_history h
+     WHERE h.product_id = p.product_id AND h.store_id = p.store_id
+       AND h.changed_at = (SELECT MAX(l.changed_at) FROM price_history l
+         WHERE l.product_id = p.product_id AND l.store_id = p.store_id AND l.changed_at <= ?)`,
+    [options.at],
+  );
+  for (const row of rows)
+    last.set(pairKey(Number(row.product_id), Number(row.store_id)), {
+      changed_at: Number(row.changed_at),
+      price_cents: Number(row.price_cents),
+    });
   const points: SqlValue[][] = [];
   for (const [key, prices] of byPair) {
     const cents = storePrice(prices, options.at);
