@@ -79,6 +79,7 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     trustProxy: flag(env, 'TRUST_PROXY', false),
     adminApiKey: optional(env, 'ADMIN_API_KEY'),
     saleDefaultDays: whole(env, 'SALE_DEFAULT_DAYS', 7, 1),
+    seed: demoCatalogueOf(env),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
     connectionLimits: {
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', LIMITS.headersTimeoutMs, 1),
@@ -88,6 +89,13 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
       maxConnections: whole(env, 'MAX_CONNECTIONS', LIMITS.maxConnections, 1),
     },
   };
+}
+
+/** DEMO_CATALOGUE=off starts with an empty catalogue; on (the default) imports the demo one. */
+function demoCatalogueOf(env: Environment): boolean {
+  const value = optional(env, 'DEMO_CATALOGUE') ?? 'on';
+  if (value !== 'on' && value !== 'off') throw new Error('DEMO_CATALOGUE must be on or off.');
+  return value === 'on';
 }
 
 /** How many identical processes serve the port (PROCESSES); 1 is a single process as before. */
