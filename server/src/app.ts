@@ -48,6 +48,7 @@ import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
 import { productIndex } from './catalogue/item_matches.ts';
 import { registerAdminImportRoute } from './routes/admin_import_route.ts';
+import { startScheduledImports } from './catalogue/feeds/scheduled_imports.ts';
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -100,6 +101,14 @@ export interface ServerOptions {
   readonly adminApiKey?: string;
   /** Days a sale without an interval shows as running (SALE_DEFAULT_DAYS). Default 7. */
   readonly saleDefaultDays?: number;
+  /** Feed addresses imported on a schedule (IMPORT_SOURCES), http or https. */
+  readonly importSources?: readonly string[];
+  /** Bearer sent to the sources' own origins (IMPORT_SOURCES_TOKEN). */
+  readonly importSourcesToken?: string;
+  /** Minutes between scheduled imports (IMPORT_EVERY_MIN). Default 60. */
+  readonly importEveryMinutes?: number;
+  /** Let fetches reach loopback and private addresses (FETCH_ALLOW_PRIVATE_ADDRESSES): tests only. */
+  readonly fetchAllowPrivateAddresses?: boolean;
   /** Per-address limit of imports; default 5 at once, then 6 a minute. */
   readonly adminImportLimit?: { readonly burst: number; readonly perMinute: number };
 }
@@ -209,6 +218,33 @@ export async function prepareService(
   }
 }
 
+/**
+ * The scheduled imports of this process, through a connection of their own so that the service's
+ * kept answers are dropped as for any other writer.
+ */
+async function scheduleImports(
+  options: ServerOptions,
+  log: (line: Record<string, unknown>, message: string) => void,
+): Promise<{ stop: () => Promise<void> } | undefined> {
+  const urls = options.importSources ?? [];
+  if (urls.length === 0) return undefined;
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 2 });
+  const imports = startScheduledImports(
+    db,
+    {
+      urls,
+      everyMinutes: options.importEveryMinutes ?? 60,
+      fetch: {
+        allowPrivate: options.fetchAllowPrivateAddresses === true,
+        bearer: options.importSourcesToken,
+      },
+      importOptions: { saleDefaultDays: options.saleDefaultDays },
+    },
+    log,
+  );
+  return { stop: () => imports.stop().finally(() => db.close()) };
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const adminApiKey = adminApiKeyOf(options);
   const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
@@ -274,7 +310,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         databaseLocation: options.databaseUrl ?? options.databasePath,
         saleDefaultDays: options.saleDefaultDays,
         limit: options.adminImportLimit,
+        sources: options.importSources ?? [],
       });
+    const schedule = await scheduleImports(options, (line, message) => app.log.info(line, message));
     registerClientAppFiles(app, context);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
@@ -289,7 +327,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return {
       url,
       dealCount: await countDeals(db),
-      close: () => (closed ??= app.close().then(() => db.close())),
+      close: () =>
+        (closed ??= app
+          .close()
+          .then(() => schedule?.stop())
+          .then(() => db.close())),
     };
   } catch (error) {
     await db.close();

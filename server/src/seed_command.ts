@@ -29,7 +29,11 @@ if (!numbers.every((value) => value === undefined || /^\d+$/.test(value))) {
   process.exit(2);
 }
 const whole = (value: string | undefined) => (value === undefined ? undefined : Number(value));
-const options = { deals: whole(values.deals), stores: whole(values.stores), seed: whole(values.seed) };
+const options = {
+  deals: whole(values.deals),
+  stores: whole(values.stores),
+  seed: whole(values.seed),
+};
 const cwd = process.env.INIT_CWD ?? REPOSITORY_ROOT;
 if (values.feeds !== undefined) {
   const folder = resolve(cwd, values.feeds);

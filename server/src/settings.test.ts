@@ -76,6 +76,10 @@ describe('settingsFromEnvironment', () => {
     ['a flag in capitals', { TRUST_PROXY: 'TRUE' }],
     ['a demo catalogue neither on nor off', { DEMO_CATALOGUE: 'no' }],
     ['sales that show as ending the day they are seen', { SALE_DEFAULT_DAYS: '0' }],
+    [
+      'a feed source that is not http or https',
+      { IMPORT_SOURCES: 'https://a.test/f.tsv, ftp://b.test/f' },
+    ],
     ['a public origin that is not http(s)', { PUBLIC_ORIGIN: 'ftp://x.test' }],
     ['a connection cap of zero', { MAX_CONNECTIONS: '0' }],
     ['a database address of another engine', { DATABASE_URL: 'mysql://u:secret@db.test/tamiro' }],

@@ -80,6 +80,10 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     adminApiKey: optional(env, 'ADMIN_API_KEY'),
     saleDefaultDays: whole(env, 'SALE_DEFAULT_DAYS', 7, 1),
     seed: demoCatalogueOf(env),
+    importSources: importSourcesOf(env),
+    importSourcesToken: optional(env, 'IMPORT_SOURCES_TOKEN'),
+    importEveryMinutes: whole(env, 'IMPORT_EVERY_MIN', 60, 1),
+    fetchAllowPrivateAddresses: flag(env, 'FETCH_ALLOW_PRIVATE_ADDRESSES', false),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
     connectionLimits: {
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', LIMITS.headersTimeoutMs, 1),
@@ -89,6 +93,25 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
       maxConnections: whole(env, 'MAX_CONNECTIONS', LIMITS.maxConnections, 1),
     },
   };
+}
+
+/** IMPORT_SOURCES: comma-separated http or https addresses. */
+function importSourcesOf(env: Environment): string[] {
+  const urls = (optional(env, 'IMPORT_SOURCES') ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => url !== '');
+  for (const url of urls) {
+    let protocol = '';
+    try {
+      protocol = new URL(url).protocol;
+    } catch {
+      // Told below.
+    }
+    if (protocol !== 'http:' && protocol !== 'https:')
+      throw new Error('IMPORT_SOURCES must be http or https addresses, separated by commas.');
+  }
+  return urls;
 }
 
 /** DEMO_CATALOGUE=off starts with an empty catalogue; on (the default) imports the demo one. */

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../src/app.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
@@ -134,6 +135,42 @@ describe('POST /admin/imports/', () => {
       assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
     } finally {
       await limited.close();
+    }
+  });
+
+  it('lists the scheduled sources with their last results', async () => {
+    const feeds = createServer((_request, response) => response.end(STORES));
+    await new Promise<void>((resolve) => feeds.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(feeds.address() as AddressInfo).port}/stores.tsv`;
+    const scheduled = await startTestServer({
+      adminApiKey: KEY,
+      seed: { deals: 10 },
+      importSources: [url],
+      fetchAllowPrivateAddresses: true,
+    });
+    try {
+      const listing = async () =>
+        (await scheduled.request('GET', '/admin/imports/', { headers: bearer(KEY) })).body;
+      let body = await listing();
+      for (let waited = 0; body.sources[0].last_run_at === null && waited < 5000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        body = await listing();
+      }
+      assert.deepEqual(
+        body.sources.map((source: { url: string; ok: boolean; report: { imported: number } }) => [
+          source.url,
+          source.ok,
+          source.report.imported,
+        ]),
+        [[url, true, 1]],
+      );
+      const stranger = await scheduled.request('GET', '/admin/imports/', {
+        headers: bearer(shopper),
+      });
+      assert.equal(stranger.status, 401);
+    } finally {
+      await scheduled.close();
+      feeds.close();
     }
   });
 

@@ -258,6 +258,13 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
       CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
       CREATE INDEX idx_shop_prices_product ON shop_prices(product_id, store_id);
+      CREATE TABLE import_source_runs (
+        url TEXT PRIMARY KEY,
+        claimed_at INTEGER NOT NULL,
+        last_run_at INTEGER,
+        ok INTEGER,
+        report TEXT
+      ) WITHOUT ROWID;
     `,
   },
 ];

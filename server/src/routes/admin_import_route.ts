@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { importFeeds, DEFAULT_SALE_DAYS } from '../catalogue/feeds/feed_import.ts';
 import { FeedRefused } from '../catalogue/feeds/feed_refused.ts';
+import { sourceRuns } from '../catalogue/feeds/scheduled_imports.ts';
 import { openDatabase } from '../database/database.ts';
 import type { SqlDatabase } from '../database/sql_database.ts';
 import { detail, fieldErrors } from '../http/api_errors.ts';
@@ -18,6 +19,8 @@ export interface AdminImportSettings {
   readonly saleDefaultDays?: number;
   /** Per address; default IMPORT_LIMIT. */
   readonly limit?: RateLimit;
+  /** IMPORT_SOURCES, listed with their last results. */
+  readonly sources?: readonly string[];
 }
 
 /** Bytes of a body as sent, and once unpacked. */
@@ -117,6 +120,11 @@ export function registerAdminImportRoute(
     });
     scope.post('/admin/imports/', (request, reply) =>
       importBody(request, reply, context, settings),
+    );
+    scope.get('/admin/imports/', async (_request, reply) =>
+      reply
+        .header('cache-control', 'no-store')
+        .send({ sources: await sourceRuns(context.db, settings.sources ?? []) }),
     );
   });
 }
