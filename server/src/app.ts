@@ -238,7 +238,10 @@ async function scheduleImports(
         allowPrivate: options.fetchAllowPrivateAddresses === true,
         bearer: options.importSourcesToken,
       },
-      importOptions: { saleDefaultDays: options.saleDefaultDays },
+      importOptions: {
+        saleDefaultDays: options.saleDefaultDays,
+        pictures: { allowPrivate: options.fetchAllowPrivateAddresses === true },
+      },
     },
     log,
   );
@@ -311,6 +314,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         saleDefaultDays: options.saleDefaultDays,
         limit: options.adminImportLimit,
         sources: options.importSources ?? [],
+        fetchAllowPrivate: options.fetchAllowPrivateAddresses,
       });
     const schedule = await scheduleImports(options, (line, message) => app.log.info(line, message));
     registerClientAppFiles(app, context);

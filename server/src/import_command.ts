@@ -61,6 +61,7 @@ try {
       dryRun: values['dry-run'],
       incremental: values.incremental,
       saleDefaultDays: Number(saleDays),
+      pictures: { allowPrivate: process.env.FETCH_ALLOW_PRIVATE_ADDRESSES?.trim() === 'true' },
     },
   );
   for (const file of report.files) for (const line of summaryLines(file)) console.log(line);

@@ -12,22 +12,35 @@ import { startTestServer, type TestServer } from './support/test_server.ts';
 const KEY = 'Zr8vQ2mX5tLp9wKc3nHy7bJd4fGs6aUe';
 const bearer = (key: string) => ({ authorization: `Bearer ${key}` });
 const STORES = 'store_code\tname\taddress\tcity\nUP-1\tUpload Mart\t1 Royal Road, Moka\tMoka\n';
-const PRODUCTS = 'id\ttitle\tproduct_type\nzz-1\tZanzibar Vanilla Pods\tPantry > Vanilla\n';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
+const products = (pictures: string) =>
+  `id\ttitle\tproduct_type\timage_link\nzz-1\tZanzibar Vanilla Pods\tPantry > Vanilla\t${pictures}/vanilla.png\n`;
 const INVENTORY =
   'store_code,id,price,sale_price\nUP-1,zz-1,90.00 MUR,60.00 MUR\nUP-1,zz-1,90.00 MUR,95.00 MUR\n';
 
 let server: TestServer;
 let shopper: string;
+// The retailer's picture server, on loopback: the test server may fetch from it.
+const pictures = createServer((_request, response) =>
+  response.writeHead(200, { 'content-type': 'image/png' }).end(PNG),
+);
+let picturesAt = '';
 
 before(async () => {
+  await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+  picturesAt = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}`;
   server = await startTestServer({
     adminApiKey: KEY,
     seed: { deals: 50 },
     adminImportLimit: { burst: 1000, perMinute: 1000 },
+    fetchAllowPrivateAddresses: true,
   });
   shopper = (await server.signIn()).access;
 });
-after(() => server.close());
+after(async () => {
+  pictures.close();
+  await server.close();
+});
 
 async function upload(body: string | Buffer, headers: Record<string, string>, query = '') {
   const response = await fetch(`${server.url}/admin/imports/${query}`, {
@@ -55,7 +68,7 @@ describe('POST /admin/imports/', () => {
   it('imports a file and shoppers find its deal at once', async () => {
     for (const [file, type] of [
       [STORES, 'text/tab-separated-values'],
-      [PRODUCTS, 'text/tab-separated-values'],
+      [products(picturesAt), 'text/tab-separated-values'],
     ] as const) {
       const reply = await upload(file, { ...bearer(KEY), 'content-type': type });
       assert.equal(reply.status, 200, reply.text);
@@ -83,6 +96,12 @@ describe('POST /admin/imports/', () => {
       found.body.results.map((deal: { discounted_price: string }) => deal.discounted_price),
       ['60.00'],
     );
+    // The product's picture is the retailer's, served from the service's own origin.
+    const image = String(found.body.results[0].product.image);
+    assert.ok(image.startsWith(server.url), image);
+    const picture = await fetch(image);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
   });
 
   const refusedWhole: readonly [string, string | Buffer, Record<string, string>, string, number][] =

@@ -258,6 +258,13 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
       CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
       CREATE INDEX idx_shop_prices_product ON shop_prices(product_id, store_id);
+      CREATE TABLE product_pictures (
+        product_id INTEGER PRIMARY KEY REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        fetched_at INTEGER NOT NULL
+      );
       CREATE TABLE import_source_runs (
         url TEXT PRIMARY KEY,
         claimed_at INTEGER NOT NULL,

@@ -323,6 +323,13 @@ export const postgresMigrations: readonly Migration[] = [
       );
       CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
       CREATE INDEX idx_shop_prices_product ON shop_prices(product_id, store_id);
+      CREATE TABLE product_pictures (
+        product_id BIGINT PRIMARY KEY REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        bytes BYTEA NOT NULL,
+        fetched_at BIGINT NOT NULL
+      );
       CREATE TABLE import_source_runs (
         url TEXT PRIMARY KEY,
         claimed_at BIGINT NOT NULL,

@@ -21,6 +21,8 @@ export interface AdminImportSettings {
   readonly limit?: RateLimit;
   /** IMPORT_SOURCES, listed with their last results. */
   readonly sources?: readonly string[];
+  /** FETCH_ALLOW_PRIVATE_ADDRESSES, for the products' pictures. */
+  readonly fetchAllowPrivate?: boolean;
 }
 
 /** Bytes of a body as sent, and once unpacked. */
@@ -149,6 +151,7 @@ async function importBody(
         ...options,
         saleDefaultDays: settings.saleDefaultDays ?? DEFAULT_SALE_DAYS,
         limits: { maxRows: 1_000_000, maxBytes: MAX_UNPACKED_BYTES },
+        pictures: { allowPrivate: settings.fetchAllowPrivate === true },
       },
     );
     const entry = report.files[0];

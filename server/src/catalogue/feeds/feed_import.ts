@@ -5,6 +5,7 @@ import { knownKeys, publishStaged, type PublishOptions } from './feed_publish.ts
 import type { FeedLimits } from './feed_reader.ts';
 import { stageFeeds, type FeedFile, type StagedImport } from './feed_staging.ts';
 import { addRejected, type ImportReport } from './import_report.ts';
+import { fetchProductPictures, type PictureRules } from './product_pictures.ts';
 
 export interface ImportOptions {
   /** Products and stores are keyed by (source, feed id). Default "default". */
@@ -16,6 +17,8 @@ export interface ImportOptions {
   /** Days a sale without an interval shows as running, from the import's day. */
   readonly saleDefaultDays?: number;
   readonly limits?: FeedLimits;
+  /** Fetch the products' pictures after publishing; none are fetched without these rules. */
+  readonly pictures?: PictureRules;
 }
 
 export const DEFAULT_SOURCE = 'default';
@@ -34,7 +37,7 @@ export async function importFeeds(
   const at = options.at ?? Date.now();
   const staged = await stageFeeds(files, options.limits);
   refuseUnknownKeys(staged, await knownKeys(db, source));
-  if (options.dryRun !== true)
+  if (options.dryRun !== true) {
     await db.transaction((tx) =>
       publishStaged(
         tx,
@@ -42,6 +45,10 @@ export async function importFeeds(
         publishOptions(source, at, options.incremental === true, options.saleDefaultDays),
       ),
     );
+    // Outside the transaction: a slow retailer never holds the catalogue's write lock.
+    if (options.pictures !== undefined)
+      await fetchProductPictures(db, source, staged, options.pictures);
+  }
   return { files: staged.reports };
 }
 

@@ -22,6 +22,8 @@ export interface FeedFile {
 export interface StagedProduct {
   en?: ProductRow;
   fr?: ProductRow;
+  /** The report of the file its last row came from. */
+  report?: FileReport;
 }
 
 export interface StagedInventoryRow extends InventoryRow {
@@ -124,6 +126,7 @@ function keep(
     const product = row as ProductRow;
     const texts = staged.products.get(product.id) ?? {};
     texts[product.language] = product;
+    texts.report = report;
     staged.products.set(product.id, texts);
   } else {
     const inventory = row as InventoryRow;
