@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { importFeeds } from '../src/catalogue/feeds/feed_import.ts';
 import type { FeedFile } from '../src/catalogue/feeds/feed_staging.ts';
 import { openDatabase } from '../src/database/database.ts';
+import { inventoryLines, productLines, storeLines } from './bench_feeds.ts';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 50_000);
-const SHOPS = 20;
 const at = Date.UTC(2027, 0, 10);
 
 function file(name: string, lines: () => Generator<string>): FeedFile {
@@ -29,24 +29,9 @@ function file(name: string, lines: () => Generator<string>): FeedFile {
 }
 
 const files = [
-  file('stores.tsv', function* () {
-    yield 'store_code\tname\taddress\tcity\n';
-    for (let shop = 0; shop < SHOPS; shop += 1)
-      yield `S-${shop}\tChain ${shop % 5}\t${shop} Royal Road, Town ${shop}\tTown ${shop}\n`;
-  }),
-  file('products.tsv', function* () {
-    yield 'id\ttitle\tdescription\tproduct_type\tunit_pricing_measure\n';
-    for (let n = 0; n < PRODUCTS; n += 1)
-      yield `p${n}\tProduct ${n} 500 g\tA product\tAisle ${n % 12} > Kind ${n % 300}\t500 g\n`;
-  }),
-  file('inventory.tsv', function* () {
-    yield 'store_code\tid\tprice\tsale_price\tsale_price_effective_date\n';
-    for (let n = 0; n < PRODUCTS; n += 1) {
-      const sale =
-        n % 3 === 0 ? `${40 + (n % 50)}.00 MUR\t2027-01-08T00:00Z/2027-01-20T00:00Z` : '\t';
-      yield `S-${n % SHOPS}\tp${n}\t${100 + (n % 50)}.00 MUR\t${sale}\n`;
-    }
-  }),
+  file('stores.tsv', storeLines),
+  file('products.tsv', () => productLines(PRODUCTS)),
+  file('inventory.tsv', () => inventoryLines(PRODUCTS, at)),
 ];
 
 const folder = mkdtempSync(join(tmpdir(), 'tamiro-import-'));
