@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+import * as fc from 'fast-check';
 import { startServer } from '../src/app.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
@@ -116,6 +117,42 @@ describe('POST /admin/imports/', () => {
       const reply = await upload(body, { ...bearer(KEY), ...headers }, query);
       assert.equal(reply.status, status, reply.text);
     });
+
+  it('answers any body with a report or a refusal, never a failure', async () => {
+    const body = fc.oneof(
+      fc.uint8Array({ maxLength: 300 }).map((bytes) => Buffer.from(bytes)),
+      fc
+        .array(
+          fc.constantFrom(
+            'store_code',
+            'id',
+            'price',
+            'UP-1',
+            'zz-1',
+            '9 MUR',
+            '"',
+            '\t',
+            '\n',
+            ',',
+          ),
+          {
+            maxLength: 40,
+          },
+        )
+        .map((cells) => Buffer.from(cells.join(''))),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, fc.boolean(), async (bytes, gzip) => {
+        const reply = await upload(
+          gzip ? gzipSync(bytes) : bytes,
+          { ...bearer(KEY), ...(gzip ? { 'content-encoding': 'gzip' } : {}) },
+          '?dry_run=true',
+        );
+        assert.ok([200, 400].includes(reply.status), `${reply.status} ${reply.text}`);
+      }),
+      { numRuns: 60 },
+    );
+  });
 
   it('answers 413 to a body announced over 50 MB, before reading it', async () => {
     const url = new URL('/admin/imports/', server.url);
