@@ -6,7 +6,7 @@ const ACCESS_TOKEN_SECONDS = 6;
 
 test.use({ serverOptions: { seed: { deals: 40 }, accessTokenTtlSeconds: ACCESS_TOKEN_SECONDS } });
 
-test('calls that all meet the expired token at once each refresh and all end with their data', async ({
+test('calls that all meet the expired token at once share one refresh and all end with their data', async ({
   page,
   server,
 }) => {
@@ -25,7 +25,7 @@ test('calls that all meet the expired token at once each refresh and all end wit
       refreshedTokens.push(((await response.json()) as { access: string }).access);
     }
   });
-  // A fresh start asks for Home, Saved and Profile together. The refreshes wait until all three
+  // A fresh start asks for Home, Saved and Profile together. The refresh waits until all three
   // have met the expired token, so that none of them is sent with a token already refreshed.
   const refusedPaths = () => new Set(exchanges.filter((e) => e.status === 401).map((e) => e.path));
   await page.route(`${server.url}/dj-rest-auth/token/refresh/`, async (route) => {
@@ -50,7 +50,11 @@ test('calls that all meet the expired token at once each refresh and all end wit
 
   const refused = () => exchanges.filter((exchange) => exchange.status === 401);
   const refreshes = () => exchanges.filter((e) => e.path === '/dj-rest-auth/token/refresh/');
-  await expect.poll(() => refreshes().length).toBe(refused().length);
+  // One refresh at a time: the calls that waited for it take its token.
+  await expect.poll(() => refreshes().length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(refreshes()).toHaveLength(1);
+  expect(refused().length).toBeGreaterThanOrEqual(3);
   expect([...refusedPaths()]).toEqual(
     expect.arrayContaining([
       '/api/products/home/',

@@ -18,6 +18,8 @@ export type Preferences = Partial<{
   refresh_token: string;
   langCode: 'en' | 'fr';
   isDarkMode: boolean;
+  /** The Search tab's list, as the app keeps it: a JSON list of texts. */
+  shopping_list: string;
 }>;
 
 async function postJson(server: TestServer, path: string, body: unknown): Promise<unknown> {

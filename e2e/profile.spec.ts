@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type TestServer } from './fixtures.ts';
-import { openSignedIn, storedPreferenceNames, tab, type SessionTokens } from './helpers.ts';
+import { readFile } from 'node:fs/promises';
+import {
+  freshAccount,
+  openSignedIn,
+  saveDeal,
+  someDeals,
+  storedPreferenceNames,
+  tab,
+  type SessionTokens,
+} from './helpers.ts';
 
 interface Profile {
   email: string;
@@ -29,6 +38,32 @@ const bodyBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test.describe('the Profile tab', () => {
+  test("Download my data saves the service's copy of the account with the device's shopping list", async ({
+    page,
+    server,
+  }) => {
+    const account = freshAccount();
+    const tokens = await openSignedIn(
+      page,
+      server,
+      { shopping_list: JSON.stringify(['milk', 'rice']) },
+      account,
+    );
+    const [deal] = await someDeals(server, tokens);
+    await saveDeal(server, tokens, deal!.id);
+    const panel = await openProfileTab(page);
+    const downloading = page.waitForEvent('download');
+    await panel.getByRole('button', { name: 'Download my data' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^tamiro-data-\d{4}-\d{2}-\d{2}\.json$/);
+    const data = JSON.parse(await readFile((await download.path())!, 'utf8'));
+    expect(data.profile.email).toBe(account.email);
+    expect(data.saved_deals.map((saved: { deal_id: string }) => saved.deal_id)).toEqual([
+      String(deal!.id),
+    ]);
+    expect(data.shopping_list_on_this_device).toEqual(['milk', 'rice']);
+  });
+
   test("shows the demo user's e-mail and names", async ({ page, server }) => {
     const tokens = await openSignedIn(page, server);
     const { profile } = await profileOf(server, tokens);

@@ -68,6 +68,9 @@ const TEXTS = {
     deleteAccount: 'Delete Account',
     support: 'Support',
     pageNotFound: 'Page not found',
+    filtersInForce: 'Filters in force',
+    purchaseStatus: 'Purchase Status',
+    purchased: 'Purchased',
   },
   fr: {
     skip: 'Passer',
@@ -108,6 +111,9 @@ const TEXTS = {
     deleteAccount: 'Supprimer le compte',
     support: 'Support',
     pageNotFound: 'Page introuvable',
+    filtersInForce: 'Filtres appliqués',
+    purchaseStatus: "Statut d'achat",
+    purchased: 'Acheté',
   },
 } as const;
 
@@ -199,8 +205,13 @@ export async function walkScreens(
   await homeSheet.getByLabel('Max').fill('5');
   await homeSheet.getByRole('button', { name: t.applyFilters }).click();
   await see('home-filter-sheet-notice', homeSheet.getByText(t.minPriceAboveMax));
-  await page.keyboard.press('Escape');
+  await homeSheet.getByLabel('Max').fill('500');
+  await homeSheet.getByRole('button', { name: t.applyFilters }).click();
   await expect(homeSheet).toBeHidden();
+  const homeChips = home.getByRole('list', { name: t.filtersInForce });
+  await see('home-filter-chips', homeChips);
+  await homeChips.getByRole('button').first().click();
+  await expect(homeChips).toBeHidden();
   await home.getByRole('searchbox', { name: t.searchDeals }).fill('milk');
   await see(
     'home-search-results',
@@ -239,8 +250,14 @@ export async function walkScreens(
   await see('saved-date-picker', calendar);
   await calendar.getByRole('button', { name: t.cancel }).click();
   await expect(calendar).toBeHidden();
-  await page.keyboard.press('Escape');
+  await savedSheet.getByRole('combobox', { name: t.purchaseStatus }).click();
+  await page.getByRole('listbox').getByRole('option', { name: t.purchased, exact: true }).click();
+  await savedSheet.getByRole('button', { name: t.applyFilters }).click();
   await expect(savedSheet).toBeHidden();
+  const savedChips = saved.getByRole('list', { name: t.filtersInForce });
+  await see('saved-filter-chips', savedChips);
+  await savedChips.getByRole('button').first().click();
+  await expect(savedChips).toBeHidden();
 
   // Search.
   await tab(page, t.search).click();

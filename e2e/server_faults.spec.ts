@@ -71,6 +71,8 @@ interface Screen {
   errors: Record<Fault, string | RegExp>;
   /** Uses the app around the failing screen; by default, another tab and back. */
   stayUsable?(page: Page, panel: Locator): Promise<void>;
+  /** What shows while a slow answer is awaited; by default, the placeholder. */
+  waiting?(panel: Locator): Locator;
 }
 
 async function visitAnotherTabAndBack(page: Page, screen: Screen) {
@@ -103,6 +105,8 @@ const screens: Screen[] = [
     open: openTab('Home'),
     retry: pullToRefresh,
     loaded: (panel) => panel.getByTestId('deal-card').first(),
+    // A reload keeps the deals shown, and the scroll position with them, until its answer comes.
+    waiting: (panel) => panel.getByTestId('deal-card').first(),
     // A tap on Home clears the search, so the failed search is what shows.
     errors: {
       'answering 500': 'Exception: Unexpected status: 500',
@@ -248,7 +252,9 @@ test.describe('with the service slow', () => {
       await slowTheService(page, server, 2500);
 
       const panel = await screen.open(page);
-      await expect(panel.locator('[role="progressbar"][aria-busy="true"]')).toBeVisible();
+      await expect(
+        screen.waiting?.(panel) ?? panel.locator('[role="progressbar"][aria-busy="true"]'),
+      ).toBeVisible();
       await (screen.stayUsable?.(page, panel) ?? visitAnotherTabAndBack(page, screen));
 
       await expect(screen.loaded(panel)).toBeVisible({ timeout: 15_000 });

@@ -162,22 +162,25 @@ test('a forced logout fails the calls still out instead of sending them with an 
     const bearer = request.headers()['authorization'];
     if (bearer !== undefined) bearers.push(bearer);
   });
-  // Every bearer call is refused. The refreshes wait until all three calls of a start have
-  // asked for one; then the first is refused at once and the others after the forced logout
-  // has emptied the store.
+  // Every bearer call is refused. The refresh waits until all three calls of a start have been
+  // refused; the calls that waited for its refusal fail with it, after the forced logout has
+  // emptied the store or before, and ask for no refresh of their own.
   await page.route(/\/(api|products)\//, (route) =>
     route.request().headers()['authorization'] === undefined
       ? route.fallback()
       : route.fulfill({ status: 401, json: { detail: 'Token is invalid or expired' } }),
   );
+  let refused = 0;
+  page.on('response', (response) => {
+    if (response.status() === 401 && response.request().headers()['authorization'] !== undefined)
+      refused += 1;
+  });
   let refreshes = 0;
   await page.route(`${server.url}/dj-rest-auth/token/refresh/`, async (route) => {
     refreshes += 1;
-    const place = refreshes;
-    for (let waited = 0; refreshes < 3 && waited < 5000; waited += 50) {
+    for (let waited = 0; refused < 3 && waited < 5000; waited += 50) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    await new Promise((resolve) => setTimeout(resolve, 400 * (place - 1)));
     await route.fulfill({ status: 401, json: { detail: 'Token is invalid or expired' } });
   });
 
@@ -186,8 +189,9 @@ test('a forced logout fails the calls still out instead of sending them with an 
 
   await expect(page).toHaveURL(/\/signup$/);
   await expect(signUpHeading(page)).toBeVisible();
-  await expect.poll(() => refreshes).toBeGreaterThanOrEqual(3);
   await page.waitForTimeout(1500);
+  expect(refused).toBeGreaterThanOrEqual(3);
+  expect(refreshes).toBe(1);
   expect(bearers.length).toBeGreaterThan(1);
   expect(bearers.filter((bearer) => !/^Bearer \S+$/.test(bearer))).toEqual([]);
   await expect.poll(() => storedPreferenceNames(page)).toEqual([]);

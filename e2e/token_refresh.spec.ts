@@ -26,10 +26,12 @@ test('a call after the access token expired succeeds through one refresh', async
   await tab(page, 'Home').click();
 
   await expect.poll(() => statusesOf('/api/products/home/')).toEqual([401, 200]);
-  // Every call that met the expired token refreshed once, and every refresh worked.
+  // The calls that met the expired token shared one refresh, which worked, and each was
+  // repeated once with its token.
   const refused = () => exchanges.filter((exchange) => exchange.status === 401).length;
+  await expect.poll(() => statusesOf('/dj-rest-auth/token/refresh/')).toEqual([200]);
   await expect
-    .poll(() => statusesOf('/dj-rest-auth/token/refresh/'))
-    .toEqual(Array.from({ length: refused() }, () => 200));
+    .poll(() => exchanges.filter((exchange) => exchange.status === 200).length)
+    .toBeGreaterThanOrEqual(refused() + 1);
   await expect(page).toHaveURL(/\/mainScreen$/);
 });

@@ -13,7 +13,7 @@ import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs'
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-const REQUIRED = { major: 22, minor: 13 };
+const REQUIRED = { major: 22, minor: 18 };
 const FETCHED_MAJOR = 24;
 
 function isRecentEnough(version) {

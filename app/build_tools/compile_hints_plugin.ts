@@ -4,6 +4,22 @@ import type { Plugin } from 'vite';
 // as soon as it is used is better compiled whole while it streams in, off the main thread.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
+type Bundle = Parameters<
+  Extract<NonNullable<Plugin['generateBundle']>, { handler: unknown }>['handler']
+>[1];
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+// A map's lines are separated by ';' in its mappings: one more at the front moves every mapping
+// down by the hint's line, in the chunk's map and in the map file already in the bundle.
+function shiftSourceMap(chunk: Chunk, bundle: Bundle): void {
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const file = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
+  if (file?.type !== 'asset' || typeof file.source !== 'string') return;
+  const map = JSON.parse(file.source) as { mappings: string };
+  map.mappings = `;${map.mappings}`;
+  file.source = JSON.stringify(map);
+}
+
 /** Marks the chunks of these entries and modules, named from the app's folder, to compile whole. */
 export function compileHints(modules: readonly string[]): Plugin {
   const wanted = (id: string | null) =>
@@ -20,6 +36,7 @@ export function compileHints(modules: readonly string[]): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && wanted(chunk.facadeModuleId)) {
             chunk.code = COMPILE_ALL_HINT + chunk.code;
+            shiftSourceMap(chunk, bundle);
             marked++;
           }
         }

@@ -19,24 +19,29 @@ export function precompress(): Plugin {
     configResolved(config) {
       root = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      const files = (await readdir(root, { recursive: true, withFileTypes: true }))
-        .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
-        .map((entry) => join(entry.parentPath, entry.name));
-      await Promise.all(
-        files.map(async (file) => {
-          const body = await readFile(file);
-          if (body.length < MIN_BYTES) return;
-          const brotli = brotliCompressSync(body, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 11,
-              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-            },
-          });
-          await writeFile(`${file}.br`, brotli);
-          await writeFile(`${file}.gz`, gzipSync(body, { level: 9 }));
-        }),
-      );
+    // After every other plugin's closing work: the service worker is written there.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (await readdir(root, { recursive: true, withFileTypes: true }))
+          .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+          .map((entry) => join(entry.parentPath, entry.name));
+        await Promise.all(
+          files.map(async (file) => {
+            const body = await readFile(file);
+            if (body.length < MIN_BYTES) return;
+            const brotli = brotliCompressSync(body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 11,
+                [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+              },
+            });
+            await writeFile(`${file}.br`, brotli);
+            await writeFile(`${file}.gz`, gzipSync(body, { level: 9 }));
+          }),
+        );
+      },
     },
   };
 }

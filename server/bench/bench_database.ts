@@ -23,6 +23,7 @@ export interface BenchEngine {
 export async function benchDatabase(
   engine: 'sqlite' | 'postgres',
   dir: string,
+  serviceProcesses = 1,
 ): Promise<BenchEngine> {
   const path = join(dir, 'tamiro.db');
   if (engine === 'sqlite')
@@ -34,9 +35,9 @@ export async function benchDatabase(
       description: `PostgreSQL, ${redactedUrl(given) as string}`,
       remove: async () => {},
     };
-  // The cluster's processes take the cores of the processes they start from: the service's.
-  const split = coreSplit();
-  if (split !== undefined) pinThisProcess(split.service);
+  // The cluster's processes take the cores of the process they start from: the database's own.
+  const split = coreSplit(serviceProcesses);
+  if (split !== undefined) pinThisProcess(split.database);
   let cluster: Cluster;
   try {
     cluster = (await startPostgresCluster()) as Cluster;

@@ -2,24 +2,37 @@ import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
 export interface CoreSplit {
+  /** One core for each of the service's processes. */
   readonly service: string;
+  /** The database's processes (PostgreSQL's). */
+  readonly database: string;
+  /** The load generator. */
   readonly load: string;
   readonly all: string;
+  /** How many cores each part has, for the record. */
+  readonly counts: { readonly service: number; readonly database: number; readonly load: number };
 }
 
+const range = (first: number, count: number) => `${first}-${first + count - 1}`;
+
 /**
- * The service (its processes and its database) and the load generator on cores of their own
- * (Linux's taskset), so that one machine measures the service rather than the two fighting for
- * cores: a third of the cores for the load. Undefined on a small machine or without taskset.
+ * The service's processes, the database and the load generator on cores of their own (Linux's
+ * taskset), so that one machine measures the service rather than the three fighting for cores:
+ * a core for each service process, and the rest shared between the database and the load (the
+ * load's half the larger). Undefined on a machine too small for that or without taskset.
  */
-export function coreSplit(): CoreSplit | undefined {
+export function coreSplit(serviceProcesses = 4): CoreSplit | undefined {
   const cores = availableParallelism();
-  if (cores < 8 || spawnSync('taskset', ['-V']).status !== 0) return undefined;
-  const loadCores = Math.ceil(cores / 3);
+  const left = cores - serviceProcesses;
+  if (left < 4 || spawnSync('taskset', ['-V']).status !== 0) return undefined;
+  const database = Math.floor(left / 2);
+  const load = left - database;
   return {
-    service: `0-${cores - loadCores - 1}`,
-    load: `${cores - loadCores}-${cores - 1}`,
-    all: `0-${cores - 1}`,
+    service: range(0, serviceProcesses),
+    database: range(serviceProcesses, database),
+    load: range(serviceProcesses + database, load),
+    all: range(0, cores),
+    counts: { service: serviceProcesses, database, load },
   };
 }
 

@@ -22,7 +22,8 @@ if (!(MINUTES > 0) || !(CONNECTIONS > 0)) {
 
 interface Shopper {
   readonly access: string;
-  readonly refresh: string;
+  /** The latest refresh token: each refresh answers the next one. */
+  refresh: string;
   readonly dealId: string;
 }
 
@@ -43,6 +44,8 @@ async function shoppers(url: string): Promise<Shopper[]> {
   }
   return all;
 }
+
+const REFRESH_PATH = '/dj-rest-auth/token/refresh/';
 
 type Step = (shopper: Shopper) => Pick<Request, 'method' | 'path' | 'body'>;
 
@@ -70,11 +73,7 @@ const JOURNEY: Step[] = [
   }),
   (shopper) => ({ method: 'DELETE', path: `/api/products/favorites/${shopper.dealId}/` }),
   () => ({ method: 'GET', path: '/api/auth/profile/' }),
-  (shopper) => ({
-    method: 'POST',
-    path: '/dj-rest-auth/token/refresh/',
-    body: JSON.stringify({ refresh: shopper.refresh }),
-  }),
+  () => ({ method: 'POST', path: REFRESH_PATH }),
   () => ({ method: 'GET', path: '/health/' }),
 ];
 
@@ -88,7 +87,19 @@ function journeyOf(shopper: Shopper): Request[] {
     return {
       ...request,
       headers: { authorization: `Bearer ${shopper.access}`, 'content-type': 'application/json' },
-      onResponse: (status: number) => {
+      // The refresh sends the token the last one answered, as the app does: an old one would be
+      // a reuse, which ends the sign-in.
+      ...(request.path === REFRESH_PATH
+        ? {
+            setupRequest: (raw: Request) => ({
+              ...raw,
+              body: JSON.stringify({ refresh: shopper.refresh }),
+            }),
+          }
+        : {}),
+      onResponse: (status: number, body: string) => {
+        if (request.path === REFRESH_PATH && status === 200)
+          shopper.refresh = (JSON.parse(body) as { refresh?: string }).refresh ?? shopper.refresh;
         if (status < 300) return;
         const key = `${status} ${request.method} ${request.path}`;
         refused.set(key, (refused.get(key) ?? 0) + 1);
@@ -123,6 +134,8 @@ try {
     { path: join(dir, 'tamiro.db') },
     {
       RATE_LIMIT_FACTOR: '100000',
+      // Every shopper of the soak speaks from this one address.
+      MAX_CONNECTIONS_PER_IP: String(Math.max(100, CONNECTIONS * 2)),
     },
   );
   try {

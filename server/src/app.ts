@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,18 +7,27 @@ import { AccessTokens } from './auth/access_tokens.ts';
 import { GOOGLE_JWKS_URL, IdTokenVerifier } from './auth/id_token_verifier.ts';
 import { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import { RefreshTokens } from './auth/refresh_tokens.ts';
+import { SignInChecks } from './auth/sign_in_checks.ts';
 import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
+import { DEFAULT_SPLIT_MINIMUM, type SplitMinimum } from './catalogue/basket_plan.ts';
 import {
   fillMissingProductSizes,
   countDeals,
   seedDemoCatalogueIfEmpty,
 } from './catalogue/seed_demo_catalogue.ts';
-import { openDatabase } from './database/database.ts';
+import { isPostgresUrl, openDatabase } from './database/database.ts';
+import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import { DEFAULT_READ_WORKERS } from './database/sqlite_read_pool.ts';
+import {
+  DEFAULT_LOCK_TIMEOUT_MS,
+  DEFAULT_STATEMENT_TIMEOUT_MS,
+} from './database/postgres_database.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import { handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
+import { capRequestsPerAddress } from './http/address_shares.ts';
 import { registerHostCheck } from './http/host_header.ts';
 import { httpServerFactory } from './http/http_server.ts';
 import { publicOriginOf } from './http/public_origin.ts';
@@ -26,15 +35,18 @@ import { registerJsonBodyParser } from './http/json_body_parser.ts';
 import { LOG_REDACT_PATHS, requestForLog } from './http/log_redaction.ts';
 import { RequestLog } from './http/request_log.ts';
 import { registerResponseCompression } from './http/response_compression.ts';
+import { registerAccountExportRoute } from './routes/account_export_route.ts';
 import { registerBasketPlanRoute } from './routes/basket_plan_route.ts';
 import { registerRefusalEvents } from './http/security_events.ts';
 import { commonHeaders } from './http/security_headers.ts';
+import { behindProxy, fastifyTrustProxy, type TrustedProxies } from './http/trust_proxy.ts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
 import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
+import { AccountQueues } from './limits/account_queues.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
-import { registerClientAppFiles } from './routes/client_app_files.ts';
+import { registerClientAppFiles, ServicePaths } from './routes/client_app_files.ts';
 import { registerDealsRoute } from './routes/deals_route.ts';
 import { registerEmbedPagesRoutes } from './routes/embed_pages_routes.ts';
 import { registerFavoritesRoutes } from './routes/favorites_routes.ts';
@@ -49,6 +61,14 @@ import type { ServiceContext } from './service_context.ts';
 import { productIndex } from './catalogue/item_matches.ts';
 import { registerAdminImportRoute } from './routes/admin_import_route.ts';
 import { startScheduledImports } from './catalogue/feeds/scheduled_imports.ts';
+
+/**
+ * Deal searches one account has under way at once, and waiting behind them (more answer 429): the
+ * app asks one page at a time, so these only hold back a flood. Fewer running than the read threads,
+ * so a flooding account always leaves some free for everyone else; a long queue, so that a flood
+ * waits for its answers rather than churning through refusals that cost the serving thread too.
+ */
+export const DEFAULT_DEAL_SEARCH_QUEUE = { running: 2, waiting: 256 } as const;
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -66,10 +86,21 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** Connections to PostgreSQL this process keeps at most. */
   readonly databasePoolSize?: number;
+  /** PostgreSQL: longest a shopper's statement may run, and wait for a lock, in ms (0: no limit). */
+  readonly databaseStatementTimeoutMs?: number;
+  readonly databaseLockTimeoutMs?: number;
+  /** SQLite: how long a write waits for another process's lock, in ms. Default 5000. */
+  readonly sqliteBusyTimeoutMs?: number;
+  /** SQLite: 'full' (default) makes each commit durable at once; 'normal' at the next checkpoint. */
+  readonly sqliteSynchronous?: SqliteSynchronous;
+  /** SQLite file: threads of read connections for the costly reads; 0 reads on the serving thread. */
+  readonly sqliteReadWorkers?: number;
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
   /** A refresh token unused for this long ends. Default 14 days. */
   readonly refreshTokenIdleTtlSeconds?: number;
+  /** A replaced refresh token still gets its successor for this long; later it ends its sign-in. Default 10. */
+  readonly refreshReuseGraceSeconds?: number;
   readonly minAppVersion?: string;
   readonly storeAppId?: string;
   /**
@@ -93,10 +124,17 @@ export interface ServerOptions {
   readonly connectionLimits?: Partial<ConnectionLimits>;
   /** Per-account and per-address limits of the costly requests. */
   readonly rateLimits?: RateLimitSettings;
-  /** Behind a reverse proxy: take the client's address from X-Forwarded-For. Default false. */
-  readonly trustProxy?: boolean;
+  /** Deal searches one account may have running, and waiting, at once. */
+  readonly dealSearchQueue?: { readonly running: number; readonly waiting: number };
+  /**
+   * Behind reverse proxies: true (one hop), the number of hops or the proxies' addresses; the
+   * client's address is the right-most one of X-Forwarded-For they added. Default false.
+   */
+  readonly trustProxy?: TrustedProxies;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** What a second store must save before a plan proposes it. Default 5% of the basket and 20 Rs. */
+  readonly planSplitMinimum?: SplitMinimum;
   /** The operator's key of `POST /admin/imports/` (ADMIN_API_KEY); without it the route does not exist. */
   readonly adminApiKey?: string;
   /** Days a sale without an interval shows as running (SALE_DEFAULT_DAYS). Default 7. */
@@ -147,6 +185,11 @@ function jwtSecretFor(options: ServerOptions): string {
   return secret;
 }
 
+/** The key refresh tokens' successors are derived with: the processes' shared secret, for this use only. */
+function successorKeyOf(jwtSecret: string): Uint8Array {
+  return createHmac('sha256', jwtSecret).update('refresh token successors').digest();
+}
+
 /** Local sign-in only when asked for by name, and never in production: anything else fails closed. */
 function signInModeOf(options: ServerOptions): { local: boolean; googleClientId: string } {
   const googleClientId = options.googleClientId?.trim() ?? '';
@@ -174,10 +217,16 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     answers: new CatalogueCache(db, 500),
     batchAnswers: new CatalogueCache(db, 100),
     accessTokens: new AccessTokens(jwtSecret, options.accessTokenTtlSeconds ?? 900),
-    refreshTokens: new RefreshTokens(db, {
-      absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
-      idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
-    }),
+    refreshTokens: new RefreshTokens(
+      db,
+      {
+        absoluteSeconds: options.refreshTokenTtlSeconds ?? 30 * 86_400,
+        idleSeconds: options.refreshTokenIdleTtlSeconds ?? 14 * 86_400,
+        reuseGraceSeconds: options.refreshReuseGraceSeconds ?? 10,
+      },
+      successorKeyOf(jwtSecret),
+    ),
+    signIns: new SignInChecks(db),
     idTokens:
       localIdentity?.verifier ??
       IdTokenVerifier.forGoogle(googleClientId, options.googleJwksUrl ?? GOOGLE_JWKS_URL),
@@ -191,8 +240,13 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
       Date.now,
     ),
     workTurns: new WorkTurns(),
+    dealSearches: new AccountQueues(
+      options.dealSearchQueue?.running ?? DEFAULT_DEAL_SEARCH_QUEUE.running,
+      options.dealSearchQueue?.waiting ?? DEFAULT_DEAL_SEARCH_QUEUE.waiting,
+    ),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
+    planSplitMinimum: options.planSplitMinimum ?? DEFAULT_SPLIT_MINIMUM,
   };
 }
 
@@ -209,7 +263,11 @@ async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promis
 export async function prepareService(
   options: ServerOptions,
 ): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
-  const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 1 });
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
+    poolSize: 1,
+    busyTimeoutMs: options.sqliteBusyTimeoutMs,
+    synchronous: options.sqliteSynchronous,
+  });
   try {
     await prepareCatalogue(db, options);
     return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
@@ -248,17 +306,44 @@ async function scheduleImports(
   return { stop: () => imports.stop().finally(() => db.close()) };
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const adminApiKey = adminApiKeyOf(options);
-  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
-    poolSize: options.databasePoolSize,
+/**
+ * The database the routes use, its catalogue prepared. On PostgreSQL the preparation (seeding may
+ * take long) runs on a connection of its own, free of the time limits the shoppers' pool gets.
+ */
+async function openServingDatabase(options: ServerOptions): Promise<SqlDatabase> {
+  const location = options.databaseUrl ?? options.databasePath;
+  if (isPostgresUrl(location)) {
+    await prepareService(options);
+    return openDatabase(location, {
+      poolSize: options.databasePoolSize,
+      statementTimeoutMs: options.databaseStatementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+      lockTimeoutMs: options.databaseLockTimeoutMs ?? DEFAULT_LOCK_TIMEOUT_MS,
+    });
+  }
+  const db = await openDatabase(location, {
+    busyTimeoutMs: options.sqliteBusyTimeoutMs,
+    synchronous: options.sqliteSynchronous,
+    readWorkers: options.sqliteReadWorkers ?? DEFAULT_READ_WORKERS,
   });
   try {
     await prepareCatalogue(db, options);
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const adminApiKey = adminApiKeyOf(options);
+  const db = await openServingDatabase(options);
+  try {
     const context = await buildContext(options, db);
     // Built now rather than in the first shopper's search.
     await productIndex(context, context.now());
     const headers = commonHeaders(options.production === true);
+    const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+    const proxied = behindProxy(options.trustProxy);
     const app = Fastify({
       bodyLimit: 64 * 1024,
       logger:
@@ -270,13 +355,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               serializers: { req: requestForLog },
             },
       logController: new RequestLog(),
-      serverFactory: httpServerFactory(
-        { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
-        headers,
-      ),
+      serverFactory: httpServerFactory(limits, headers, proxied),
       clientErrorHandler: clientErrorHandler(headers),
       frameworkErrors: handleFrameworkError,
-      trustProxy: options.trustProxy === true,
+      trustProxy: fastifyTrustProxy(options.trustProxy),
       ajv: {
         customOptions: {
           coerceTypes: false,
@@ -290,9 +372,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.decorate('publicOrigin', '');
     registerJsonBodyParser(app);
     registerHostCheck(app);
+    if (proxied) capRequestsPerAddress(app, limits.maxConnectionsPerAddress);
     registerRefusalEvents(app);
     registerResponseCompression(app);
     app.setErrorHandler(handleError);
+    const servicePaths = ServicePaths.trackedOn(app);
+    // The local sign-in's paths stay the service's when it is off: a JSON 404, not the app.
+    servicePaths.add('/dev/');
 
     registerHomeRoute(app, context);
     registerDealsRoute(app, context);
@@ -303,6 +389,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerBasketPlanRoute(app, context);
     registerSignInRoutes(app, context);
     registerProfileRoutes(app, context);
+    registerAccountExportRoute(app, context);
     if (context.localIdentity !== undefined) registerLocalSignInRoutes(app, context.localIdentity);
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);
@@ -317,7 +404,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         fetchAllowPrivate: options.fetchAllowPrivateAddresses,
       });
     const schedule = await scheduleImports(options, (line, message) => app.log.info(line, message));
-    registerClientAppFiles(app, context);
+    registerClientAppFiles(app, context, servicePaths);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
     const address = app.server.address();

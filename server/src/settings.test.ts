@@ -82,13 +82,38 @@ describe('settingsFromEnvironment', () => {
     ],
     ['a public origin that is not http(s)', { PUBLIC_ORIGIN: 'ftp://x.test' }],
     ['a connection cap of zero', { MAX_CONNECTIONS: '0' }],
+    ['a per-address connection cap of zero', { MAX_CONNECTIONS_PER_IP: '0' }],
     ['a database address of another engine', { DATABASE_URL: 'mysql://u:secret@db.test/tamiro' }],
     ['a database address that does not parse', { DATABASE_URL: 'postgres://u:secret@[db/x' }],
     ['a database pool of zero', { DATABASE_POOL_SIZE: '0' }],
+    ['a negative busy wait', { SQLITE_BUSY_TIMEOUT_MS: '-1' }],
+    ['a synchronous mode SQLite would read as OFF', { SQLITE_SYNCHRONOUS: 'off' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name}`, () => assert.throws(() => settingsFromEnvironment(env, '/repo')));
   }
+
+  it('reads the database time limits and durability, with their defaults', () => {
+    const read = (env: Record<string, string>) => {
+      const settings = settingsFromEnvironment(env, '/repo');
+      return [
+        settings.databaseStatementTimeoutMs,
+        settings.databaseLockTimeoutMs,
+        settings.sqliteBusyTimeoutMs,
+        settings.sqliteSynchronous,
+      ];
+    };
+    assert.deepEqual(read({}), [5000, 2000, 5000, 'full']);
+    assert.deepEqual(
+      read({
+        DATABASE_STATEMENT_TIMEOUT_MS: '0',
+        DATABASE_LOCK_TIMEOUT_MS: '250',
+        SQLITE_BUSY_TIMEOUT_MS: '100',
+        SQLITE_SYNCHRONOUS: 'normal',
+      }),
+      [0, 250, 100, 'normal'],
+    );
+  });
 
   it('picks PostgreSQL for a postgres:// or postgresql:// DATABASE_URL, SQLite without one', () => {
     for (const url of ['postgres://u:p@db.test/tamiro', 'postgresql://db.test:5433/tamiro']) {
@@ -121,10 +146,37 @@ describe('settingsFromEnvironment', () => {
       assert.equal(settingsFromEnvironment(env, '/repo').authMode, mode, JSON.stringify(env));
   });
 
-  it('reads NODE_ENV production however it is written', () => {
-    for (const spelling of ['production', 'Production', ' PRODUCTION '])
-      assert.equal(settingsFromEnvironment({ NODE_ENV: spelling }, '/repo').production, true);
-    assert.equal(settingsFromEnvironment({ NODE_ENV: 'prod' }, '/repo').production, false);
+  it('reads any NODE_ENV but a development name as production', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['production', true],
+      [' PRODUCTION ', true],
+      ['prod', true],
+      ['staging', true],
+      ['development', false],
+      ['Dev', false],
+      ['test', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [nodeEnv, production] of cases)
+      assert.equal(
+        settingsFromEnvironment({ NODE_ENV: nodeEnv }, '/repo').production,
+        production,
+        String(nodeEnv),
+      );
+  });
+
+  it('reads the trusted proxies as a hop count or as addresses', () => {
+    const cases: [string, unknown][] = [
+      ['false', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.0/8, ::1', ['10.0.0.0/8', '::1']],
+    ];
+    for (const [text, proxies] of cases)
+      assert.deepEqual(settingsFromEnvironment({ TRUST_PROXY: text }, '/repo').trustProxy, proxies);
+    for (const text of ['10.0.0.0/8, cafe', '10.0.0.1/200', 'loopback'])
+      assert.throws(() => settingsFromEnvironment({ TRUST_PROXY: text }, '/repo'), /TRUST_PROXY/);
   });
 
   it('reads the connection limits, the proxy flag and the public origin', () => {
@@ -135,6 +187,7 @@ describe('settingsFromEnvironment', () => {
         KEEP_ALIVE_TIMEOUT_MS: '65000',
         IDLE_TIMEOUT_MS: '90000',
         MAX_CONNECTIONS: '2000',
+        MAX_CONNECTIONS_PER_IP: '40',
         TRUST_PROXY: 'true',
         PUBLIC_ORIGIN: 'https://api.tamiro.test',
         RATE_LIMIT_FACTOR: '3',
@@ -147,6 +200,7 @@ describe('settingsFromEnvironment', () => {
       keepAliveTimeoutMs: 65000,
       idleTimeoutMs: 90000,
       maxConnections: 2000,
+      maxConnectionsPerAddress: 40,
     });
     assert.equal(settings.trustProxy, true);
     assert.equal(settings.publicOrigin, 'https://api.tamiro.test');

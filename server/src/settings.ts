@@ -1,10 +1,19 @@
 import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './auth/id_token_verifier.ts';
+import { DEFAULT_SPLIT_MINIMUM } from './catalogue/basket_plan.ts';
 import { isPostgresUrl } from './database/database.ts';
-import { DEFAULT_POOL_SIZE } from './database/postgres_database.ts';
+import {
+  DEFAULT_LOCK_TIMEOUT_MS,
+  DEFAULT_POOL_SIZE,
+  DEFAULT_STATEMENT_TIMEOUT_MS,
+} from './database/postgres_database.ts';
+import { DEFAULT_BUSY_TIMEOUT_MS } from './database/sqlite_busy_wait.ts';
+import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import { DEFAULT_READ_WORKERS } from './database/sqlite_read_pool.ts';
 import type { ServerOptions } from './app.ts';
 import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
 import { publicOriginOf } from './http/public_origin.ts';
+import { trustedProxiesOf } from './http/trust_proxy.ts';
 import { scaledRateLimits } from './limits/rate_limits.ts';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -32,6 +41,13 @@ function authModeOf(env: Environment): 'local' | 'google' {
   return mode;
 }
 
+function synchronousOf(env: Environment): SqliteSynchronous {
+  const mode = optional(env, 'SQLITE_SYNCHRONOUS') ?? 'full';
+  if (mode !== 'full' && mode !== 'normal')
+    throw new Error('SQLITE_SYNCHRONOUS must be full or normal.');
+  return mode;
+}
+
 /** A PostgreSQL server's address, or none for the SQLite file. The address itself is never shown: it holds a password. */
 function databaseUrlOf(env: Environment): string | undefined {
   const url = optional(env, 'DATABASE_URL');
@@ -46,6 +62,15 @@ function databaseUrlOf(env: Environment): string | undefined {
     throw new Error('DATABASE_URL is not a valid address.');
   }
   return url;
+}
+
+// Only the names of a developer's own machine relax anything: "prod", "Production" or "staging" is
+// a deployment, and a typo must not turn its safeguards off.
+const NOT_PRODUCTION = new Set(['development', 'dev', 'test', 'local']);
+
+function isProduction(nodeEnv: string | undefined): boolean {
+  const name = nodeEnv?.trim().toLowerCase() ?? '';
+  return name !== '' && !NOT_PRODUCTION.has(name);
 }
 
 const optional = (env: Environment, key: string): string | undefined => {
@@ -64,19 +89,29 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     databasePath: resolve(cwd, optional(env, 'DATABASE_PATH') ?? 'data/tamiro.db'),
     databaseUrl: databaseUrlOf(env),
     databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1),
+    databaseStatementTimeoutMs: whole(
+      env,
+      'DATABASE_STATEMENT_TIMEOUT_MS',
+      DEFAULT_STATEMENT_TIMEOUT_MS,
+      0,
+    ),
+    databaseLockTimeoutMs: whole(env, 'DATABASE_LOCK_TIMEOUT_MS', DEFAULT_LOCK_TIMEOUT_MS, 0),
+    sqliteBusyTimeoutMs: whole(env, 'SQLITE_BUSY_TIMEOUT_MS', DEFAULT_BUSY_TIMEOUT_MS, 0),
+    sqliteSynchronous: synchronousOf(env),
+    sqliteReadWorkers: whole(env, 'SQLITE_READ_WORKERS', DEFAULT_READ_WORKERS, 0),
     accessTokenTtlSeconds: whole(env, 'ACCESS_TOKEN_TTL_S', 900, 1),
     refreshTokenTtlSeconds: whole(env, 'REFRESH_TOKEN_TTL_S', 30 * 86_400, 1),
     refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),
+    refreshReuseGraceSeconds: whole(env, 'REFRESH_REUSE_GRACE_S', 10, 0),
     minAppVersion,
     storeAppId: optional(env, 'STORE_APP_ID') ?? '',
     authMode: authModeOf(env),
     googleClientId: optional(env, 'GOOGLE_CLIENT_ID'),
     googleJwksUrl: optional(env, 'GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
-    // "Production" or " production" is still production: a typo must not relax anything.
-    production: env.NODE_ENV?.trim().toLowerCase() === 'production',
+    production: isProduction(env.NODE_ENV),
     jwtSecret: optional(env, 'JWT_SECRET'),
     publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustedProxiesOf(env.TRUST_PROXY),
     adminApiKey: optional(env, 'ADMIN_API_KEY'),
     saleDefaultDays: whole(env, 'SALE_DEFAULT_DAYS', 7, 1),
     seed: demoCatalogueOf(env),
@@ -91,6 +126,16 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
       keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', LIMITS.keepAliveTimeoutMs, 1),
       idleTimeoutMs: whole(env, 'IDLE_TIMEOUT_MS', LIMITS.idleTimeoutMs, 1),
       maxConnections: whole(env, 'MAX_CONNECTIONS', LIMITS.maxConnections, 1),
+      maxConnectionsPerAddress: whole(
+        env,
+        'MAX_CONNECTIONS_PER_IP',
+        LIMITS.maxConnectionsPerAddress,
+        1,
+      ),
+    },
+    planSplitMinimum: {
+      percent: whole(env, 'PLAN_SPLIT_MIN_PERCENT', DEFAULT_SPLIT_MINIMUM.percent, 0),
+      cents: whole(env, 'PLAN_SPLIT_MIN_RS', DEFAULT_SPLIT_MINIMUM.cents / 100, 0) * 100,
     },
   };
 }

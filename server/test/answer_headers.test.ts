@@ -202,11 +202,28 @@ describe('the Host header', () => {
     });
   }
 
-  it('builds next addresses from the public origin, whatever the Host says, and without one', async () => {
+  it('answers two Host headers, or none on HTTP/1.1, with 400 and the security headers', async () => {
+    for (const hosts of ['Host: 127.0.0.1\r\nHost: evil.test\r\n', 'Host: a\r\nhost: a\r\n', ''])
+      for (const path of ['/health/', '/api/products/deals/']) {
+        const { text } = await rawExchange(
+          server.url,
+          `GET ${path} HTTP/1.1\r\n${hosts}Connection: close\r\n\r\n`,
+        );
+        const what = `${path} ${JSON.stringify(hosts)}`;
+        assert.equal(rawStatus(text), 400, `${what}: ${text.slice(0, 200)}`);
+        assertSecurityHeaders({ headers: new Headers([...rawHeaders(text)]) }, what);
+        assert.deepEqual(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4)), {
+          detail: 'Bad Host header.',
+        });
+      }
+  });
+
+  it('builds next addresses from the public origin, whatever the Host or the target says, and without a Host', async () => {
     const { access } = await server.signIn();
     for (const request of [
       'GET /api/products/deals/ HTTP/1.0\r\n',
       'GET /api/products/deals/ HTTP/1.1\r\nHost: evil.test\r\nConnection: close\r\n',
+      'GET http://evil.test/api/products/deals/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n',
     ]) {
       const { text } = await rawExchange(
         server.url,
@@ -214,7 +231,8 @@ describe('the Host header', () => {
       );
       assert.equal(rawStatus(text), 200, text.slice(0, 200));
       const body = JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
-      assert.equal(body.next, `${server.url}/api/products/deals/?page=2`);
+      // The page's own end follows as `after`.
+      assert.ok(body.next.startsWith(`${server.url}/api/products/deals/?page=2&after=`), body.next);
     }
   });
 
@@ -226,7 +244,10 @@ describe('the Host header', () => {
     try {
       const { access } = await behindProxy.signIn();
       const page = await behindProxy.request('GET', '/api/products/deals/', { token: access });
-      assert.equal(page.body.next, 'https://api.tamiro.test/api/products/deals/?page=2');
+      assert.match(
+        page.body.next,
+        /^https:\/\/api\.tamiro\.test\/api\/products\/deals\/\?page=2&after=\d+_\d+$/,
+      );
       assert.match(page.body.results[0].product.image, /^https:\/\/api\.tamiro\.test\/media\//);
     } finally {
       await behindProxy.close();

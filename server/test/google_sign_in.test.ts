@@ -107,15 +107,24 @@ describe('Google sign-in', () => {
     assert.notEqual(strangerProfile.body.id, ids[0]);
   });
 
-  const replays: [string, JWTPayload][] = [
-    ['by its jti', { jti: 'one-use-only' }],
-    ['by its hash when it has no jti', { jti: undefined, sub: '555000111' }],
+  // The last character of an RS256 signature carries four bits no decoder reads.
+  const lastCharacterTwin = (token: string) => {
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(token.slice(-1));
+    return token.slice(0, -1) + (alphabet[last ^ 1] ?? '');
+  };
+  const replays: [string, JWTPayload, (token: string) => string][] = [
+    ['by its jti', { jti: 'one-use-only' }, (token) => token],
+    ['by its claims when it has no jti', { jti: undefined, sub: '555000111' }, (token) => token],
+    ['by its nonce', { jti: undefined, sub: '555000222', nonce: 'n-1' }, (token) => token],
+    ['sent with a trailing space', { jti: undefined, sub: '555000444' }, (token) => `${token} `],
+    ['with a twin last character', { jti: undefined, sub: '555000333' }, lastCharacterTwin],
   ];
-  for (const [name, overrides] of replays) {
+  for (const [name, overrides, replayed] of replays) {
     it(`refuses an ID token's second use ${name}, kept in the database until it expires`, async () => {
       const token = await sign(claims(overrides));
       assert.equal((await exchange(token)).status, 200);
-      const again = await exchange(token);
+      const again = await exchange(replayed(token));
       assert.equal(again.status, 400);
       assert.deepEqual(again.body, { id_token: ['This ID token has already been used.'] });
       const kept = await server.db.all('SELECT expires_at FROM used_id_tokens');

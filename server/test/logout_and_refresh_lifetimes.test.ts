@@ -27,7 +27,8 @@ describe('POST api/auth/logout/', () => {
     assert.equal(reply.status, 204);
     assert.equal(reply.text, '');
     assert.equal(reply.headers.get('cache-control'), 'no-store');
-    assert.equal(reply.headers.get('clear-site-data'), '"cache"');
+    // Not claimed: a browser ignores it on the app's call, which sends no credentials.
+    assert.equal(reply.headers.get('clear-site-data'), null);
     assert.equal((await refreshWith(phone.refresh)).status, 401);
     assert.equal((await refreshWith(laptop.refresh)).status, 200);
     // Logging out again, or with a token already ended, answers the same.

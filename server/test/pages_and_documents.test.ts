@@ -29,6 +29,12 @@ describe('embedded pages', () => {
         const policy = reply.headers.get('content-security-policy') ?? '';
         assert.match(policy, /frame-ancestors 'self'/);
         assert.match(policy, /script-src 'self'(;|$)/);
+        // At the top level too, the page runs without the app's origin.
+        assert.match(
+          policy,
+          /(^|; )sandbox allow-scripts allow-top-navigation-to-custom-protocols(;|$)/,
+        );
+        assert.doesNotMatch(policy, /allow-same-origin/);
       });
     }
   }

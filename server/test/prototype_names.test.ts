@@ -1,21 +1,18 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { PROTOTYPE_KEYS } from './support/hostile_values.ts';
+import { CapturedLog } from './support/captured_log.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
 let server: TestServer;
 let token: string;
-let log = '';
+const log = new CapturedLog();
 
 before(async () => {
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += String(chunk);
-      done();
-    },
+  server = await startTestServer({
+    seed: { deals: 30 },
+    logger: { level: 'info', stream: log.stream },
   });
-  server = await startTestServer({ seed: { deals: 30 }, logger: { level: 'info', stream } });
   token = (await server.signIn()).access;
 });
 after(() => server.close());
@@ -65,6 +62,6 @@ describe('fields named like the methods of every object', () => {
       assert.equal(reply.status, 400, name);
       assert.doesNotMatch(reply.text, /is not a function|TypeError/);
     }
-    assert.doesNotMatch(log, /is not a function/);
+    assert.doesNotMatch(log.text, /is not a function/);
   });
 });

@@ -6,12 +6,19 @@ import { startTestServer, type Reply, type TestServer } from './support/test_ser
 
 // Small limits, so the tests reach them in a few calls; a minute's refill is far off.
 const EACH = { perAccount: { burst: 2, perMinute: 1 }, perAddress: { burst: 5, perMinute: 1 } };
+// The items' limits out of the way here; their own tests below.
+const MANY = {
+  perAccount: { burst: 1000, perMinute: 1 },
+  perAddress: { burst: 1000, perMinute: 1 },
+};
 const LIMITS: RateLimitSettings = {
   sign_in: EACH,
   refresh: EACH,
   batch_search: EACH,
   basket_plan: EACH,
   saved_list: EACH,
+  batch_search_items: MANY,
+  basket_plan_items: MANY,
 };
 
 let server: TestServer;
@@ -135,6 +142,87 @@ describe('rate limits', () => {
       headers,
     });
     assert.equal(home.status, 200);
+  });
+});
+
+describe('the work of a list, counted by its items', () => {
+  const TEN = { perAccount: { burst: 10, perMinute: 1 }, perAddress: { burst: 25, perMinute: 1 } };
+  const FREE = {
+    perAccount: { burst: 1000, perMinute: 1 },
+    perAddress: { burst: 1000, perMinute: 1 },
+  };
+  let items: TestServer;
+  before(async () => {
+    items = await startTestServer({
+      rateLimits: {
+        ...LIMITS,
+        sign_in: FREE,
+        batch_search: FREE,
+        basket_plan: FREE,
+        batch_search_items: TEN,
+        basket_plan_items: TEN,
+      },
+      trustProxy: true,
+      seed: { deals: 40 },
+    });
+  });
+  after(() => items.close());
+
+  const list = (length: number) => Array.from({ length }, (_, i) => `milk ${i}`);
+  const routes: [string, string][] = [
+    ['batch search', '/products/batch-search/'],
+    ['basket plan', '/products/basket-plan/'],
+  ];
+  // Lists asked one after the other by one account, ten items allowed at once.
+  const cases: [string, string[][], number[]][] = [
+    [
+      'many small lists until their items run out',
+      [list(4), list(4), list(2), list(1)],
+      [200, 200, 200, 429],
+    ],
+    [
+      'a text given twice counts once',
+      [['milk', 'Milk ', 'milk', ...list(8)], list(1)],
+      [200, 200],
+    ],
+    [
+      'a list longer than the limit, once the account has its whole allowance',
+      [list(12), list(1)],
+      [200, 429],
+    ],
+  ];
+
+  for (const [route, path] of routes) {
+    for (const [name, lists, expected] of cases) {
+      it(`${route}: ${name}`, async () => {
+        const from = freshAddress();
+        const who = await items.signIn(`items-${addresses}-${route.length}@tamiro.test`, 'Items');
+        const statuses: number[] = [];
+        for (const products of lists) {
+          const reply = await items.request('POST', path, {
+            token: who.access,
+            body: { products },
+            headers: { 'x-forwarded-for': from },
+          });
+          statuses.push(reply.status);
+          if (reply.status === 429) assertThrottled(reply, route);
+        }
+        assert.deepEqual(statuses, expected);
+      });
+    }
+  }
+
+  it('charges a malformed list nothing: it is refused before any work', async () => {
+    const from = freshAddress();
+    const who = await items.signIn(`items-bad-${addresses}@tamiro.test`, 'Items');
+    const ask = (products: unknown) =>
+      items.request('POST', '/products/batch-search/', {
+        token: who.access,
+        body: { products },
+        headers: { 'x-forwarded-for': from },
+      });
+    assert.equal((await ask([1, 2, 3])).status, 400);
+    assert.equal((await ask(list(10))).status, 200);
   });
 });
 

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import type { RateLimitSettings } from '../src/limits/rate_limits.ts';
+import { CapturedLog } from './support/captured_log.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
 
 const ONE = { perAccount: { burst: 1, perMinute: 1 }, perAddress: { burst: 100, perMinute: 100 } };
@@ -11,22 +11,24 @@ const LIMITS: RateLimitSettings = {
   batch_search: ONE,
   basket_plan: ONE,
   saved_list: ONE,
+  batch_search_items: {
+    perAccount: { burst: 1000, perMinute: 1000 },
+    perAddress: { burst: 1000, perMinute: 1000 },
+  },
+  basket_plan_items: {
+    perAccount: { burst: 1000, perMinute: 1000 },
+    perAddress: { burst: 1000, perMinute: 1000 },
+  },
 };
 
 let server: TestServer;
-let log = '';
+const log = new CapturedLog();
 
 before(async () => {
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += String(chunk);
-      done();
-    },
-  });
   server = await startTestServer({
     rateLimits: LIMITS,
     seed: { deals: 20 },
-    logger: { level: 'info', stream },
+    logger: { level: 'info', stream: log.stream },
   });
 });
 after(() => server.close());
@@ -38,12 +40,7 @@ interface EventLine {
   level: number;
 }
 
-const events = (): EventLine[] =>
-  log
-    .trim()
-    .split('\n')
-    .map((line) => JSON.parse(line) as EventLine & { msg: string })
-    .filter((line) => line.msg === 'security event');
+const events = (): EventLine[] => log.linesOf<EventLine>('security event');
 
 describe('security events', () => {
   it('logs sign-ins, refreshes, refusals and deletions with the account id, never a token or an e-mail', async () => {
@@ -73,7 +70,7 @@ describe('security events', () => {
     assert.deepEqual(seen, expected);
     assert.ok(events().every((line) => line.level === (line.event?.endsWith('refused') ? 40 : 30)));
     for (const secret of [access, refresh, ...access.split('.'), email, 'stolen'])
-      assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 12)}…`);
+      assert.ok(!log.text.includes(secret), `the log holds ${secret.slice(0, 12)}…`);
   });
 
   it('logs a refusal of a signed-in account with its id', async () => {

@@ -216,14 +216,16 @@ describe('GET api/auth/profile/', () => {
 });
 
 describe('POST dj-rest-auth/token/refresh/', () => {
-  it('answers a working access token and keeps the refresh token valid', async () => {
-    const { refresh } = await server.signIn();
+  it('answers a working access token and the next refresh token', async () => {
+    let { refresh } = await server.signIn();
     for (let n = 0; n < 2; n += 1) {
       const reply = await server.request('POST', '/dj-rest-auth/token/refresh/', {
         body: { refresh },
       });
       assert.equal(reply.status, 200);
-      assert.deepEqual(Object.keys(reply.body), ['access']);
+      assert.deepEqual(Object.keys(reply.body), ['access', 'refresh']);
+      assert.notEqual(reply.body.refresh, refresh);
+      refresh = reply.body.refresh;
       assert.equal(
         (await server.request('GET', '/api/auth/profile/', { token: reply.body.access })).status,
         200,

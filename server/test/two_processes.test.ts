@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { DEFAULT_RATE_LIMITS } from '../src/limits/rate_limits.ts';
 import {
   freshSharedDatabase,
   startServiceProcess,
@@ -118,15 +119,45 @@ describe('two processes on one database', () => {
     );
   });
 
+  it('end a sign-in at one and refuse its access token at the other, kept or not', async () => {
+    const { access, refresh } = (await exchange(first, await idTokenFrom(first, 'eli@tamiro.test')))
+      .body;
+    // The second process has checked this sign-in and keeps the answer.
+    assert.equal((await call(second, 'GET', '/api/auth/profile/', { token: access })).status, 200);
+    // Two windows a moment apart, each at another process: one successor for both.
+    const [one, other] = await Promise.all([
+      call(first, 'POST', '/dj-rest-auth/token/refresh/', { body: { refresh } }),
+      call(second, 'POST', '/dj-rest-auth/token/refresh/', { body: { refresh } }),
+    ]);
+    assert.deepEqual([one.status, other.status], [200, 200]);
+    assert.equal(one.body.refresh, other.body.refresh);
+
+    await call(first, 'POST', '/api/auth/logout/', {
+      token: access,
+      body: { refresh: one.body.refresh },
+    });
+
+    // The other process hears of it as the database tells it, well within a second.
+    let status = 200;
+    for (let waited = 0; status === 200 && waited < 1000; waited += 20) {
+      status = (await call(second, 'GET', '/api/auth/profile/', { token: other.body.access }))
+        .status;
+      if (status === 200) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.equal(status, 401);
+    assert.equal((await call(second, 'GET', '/api/auth/profile/', { token: access })).status, 401);
+  });
+
   it('count one account’s sign-ins together against its limit', async () => {
-    // Ten sign-ins are the account's burst, whichever process they reach.
+    // The account's burst of sign-ins, whichever process they reach, and then no more.
+    const burst = DEFAULT_RATE_LIMITS.sign_in.perAccount.burst;
     const email = 'dominique@tamiro.test';
     const statuses: number[] = [];
-    for (let n = 0; n < 11; n += 1) {
+    for (let n = 0; n < burst + 1; n += 1) {
       const server = n % 2 === 0 ? first : second;
       statuses.push((await exchange(server, await idTokenFrom(server, email))).status);
     }
-    assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+    assert.deepEqual(statuses, [...Array<number>(burst).fill(200), 429]);
   });
 });
 

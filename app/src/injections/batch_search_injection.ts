@@ -6,7 +6,7 @@ import {
 } from '../features/search/data/datasources/batch_search_remote_data_source';
 import { BatchSearchRepositoryImpl } from '../features/search/data/repositories/batch_search_repository_impl';
 import { BatchSearchRepository } from '../features/search/domain/repositories/batch_search_repository';
-import { BatchSearchDealsUseCase } from '../features/search/domain/usecases/batch_search_usecase';
+import { BatchSearchDealsUseCase } from '../features/search/domain/usecases/batch_search_use_case';
 import { BatchSearchBloc } from '../features/search/presentation/bloc/batch_search_bloc';
 import {
   BasketPlanRemoteDataSource,
@@ -14,13 +14,13 @@ import {
 } from '../features/search/data/datasources/basket_plan_remote_data_source';
 import { BasketPlanRepositoryImpl } from '../features/search/data/repositories/basket_plan_repository_impl';
 import { BasketPlanRepository } from '../features/search/domain/repositories/basket_plan_repository';
-import { GetBasketPlanUseCase } from '../features/search/domain/usecases/get_basket_plan_usecase';
+import { GetBasketPlanUseCase } from '../features/search/domain/usecases/get_basket_plan_use_case';
 import { BasketPlanBloc } from '../features/search/presentation/bloc/basket_plan_bloc/basket_plan_bloc';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { ShoppingListRepositoryImpl } from '../features/search/data/repositories/shopping_list_repository_impl';
 import { ShoppingListRepository } from '../features/search/domain/repositories/shopping_list_repository';
-import { KeepShoppingListUseCase } from '../features/search/domain/usecases/keep_shopping_list_usecase';
-import { RestoreShoppingListUseCase } from '../features/search/domain/usecases/restore_shopping_list_usecase';
+import { KeepShoppingListUseCase } from '../features/search/domain/usecases/keep_shopping_list_use_case';
+import { RestoreShoppingListUseCase } from '../features/search/domain/usecases/restore_shopping_list_use_case';
 import { sl } from './service_registry';
 
 /** Registers the batch search feature's creation functions; nothing is built here. */

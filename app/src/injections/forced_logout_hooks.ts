@@ -9,6 +9,6 @@ export const forcedLogoutHooks: ForcedLogoutHooks = {
     await createGoogleAccountClient().signOut();
   },
   leaveForSignUp() {
-    navigatorKey.current?.go('/signup');
+    navigatorKey.current?.go('signup');
   },
 };

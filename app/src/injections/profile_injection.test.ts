@@ -9,8 +9,8 @@ import {
   ProfileRemoteDataSource,
   ProfileRemoteDataSourceImpl,
 } from '../features/profile/data/datasources/user_profile_remote_data_source';
-import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_usecase';
-import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_usecase';
+import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_use_case';
+import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_use_case';
 import { ProfileBloc } from '../features/profile/presentation/bloc/get_profile_bloc/profile_bloc';
 import { DeleteProfileBloc } from '../features/profile/presentation/bloc/delete_profile_bloc/delete_profile_bloc';
 

@@ -7,10 +7,19 @@ import {
 } from '../features/profile/data/datasources/user_profile_remote_data_source';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositories/user_profile_repository_impl';
 import { ProfileRepository } from '../features/profile/domain/repositories/user_profile_repository';
-import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_usecase';
-import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_usecase';
+import { DeleteUserProfileUseCase } from '../features/profile/domain/usecases/delete_user_profile_use_case';
+import { GetUserProfileUseCase } from '../features/profile/domain/usecases/get_user_profile_use_case';
 import { DeleteProfileBloc } from '../features/profile/presentation/bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/get_profile_bloc/profile_bloc';
+import {
+  AccountDataRemoteDataSource,
+  AccountDataRemoteDataSourceImpl,
+} from '../features/profile/data/datasources/account_data_remote_data_source';
+import { AccountDataRepositoryImpl } from '../features/profile/data/repositories/account_data_repository_impl';
+import { AccountDataRepository } from '../features/profile/domain/repositories/account_data_repository';
+import { ExportAccountDataUseCase } from '../features/profile/domain/usecases/export_account_data_use_case';
+import { AccountDataCubit } from '../features/profile/presentation/bloc/account_data_cubit/account_data_cubit';
+import { ShoppingListRepository } from '../features/search/domain/repositories/shopping_list_repository';
 
 /** Registers the profile feature's creation functions; nothing is built here. */
 export async function profileInjectionInit(): Promise<void> {
@@ -34,5 +43,26 @@ export async function profileInjectionInit(): Promise<void> {
   sl.registerLazySingleton(
     ProfileRemoteDataSource,
     () => new ProfileRemoteDataSourceImpl(sl.get(HttpTransport)),
+  );
+  sl.registerFactory(
+    AccountDataCubit,
+    () => new AccountDataCubit(sl.get(ExportAccountDataUseCase)),
+  );
+  sl.registerLazySingleton(
+    ExportAccountDataUseCase,
+    () => new ExportAccountDataUseCase(sl.get(AccountDataRepository)),
+  );
+  sl.registerLazySingleton(
+    AccountDataRepository,
+    () =>
+      new AccountDataRepositoryImpl(
+        sl.get(AccountDataRemoteDataSource),
+        sl.get(ShoppingListRepository),
+        sl.get(NetworkInfo),
+      ),
+  );
+  sl.registerLazySingleton(
+    AccountDataRemoteDataSource,
+    () => new AccountDataRemoteDataSourceImpl(sl.get(HttpTransport)),
   );
 }

@@ -7,8 +7,8 @@ import {
 } from '../features/saved/data/datasources/saved_deals_remote_data_source';
 import { SavedDealsRepositoryImpl } from '../features/saved/data/repositories/saved_deals_repository_impl';
 import { SavedDealsRepository } from '../features/saved/domain/repositories/saved_deals_repository';
-import { GetSavedDealsUseCase } from '../features/saved/domain/usecases/get_saved_deals_usecase';
-import { TogglePurchasedUseCase } from '../features/saved/domain/usecases/toggle_purchased_usecase';
+import { GetSavedDealsUseCase } from '../features/saved/domain/usecases/get_saved_deals_use_case';
+import { TogglePurchasedUseCase } from '../features/saved/domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../features/saved/presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
 

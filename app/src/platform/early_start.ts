@@ -10,8 +10,14 @@ import { PlainHttpClient } from './plain_http_client';
 const FIRST_PICTURES = 3;
 
 async function requestHome(token: string): Promise<EarlyHomeAnswer> {
-  // As every repository does: no request while the device is offline.
+  // As every repository's read does: the probe goes out beside the request, and an offline
+  // probe's answer wins over whatever the request answered.
+  const answer = sendHomeRequest(token);
   if (!(await new ConnectivityProbe().hasInternetAccess())) return { kind: 'offline' };
+  return answer;
+}
+
+async function sendHomeRequest(token: string): Promise<EarlyHomeAnswer> {
   try {
     const response = await new PlainHttpClient().send({
       method: 'GET',

@@ -122,17 +122,25 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     return this.set(key, value);
   }
 
-  override setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean> {
+  override setStringsWhile(
+    values: Readonly<Record<string, string>>,
+    guard: WriteGuard,
+  ): Promise<boolean> {
     if (this.entries.get(guard.key) !== guard.value) return Promise.resolve(false);
-    this.entries.set(key, value);
-    this.touch(key);
+    const written = Object.entries(values);
+    for (const [key, value] of written) {
+      this.entries.set(key, value);
+      this.touch(key);
+    }
     const persisted = this.enqueue(async () => {
-      const record = await this.toRecord(key, value);
-      const stored = await this.writeIf(guard.key, this.records.get(guard.key), (store) =>
-        store.put(record, key),
+      const records = await Promise.all(
+        written.map(async ([key, value]) => [key, await this.toRecord(key, value)] as const),
       );
+      const stored = await this.writeIf(guard.key, this.records.get(guard.key), (store) => {
+        for (const [key, record] of records) store.put(record, key);
+      });
       if (stored) {
-        this.records.set(key, record);
+        for (const [key, record] of records) this.records.set(key, record);
         this.announce();
         return true;
       }
@@ -141,6 +149,10 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
       return false;
     });
     return persisted.catch(() => false);
+  }
+
+  override readAgain(): Promise<void> {
+    return this.enqueue(() => this.reload()).catch(() => undefined);
   }
 
   override remove(key: string): Promise<boolean> {

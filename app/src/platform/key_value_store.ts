@@ -37,7 +37,23 @@ export abstract class KeyValueStore {
    * values are persisted (another window may have changed it there). Resolves true once stored;
    * false, with nothing written, when the guard did not hold.
    */
-  abstract setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean>;
+  setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean> {
+    return this.setStringsWhile({ [key]: value }, guard);
+  }
+
+  /** Stores all the values or none, under the rule of `setStringWhile`. */
+  abstract setStringsWhile(
+    values: Readonly<Record<string, string>>,
+    guard: WriteGuard,
+  ): Promise<boolean>;
+
+  /**
+   * Takes now what other windows have persisted, rather than when their notice arrives: for a
+   * window that must act on the device's latest values (the one refresh of the tokens at a time).
+   */
+  readAgain(): Promise<void> {
+    return Promise.resolve();
+  }
 
   abstract remove(key: string): Promise<boolean>;
 

@@ -21,9 +21,13 @@ export class MemoryKeyValueStore extends KeyValueStore {
     return this.set(key, value);
   }
 
-  override setStringWhile(key: string, value: string, guard: WriteGuard): Promise<boolean> {
+  override setStringsWhile(
+    values: Readonly<Record<string, string>>,
+    guard: WriteGuard,
+  ): Promise<boolean> {
     if (this.entries.get(guard.key) !== guard.value) return Promise.resolve(false);
-    return this.set(key, value);
+    for (const [key, value] of Object.entries(values)) this.entries.set(key, value);
+    return Promise.resolve(true);
   }
 
   override remove(key: string): Promise<boolean> {

@@ -9,12 +9,20 @@ import { PrefKeys, SharedPrefManager } from './shared_pref_manager';
 
 const REFRESH_URL = `${Settings.apiBaseUrl}dj-rest-auth/token/refresh/`;
 
-/** The service's token rules: every access token it issued stays good; the expired one does not. */
+/**
+ * The service's token rules: every access token it issued stays good; the expired one does not.
+ * A rotating one answers a new refresh token each time and takes only the latest, as the real
+ * service does once its grace is over; its access tokens carry their sign-in's id.
+ */
 class FakeTokenService {
   readonly issued: string[] = [];
   readonly refreshBodies: string[] = [];
+  currentRefresh = 'refresh-1';
 
-  constructor(private readonly scheduler: fc.Scheduler) {}
+  constructor(
+    private readonly scheduler: fc.Scheduler,
+    private readonly rotates: boolean,
+  ) {}
 
   readonly fetch = async (input: RequestInfo | URL): Promise<Response> => {
     const request = input as Request;
@@ -26,10 +34,16 @@ class FakeTokenService {
     if (request.url === REFRESH_URL) {
       const body = await request.text();
       this.refreshBodies.push(body);
-      if ((JSON.parse(body) as { refresh?: string }).refresh !== 'refresh-1') return reply(401);
-      const access = `access-${this.issued.length + 1}`;
+      if ((JSON.parse(body) as { refresh?: string }).refresh !== this.currentRefresh)
+        return reply(401);
+      const n = this.issued.length + 1;
+      const access = this.rotates
+        ? `h.${btoa(JSON.stringify({ sid: 'one', n }))}.s`
+        : `access-${n}`;
       this.issued.push(access);
-      return reply(200, { access });
+      if (!this.rotates) return reply(200, { access });
+      this.currentRefresh = `refresh-${n + 1}`;
+      return reply(200, { access, refresh: this.currentRefresh });
     }
     const token = request.headers.get('authorization')?.replace(/^Bearer /, '') ?? '';
     return this.issued.includes(token) ? reply(200, { url: request.url }) : reply(401);
@@ -44,38 +58,50 @@ function reply(status: number, body: unknown = { detail: 'Token is invalid or ex
 }
 
 describe('CustomHttpClient with several calls refused at once', () => {
-  it('refreshes once per call; every call ends with its own data and a token the service takes', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.scheduler(), fc.integer({ min: 2, max: 6 }), async (scheduler, calls) => {
-        const service = new FakeTokenService(scheduler);
-        const prefs = new SharedPrefManager(
-          new MemoryKeyValueStore({ access_token: 'expired', refresh_token: 'refresh-1' }),
-        );
-        const logout = { signOutOfGoogle: vi.fn(async () => {}), leaveForSignUp: vi.fn() };
-        const client = new CustomHttpClient({
-          prefs,
-          inner: new PlainHttpClient(service.fetch),
-          logout,
-        });
-        const urls = Array.from(
-          { length: calls },
-          (_, i) => `${Settings.apiBaseUrl}api/call/${i}/`,
-        );
+  it.each([
+    ['a service that keeps its refresh tokens', false],
+    ['a service that rotates them', true],
+  ])(
+    'refreshes once for them all with %s; every call ends with its own data',
+    async (_case, rotates) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.scheduler(),
+          fc.integer({ min: 2, max: 6 }),
+          async (scheduler, calls) => {
+            const service = new FakeTokenService(scheduler, rotates);
+            const prefs = new SharedPrefManager(
+              new MemoryKeyValueStore({ access_token: 'expired', refresh_token: 'refresh-1' }),
+            );
+            const logout = { signOutOfGoogle: vi.fn(async () => {}), leaveForSignUp: vi.fn() };
+            const client = new CustomHttpClient({
+              prefs,
+              inner: new PlainHttpClient(service.fetch),
+              logout,
+            });
+            const urls = Array.from(
+              { length: calls },
+              (_, i) => `${Settings.apiBaseUrl}api/call/${i}/`,
+            );
 
-        const answers = await scheduler.waitFor(Promise.all(urls.map((url) => client.get(url))));
+            const answers = await scheduler.waitFor(
+              Promise.all(urls.map((url) => client.get(url))),
+            );
 
-        expect(answers.map((answer) => answer.statusCode)).toEqual(urls.map(() => 200));
-        expect(answers.map((answer) => JSON.parse(answer.body).url)).toEqual(urls);
-        expect(service.refreshBodies).toEqual(urls.map(() => '{"refresh":"refresh-1"}'));
-        expect(service.issued).toContain(prefs.getString(PrefKeys.accessToken));
-        // The refresh token is never replaced.
-        expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-1');
-        expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
-        expect(logout.leaveForSignUp).not.toHaveBeenCalled();
-      }),
-      { numRuns: 100 },
-    );
-  });
+            expect(answers.map((answer) => answer.statusCode)).toEqual(urls.map(() => 200));
+            expect(answers.map((answer) => JSON.parse(answer.body).url)).toEqual(urls);
+            // The others waited for the one refresh and took its token.
+            expect(service.refreshBodies).toEqual(['{"refresh":"refresh-1"}']);
+            expect(service.issued).toContain(prefs.getString(PrefKeys.accessToken));
+            expect(prefs.getString(PrefKeys.refreshToken)).toBe(service.currentRefresh);
+            expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
+            expect(logout.leaveForSignUp).not.toHaveBeenCalled();
+          },
+        ),
+        { numRuns: 100 },
+      );
+    },
+  );
 });
 
 /** Refuses the first call, holds its refresh until released, then answers by the token sent. */
@@ -207,6 +233,8 @@ describe('CustomHttpClient with calls in flight when the sign-in is refused', ()
         expect(sent.filter((bearer) => bearer !== '(none)')).toEqual(
           sent.filter((bearer) => bearer === 'Bearer revoked'),
         );
+        // The calls that waited for the refused refresh share its answer rather than ask again.
+        expect(sent.filter((bearer) => bearer === '(none)')).toHaveLength(1);
         expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
         expect(logout.leaveForSignUp).toHaveBeenCalled();
       }),

@@ -10,9 +10,18 @@ import { FormatException } from '../core/utils/format_exception';
 const REFRESH_URL = `${Settings.apiBaseUrl}dj-rest-auth/token/refresh/`;
 const DEALS_URL = `${Settings.apiBaseUrl}api/products/deals/`;
 
-function response(statusCode: number, body = ''): HttpResponse {
+function response(
+  statusCode: number,
+  body = '',
+  headers: Record<string, string> = {},
+): HttpResponse {
   const bodyBytes = new TextEncoder().encode(body);
-  return { statusCode, headers: { 'content-type': 'application/json' }, bodyBytes, body };
+  return {
+    statusCode,
+    headers: { 'content-type': 'application/json', ...headers },
+    bodyBytes,
+    body,
+  };
 }
 
 type Answer = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
@@ -51,14 +60,25 @@ function setUp(
     signOutOfGoogle: vi.fn<ForcedLogoutHooks['signOutOfGoogle']>(async () => {}),
     leaveForSignUp: vi.fn<ForcedLogoutHooks['leaveForSignUp']>(),
   };
-  const client = new CustomHttpClient({ prefs, inner, logout });
-  return { client, prefs, logout };
+  const pauses: number[] = [];
+  const pause = async (ms: number) => {
+    pauses.push(ms);
+  };
+  const client = new CustomHttpClient({ prefs, inner, logout, pause });
+  return { client, prefs, logout, pauses };
 }
 
 const header = (request: HttpRequest, name: string) =>
   Object.entries(request.headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** An access token as a rotating service writes it: its sign-in's id in `sid`. */
+const accessOf = (name: string) =>
+  `h.${btoa(JSON.stringify({ sid: 'sign-in-1', n: name })).replace(/=+$/, '')}.s`;
+const rotated = (access: string, refresh: string) =>
+  response(200, JSON.stringify({ access: accessOf(access), refresh }));
+const signedInRotating = { access_token: accessOf('old'), refresh_token: 'refresh-1' };
 
 describe('CustomHttpClient.send', () => {
   it('sets the bearer token and the JSON type, replacing what the caller gave', async () => {
@@ -156,7 +176,7 @@ describe('CustomHttpClient.send', () => {
 
   it.each([
     ['refused with 401', [response(401)], undefined],
-    ['answered 500', [response(500)], undefined],
+    ['refused with 400', [response(400)], undefined],
     ['impossible without a refresh token', [], { access_token: 'old-access' }],
   ])('when the refresh is %s, fails and logs out', async (_case, refresh, stored) => {
     const inner = new ScriptedTransport([response(401)], refresh);
@@ -239,32 +259,99 @@ describe('CustomHttpClient.send', () => {
     },
   );
 
-  it('lets concurrent 401s each refresh; the last stored access token is used', async () => {
-    const refreshes: Array<(r: HttpResponse) => void> = [];
-    const pendingRefresh = () => new Promise<HttpResponse>((resolve) => refreshes.push(resolve));
+  it('lets concurrent 401s share one refresh; each repeats with its token', async () => {
+    let answerRefresh: (r: HttpResponse) => void = () => {};
+    const pendingRefresh = () => new Promise<HttpResponse>((resolve) => (answerRefresh = resolve));
     const inner = new ScriptedTransport(
       [response(401), response(401), response(200, 'a'), response(200, 'b')],
-      [pendingRefresh, pendingRefresh],
+      [pendingRefresh],
     );
-    const { client, prefs } = setUp(inner);
+    const { client, prefs } = setUp(inner, signedInRotating);
 
     const first = client.get(DEALS_URL);
     const second = client.get(DEALS_URL);
-    await vi.waitFor(() => expect(refreshes).toHaveLength(2));
-    refreshes[1]!(response(200, '{"access":"access-b"}'));
-    await vi.waitFor(() => expect(inner.apiCalls).toHaveLength(3));
-    refreshes[0]!(response(200, '{"access":"access-a"}'));
+    await vi.waitFor(() => expect(inner.refreshCalls).toHaveLength(1));
+    await flush();
+    answerRefresh(rotated('a', 'refresh-2'));
 
     expect((await Promise.all([first, second])).map((r) => r.statusCode)).toEqual([200, 200]);
-    expect(inner.refreshCalls).toHaveLength(2);
+    expect(inner.refreshCalls).toHaveLength(1);
+    expect(inner.apiCalls.slice(2).map((r) => header(r, 'Authorization'))).toEqual([
+      `Bearer ${accessOf('a')}`,
+      `Bearer ${accessOf('a')}`,
+    ]);
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-2');
+  });
+
+  it('stores the refresh token a rotating service answers, and refreshes with it next time', async () => {
+    const inner = new ScriptedTransport(
+      [response(401), response(200), response(401), response(200)],
+      [rotated('2', 'refresh-2'), rotated('3', 'refresh-3')],
+    );
+    const { client, prefs } = setUp(inner, signedInRotating);
+
+    await client.get(DEALS_URL);
+    await client.get(DEALS_URL);
+
+    expect(inner.refreshCalls.map((r) => JSON.parse(new TextDecoder().decode(r.body)))).toEqual([
+      { refresh: 'refresh-1' },
+      { refresh: 'refresh-2' },
+    ]);
+    expect(prefs.getString(PrefKeys.accessToken)).toBe(accessOf('3'));
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-3');
+  });
+});
+
+describe('CustomHttpClient with a refresh the service could not answer', () => {
+  // Five seconds from when it is sent, on a whole second as the header's dates are.
+  const inFiveSeconds = () => new Date(Math.ceil(Date.now() / 1000) * 1000 + 5000).toUTCString();
+  it.each([
+    ['429 with Retry-After in seconds', () => response(429, '', { 'Retry-After': '3' }), [3000]],
+    ['503 without Retry-After', () => response(503), [1000]],
+    [
+      '500 with Retry-After as a date',
+      () => response(500, '', { 'retry-after': inFiveSeconds() }),
+      [5000],
+    ],
+  ])('retries after %s with the same refresh token', async (_case, failed, pauses) => {
+    const inner = new ScriptedTransport(
+      [response(401), response(200, '{"ok":true}')],
+      [failed, rotated('new', 'refresh-2')],
+    );
+    const { client, prefs, logout, pauses: waited } = setUp(inner, signedInRotating);
+
+    const result = await client.get(DEALS_URL);
+
+    expect(result.statusCode).toBe(200);
     expect(inner.refreshCalls.map((r) => new TextDecoder().decode(r.body))).toEqual([
       '{"refresh":"refresh-1"}',
       '{"refresh":"refresh-1"}',
     ]);
-    expect(inner.apiCalls.slice(2).map((r) => header(r, 'Authorization'))).toEqual([
-      'Bearer access-b',
-      'Bearer access-a',
-    ]);
-    expect(prefs.getString(PrefKeys.accessToken)).toBe('access-a');
+    // A date is read against the clock: within a second of what it named.
+    expect(waited).toHaveLength(pauses.length);
+    waited.forEach((ms, i) => expect(Math.abs(ms - (pauses[i] ?? 0))).toBeLessThanOrEqual(1000));
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-2');
+    await flush();
+    expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after the last try', [response(503), response(503), response(503), response(503)], 503],
+    ['at once when the wait asked is too long', [response(429, '', { 'Retry-After': '600' })], 429],
+    ['at once for a status that is neither a refusal nor a failure', [response(403)], 403],
+  ])('hands the service answer back %s and keeps the sign-in', async (_case, refreshes, status) => {
+    const tries = refreshes.length;
+    const inner = new ScriptedTransport([response(401)], refreshes);
+    const { client, prefs, logout } = setUp(inner);
+
+    const result = await client.get(DEALS_URL);
+
+    expect(result.statusCode).toBe(status);
+    expect(inner.refreshCalls).toHaveLength(tries);
+    expect(inner.apiCalls).toHaveLength(1);
+    await flush();
+    expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-1');
+    expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
+    expect(logout.leaveForSignUp).not.toHaveBeenCalled();
   });
 });

@@ -5,42 +5,50 @@ const ISSUER = 'tamiro';
 const MAX_REMEMBERED = 10_000;
 const AUDIENCE = 'tamiro-api';
 
-/** Short-lived HS256 access tokens naming the user in `sub`. */
+/** Whom an access token speaks for: its user and the sign-in it was issued under. */
+export interface TokenHolder {
+  readonly userId: number;
+  readonly signInId: string;
+}
+
+/** Short-lived HS256 access tokens naming the user in `sub` and the sign-in in `sid`. */
 export class AccessTokens {
   private readonly key: Uint8Array;
   private readonly ttlSeconds: number;
   /** Tokens already verified, with their user and expiry: a signature check gives the same answer each time. */
-  private readonly verified = new Map<string, { userId: number; expiresAt: number }>();
+  private readonly verified = new Map<string, TokenHolder & { expiresAt: number }>();
 
   constructor(secret: string, ttlSeconds: number) {
     this.key = new TextEncoder().encode(secret);
     this.ttlSeconds = ttlSeconds;
   }
 
-  issue(userId: number): Promise<string> {
-    return new SignJWT({ token_type: 'access' })
+  issue(holder: TokenHolder): Promise<string> {
+    return new SignJWT({ token_type: 'access', sid: holder.signInId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)
       .setAudience(AUDIENCE)
-      .setSubject(String(userId))
+      .setSubject(String(holder.userId))
       .setIssuedAt()
       .setExpirationTime(`${this.ttlSeconds}s`)
       .setJti(randomUUID())
       .sign(this.key);
   }
 
-  /** The user id the token was issued to, or undefined for any token that does not verify. */
-  async verify(token: string): Promise<number | undefined> {
+  /**
+   * Whom the token was issued to, or undefined for any token that does not verify. Whether its
+   * sign-in still holds is the caller's question.
+   */
+  async verify(token: string): Promise<TokenHolder | undefined> {
     const known = this.verified.get(token);
     if (known !== undefined) {
-      if (Date.now() < known.expiresAt) return known.userId;
+      if (Date.now() < known.expiresAt) return known;
       this.verified.delete(token);
     }
-    const userId = await this.check(token);
-    return userId?.userId;
+    return this.check(token);
   }
 
-  private async check(token: string): Promise<{ userId: number; expiresAt: number } | undefined> {
+  private async check(token: string): Promise<(TokenHolder & { expiresAt: number }) | undefined> {
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
@@ -48,10 +56,16 @@ export class AccessTokens {
         audience: AUDIENCE,
         requiredClaims: ['exp', 'sub'],
       });
-      if (payload.token_type !== 'access' || !/^[1-9]\d{0,15}$/.test(payload.sub ?? ''))
+      const signInId = payload.sid;
+      if (
+        payload.token_type !== 'access' ||
+        !/^[1-9]\d{0,15}$/.test(payload.sub ?? '') ||
+        typeof signInId !== 'string' ||
+        signInId === ''
+      )
         return undefined;
       // jwtVerify has checked nbf and exp against this moment; only exp can end a verified token.
-      const entry = { userId: Number(payload.sub), expiresAt: (payload.exp ?? 0) * 1000 };
+      const entry = { userId: Number(payload.sub), signInId, expiresAt: (payload.exp ?? 0) * 1000 };
       if (this.verified.size >= MAX_REMEMBERED) this.verified.clear();
       this.verified.set(token, entry);
       return entry;

@@ -2,11 +2,12 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 import { detail } from '../http/api_errors.ts';
 import type { LimitedAction } from '../limits/rate_limits.ts';
 import type { ServiceContext } from '../service_context.ts';
-import { userExists } from '../users/user_queries.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** The sign-in the request's access token was issued under. */
+    signInId: string;
   }
 }
 
@@ -17,7 +18,8 @@ function refuse(reply: FastifyReply, text: string): FastifyReply {
 }
 
 /**
- * Admits a request only with a valid access token of a user that still exists. It runs as the
+ * Admits a request only with a valid access token whose sign-in still holds (so of a user that
+ * still exists). It runs as the
  * request arrives, before the body is read or anything is validated: a stranger learns nothing of
  * a route's fields and costs no parsing.
  */
@@ -27,12 +29,13 @@ export function bearerAuth(context: ServiceContext): onRequestAsyncHookHandler {
     if (header === undefined || header === '')
       return refuse(reply, 'Authentication credentials were not provided.');
     const match = BEARER.exec(header);
-    const userId =
+    const holder =
       match?.[1] === undefined ? undefined : await context.accessTokens.verify(match[1]);
-    const exists = userId !== undefined && (await userExists(context.db, userId));
-    if (userId === undefined || !exists)
+    const holds = holder !== undefined && (await context.signIns.holds(holder, context.now()));
+    if (holder === undefined || !holds)
       return refuse(reply, 'Given token not valid for any token type');
-    request.userId = userId;
+    request.userId = holder.userId;
+    request.signInId = holder.signInId;
   };
 }
 

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
+import { createRemoteJWKSet, jwtVerify, type JWTPayload, type JWTVerifyGetKey } from 'jose';
 
 export interface VerifiedIdentity {
   /** The normalised issuer and the subject together: unique for one person at one identity provider. */
   readonly subject: string;
-  /** Names this one token (its issuer and `jti`, or its hash), to refuse its second use. */
+  /** Names this one token by its verified claims, to refuse its second use. */
   readonly tokenKey: string;
   /** When the token itself expires, in milliseconds. */
   readonly expiresAt: number;
@@ -35,6 +35,20 @@ export function normalisedIssuer(issuer: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(issuer) ? issuer : `https://${issuer}`;
 }
 
+/**
+ * One token, one key, whatever its text: the signature covers the claims, not the spelling around
+ * them, so a copy with a changed padding or signature byte that still verifies is the same token.
+ */
+function replayKey(issuer: string, payload: JWTPayload): string {
+  const claims = [
+    issuer,
+    text(payload.sub),
+    payload.iat ?? 0,
+    text(payload.jti) || text(payload.nonce),
+  ];
+  return `claims:${createHash('sha256').update(JSON.stringify(claims)).digest('base64url')}`;
+}
+
 /** Checks an identity provider's ID token: signature, pinned algorithm, issuer, audience, expiry, verified e-mail. */
 export class IdTokenVerifier {
   private readonly options: IdTokenVerifierOptions;
@@ -58,7 +72,7 @@ export class IdTokenVerifier {
         algorithms: [...this.options.algorithms],
         issuer: [...this.options.issuers],
         audience: this.options.audience,
-        requiredClaims: ['exp', 'sub', 'email'],
+        requiredClaims: ['exp', 'iat', 'sub', 'email'],
       });
       // A token also meant for another party is not ours alone to accept (OpenID Connect Core 3.1.3.7).
       const audiences = Array.isArray(payload.aud) ? payload.aud : [payload.aud];
@@ -69,13 +83,9 @@ export class IdTokenVerifier {
       const firstName = text(payload.given_name);
       const lastName = text(payload.family_name);
       const issuer = normalisedIssuer(payload.iss ?? '');
-      const jti = text(payload.jti);
       return {
         subject: `${issuer}|${payload.sub ?? ''}`,
-        tokenKey:
-          jti === ''
-            ? `sha256:${createHash('sha256').update(idToken).digest('base64url')}`
-            : `${issuer}|${jti}`,
+        tokenKey: replayKey(issuer, payload),
         expiresAt: (payload.exp ?? 0) * 1000,
         email,
         firstName,

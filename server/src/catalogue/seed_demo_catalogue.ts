@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { SqlDatabase, SqlSession, SqlTransaction } from '../database/sql_database.ts';
-import { withoutStatementTimeouts } from '../database/without_statement_timeouts.ts';
+import { withoutTimeLimits } from '../database/time_limits.ts';
 import { demoFeedTexts, type DemoFeedTexts } from './demo/demo_feeds.ts';
 import type { DemoOptions } from './demo/demo_generator.ts';
 import { DEMO_SOURCE, publishDemo, stageDemoFeeds, type StagedDemo } from './demo/demo_import.ts';
@@ -147,7 +147,7 @@ async function summarise(db: SqlSession, staged: StagedDemo, now: number): Promi
 
 /** Deletes the catalogue but what saved deals reference; those deals end now. */
 async function clearUnreferencedCatalogue(tx: SqlTransaction, now: number): Promise<void> {
-  await withoutStatementTimeouts(tx);
+  await withoutTimeLimits(tx);
   await tx.run('UPDATE deals SET end_at = ? WHERE end_at > ?', [now, now]);
   await tx.exec(`
     DELETE FROM deals WHERE id NOT IN (SELECT deal_id FROM favorites);

@@ -6,16 +6,29 @@ import type {
   SqlTransaction,
   SqlValue,
 } from './sql_database.ts';
+import { PostgresChannel } from './postgres_channel.ts';
 import { toNumberedPlaceholders } from './sql_placeholders.ts';
 
 /** The channel the catalogue tables' triggers notify on every write (see postgres_migrations.ts). */
 export const CHANGES_CHANNEL = 'tamiro_changes';
+/** The channel an ended sign-in is told on (see postgres_migrations.ts). */
+export const SIGN_INS_CHANNEL = 'tamiro_sign_ins';
 
 export const DEFAULT_POOL_SIZE = 10;
+
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+export const DEFAULT_LOCK_TIMEOUT_MS = 2000;
 
 export interface PostgresOptions {
   /** Connections this process keeps at most (DATABASE_POOL_SIZE). */
   readonly poolSize?: number;
+  /**
+   * Longest a statement of this pool may run, and wait for a lock, in ms; none when left out. The
+   * serving pool sets them so that one shopper's query cannot hold a connection for long;
+   * migrations, seeding and imports lift them (withoutTimeLimits).
+   */
+  readonly statementTimeoutMs?: number;
+  readonly lockTimeoutMs?: number;
 }
 
 type Sql = postgres.Sql;
@@ -49,13 +62,12 @@ const ROW_TYPES = {
  */
 export class PostgresDatabase implements SqlDatabase {
   readonly engine = 'postgres' as const;
+  // The driver's queries never hold this thread.
+  readonly costlyReads = this;
   private readonly sql: Sql;
   private readonly texts = new Map<string, string>();
-  private version = 0;
-  /** False while the listening connection is down: then no answer may be kept. */
-  private heard = false;
-  private listening: Promise<unknown> | undefined;
-  private unlisten: (() => Promise<void>) | undefined;
+  private readonly changes: PostgresChannel;
+  private readonly signIns: PostgresChannel;
 
   constructor(url: string, options: PostgresOptions = {}) {
     this.sql = postgres(url, {
@@ -63,36 +75,21 @@ export class PostgresDatabase implements SqlDatabase {
       types: ROW_TYPES,
       transform: { undefined: null },
       onnotice: () => {},
-      connection: { application_name: 'tamiro' },
+      connection: {
+        application_name: 'tamiro',
+        ...(options.statementTimeoutMs === undefined
+          ? {}
+          : { statement_timeout: options.statementTimeoutMs }),
+        ...(options.lockTimeoutMs === undefined ? {} : { lock_timeout: options.lockTimeoutMs }),
+      },
     });
+    this.changes = new PostgresChannel(this.sql, CHANGES_CHANNEL);
+    this.signIns = new PostgresChannel(this.sql, SIGN_INS_CHANNEL);
   }
 
   /** Starts listening for other processes' writes; resolves once the first LISTEN is in place. */
   async listen(): Promise<void> {
-    this.listening ??= this.sql
-      .listen(
-        CHANGES_CHANNEL,
-        () => this.bump(),
-        // Also on every reconnect: what was written while the connection was down went unheard.
-        () => {
-          this.heard = true;
-          this.bump();
-        },
-        () => {
-          this.heard = false;
-          this.bump();
-        },
-      )
-      .then(
-        (meta) => {
-          this.unlisten = meta.unlisten;
-        },
-        (error: unknown) => {
-          this.listening = undefined;
-          throw error;
-        },
-      );
-    await this.listening;
+    await Promise.all([this.changes.listen(), this.signIns.listen()]);
   }
 
   all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]> {
@@ -134,23 +131,19 @@ export class PostgresDatabase implements SqlDatabase {
     return result[0] as T;
   }
 
-  /**
-   * Bumped by the notifications this process hears. Before the first call nothing is kept, so
-   * nothing was missed; while the listening connection is down, every read is a new number.
-   */
-  async changeVersion(): Promise<number> {
-    if (this.listening === undefined) await this.listen();
-    if (!this.heard) this.bump();
-    return this.version;
+  /** Moved by the notifications of catalogue writes this process hears. */
+  changeVersion(): Promise<number> {
+    return this.changes.version();
+  }
+
+  /** Moved by the notifications of ended sign-ins this process hears. */
+  signInsVersion(): Promise<number> {
+    return this.signIns.version();
   }
 
   async close(): Promise<void> {
-    await this.unlisten?.().catch(() => undefined);
+    await Promise.all([this.changes.close(), this.signIns.close()]);
     await this.sql.end({ timeout: 5 });
-  }
-
-  private bump(): void {
-    this.version += 1;
   }
 
   private async getOn<T>(

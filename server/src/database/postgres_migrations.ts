@@ -289,6 +289,35 @@ export const postgresMigrations: readonly Migration[] = [
   },
   {
     version: 9,
+    // Refresh tokens rotate: each sign-in is a family of tokens under one stable id, the id its
+    // access tokens carry. A sign-in made before keeps its one token, its row's id its own. The
+    // end of a sign-in (its current token revoked or deleted) is told to every process, which
+    // then stops trusting what it kept of its sign-ins.
+    sql: `
+      ALTER TABLE refresh_tokens ADD COLUMN sign_in_id TEXT;
+      UPDATE refresh_tokens SET sign_in_id = id::text;
+      ALTER TABLE refresh_tokens ALTER COLUMN sign_in_id SET NOT NULL;
+      ALTER TABLE refresh_tokens ADD COLUMN replaced_at BIGINT;
+      CREATE INDEX idx_refresh_tokens_sign_in ON refresh_tokens(sign_in_id);
+      CREATE INDEX idx_refresh_tokens_expiry ON refresh_tokens(expires_at);
+      CREATE INDEX idx_refresh_tokens_replaced ON refresh_tokens(replaced_at);
+
+      CREATE FUNCTION notify_sign_in_ended() RETURNS trigger LANGUAGE plpgsql AS $fn$
+      BEGIN
+        PERFORM pg_notify('tamiro_sign_ins', OLD.sign_in_id);
+        RETURN NULL;
+      END
+      $fn$;
+      CREATE TRIGGER refresh_tokens_revoked AFTER UPDATE OF revoked_at ON refresh_tokens
+        FOR EACH ROW WHEN (OLD.revoked_at IS NULL AND NEW.revoked_at IS NOT NULL AND OLD.replaced_at IS NULL)
+        EXECUTE FUNCTION notify_sign_in_ended();
+      CREATE TRIGGER refresh_tokens_deleted AFTER DELETE ON refresh_tokens
+        FOR EACH ROW WHEN (OLD.revoked_at IS NULL AND OLD.replaced_at IS NULL)
+        EXECUTE FUNCTION notify_sign_in_ended();
+    `,
+  },
+  {
+    version: 10,
     sql: `
       CREATE TABLE feed_stores (
         source TEXT NOT NULL,

@@ -17,7 +17,7 @@ export function legalPage(theme: EmbedTheme): string {
 <ul>
 <li><strong>Your account:</strong> the e-mail address, first and last name and picture address that Google shares when you sign in. We never see your Google password.</li>
 <li><strong>Your lists:</strong> the deals you save, when you saved them, and whether you marked them as purchased.</li>
-<li><strong>Sign-in tokens:</strong> short-lived access tokens and a refresh token that keep you signed in. We store refresh tokens only in a hashed form.</li>
+<li><strong>Sign-in tokens:</strong> short-lived access tokens and a refresh token that keep you signed in, with when each sign-in started, was last used and ends; the refresh token is replaced each time it is used. We store refresh tokens only in a hashed form, the replaced ones for 14 days at most, so that a copied one is recognised and ends the sign-in.</li>
 </ul>
 <h3>What we do not keep</h3>
 <ul>
@@ -28,7 +28,9 @@ export function legalPage(theme: EmbedTheme): string {
 <h3>Why</h3>
 <p>We use your account data only to show your profile and your saved deals. We do not sell or share it, and we do not use it for advertising.</p>
 <h3>On your phone</h3>
-<p>The app keeps your two sign-in tokens (encrypted), your language and your dark-mode choice. Logging out removes all four.</p>
+<p>The app keeps your two sign-in tokens (encrypted), your language, your dark-mode choice and the shopping list of the Search tab. Logging out removes them all.</p>
+<h3>A copy of your data</h3>
+<p>Profile &rarr; Download my data saves a file with everything we keep about you: your account, your saved deals with their dates and purchase marks, and your sign-ins (their dates, never the tokens), together with the shopping list kept on the phone you download it on.</p>
 <h3>Deleting your data</h3>
 <p>Profile &rarr; Delete Account removes your account, your saved deals and purchase marks, and every sign-in token at once. It cannot be undone.</p>
 <h3>Contact</h3>

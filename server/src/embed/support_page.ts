@@ -50,7 +50,7 @@ export function supportPage(theme: EmbedTheme, visitor?: SupportVisitor): string
 <li>hashed sign-in tokens, to keep you signed in.</li>
 </ul>
 <p>We collect no location, no contacts and no advertising identifiers, and we use no analytics or trackers. Searches and shopping lists are answered and then forgotten.</p>
-<p>To remove everything, open Profile and choose <em>Delete Account</em>: your account, saved deals, purchase marks and sign-in tokens are deleted at once. Read the full <a href="legal?theme=${theme}#privacy-policy">privacy policy</a>.</p>
+<p>For a copy of all of it, open Profile and choose <em>Download my data</em>. To remove everything, open Profile and choose <em>Delete Account</em>: your account, saved deals, purchase marks and sign-in tokens are deleted at once. Read the full <a href="legal?theme=${theme}#privacy-policy">privacy policy</a>.</p>
 </section>
 
 <section id="contact">

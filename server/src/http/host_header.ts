@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { detail } from './api_errors.ts';
 
@@ -9,6 +10,17 @@ const HOST =
 export function isValidHost(host: string | undefined): boolean {
   if (host === undefined) return true;
   return host.length <= 255 && HOST.test(host);
+}
+
+/**
+ * Whether the request names one well-formed host: HTTP/1.1 requires exactly one Host header
+ * (RFC 9112 3.2), and two could let one layer route by the first and another by the second.
+ */
+export function hasOneValidHost(request: IncomingMessage): boolean {
+  const hosts = request.headersDistinct.host ?? [];
+  if (hosts.length > 1) return false;
+  if (hosts.length === 0) return request.httpVersionMajor === 1 && request.httpVersionMinor === 0;
+  return isValidHost(hosts[0]);
 }
 
 /** A malformed Host header is answered 400 before anything else looks at the request. */

@@ -19,6 +19,10 @@ describe('redactUrl', () => {
     ['/x?id_token', '/x?id_token=[redacted]'],
     ['/x?access=a&access=b', '/x?access=[redacted]&access=[redacted]'],
     ['/x?tokens=keep&token_=keep', '/x?tokens=keep&token_=keep'],
+    // The router reads a query from the first "#" as well as from "?".
+    ['/embed/support#token=abc', '/embed/support#token=[redacted]'],
+    ['/x?a=1#&refresh=r', '/x?a=1#&refresh=[redacted]'],
+    ['/x?a=1#token=t&b=2', '/x?a=1#token=[redacted]&b=2'],
   ];
   for (const [url, logged] of cases) {
     it(`logs ${url} as ${logged}`, () => assert.equal(redactUrl(url), logged));

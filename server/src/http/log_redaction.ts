@@ -18,20 +18,21 @@ function isSecretKey(rawKey: string): boolean {
 
 /**
  * The address as it may be logged: the query is split into its pairs as the server reads them, and
- * the value of every pair whose key names a token is blanked, however the key is spelled.
+ * the value of every pair whose key names a token is blanked, however the key is spelled. The router
+ * starts the query at the first "?" or "#", so a fragment sent in the request target is read too.
  */
 export function redactUrl(url: string): string {
-  const queryStart = url.indexOf('?');
+  const queryStart = url.search(/[?#]/);
   if (queryStart === -1) return url;
-  const hashStart = url.indexOf('#', queryStart);
-  const end = hashStart === -1 ? url.length : hashStart;
-  const pairs = url.slice(queryStart + 1, end).split('&');
-  const kept = pairs.map((pair) => {
-    const equals = pair.indexOf('=');
-    const key = equals === -1 ? pair : pair.slice(0, equals);
-    return isSecretKey(key) ? `${key}=[redacted]` : pair;
+  // Pairs and their separators, in order: "a=1", "&", "token=x", "#", "h".
+  const parts = url.slice(queryStart + 1).split(/([&#])/);
+  const kept = parts.map((part, index) => {
+    if (index % 2 === 1) return part;
+    const equals = part.indexOf('=');
+    const key = equals === -1 ? part : part.slice(0, equals);
+    return isSecretKey(key) ? `${key}=[redacted]` : part;
   });
-  return `${url.slice(0, queryStart + 1)}${kept.join('&')}${url.slice(end)}`;
+  return `${url.slice(0, queryStart + 1)}${kept.join('')}`;
 }
 
 /** Request fields for the log: no headers at all, so authorization never reaches it; bodies are never logged. */

@@ -16,3 +16,12 @@ export function requestOrigin(request: FastifyRequest): string {
 export function absoluteMediaAddress(request: FastifyRequest, address: string): string {
   return address.startsWith('/media/') ? `${requestOrigin(request)}${address}` : address;
 }
+
+/**
+ * The request's own path and query on the service's public origin. An absolute-form request target
+ * (GET http://elsewhere.test/… HTTP/1.1) lends its path, never its host.
+ */
+export function ownAddress(request: FastifyRequest): URL {
+  const target = new URL(request.url, requestOrigin(request));
+  return new URL(`${target.pathname}${target.search}`, requestOrigin(request));
+}

@@ -5,6 +5,8 @@ export type SecurityEvent =
   | 'sign_in_refused'
   | 'refresh'
   | 'refresh_refused'
+  /** A replaced refresh token came back after the grace: its whole sign-in was ended. */
+  | 'refresh_token_reused'
   | 'refused'
   | 'logout'
   | 'account_deleted';
@@ -22,7 +24,8 @@ export function logSecurityEvent(
   fields: EventFields = {},
 ): void {
   const line = { event, ...fields, remoteAddress: request.ip };
-  if (event.endsWith('refused')) request.log.warn(line, 'security event');
+  if (event.endsWith('refused') || event === 'refresh_token_reused')
+    request.log.warn(line, 'security event');
   else request.log.info(line, 'security event');
 }
 

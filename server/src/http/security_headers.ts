@@ -14,8 +14,13 @@ const COMMON: Policy = {
 /** API answers and pictures load nothing themselves. */
 export const API_POLICY = policyText({ 'default-src': ["'none'"], ...COMMON });
 
-/** The service's own embedded pages: their own script and style only; they call nothing. */
+/**
+ * The service's own embedded pages: their own script and style only; they call nothing. Opened at
+ * the top level they are sandboxed as the app's frame sandboxes them, so they never run as the
+ * app's origin with its stored tokens.
+ */
 export const EMBED_POLICY = policyText({
+  sandbox: ['allow-scripts', 'allow-top-navigation-to-custom-protocols'],
   'default-src': ["'none'"],
   'script-src': ["'self'"],
   'style-src': ["'self'"],

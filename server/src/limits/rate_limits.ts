@@ -1,4 +1,9 @@
-import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 import { detail } from '../http/api_errors.ts';
 import type { SharedTokenBuckets } from './shared_token_buckets.ts';
 import type { RateLimit } from './token_buckets.ts';
@@ -6,31 +11,53 @@ import type { RateLimit } from './token_buckets.ts';
 /** The requests limited one by one: each costs the service more than a page of deals does. */
 export type LimitedAction = 'sign_in' | 'refresh' | 'batch_search' | 'basket_plan' | 'saved_list';
 
+/** The work limited by its size, whatever the number of calls it comes in: items compared. */
+export type LimitedWork = 'batch_search_items' | 'basket_plan_items';
+
 export interface ActionLimits {
   readonly perAccount: RateLimit;
   /** Generous: many shoppers may share one address behind a carrier's or a household's NAT. */
   readonly perAddress: RateLimit;
 }
 
-export type RateLimitSettings = Readonly<Record<LimitedAction, ActionLimits>>;
+export type RateLimitSettings = Readonly<Record<LimitedAction | LimitedWork, ActionLimits>>;
 
+// Sized from a shopper's fastest pace in the browser, with room to spare (server/README.md):
+// a person never meets them; a script that floods does. An address holds a household's or a
+// carrier's many shoppers, so its limits are many accounts' worth.
 export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
-  sign_in: { perAccount: { burst: 10, perMinute: 5 }, perAddress: { burst: 60, perMinute: 60 } },
-  // The app refreshes once per access token's life, or once for each call refused side by side.
-  refresh: { perAccount: { burst: 30, perMinute: 10 }, perAddress: { burst: 120, perMinute: 120 } },
+  // Signing out and in again as fast as the screens allow is some six a minute.
+  sign_in: { perAccount: { burst: 20, perMinute: 12 }, perAddress: { burst: 60, perMinute: 60 } },
+  // One per access token's life and window, one per set of calls refused side by side, and the
+  // app's retries of an answer lost or refused for load.
+  refresh: { perAccount: { burst: 60, perMinute: 30 }, perAddress: { burst: 300, perMinute: 300 } },
+  // A Search All per tap: a shopper tapping as fast as the answers come makes about two a second
+  // for a few seconds. The calls' limit stops floods of small lists; the items' limit, below,
+  // the work.
   batch_search: {
-    perAccount: { burst: 5, perMinute: 12 },
-    perAddress: { burst: 60, perMinute: 120 },
+    perAccount: { burst: 60, perMinute: 120 },
+    perAddress: { burst: 300, perMinute: 600 },
   },
-  // Asked beside each batch search, at the same cost.
+  // Asked beside each batch search.
   basket_plan: {
-    perAccount: { burst: 5, perMinute: 12 },
-    perAddress: { burst: 60, perMinute: 120 },
+    perAccount: { burst: 60, perMinute: 120 },
+    perAddress: { burst: 300, perMinute: 600 },
   },
-  // The Saved tab reloads on each visit and after each filter change.
+  // Each item of a list is a lookup: ten Search Alls of a full 200-item list at once, then a
+  // 20-item list every second, go through.
+  batch_search_items: {
+    perAccount: { burst: 2000, perMinute: 1200 },
+    perAddress: { burst: 10_000, perMinute: 6000 },
+  },
+  basket_plan_items: {
+    perAccount: { burst: 2000, perMinute: 1200 },
+    perAddress: { burst: 10_000, perMinute: 6000 },
+  },
+  // The Saved tab reloads on each visit, pull and filter change (not after an unsave): a few a
+  // second at the most, for a few seconds.
   saved_list: {
-    perAccount: { burst: 10, perMinute: 30 },
-    perAddress: { burst: 120, perMinute: 240 },
+    perAccount: { burst: 60, perMinute: 120 },
+    perAddress: { burst: 300, perMinute: 600 },
   },
 };
 
@@ -69,12 +96,16 @@ export class RateLimiter {
   }
 
   /** Seconds to wait before the account may do this again; 0 when it may now (and it counts). */
-  waitForAccount(action: LimitedAction, account: string | number): Promise<number> {
-    return this.take(action, 'perAccount', String(account));
+  waitForAccount(
+    action: LimitedAction | LimitedWork,
+    account: string | number,
+    cost = 1,
+  ): Promise<number> {
+    return this.take(action, 'perAccount', String(account), cost);
   }
 
-  waitForAddress(action: LimitedAction, ip: string): Promise<number> {
-    return this.take(action, 'perAddress', addressKey(ip));
+  waitForAddress(action: LimitedAction | LimitedWork, ip: string, cost = 1): Promise<number> {
+    return this.take(action, 'perAddress', addressKey(ip), cost);
   }
 
   /** A hook that refuses the request when its address is over the action's limit. */
@@ -93,8 +124,31 @@ export class RateLimiter {
     };
   }
 
-  private take(action: LimitedAction, scope: keyof ActionLimits, key: string): Promise<number> {
-    return this.buckets.take(`${action} ${scope} ${key}`, this.settings[action][scope], this.now());
+  /**
+   * A hook, once the body is read and checked (after the bearer check), that charges the address
+   * and the account for the work the request asks: `units` of it, such as the items of a list.
+   */
+  byWork<R extends FastifyRequest>(
+    work: LimitedWork,
+    units: (request: R) => number,
+  ): preHandlerAsyncHookHandler {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const cost = units(request as R);
+      const wait =
+        (await this.waitForAddress(work, request.ip, cost)) ||
+        (await this.waitForAccount(work, request.userId, cost));
+      if (wait > 0) return sendThrottled(reply, wait);
+    };
+  }
+
+  private take(
+    action: LimitedAction | LimitedWork,
+    scope: keyof ActionLimits,
+    key: string,
+    cost: number,
+  ): Promise<number> {
+    const limit = this.settings[action][scope];
+    return this.buckets.take(`${action} ${scope} ${key}`, limit, this.now(), cost);
   }
 }
 

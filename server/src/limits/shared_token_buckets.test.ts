@@ -23,7 +23,11 @@ describe('SharedTokenBuckets', () => {
   });
 
   it('gives the same waits as the in-memory model for any sequence of requests', async () => {
-    const request = fc.record({ key: fc.constantFrom('a', 'b', 'c'), step: fc.nat(30_000) });
+    const request = fc.record({
+      key: fc.constantFrom('a', 'b', 'c'),
+      step: fc.nat(30_000),
+      cost: fc.integer({ min: 1, max: 8 }),
+    });
     const limit = fc.record({
       burst: fc.integer({ min: 1, max: 6 }),
       perMinute: fc.integer({ min: 1, max: 120 }),
@@ -37,12 +41,12 @@ describe('SharedTokenBuckets', () => {
         const buckets = new SharedTokenBuckets(db);
         const model = new TokenBuckets(rate);
         let now = 0;
-        for (const { key, step } of requests) {
+        for (const { key, step, cost } of requests) {
           now += step;
           assert.equal(
-            await buckets.take(`${run} ${key}`, rate, now),
-            model.take(key, now),
-            `${key} at ${now}`,
+            await buckets.take(`${run} ${key}`, rate, now, cost),
+            model.take(key, now, cost),
+            `${key} at ${now}, cost ${cost}`,
           );
         }
       }),

@@ -1,38 +1,39 @@
 import { createHash } from 'node:crypto';
 import { forEngine, type SqlDatabase } from '../database/sql_database.ts';
-import type { RateLimit } from './token_buckets.ts';
+import { costWithin, type RateLimit } from './token_buckets.ts';
 
-// One statement takes a token or finds none, so two processes taking at once cannot both get the
-// last one. ?1 bucket, ?2 burst, ?3 now, ?4 tokens per millisecond. A bucket nobody has used yet
-// starts full; SET and WHERE read the row as it was. A refused request writes nothing: the bucket
-// refills from its last take just as it would from the refusal.
+// One statement takes the tokens or finds too few, so two processes taking at once cannot both get
+// the last ones. ?1 bucket, ?2 burst, ?3 now, ?4 tokens per millisecond, ?5 tokens taken. A bucket
+// nobody has used yet starts full; SET and WHERE read the row as it was. A refused request writes
+// nothing: the bucket refills from its last take just as it would from the refusal.
 const TAKE = {
   sqlite: (() => {
     const refill = 'MIN(?2, tokens + MAX(0, ?3 - updated_at) * ?4)';
     return `
       INSERT INTO rate_limit_buckets (bucket, tokens, updated_at, full_at)
-      VALUES (?1, ?2 - 1, ?3, ?3 + CAST(1 / ?4 AS INTEGER))
+      VALUES (?1, ?2 - ?5, ?3, ?3 + CAST(?5 / ?4 AS INTEGER))
       ON CONFLICT (bucket) DO UPDATE SET
-        tokens = ${refill} - 1,
+        tokens = ${refill} - ?5,
         updated_at = MAX(updated_at, ?3),
-        full_at = MAX(updated_at, ?3) + CAST((?2 - (${refill} - 1)) / ?4 AS INTEGER)
-      WHERE ${refill} >= 1
+        full_at = MAX(updated_at, ?3) + CAST((?2 - (${refill} - ?5)) / ?4 AS INTEGER)
+      WHERE ${refill} >= ?5
       RETURNING tokens`;
   })(),
   postgres: (() => {
     const burst = '?2::double precision';
     const now = '?3::bigint';
     const rate = '?4::double precision';
+    const cost = '?5::double precision';
     const old = 'rate_limit_buckets';
     const refill = `LEAST(${burst}, ${old}.tokens + GREATEST(0, ${now} - ${old}.updated_at) * ${rate})`;
     return `
       INSERT INTO rate_limit_buckets (bucket, tokens, updated_at, full_at)
-      VALUES (?1, ${burst} - 1, ${now}, ${now} + CEIL(1 / ${rate})::bigint)
+      VALUES (?1, ${burst} - ${cost}, ${now}, ${now} + CEIL(${cost} / ${rate})::bigint)
       ON CONFLICT (bucket) DO UPDATE SET
-        tokens = ${refill} - 1,
+        tokens = ${refill} - ${cost},
         updated_at = GREATEST(${old}.updated_at, ${now}),
-        full_at = GREATEST(${old}.updated_at, ${now}) + CEIL((${burst} - (${refill} - 1)) / ${rate})::bigint
-      WHERE ${refill} >= 1
+        full_at = GREATEST(${old}.updated_at, ${now}) + CEIL((${burst} - (${refill} - ${cost})) / ${rate})::bigint
+      WHERE ${refill} >= ${cost}
       RETURNING tokens`;
   })(),
 };
@@ -43,8 +44,8 @@ const SEEN_BUCKETS = 10_000;
 const refilled = (tokens: number, at: number, limit: RateLimit, now: number, perMs: number) =>
   Math.min(limit.burst, tokens + Math.max(0, now - at) * perMs);
 
-const secondsUntilOne = (tokens: number, perMs: number) =>
-  Math.max(1, Math.ceil((1 - tokens) / perMs / 1000));
+const secondsUntil = (units: number, tokens: number, perMs: number) =>
+  Math.max(1, Math.ceil((units - tokens) / perMs / 1000));
 
 /**
  * Token buckets kept in the database, so every process of the service counts the same requests: a
@@ -66,18 +67,20 @@ export class SharedTokenBuckets {
     this.db = db;
   }
 
-  /** Takes one request from the bucket: 0 when it may go ahead, else the seconds to wait. */
-  async take(bucket: string, limit: RateLimit, now: number): Promise<number> {
+  /** Takes `cost` units from the bucket: 0 when it may go ahead, else the seconds to wait. */
+  async take(bucket: string, limit: RateLimit, now: number, cost = 1): Promise<number> {
     const perMs = limit.perMinute / 60_000;
+    const units = costWithin(limit, cost);
     const key = bucketKey(bucket);
     const atMost = this.seenTokens(key, limit, now, perMs);
-    if (atMost !== undefined && atMost < 1) return secondsUntilOne(atMost, perMs);
+    if (atMost !== undefined && atMost < units) return secondsUntil(units, atMost, perMs);
     await this.pruneNowAndThen(now);
     const taken = await this.db.get<{ tokens: number }>(forEngine(this.db, TAKE), [
       key,
       limit.burst,
       now,
       perMs,
+      units,
     ]);
     if (taken !== undefined) {
       this.see(key, Number(taken.tokens), now);
@@ -95,7 +98,7 @@ export class SharedTokenBuckets {
       perMs,
     );
     this.see(key, tokens, now);
-    return secondsUntilOne(tokens, perMs);
+    return secondsUntil(units, tokens, perMs);
   }
 
   private seenTokens(

@@ -13,6 +13,19 @@ describe('TokenBuckets', () => {
     assert.equal(buckets.take('a', 11_000), 10);
   });
 
+  it("takes a request's cost at once, a cost past the burst as a whole bucket", () => {
+    const buckets = new TokenBuckets({ burst: 10, perMinute: 60 });
+    const waits = [
+      buckets.take('a', 0, 6),
+      buckets.take('a', 0, 6),
+      buckets.take('a', 2000, 6),
+      buckets.take('b', 0, 50),
+      buckets.take('b', 0, 1),
+    ];
+    // 4 left, 6 asked: two seconds; then 6 there. A list past the burst takes a full bucket.
+    assert.deepEqual(waits, [0, 2, 0, 0, 1]);
+  });
+
   it('keeps each key apart', () => {
     const buckets = new TokenBuckets({ burst: 1, perMinute: 1 });
     assert.equal(buckets.take('a', 0), 0);

@@ -1,9 +1,14 @@
-/** How many requests a key may make: a burst at once, then a steady rate. */
+/** How much a key may ask (requests, or units of work): a burst at once, then a steady rate. */
 export interface RateLimit {
-  /** Requests allowed at once. */
+  /** Units allowed at once. */
   readonly burst: number;
-  /** Requests allowed per minute after a burst. */
+  /** Units allowed per minute after a burst. */
   readonly perMinute: number;
+}
+
+/** What one request takes from a bucket: at least one, and never more than a full bucket holds. */
+export function costWithin(limit: RateLimit, cost: number): number {
+  return Math.min(limit.burst, Math.max(1, Math.ceil(cost)));
 }
 
 interface Bucket {
@@ -25,8 +30,9 @@ export class TokenBuckets {
     this.maxKeys = maxKeys;
   }
 
-  /** Takes one request from the key's bucket: 0 when it may go ahead, else the seconds to wait. */
-  take(key: string, now: number): number {
+  /** Takes `cost` units from the key's bucket: 0 when it may go ahead, else the seconds to wait. */
+  take(key: string, now: number, cost = 1): number {
+    const units = costWithin(this.limit, cost);
     const perMs = this.limit.perMinute / 60_000;
     const known = this.buckets.get(key);
     const bucket = known ?? { tokens: this.limit.burst, updatedAt: now };
@@ -42,10 +48,10 @@ export class TokenBuckets {
       const oldest = this.buckets.keys().next().value;
       if (oldest !== undefined) this.buckets.delete(oldest);
     }
-    if (bucket.tokens >= 1) {
-      bucket.tokens -= 1;
+    if (bucket.tokens >= units) {
+      bucket.tokens -= units;
       return 0;
     }
-    return Math.max(1, Math.ceil((1 - bucket.tokens) / perMs / 1000));
+    return Math.max(1, Math.ceil((units - bucket.tokens) / perMs / 1000));
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findBestDealPerStore, findSavedMarks, findStoreNames } from '../catalogue/deal_queries.ts';
@@ -72,7 +72,16 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
   const { db } = context;
   app.post<{ Body: { products: string[] } }>(
     '/products/batch-search/',
-    { onRequest: bearerRoute(context, 'batch_search'), schema: { body } },
+    {
+      onRequest: bearerRoute(context, 'batch_search'),
+      // Each distinct product is a lookup: the work, not the call, is what a long list costs.
+      preHandler: context.rateLimiter.byWork(
+        'batch_search_items',
+        (request: FastifyRequest<{ Body: { products: string[] } }>) =>
+          new Set(request.body.products.map((product) => product.trim().toLowerCase())).size,
+      ),
+      schema: { body },
+    },
     async (request, reply) => {
       const now = context.now();
       const tallies = await storeTallies(context, request.body.products, now);

@@ -10,18 +10,41 @@ import {
   WORKER_POLICY,
 } from '../http/security_headers.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { clientCopyIsCurrent, fileValidators } from './file_validators.ts';
 
-/** Paths the service answers itself; a miss under them is a JSON 404, never the app's page. */
-export const API_PREFIXES = [
-  '/api/',
-  '/products/batch-search/',
-  '/dj-rest-auth/',
-  '/dev/',
-  '/health/',
-  '/media/',
-  '/embed/',
-  '/app-version.json',
-];
+/**
+ * The first segments of every path the service answers itself, as its routes are registered: a
+ * miss under them is a JSON 404, never the app's page. The app's own routes are single segments
+ * that no service route shares.
+ */
+export class ServicePaths {
+  readonly #prefixes = new Set<string>();
+
+  /** Records each route of app from here on; call it before the routes are registered. */
+  static trackedOn(app: FastifyInstance): ServicePaths {
+    const paths = new ServicePaths();
+    app.addHook('onRoute', ({ url }) => paths.add(url));
+    return paths;
+  }
+
+  add(url: string): void {
+    const [, first] = /^\/([^/:*?]+)/.exec(url) ?? [];
+    if (first !== undefined)
+      this.#prefixes.add(url.length > first.length + 1 ? `/${first}/` : `/${first}`);
+  }
+
+  /** Whether path is, or lies under, one of the service's own paths. */
+  includes(path: string): boolean {
+    for (const prefix of this.#prefixes) {
+      if (path === prefix.replace(/\/$/, '') || path.startsWith(prefix)) return true;
+    }
+    return false;
+  }
+
+  get prefixes(): readonly string[] {
+    return [...this.#prefixes].sort();
+  }
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,9 +79,6 @@ const isHiddenPath = (path: string): boolean =>
 
 /** The build's service worker; its answer's policy is the one the worker runs under. */
 const SERVICE_WORKER_PATH = '/sw.js';
-
-export const isApiPath = (path: string): boolean =>
-  API_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
 
 function decodedPath(path: string): string {
   try {
@@ -133,28 +153,39 @@ async function sendFile(
 ): Promise<FastifyReply> {
   const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const copy = await encodedCopy(path, reply.request.headers['accept-encoding']);
-  const body = await readFile(copy?.path ?? path);
+  const servedPath = copy?.path ?? path;
+  const validators = fileValidators(await stat(servedPath), copy?.encoding);
   reply.header('content-type', type);
   if (copy !== undefined) reply.header('content-encoding', copy.encoding);
   if (copy !== undefined || (await hasEncodedCopy(path))) reply.header('vary', 'accept-encoding');
   reply.header('cache-control', cacheControl(urlPath));
+  reply.header('etag', validators.etag).header('last-modified', validators.lastModified);
   if (type.startsWith('text/html'))
     reply
       .header('content-security-policy', appPolicy(context.googleSignIn))
       .header('referrer-policy', appReferrerPolicy(context.googleSignIn))
       .header('cross-origin-opener-policy', APP_PAGE_OPENER_POLICY);
   if (urlPath === SERVICE_WORKER_PATH) reply.header('content-security-policy', WORKER_POLICY);
-  return reply.send(body);
+  if (clientCopyIsCurrent(reply.request, validators)) {
+    reply.removeHeader('content-type');
+    reply.removeHeader('content-encoding');
+    return reply.code(304).send();
+  }
+  return reply.send(await readFile(servedPath));
 }
 
 /** Serves the built client, with the app's page for every other address so its own routes load. */
-export function registerClientAppFiles(app: FastifyInstance, context: ServiceContext): void {
+export function registerClientAppFiles(
+  app: FastifyInstance,
+  context: ServiceContext,
+  servicePaths: ServicePaths,
+): void {
   const root = normalize(context.clientDir);
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
     if (
       (request.method !== 'GET' && request.method !== 'HEAD') ||
-      isApiPath(path) ||
+      servicePaths.includes(path) ||
       isHiddenPath(decodedPath(path))
     ) {
       return reply.code(404).send(detail('Not found.'));

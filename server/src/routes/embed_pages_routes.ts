@@ -23,15 +23,16 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
     .send(html);
 }
 
-/** The signed-in shopper the support page's token names, if it is a valid access token. */
+/** The signed-in shopper the support page's token names, if it is a valid access token of a live sign-in. */
 async function visitorOf(
   context: ServiceContext,
   token: string | undefined,
 ): Promise<SupportVisitor | undefined> {
   if (token === undefined || token === '') return undefined;
-  const userId = await context.accessTokens.verify(token);
-  if (userId === undefined) return undefined;
-  const user = await findUser(context.db, userId);
+  const holder = await context.accessTokens.verify(token);
+  if (holder === undefined || !(await context.signIns.holds(holder, context.now())))
+    return undefined;
+  const user = await findUser(context.db, holder.userId);
   if (user === undefined) return undefined;
   return { name: user.first_name || user.display_name, email: user.email };
 }

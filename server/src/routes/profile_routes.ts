@@ -30,6 +30,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
       await context.refreshTokens.revokeAllOf(request.userId, context.now(), tx);
       await deleteUser(tx, request.userId);
     });
+    context.signIns.dropAll();
     logSecurityEvent(request, 'account_deleted', { account: request.userId });
     return reply.code(204).send();
   });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { claimIdToken } from '../auth/used_id_tokens.ts';
 import { detail } from '../http/api_errors.ts';
@@ -48,15 +48,16 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
         await tx.lock(accountLockKey(identity.subject));
         if (!(await claimIdToken(tx, identity.tokenKey, identity.expiresAt, now))) return undefined;
         const userId = await upsertUser(tx, identity, picture, now);
-        return { userId, refresh: await context.refreshTokens.issue(userId, now, tx) };
+        return { userId, ...(await context.refreshTokens.issue(userId, now, tx)) };
       });
       if (signedIn === undefined) {
         logSecurityEvent(request, 'sign_in_refused', { reason: 'ID token used before' });
         return reply.code(400).send({ id_token: ['This ID token has already been used.'] });
       }
       logSecurityEvent(request, 'sign_in', { account: signedIn.userId });
+      await context.refreshTokens.prune(now);
       return {
-        access: await context.accessTokens.issue(signedIn.userId),
+        access: await context.accessTokens.issue(signedIn),
         refresh: signedIn.refresh,
       };
     },
@@ -66,33 +67,50 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
     '/dj-rest-auth/token/refresh/',
     { onRequest: limiter.byAddress('refresh'), schema: { body: refreshBody } },
     async (request, reply) => {
-      const userId = await context.refreshTokens.use(request.body.refresh, context.now());
-      if (userId === undefined) {
-        logSecurityEvent(request, 'refresh_refused', { reason: 'unknown, expired or revoked' });
-        return reply
-          .code(401)
-          .send({ ...detail('Token is invalid or expired'), code: 'token_not_valid' });
+      const token = request.body.refresh;
+      const look = await context.refreshTokens.look(token, context.now());
+      if (look.kind === 'reused') {
+        await context.refreshTokens.endSignIn(look.signInId, context.now());
+        context.signIns.dropAll();
+        logSecurityEvent(request, 'refresh_token_reused', { account: look.userId });
+        return refuseRefresh(reply);
       }
-      const wait = await limiter.waitForAccount('refresh', userId);
+      if (look.kind === 'refused') {
+        logSecurityEvent(request, 'refresh_refused', { reason: 'unknown, expired or revoked' });
+        return refuseRefresh(reply);
+      }
+      // Counted before the token is replaced: a throttled shopper retries with the same one.
+      const wait = await limiter.waitForAccount('refresh', look.userId);
       if (wait > 0) return sendThrottled(reply, wait);
-      logSecurityEvent(request, 'refresh', { account: userId });
-      return { access: await context.accessTokens.issue(userId) };
+      const refresh = await context.refreshTokens.rotate(token, context.now());
+      if (refresh === undefined) {
+        logSecurityEvent(request, 'refresh_refused', { reason: 'sign-in ended or moved on' });
+        return refuseRefresh(reply);
+      }
+      logSecurityEvent(request, 'refresh', { account: look.userId });
+      return { access: await context.accessTokens.issue(look), refresh };
     },
   );
 
-  // Ends the caller's own sign-in: its refresh token gets no access token any more. Known or not,
-  // the answer is the same, so it tells nothing about other tokens.
+  // Ends the caller's own sign-in named by its refresh token: that token's whole family and the
+  // access tokens issued under it stop working. Known or not, the answer is the same, so it tells
+  // nothing about other tokens.
   app.post<{ Body: { refresh: string } }>(
     '/api/auth/logout/',
     { onRequest: bearerRoute(context), schema: { body: refreshBody } },
     async (request, reply) => {
-      await context.refreshTokens.revoke(request.body.refresh, request.userId, context.now());
+      await context.refreshTokens.endSignInOf(request.body.refresh, request.userId, context.now());
+      context.signIns.dropAll();
       logSecurityEvent(request, 'logout', { account: request.userId });
-      return reply
-        .code(204)
-        .header('cache-control', 'no-store')
-        .header('clear-site-data', '"cache"')
-        .send();
+      // No Clear-Site-Data: the app calls without credentials, so a browser would ignore it, and
+      // every answer it could clear is already no-store.
+      return reply.code(204).header('cache-control', 'no-store').send();
     },
   );
+}
+
+function refuseRefresh(reply: FastifyReply): FastifyReply {
+  return reply
+    .code(401)
+    .send({ ...detail('Token is invalid or expired'), code: 'token_not_valid' });
 }

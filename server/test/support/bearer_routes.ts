@@ -82,6 +82,11 @@ export const BEARER_ROUTES: readonly BearerRoute[] = [
     bad: { method: 'POST', path: '/api/auth/logout/', body: { refresh: 7 } },
   },
   {
+    name: 'account export',
+    good: { method: 'GET', path: '/api/auth/export/' },
+    bad: { method: 'GET', path: '/api/auth/export/?format=csv' },
+  },
+  {
     name: 'profile',
     good: { method: 'GET', path: '/api/auth/profile/' },
     // It takes no input at all: only the missing token can be refused.

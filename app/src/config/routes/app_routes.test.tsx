@@ -187,7 +187,7 @@ describe('navigation by name', () => {
     const router = startAt('/', 'a-token');
     act(() => router.push('dealDetail', deal()));
     await screen.findByText(/deal Milk/);
-    act(() => navigatorKey.current?.go('/signup'));
+    act(() => navigatorKey.current?.go('signup'));
     expect(await screen.findByText('sign up')).toBeVisible();
     expect(router.canPop()).toBe(false);
     expect(screen.queryByText(/deal Milk/)).toBeNull();

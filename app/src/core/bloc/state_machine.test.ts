@@ -111,6 +111,48 @@ describe('StateMachine emission', () => {
   });
 });
 
+class LatestWinsMachine extends StateMachine<Ev, St> {
+  constructor() {
+    super(new Idle());
+    this.on(
+      Go,
+      async (event, emit) => {
+        emit(new Busy());
+        await event.wait;
+        emit(new Done(event.label));
+      },
+      { latestWins: true },
+    );
+  }
+}
+
+describe('StateMachine latestWins', () => {
+  it('drops the states of a run overtaken by a newer event, whichever answers last', async () => {
+    const machine = new LatestWinsMachine();
+    const seen = record(machine);
+    const slow = Promise.withResolvers<void>();
+    const fast = Promise.withResolvers<void>();
+    machine.add(new Go('old', slow.promise));
+    machine.add(new Go('new', fast.promise));
+    fast.resolve();
+    await flush();
+    slow.resolve();
+    await flush();
+    expect(seen).toEqual(['Busy', 'Done(new)']);
+    expect(machine.state).toEqual(new Done('new'));
+  });
+
+  it('lets a run finish when no newer event came, and the next event runs as usual', async () => {
+    const machine = new LatestWinsMachine();
+    const seen = record(machine);
+    machine.add(new Go('a'));
+    await flush();
+    machine.add(new Go('b'));
+    await flush();
+    expect(seen).toEqual(['Busy', 'Done(a)', 'Busy', 'Done(b)']);
+  });
+});
+
 class Counter extends StateHolder<number> {
   set(value: number) {
     this.emit(value);

@@ -6,14 +6,26 @@ export type Emitter<S> = (state: S) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
 
+export interface HandlerOptions {
+  /**
+   * Each new event of the type silences the runs of this handler still in flight, so only the
+   * latest request's states are emitted (a slow older answer never replaces a newer one).
+   */
+  readonly latestWins?: boolean;
+}
+
 interface HandlerEntry<E, S> {
   type: EventClass<E>;
   handler: (event: E, emit: Emitter<S>) => Promise<void> | void;
+  options: HandlerOptions;
+  /** Ends the emissions of the latest run still in flight (latest-wins handlers only). */
+  silenceRunning?: () => void;
 }
 
 /**
  * Base of every `…Bloc`. Each added event starts its handlers at once; handlers of one machine
- * are neither queued nor cancelled, so several may be in flight and the last emission wins.
+ * are neither queued nor cancelled, so several may be in flight and the last emission wins; a
+ * handler registered with `latestWins` emits only for the latest of its events.
  */
 export abstract class StateMachine<E extends object, S> {
   private readonly stream: StateStream<S>;
@@ -34,8 +46,9 @@ export abstract class StateMachine<E extends object, S> {
   protected on<T extends E>(
     type: EventClass<T>,
     handler: (event: T, emit: Emitter<S>) => Promise<void> | void,
+    options: HandlerOptions = {},
   ): void {
-    this.handlers.push({ type, handler } as unknown as HandlerEntry<E, S>);
+    this.handlers.push({ type, handler, options } as unknown as HandlerEntry<E, S>);
   }
 
   add(event: E): void {
@@ -64,6 +77,10 @@ export abstract class StateMachine<E extends object, S> {
     const finish = () => {
       active = false;
     };
+    if (entry.options.latestWins) {
+      entry.silenceRunning?.();
+      entry.silenceRunning = finish;
+    }
     try {
       const result = entry.handler(event, emit);
       if (result instanceof Promise) {

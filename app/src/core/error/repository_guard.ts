@@ -36,3 +36,22 @@ export async function guardedCall<T>(
     return Outcome.failure(failureFor(error, table));
   }
 }
+
+/**
+ * The repository rule for a read (a GET): the request and the probe go out together instead of
+ * one after the other, and an offline probe's answer wins over whatever the request answered. A
+ * write keeps `guardedCall`, so nothing that changes data is sent from an offline device.
+ */
+export async function guardedRead<T>(
+  networkInfo: NetworkInfo,
+  call: () => Promise<T>,
+  table: FailureTable,
+  offline: Failure = new ServerFailure('No internet connection'),
+): Promise<Outcome<T>> {
+  const answer = call().then(
+    (value) => Outcome.value<T>(value),
+    (error: unknown) => Outcome.failure<T>(failureFor(error, table)),
+  );
+  if (!(await networkInfo.isConnected())) return Outcome.failure(offline);
+  return answer;
+}

@@ -6,12 +6,12 @@ export type ParamArgument<Params, N extends keyof Params> = Params[N] extends un
   : [param: Params[N]];
 
 /**
- * The navigation operations of the root navigator, by route name or path. `Params` is the route
- * table: the parameter each named route takes.
+ * The navigation operations of the root navigator, by route name. `Params` is the route table: the
+ * parameter each named route takes.
  */
 export interface Navigator<Params> {
-  /** Shows the path (or the named route's path) in place of the whole history. */
-  go(pathOrName: Extract<keyof Params, string> | `/${string}`): void;
+  /** Shows the named route in place of the whole history. */
+  go(name: Extract<keyof Params, string>): void;
   /** Opens the named route on top; back returns to the caller. */
   push<N extends Extract<keyof Params, string>>(name: N, ...param: ParamArgument<Params, N>): void;
   /** Opens a page that has no route of its own on top of the current one. */

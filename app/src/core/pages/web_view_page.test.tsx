@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { AppTheme } from '../../config/theme/app_theme';
+import { FakeNavigator } from '../testing/fake_navigator';
 import { renderInApp } from '../testing/render_in_app';
 import { WebViewPage } from './web_view_page';
 
@@ -8,8 +9,10 @@ const url = 'http://127.0.0.1:9/embed/support?theme=dark&token=secret#data-colle
 
 function renderPage(dark: boolean) {
   const log = vi.spyOn(console, 'log');
+  // The page is always opened on top of another.
   const { navigator } = renderInApp(<WebViewPage url={url} title="Support" />, {
     theme: dark ? AppTheme.dark : AppTheme.light,
+    navigator: new FakeNavigator(true),
   });
   return { navigator, log };
 }

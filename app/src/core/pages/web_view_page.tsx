@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useAppNavigator } from '../../config/routes/app_navigator_context';
+import { goBack } from '../../config/routes/go_back';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 
 export interface WebViewPageProps {
@@ -47,7 +48,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             edge="start"
             color="inherit"
             aria-label={texts.webViewBack}
-            onClick={() => navigator.pop()}
+            onClick={() => goBack(navigator, 'mainScreen')}
           >
             <ArrowBackIcon />
           </IconButton>

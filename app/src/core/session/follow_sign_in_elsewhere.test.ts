@@ -23,11 +23,24 @@ const signInAs =
     await other.setString('refresh_token', `refresh-${name}`);
   };
 const refresh: Change = (other) => other.setString('access_token', 'access-A2');
+/** Access tokens of a service that rotates refresh tokens carry their sign-in's id. */
+const accessOfSignIn = (sid: string, n: number) => `h.${btoa(JSON.stringify({ sid, n }))}.s`;
+const signedInRotating = { access_token: accessOfSignIn('A', 1), refresh_token: 'refresh-A1' };
+const rotate: Change = (other) =>
+  other.setStringsWhile(
+    { access_token: accessOfSignIn('A', 2), refresh_token: 'refresh-A2' },
+    { key: 'refresh_token', value: 'refresh-A1' },
+  );
+const signInAgainRotating: Change = (other) =>
+  other.setStringsWhile(
+    { access_token: accessOfSignIn('B', 1), refresh_token: 'refresh-B1' },
+    { key: 'refresh_token', value: 'refresh-A1' },
+  );
 const chooseFrench: Change = (other) => other.setString('langCode', 'fr');
 
 describe('followSignInElsewhere', () => {
   it.each<[string, Record<string, string>, Change, string[]]>([
-    ['a logout elsewhere sends this window to sign-up', signedInA, logout, ['/signup']],
+    ['a logout elsewhere sends this window to sign-up', signedInA, logout, ['signup']],
     ['a sign-in elsewhere opens its main screen', {}, signInAs('B'), ['mainScreen']],
     [
       'another account signed in elsewhere replaces this one',
@@ -36,6 +49,13 @@ describe('followSignInElsewhere', () => {
       ['mainScreen'],
     ],
     ['a refresh of the same sign-in changes nothing', signedInA, refresh, []],
+    ['a refresh that rotated the refresh token changes nothing', signedInRotating, rotate, []],
+    [
+      'a new sign-in of a rotating service opens its main screen',
+      signedInRotating,
+      signInAgainRotating,
+      ['mainScreen'],
+    ],
     ['a language chosen elsewhere changes nothing', signedInA, chooseFrench, []],
   ])('%s', async (_case, stored, change, expected) => {
     count += 1;

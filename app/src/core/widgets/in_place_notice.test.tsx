@@ -21,24 +21,36 @@ describe('InPlaceNotice', () => {
     const { rerender } = render(<InPlaceNotice showing={1} message={MESSAGE} />);
     expect(screen.getByRole('status')).toHaveTextContent(MESSAGE);
 
-    act(() => vi.advanceTimersByTime(IN_PLACE_NOTICE_MS));
+    act(() => {
+      vi.advanceTimersByTime(IN_PLACE_NOTICE_MS);
+    });
     expect(screen.queryByRole('status')).toBeNull();
 
     rerender(<InPlaceNotice showing={2} message={MESSAGE} />);
     expect(screen.getByRole('status')).toHaveTextContent(MESSAGE);
-    act(() => vi.advanceTimersByTime(IN_PLACE_NOTICE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(IN_PLACE_NOTICE_MS - 1);
+    });
     expect(screen.getByRole('status')).toHaveTextContent(MESSAGE);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a showing while shown starts its time again', () => {
     const { rerender } = render(<InPlaceNotice showing={1} message={MESSAGE} />);
-    act(() => vi.advanceTimersByTime(IN_PLACE_NOTICE_MS - 1000));
+    act(() => {
+      vi.advanceTimersByTime(IN_PLACE_NOTICE_MS - 1000);
+    });
     rerender(<InPlaceNotice showing={2} message={MESSAGE} />);
-    act(() => vi.advanceTimersByTime(IN_PLACE_NOTICE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(IN_PLACE_NOTICE_MS - 1);
+    });
     expect(screen.getByRole('status')).toHaveTextContent(MESSAGE);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

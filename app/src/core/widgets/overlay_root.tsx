@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { useBlocState } from '../bloc/use_bloc_state';
 import type { OverlayLook } from './overlay_look';
@@ -16,5 +16,18 @@ function Themed({ look, children }: { look: OverlayLook; children: ReactNode }) 
 export function mountOverlay(content: ReactNode, look: OverlayLook): void {
   const host = document.createElement('div');
   document.body.append(host);
-  createRoot(host).render(<Themed look={look}>{content}</Themed>);
+  const root = createRoot(host);
+  root.render(<Themed look={look}>{content}</Themed>);
+  overlays.add(root);
+}
+
+const overlays = new Set<Root>();
+
+/**
+ * Removes every overlay, with its timers. The page never does; a test file does at its end, so
+ * that no transition of a notice runs after its document is gone.
+ */
+export function unmountOverlays(): void {
+  for (const root of overlays) root.unmount();
+  overlays.clear();
 }

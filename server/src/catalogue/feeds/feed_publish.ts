@@ -1,6 +1,6 @@
 // Writes what a command staged, in the one short transaction that publishes it.
 import type { SqlSession, SqlTransaction } from '../../database/sql_database.ts';
-import { withoutStatementTimeouts } from '../../database/without_statement_timeouts.ts';
+import { withoutTimeLimits } from '../../database/time_limits.ts';
 import type { StagedImport } from './feed_staging.ts';
 import { publishInventory } from './publish_inventory.ts';
 import { productIds, publishProducts } from './publish_products.ts';
@@ -42,7 +42,7 @@ export async function publishStaged(
   staged: StagedImport,
   options: PublishOptions,
 ): Promise<void> {
-  await withoutStatementTimeouts(tx);
+  await withoutTimeLimits(tx);
   await tx.lock(IMPORT_LOCK);
   const inventory = [...staged.inventory.values()];
   const shops =

@@ -1,4 +1,5 @@
 import { DealEntity } from '../../home/domain/entities/deal_entity';
+import { StoreEntity } from '../../home/domain/entities/store_entity';
 
 /** A saved deal with readable defaults; override only what a test is about. */
 export function savedDeal(fields: Partial<ConstructorParameters<typeof DealEntity>[0]> = {}) {
@@ -39,3 +40,19 @@ export function savedDealJson(id: string, isPurchased = false): string {
     is_purchased: isPurchased,
   });
 }
+
+/** A store as the filter sheets list it. */
+export const aStore = (id: string, name: string) =>
+  new StoreEntity({
+    id,
+    name,
+    description: '',
+    logo: '',
+    website: '',
+    contactEmail: '',
+    contactPhone: '',
+    isActive: true,
+    locationsCount: 1,
+    createdAt: '',
+    updatedAt: '',
+  });

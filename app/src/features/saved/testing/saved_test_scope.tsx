@@ -14,10 +14,13 @@ import { SaveDeal } from '../../home/domain/usecases/save_deal_use_case';
 import { UnsaveDeal } from '../../home/domain/usecases/unsave_deal_use_case';
 import { CategoryStoreBloc } from '../../home/presentation/bloc/category_store_bloc/category_store_bloc';
 import { SaveDealBloc } from '../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
+import { GetHomePageDataUseCase } from '../../home/domain/usecases/get_home_page_data_use_case';
+import { HomeBloc } from '../../home/presentation/bloc/home_bloc/home_bloc';
+import { StubHomeRepository } from '../../home/testing/render_with_blocs';
 import type { SavedDealsFilters } from '../domain/entities/saved_deals_filters';
 import { SavedDealsRepository } from '../domain/repositories/saved_deals_repository';
-import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_usecase';
-import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_usecase';
+import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_use_case';
+import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
 
@@ -94,6 +97,11 @@ export function renderSaved(
       registry.registerFactory(
         CategoryStoreBloc,
         () => new CategoryStoreBloc(new GetCategoriesAndStoresUseCase(categoryStore)),
+      );
+      // The filter chips take category names from the Home data too.
+      registry.registerFactory(
+        HomeBloc,
+        () => new HomeBloc(new GetHomePageDataUseCase(new StubHomeRepository())),
       );
     },
     texts: french ? new AppLocalizationsFr() : new AppLocalizationsEn(),

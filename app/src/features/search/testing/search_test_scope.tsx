@@ -9,11 +9,11 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import type { StoreDealEntity } from '../domain/entities/store_deal_entity';
 import { BatchSearchRepository } from '../domain/repositories/batch_search_repository';
-import { BatchSearchDealsUseCase } from '../domain/usecases/batch_search_usecase';
+import { BatchSearchDealsUseCase } from '../domain/usecases/batch_search_use_case';
 import { BatchSearchBloc } from '../presentation/bloc/batch_search_bloc';
 import type { BasketPlanEntity } from '../domain/entities/basket_plan_entity';
 import { BasketPlanRepository } from '../domain/repositories/basket_plan_repository';
-import { GetBasketPlanUseCase } from '../domain/usecases/get_basket_plan_usecase';
+import { GetBasketPlanUseCase } from '../domain/usecases/get_basket_plan_use_case';
 import { BasketPlanBloc } from '../presentation/bloc/basket_plan_bloc/basket_plan_bloc';
 
 type Answer = Outcome<readonly StoreDealEntity[]>;

@@ -11,6 +11,7 @@ import {
 import type { HttpResponse, HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import { JsonObjectReader } from '../../../../core/utils/json_read';
+import { nextMoment } from '../../../../core/utils/moments';
 import type { DealFilters } from '../../domain/entities/deal_filters';
 import { DealModel } from '../models/deal_model';
 import { HomeDataModel } from '../models/home_data_model';
@@ -49,7 +50,9 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
 
   async getHomeData(): Promise<HomeDataModel> {
     try {
-      return this.homeDataOf(await this.client.get(`${this.apiBaseUrl}api/products/home/`));
+      const askedAt = nextMoment();
+      const response = await this.client.get(`${this.apiBaseUrl}api/products/home/`);
+      return this.homeDataOf(response, askedAt);
     } catch (error) {
       throw toAppException(error);
     }
@@ -63,17 +66,20 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
     }
   }
 
-  private homeDataOf(response: HttpResponse): HomeDataModel {
+  // The early answer was asked for before the app started: older than every confirmed mark.
+  private homeDataOf(response: HttpResponse, askedAt = 0): HomeDataModel {
     if (response.statusCode !== 200) throw forStatus(response, HOME_STATUS_EXCEPTIONS);
-    return HomeDataModel.fromJson(decodeJson(response.body));
+    return HomeDataModel.fromJson(decodeJson(response.body), askedAt);
   }
 
   async filterDeals(filters: DealFilters): Promise<DealModel[]> {
     try {
+      const askedAt = nextMoment();
       const response = await this.client.get(withQuery(this.dealsUrl, filledFilters(filters)));
       if (response.statusCode !== 200) throw forStatus(response, FILTERED_DEALS_STATUS_EXCEPTIONS);
       // Only the first page: "count", "next" and "previous" are ignored here.
-      return [...JsonObjectReader.of(decodeJson(response.body)).list('results', DealModel.fromJson)];
+      const page = JsonObjectReader.of(decodeJson(response.body));
+      return [...page.list('results', (deal) => DealModel.fromJson(deal, askedAt))];
     } catch (error) {
       throw toAppException(error);
     }
@@ -89,11 +95,12 @@ export class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
         nextUrl === null
           ? withQuery(this.dealsUrl, searchQuery(query, filters))
           : nextPageAddress(nextUrl, this.apiBaseUrl);
+      const askedAt = nextMoment();
       const response = await this.client.get(url);
       if (response.statusCode !== 200) {
         throw new UnexpectedStatusError(`Unexpected status: ${response.statusCode}`);
       }
-      return PaginatedDealsModel.fromJson(decodeJson(response.body));
+      return PaginatedDealsModel.fromJson(decodeJson(response.body), askedAt);
     } catch (error) {
       // Every fault of a search page, a socket error included, reads as unknown.
       throw new UnknownException(String(error));

@@ -68,6 +68,7 @@ describe('DealModel.fromJson', () => {
       referencePrice30d: 4.2,
       size: 1.5,
       unit: 'L',
+      fetchedAt: 0,
     });
   });
 
@@ -97,6 +98,7 @@ describe('DealModel.fromJson', () => {
       referencePrice30d: null,
       size: null,
       unit: null,
+      fetchedAt: 0,
     });
   });
 

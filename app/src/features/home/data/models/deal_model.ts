@@ -11,8 +11,11 @@ import { priceVerdictOf } from '../../domain/entities/price_verdict';
 import { isSizeUnit, type SizeUnit } from '../../domain/entities/pack_size';
 
 export class DealModel extends DealEntity {
-  /** Reads one deal object of the service; throws a `FormatException` on a wrongly typed value. */
-  static fromJson(json: unknown): DealModel {
+  /**
+   * Reads one deal object of the service; throws a `FormatException` on a wrongly typed value.
+   * `fetchedAt` is the moment its request was sent.
+   */
+  static fromJson(json: unknown, fetchedAt = 0): DealModel {
     const deal = JsonObjectReader.of(json);
     const product = deal.objectOrEmpty('product');
     const store = deal.objectOrEmpty('store');
@@ -42,6 +45,7 @@ export class DealModel extends DealEntity {
       referencePrice30d: readOptionalPrice(deal, 'reference_price_30d'),
       size: readPackSize(product.value('size')),
       unit: readPackUnit(product.value('unit')),
+      fetchedAt,
     });
   }
 }

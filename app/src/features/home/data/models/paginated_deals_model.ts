@@ -4,13 +4,13 @@ import { DealModel } from './deal_model';
 
 export class PaginatedDealsModel extends PaginatedDealsEntity {
   /** "count" and "results" are required; one bad deal fails the whole page. */
-  static fromJson(json: unknown): PaginatedDealsModel {
+  static fromJson(json: unknown, fetchedAt = 0): PaginatedDealsModel {
     const page = JsonObjectReader.of(json);
     return new PaginatedDealsModel({
       count: page.requiredInteger('count'),
       next: page.optionalText('next'),
       previous: page.optionalText('previous'),
-      results: page.list('results', DealModel.fromJson),
+      results: page.list('results', (deal) => DealModel.fromJson(deal, fetchedAt)),
     });
   }
 }

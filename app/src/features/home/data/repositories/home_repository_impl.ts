@@ -20,7 +20,7 @@ import {
 import { Outcome } from '../../../../core/error/outcome';
 import {
   failureFor,
-  guardedCall,
+  guardedRead,
   type FailureTable,
 } from '../../../../core/error/repository_guard';
 import type { NetworkInfo } from '../../../../core/network/network_info';
@@ -32,7 +32,10 @@ import type { PaginatedDealsEntity } from '../../domain/entities/paginated_deals
 import { HomeRepository } from '../../domain/repositories/home_repository';
 import type { HomeRemoteDataSource } from '../datasources/home_remote_data_source';
 
-/** `mapExceptionToFailure`: each kind to its failure, the message unchanged. */
+/**
+ * `mapExceptionToFailure` is this table, read by `failureFor` (core/error/repository_guard.ts):
+ * each kind to its failure, the message unchanged.
+ */
 export const homeFailures: FailureTable = [
   [NotFoundException, NotFoundFailure],
   [ConnectionTimeoutException, ConnectionTimeoutFailure],
@@ -64,11 +67,11 @@ export class HomeRepositoryImpl extends HomeRepository {
         return Outcome.failure(failureFor(error, homeFailures));
       }
     }
-    return guardedCall(this.networkInfo, () => this.remoteDataSource.getHomeData(), homeFailures);
+    return guardedRead(this.networkInfo, () => this.remoteDataSource.getHomeData(), homeFailures);
   }
 
   getFilteredDeals(filters: DealFilters): Promise<Outcome<DealEntity[]>> {
-    return guardedCall(
+    return guardedRead(
       this.networkInfo,
       () => this.remoteDataSource.filterDeals(filters),
       homeFailures,
@@ -80,7 +83,7 @@ export class HomeRepositoryImpl extends HomeRepository {
     query: string,
     nextUrl: string | null = null,
   ): Promise<Outcome<PaginatedDealsEntity>> {
-    return guardedCall(
+    return guardedRead(
       this.networkInfo,
       () => this.remoteDataSource.searchDealsPaginated(filters, query, nextUrl),
       homeFailures,

@@ -5,7 +5,7 @@ import {
   NoInternetException,
 } from '../../../../core/error/exceptions';
 import type { Outcome } from '../../../../core/error/outcome';
-import { guardedCall } from '../../../../core/error/repository_guard';
+import { guardedRead } from '../../../../core/error/repository_guard';
 import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { PriceHistoryEntity } from '../../domain/entities/price_history_entity';
@@ -28,7 +28,7 @@ export class PriceHistoryRepositoryImpl extends PriceHistoryRepository {
   }
 
   getPriceHistory(dealId: string): Promise<Outcome<PriceHistoryEntity>> {
-    return guardedCall(
+    return guardedRead(
       this.networkInfo,
       () => this.remoteDataSource.getPriceHistory(dealId),
       priceHistoryFailures,

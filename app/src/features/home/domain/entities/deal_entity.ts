@@ -30,6 +30,11 @@ export interface DealFields {
   /** The pack size in `unit`s; null (or omitted) when the service tells none. */
   readonly size?: number | null;
   readonly unit?: SizeUnit | null;
+  /**
+   * The moment (`nextMoment`) the request that brought this deal was sent; 0 when unknown, which
+   * is older than every confirmed mark. Not part of the value.
+   */
+  readonly fetchedAt?: number;
 }
 
 /** One product offer at one store. */
@@ -57,6 +62,7 @@ export class DealEntity extends ValueRecord {
   readonly referencePrice30d: number | null;
   readonly size: number | null;
   readonly unit: SizeUnit | null;
+  readonly fetchedAt: number;
 
   constructor(fields: DealFields) {
     super();
@@ -84,6 +90,7 @@ export class DealEntity extends ValueRecord {
     this.referencePrice30d = fields.referencePrice30d ?? null;
     this.size = fields.size ?? null;
     this.unit = fields.unit ?? null;
+    this.fetchedAt = fields.fetchedAt ?? 0;
   }
 
   override get kind(): string {

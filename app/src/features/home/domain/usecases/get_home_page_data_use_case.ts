@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error/outcome';
-import { UseCase, type NoParams } from '../../../../core/usecases/usecase';
+import { UseCase, type NoParams } from '../../../../core/usecases/use_case';
 import type { DealEntity } from '../entities/deal_entity';
 import type { DealFilters } from '../entities/deal_filters';
 import type { HomeDataEntity } from '../entities/home_data_entity';

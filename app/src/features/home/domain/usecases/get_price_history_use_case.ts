@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error/outcome';
-import { UseCase } from '../../../../core/usecases/usecase';
+import { UseCase } from '../../../../core/usecases/use_case';
 import type { PriceHistoryEntity } from '../entities/price_history_entity';
 import type { PriceHistoryRepository } from '../repositories/price_history_repository';
 

@@ -48,7 +48,7 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
       <PageTitleBar
         title={texts.productDetails}
         backLabel={texts.backLabel}
-        onBack={() => goBack(navigator, '/home')}
+        onBack={() => goBack(navigator, 'home')}
         action={
           <IconButton
             edge="end"

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { ServerFailure } from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { HomeDataEntity } from '../../domain/entities/home_data_entity';
 import { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
@@ -102,6 +104,21 @@ describe('HomePage', () => {
     expect(screen.getByText('Best Deals')).toBeVisible();
   });
 
+  it('names the filters of the results shown as chips; removing one searches without it', async () => {
+    const home = homeRepository();
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    fireEvent.click(screen.getByText('Dairy'));
+    await advance(0);
+    const chip = screen.getByRole('button', { name: 'Remove the filter Dairy' });
+    expect(chip).toHaveTextContent('Dairy');
+    fireEvent.click(chip);
+    await advance(0);
+    expect(home.searches.at(-1)).toEqual({ filters: [], query: '', nextUrl: null });
+    expect(screen.getByText('Best Deals')).toBeVisible();
+    expect(screen.queryByRole('list', { name: 'Filters in force' })).toBeNull();
+  });
+
   it('deleting the text keeps the results until the delayed search starts', async () => {
     renderWithBlocs(<HomePage />, { stubs: { home: homeRepository() } });
     await advance(0);
@@ -161,5 +178,26 @@ describe('HomePage', () => {
         expect(screen.queryAllByTestId('deal-placeholder')).toHaveLength(0);
       },
     );
+  });
+});
+
+describe('HomePage after a failed read', () => {
+  it('names the cause and reads the home data again on "Try again"', async () => {
+    const home = homeRepository();
+    const answers: Outcome<HomeDataEntity>[] = [
+      Outcome.failure(new ServerFailure('No internet connection')),
+      Outcome.value(home.homeData),
+    ];
+    home.getHomePageData = async () => answers.shift()!;
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent('No connection. Check your network and try again.');
+    expect(failure).toHaveTextContent('No internet connection');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(screen.getByText('Dairy')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -98,14 +98,17 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
 }
 
 /**
- * `buildSearchOrHomeContent`: follows `SearchBloc.shown`, the state with the field's text and the
- * page's filters as they were when it arrived, so typing alone never swaps the content.
+ * `buildSearchOrHomeContent` is this component: it follows `SearchBloc.shown`, the state with the
+ * field's text and the page's filters as they were when it arrived, so typing alone never swaps
+ * the content.
  */
 function SearchOrHomeContent() {
   // Swapping the home content for the results is a large redraw: deferred, React draws it in
   // slices between keys and frames instead of in one long task.
-  const current = useBlocState(useBloc(SearchBloc).shown);
-  const { state, hasText, hasPageFilters } = useDeferredValue(useLatePlaceholder(current));
+  const searchBloc = useBloc(SearchBloc);
+  const current = useBlocState(searchBloc.shown);
+  const shown = useDeferredValue(useLatePlaceholder(current));
+  const { state, hasText, hasPageFilters } = shown;
 
   // The results view's code and look come when the shopper goes to the search field (a search
   // started otherwise asks for them beside its own request), not with the first screen, where
@@ -123,12 +126,20 @@ function SearchOrHomeContent() {
     return (
       <ScrollableColumn>
         <Box sx={{ height: hp(20), flexShrink: 0 }} />
-        <ErrorMessage message={state.message} />
+        <ErrorMessage
+          message={state.message}
+          onRetry={() => searchBloc.add(new RepeatSearchEvent())}
+        />
       </ScrollableColumn>
     );
   }
   if (state instanceof SearchLoaded && (hasText || state.filters.size > 0)) {
-    return <LazySearchResultsView state={state} />;
+    // While a newer search waits for its answer, the list shown stays, but its bar stands for
+    // the newer search: a second quick sort tap goes on from the order just asked for.
+    const pending = current.state instanceof SearchLoading ? current.request : null;
+    return (
+      <LazySearchResultsView state={state} searchNumber={shown.searchNumber} pending={pending} />
+    );
   }
   return <HomeContentView />;
 }

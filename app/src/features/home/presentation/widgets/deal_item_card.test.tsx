@@ -70,7 +70,7 @@ describe('DealDetailPage', () => {
     const navigator = new FakeNavigator(canPop);
     renderWithBlocs(<DealDetailPage deal={deal} />, { navigator });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    if (called === 'go') expect(navigator.go).toHaveBeenCalledWith('/home');
+    if (called === 'go') expect(navigator.go).toHaveBeenCalledWith('home');
     else expect(navigator.pop).toHaveBeenCalled();
   });
 });
@@ -142,7 +142,9 @@ describe('a tap on the card', () => {
     fireEvent.click(within(screen.getByTestId('deal-card')).getAllByRole('button')[0]!);
     expect(field).not.toHaveFocus();
     expect(navigator.push).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS);
+    });
     expect(navigator.push).toHaveBeenCalledWith('dealDetail', deal);
   });
 
@@ -150,7 +152,9 @@ describe('a tap on the card', () => {
     const { navigator, unmount } = renderWithBlocs(<DealItemCard deal={deal} />);
     fireEvent.click(within(screen.getByTestId('deal-card')).getAllByRole('button')[0]!);
     unmount();
-    act(() => vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(OPEN_DETAIL_DELAY_MS);
+    });
     expect(navigator.push).not.toHaveBeenCalled();
   });
 });

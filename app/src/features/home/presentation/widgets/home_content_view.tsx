@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
-import { hp } from '../../../../platform/screen_size';
+import { hp, sp } from '../../../../platform/screen_size';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { noFilters, type DealFilters } from '../../domain/entities/deal_filters';
@@ -13,7 +13,7 @@ import { DealSortOrder } from '../../domain/entities/deal_sort_order';
 import type { HomeDataEntity } from '../../domain/entities/home_data_entity';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
-import { HomeError, HomeLoaded, HomeLoading } from '../bloc/home_bloc/home_state';
+import { HomeError, HomeLoaded } from '../bloc/home_bloc/home_state';
 import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import { SearchDealsEvent } from '../bloc/search_bloc/search_event';
 import { CategoryList } from './category_list';
@@ -21,10 +21,12 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FILTER_LIST_ICON } from './filters/filter_icons';
 import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
+import { FailureView } from '../../../../core/widgets/failure_view';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { TextButton } from '../../../../core/widgets/text_button';
 import { SectionTitle } from './section_title';
 import { useFirstPicturesReport } from './use_first_pictures_report';
+import { useKeptHomeData } from './use_kept_home_data';
 import { WindowedDealColumn } from './windowed_deal_column';
 
 /** The bottom inset of the Home tab's lists: the keyboard, then a tenth of the screen. */
@@ -38,8 +40,7 @@ export const HomeContentView = memo(function HomeContentView() {
   const homeBloc = useBloc(HomeBloc);
   const searchBloc = useBloc(SearchBloc);
   // The home data's first drawing is large: deferred, React draws it in slices.
-  const state = useDeferredValue(useBlocState(homeBloc));
-  const texts = useAppLocalizations();
+  const state = useKeptHomeData(useDeferredValue(useBlocState(homeBloc)));
 
   const searchFresh = (filters: DealFilters) =>
     searchBloc.add(new SearchDealsEvent('', DealSortOrder.none, filters));
@@ -49,26 +50,20 @@ export const HomeContentView = memo(function HomeContentView() {
   };
 
   let content;
-  if (state instanceof HomeLoading) content = <HomeShimmer />;
-  else if (state instanceof HomeLoaded) {
+  if (state instanceof HomeLoaded) {
     content = <HomeContent homeData={state.homeData} onSearch={searchFresh} />;
   } else if (state instanceof HomeError) {
     content = (
       <ScrollableColumn>
         <Box sx={{ height: hp(20) }} />
-        <Typography role="alert" sx={{ textAlign: 'center', color: 'error.main', px: 3 }}>
-          {state.message}
-        </Typography>
+        <FailureView message={state.message} onRetry={refreshHomeData}>
+          <Typography sx={{ color: 'error.main', fontSize: sp(14) }}>{state.message}</Typography>
+        </FailureView>
       </ScrollableColumn>
     );
   } else {
-    content = (
-      <ScrollableColumn>
-        <Typography sx={{ textAlign: 'center', color: 'error.main', mt: hp(20) }}>
-          {texts.homeLoadFailed}
-        </Typography>
-      </ScrollableColumn>
-    );
+    // Before the first request is sent, as while it is answered: the placeholder.
+    content = <HomeShimmer />;
   }
   return <PullToRefresh onRefresh={refreshHomeData}>{content}</PullToRefresh>;
 });

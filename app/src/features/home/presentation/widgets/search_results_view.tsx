@@ -13,6 +13,7 @@ import {
   ChangeSearchFiltersEvent,
   ChangeSearchSortEvent,
   LoadMoreSearchDealsEvent,
+  type SearchDealsEvent,
 } from '../bloc/search_bloc/search_event';
 import type { SearchLoaded } from '../bloc/search_bloc/search_state';
 import { DealItemCard } from './deal_item_card';
@@ -20,6 +21,7 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { filterSortClasses } from './filters/filter_sort_classes';
 import { HOME_LIST_BOTTOM_INSET } from './home_content_view';
+import { SearchFiltersInForce } from './search_filters_in_force';
 import { staticClasses } from '../../../../core/theme/static_classes';
 import { usePaintedOnce } from '../../../../core/utils/use_painted_once';
 
@@ -35,6 +37,10 @@ const FIRST_OVERSCAN = 0;
 
 export interface SearchResultsViewProps {
   state: SearchLoaded;
+  /** The search the list belongs to: a new one starts at the top. */
+  searchNumber: number;
+  /** A newer search still waiting for its answer, which the bar then shows. */
+  pending: SearchDealsEvent | null;
 }
 
 /**
@@ -43,26 +49,31 @@ export interface SearchResultsViewProps {
  */
 export const SearchResultsView = memo(function SearchResultsView({
   state,
+  searchNumber,
+  pending,
 }: SearchResultsViewProps) {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const searchBloc = useBloc(SearchBloc);
-  // A new sort searches over the filters of the results shown; new filters over the chosen sort.
+  const bar = pending ?? state;
+  // A new sort searches over the bar's filters; new filters over the chosen sort.
   const onSortChanged = (order: DealSortOrder) =>
-    searchBloc.add(new ChangeSearchSortEvent(order, state.filters));
+    searchBloc.add(new ChangeSearchSortEvent(order, bar.filters));
   const onFiltersChanged = (filters: DealFilters) =>
     searchBloc.add(new ChangeSearchFiltersEvent(filters));
   const classes = listClasses(theme);
   return (
     <div className={classes.view}>
+      <SearchFiltersInForce filters={state.filters} />
       <FilterSortControls
-        sortOrder={state.sortOrder}
-        filters={state.filters}
+        sortOrder={bar.sortOrder}
+        filters={bar.filters}
         onSortChanged={onSortChanged}
         onFiltersChanged={onFiltersChanged}
       />
       {state.deals.length > 0 || state.isLoadingMore ? (
-        <DealResultsList state={state} />
+        // Each search its own scroller: a new list never opens where the last one was scrolled.
+        <DealResultsList key={searchNumber} state={state} />
       ) : (
         <div className={classes.empty}>
           <EmptyStateMessage

@@ -75,6 +75,9 @@ function useRowsNearView(
           for (const entry of entries) {
             const index = Number((entry.target as HTMLElement).dataset.row);
             if (entry.isIntersecting) near.add(index);
+            // A row of a hidden tab is not laid out and measures 0 px: it keeps its card and
+            // height, or the column would shrink and lose the tab's scroll position.
+            else if (notLaidOut(entry)) continue;
             else if (near.delete(index)) heights.set(index, entry.boundingClientRect.height);
           }
           return { near, heights };
@@ -89,3 +92,5 @@ function useRowsNearView(
 
   return rows;
 }
+
+const notLaidOut = (entry: IntersectionObserverEntry) => entry.boundingClientRect.height === 0;

@@ -4,7 +4,7 @@ import {
   NoInternetException,
 } from '../../../../core/error/exceptions';
 import { NoValue, type Outcome } from '../../../../core/error/outcome';
-import { guardedCall } from '../../../../core/error/repository_guard';
+import { guardedCall, guardedRead } from '../../../../core/error/repository_guard';
 import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
@@ -28,7 +28,7 @@ export class ProfileRepositoryImpl extends ProfileRepository {
   }
 
   getUserProfile(): Promise<Outcome<UserProfileEntity>> {
-    return guardedCall(
+    return guardedRead(
       this.networkInfo,
       () => this.remoteDataSource.getProfileData(),
       profileFailures,

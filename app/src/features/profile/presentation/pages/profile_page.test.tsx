@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppTheme } from '../../../../config/theme/app_theme';
 import { Settings } from '../../../../core/constants/settings';
 import { NotFoundFailure } from '../../../../core/error/failure';
@@ -20,14 +20,32 @@ import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store
 import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { ProfileRepository } from '../../domain/repositories/user_profile_repository';
-import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_profile_usecase';
-import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_usecase';
+import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_profile_use_case';
+import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_use_case';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
 import { PULL_THRESHOLD_PX } from '../../../../core/widgets/pull_to_refresh';
+import { AccountDataFile } from '../../domain/entities/account_data_file';
+import { AccountDataRepository } from '../../domain/repositories/account_data_repository';
+import { ExportAccountDataUseCase } from '../../domain/usecases/export_account_data_use_case';
+import { AccountDataCubit } from '../bloc/account_data_cubit/account_data_cubit';
 import { ProfilePage } from './profile_page';
 
+const downloads = vi.hoisted(() => ({ downloadTextFile: vi.fn() }));
+vi.mock('../../../../platform/file_download', () => downloads);
+
 const sam = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam L.', '');
+
+/** Answers each export with the next queued outcome; none queued leaves it pending. */
+class FakeAccountData extends AccountDataRepository {
+  exports: Outcome<AccountDataFile>[] = [];
+  calls = 0;
+  exportAccountData() {
+    this.calls++;
+    const next = this.exports.shift();
+    return next ? Promise.resolve(next) : new Promise<never>(() => {});
+  }
+}
 
 /** Answers reads and deletions from queues; an empty read queue leaves the request pending. */
 class FakeRepository extends ProfileRepository {
@@ -46,11 +64,14 @@ class FakeRepository extends ProfileRepository {
 
 let registry: ServiceRegistry;
 let repository: FakeRepository;
+let accountData: FakeAccountData;
 let store: MemoryKeyValueStore;
 let navigator: FakeNavigator;
 
 beforeEach(() => {
   repository = new FakeRepository();
+  accountData = new FakeAccountData();
+  downloads.downloadTextFile.mockReset();
   store = new MemoryKeyValueStore({ access_token: 'tok-123', langCode: 'en' });
   navigator = new FakeNavigator();
 });
@@ -75,6 +96,10 @@ function registerServices(registry: ServiceRegistry) {
   registry.registerFactory(
     DeleteProfileBloc,
     () => new DeleteProfileBloc(new DeleteUserProfileUseCase(repository)),
+  );
+  registry.registerFactory(
+    AccountDataCubit,
+    () => new AccountDataCubit(new ExportAccountDataUseCase(accountData)),
   );
 }
 
@@ -136,6 +161,18 @@ describe('ProfilePage', () => {
     repository.reads.push(Outcome.failure(new NotFoundFailure('Profile not found!')));
     renderPage();
     expect(await screen.findByText('Profile not found!')).toBeTruthy();
+  });
+
+  it('reads the profile again on "Try again"', async () => {
+    repository.reads.push(
+      Outcome.failure(new NotFoundFailure('Profile not found!')),
+      Outcome.value(sam),
+    );
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('region', { name: 'Personal Information' })).toBeTruthy();
+    expect(repository.readCount).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows its texts in French', async () => {
@@ -221,7 +258,7 @@ describe('ProfilePage', () => {
       await act(async () => {});
       expect(store.getString('access_token')).toBeUndefined();
       expect(store.getString('langCode')).toBeUndefined();
-      expect(navigator.go).toHaveBeenCalledWith('/signup');
+      expect(navigator.go).toHaveBeenCalledWith('signup');
     });
   });
 
@@ -241,7 +278,7 @@ describe('ProfilePage', () => {
       await confirmDeletion();
       expect((await screen.findByRole('status')).textContent).toBe('Account deleted successfully.');
       expect(store.getString('access_token')).toBeUndefined();
-      expect(navigator.go).toHaveBeenCalledWith('/signup');
+      expect(navigator.go).toHaveBeenCalledWith('signup');
     });
 
     it("on failure: a notice with the failure's message, and the user stays", async () => {
@@ -263,7 +300,7 @@ describe('ProfilePage', () => {
       expect(within(dialog).getByRole('button', { name: 'Delete' })).toBeDisabled();
       expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
       await act(async () => answer(Outcome.value(NoValue)));
-      expect(navigator.go).toHaveBeenCalledWith('/signup');
+      expect(navigator.go).toHaveBeenCalledWith('signup');
     });
 
     it('Cancel closes the dialog and deletes nothing', async () => {
@@ -272,6 +309,36 @@ describe('ProfilePage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
       await act(async () => {});
       expect(store.getString('access_token')).toBe('tok-123');
+    });
+  });
+
+  describe('Download my data', () => {
+    const file = new AccountDataFile('tamiro-data-2027-01-04.json', '{"profile":{}}');
+
+    it('hands the file to the browser once it has come', async () => {
+      accountData.exports.push(Outcome.value(file));
+      await renderLoaded();
+      fireEvent.click(screen.getByRole('button', { name: 'Download my data' }));
+      await act(async () => {});
+      expect(downloads.downloadTextFile.mock.calls).toEqual([[file.fileName, file.text]]);
+    });
+
+    it("on failure: a notice with the failure's message, and no file", async () => {
+      const message = 'Unknown error while exporting data';
+      accountData.exports.push(Outcome.failure(new NotFoundFailure(message)));
+      await renderLoaded({ french: true });
+      fireEvent.click(screen.getByRole('button', { name: 'Télécharger mes données' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(downloads.downloadTextFile).not.toHaveBeenCalled();
+    });
+
+    it('asks once while a download is under way', async () => {
+      await renderLoaded();
+      const button = screen.getByRole('button', { name: 'Download my data' });
+      fireEvent.click(button);
+      await waitFor(() => expect(button).toBeDisabled());
+      fireEvent.click(button);
+      expect(accountData.calls).toBe(1);
     });
   });
 });

@@ -18,6 +18,7 @@ import {
   type ProfileState,
 } from '../bloc/get_profile_bloc/profile_state';
 import { DeleteAccountNotice } from '../widgets/delete_account_notice';
+import { DownloadDataButton } from '../widgets/download_data_button';
 import { LogoutButton } from '../widgets/logout_button';
 import { PreferencesCard } from '../widgets/preferences_card';
 import { ProfileAvatar } from '../widgets/profile_avatar';
@@ -27,14 +28,14 @@ import { SupportLegalCard } from '../widgets/support_legal_card';
 
 const Spacer = ({ height }: { height: string }) => <Box sx={{ height, flexShrink: 0 }} />;
 
-function ProfileContent({ state }: { state: ProfileState }) {
+function ProfileContent({ state, onRetry }: { state: ProfileState; onRetry: () => void }) {
   const texts = useAppLocalizations();
   if (state instanceof ProfileLoading) return <ProfileShimmer />;
   if (state instanceof ProfileError) {
     return (
       <>
         <Spacer height={hp(20)} />
-        <ErrorMessage message={state.message} />
+        <ErrorMessage message={state.message} onRetry={onRetry} />
       </>
     );
   }
@@ -52,6 +53,7 @@ function ProfileContent({ state }: { state: ProfileState }) {
         />
         <PreferencesCard />
         <SupportLegalCard />
+        <DownloadDataButton />
         <DeleteAccountNotice />
         <LogoutButton />
         {/* Room for the floating tab bar, which the content extends under. */}
@@ -79,6 +81,7 @@ export function ProfilePage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   useEffect(() => {
     if (loadOnStart) bloc.add(new GetProfileDataEvent());
   }, [bloc, loadOnStart]);
+  const reload = () => bloc.add(new GetProfileDataEvent());
 
   return (
     <Box
@@ -101,10 +104,10 @@ export function ProfilePage({ loadOnStart = true }: { loadOnStart?: boolean }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <PullToRefresh onRefresh={() => bloc.add(new GetProfileDataEvent())}>
+      <PullToRefresh onRefresh={reload}>
         {/* The title bar stays while the content scrolls. */}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <ProfileContent state={state} />
+          <ProfileContent state={state} onRetry={reload} />
         </Box>
       </PullToRefresh>
     </Box>

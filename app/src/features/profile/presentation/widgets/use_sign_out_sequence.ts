@@ -30,7 +30,7 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
         clearPreferences: () => prefs.clear(),
         isStillShown: () => shown.current,
-        goToSignUp: () => navigator.go('/signup'),
+        goToSignUp: () => navigator.go('signup'),
       }),
     [navigator, endOnService, prefs, logout],
   );

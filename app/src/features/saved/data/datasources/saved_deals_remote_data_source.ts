@@ -10,6 +10,7 @@ import {
 } from '../../../../core/error/exceptions';
 import { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
+import { nextMoment } from '../../../../core/utils/moments';
 import type { DealModel } from '../../../home/data/models/deal_model';
 import type { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
 import { PurchaseStatusModel } from '../models/purchase_status_model';
@@ -36,9 +37,10 @@ export class SavedDealsRemoteDataSourceImpl extends SavedDealsRemoteDataSource {
   async getSavedDeals(filters: SavedDealsFilters): Promise<readonly DealModel[]> {
     try {
       const url = `${this.baseUrl}${FAVORITES_PATH}?${savedDealsQuery(filters)}`;
+      const askedAt = nextMoment();
       const response = await this.client.get(url);
       if (response.statusCode === 200) {
-        return SavedDealsReplyModel.fromJson(decodeJson(response.body)).deals;
+        return SavedDealsReplyModel.fromJson(decodeJson(response.body), askedAt).deals;
       }
       throw forStatus(response, SAVED_DEALS_STATUS_EXCEPTIONS);
     } catch (error) {

@@ -5,9 +5,9 @@ import { DealModel } from '../../../home/data/models/deal_model';
 export class SavedDealsReplyModel {
   private constructor(readonly deals: readonly DealModel[]) {}
 
-  static fromJson(json: unknown): SavedDealsReplyModel {
+  static fromJson(json: unknown, fetchedAt = 0): SavedDealsReplyModel {
     return new SavedDealsReplyModel(
-      JsonObjectReader.of(json).list('results', (item) => DealModel.fromJson(item)),
+      JsonObjectReader.of(json).list('results', (item) => DealModel.fromJson(item, fetchedAt)),
     );
   }
 }

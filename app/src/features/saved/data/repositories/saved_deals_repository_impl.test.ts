@@ -40,22 +40,24 @@ class ScriptedDataSource extends SavedDealsRemoteDataSource {
   }
 }
 
+// A read goes out beside the probe, whose offline answer wins; a write waits for the probe.
 const operations = [
   [
     'getSavedDeals',
     (repo: SavedDealsRepositoryImpl) => repo.getSavedDeals(new SavedDealsFilters({ storeId: '7' })),
+    1,
   ],
-  ['togglePurchased', (repo: SavedDealsRepositoryImpl) => repo.togglePurchased('42')],
+  ['togglePurchased', (repo: SavedDealsRepositoryImpl) => repo.togglePurchased('42'), 0],
 ] as const;
 
-describe.each(operations)('%s', (name, run) => {
-  it('answers NoInternetFailure offline without calling the data source', async () => {
+describe.each(operations)('%s', (name, run, callsOffline) => {
+  it('answers NoInternetFailure offline, a write without calling the data source', async () => {
     const source = new ScriptedDataSource(() => []);
     const outcome = await run(new SavedDealsRepositoryImpl(source, new FakeNetworkInfo(false)));
     expect(outcome.equals(Outcome.failure(new NoInternetFailure('No internet connection')))).toBe(
       true,
     );
-    expect(source.calls).toEqual([]);
+    expect(source.calls).toHaveLength(callsOffline);
   });
 
   it('passes the arguments and the value through', async () => {

@@ -5,7 +5,7 @@ import {
 } from '../../../../core/error/exceptions';
 import { NoInternetFailure } from '../../../../core/error/failure';
 import type { Outcome } from '../../../../core/error/outcome';
-import { guardedCall } from '../../../../core/error/repository_guard';
+import { guardedCall, guardedRead } from '../../../../core/error/repository_guard';
 import { sameNameFailuresWithout } from '../../../../core/error/same_name_failures';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
@@ -29,7 +29,12 @@ export class SavedDealsRepositoryImpl extends SavedDealsRepository {
   }
 
   getSavedDeals(filters: SavedDealsFilters): Promise<Outcome<readonly DealEntity[]>> {
-    return this.guarded(() => this.remoteDataSource.getSavedDeals(filters));
+    return guardedRead(
+      this.networkInfo,
+      () => this.remoteDataSource.getSavedDeals(filters),
+      savedDealsFailures,
+      new NoInternetFailure('No internet connection'),
+    );
   }
 
   togglePurchased(dealId: string): Promise<Outcome<boolean>> {

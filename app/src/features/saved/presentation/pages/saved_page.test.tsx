@@ -6,8 +6,10 @@ import { Outcome } from '../../../../core/error/outcome';
 import { SaveDealBloc } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { ToggleSaveDealEvent } from '../../../home/presentation/bloc/save_deal_bloc/save_deal_event';
 import { SavedDealsFilters } from '../../domain/entities/saved_deals_filters';
-import { savedDeal } from '../../testing/saved_deal_fixtures';
+import { aStore, savedDeal } from '../../testing/saved_deal_fixtures';
 import { renderSaved } from '../../testing/saved_test_scope';
+import { SavedDealsBloc } from '../bloc/saved_deals_bloc/saved_deals_bloc';
+import { GetSavedDealsEvent } from '../bloc/saved_deals_bloc/saved_deals_event';
 import { SavedPage } from './saved_page';
 // Loaded up front, so the lazily loaded sheet opens without waiting for a transform.
 import '../widgets/saved_filter_sheet';
@@ -77,23 +79,75 @@ describe('SavedPage reloads', { timeout: 20_000 }, () => {
     expect(saved.requests).toEqual([new SavedDealsFilters()]);
   });
 
-  it('reloads with its filters after an unsave anywhere, not after a save', async () => {
+  it('reloads with its filters when the filter sheet applies', async () => {
     const user = userEvent.setup();
-    const { saved, scope, categoryStore } = await showPage();
+    const { saved, categoryStore } = await showPage();
     categoryStore.answer = Outcome.value({ categories: [], stores: [] });
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     await user.click(await screen.findByRole('combobox', { name: 'Purchase Status' }));
     await user.click(screen.getByRole('option', { name: 'Not Purchased' }));
     await user.click(screen.getByRole('button', { name: 'Apply Filters' }));
-    const filtered = new SavedDealsFilters({ isPurchased: false });
-    expect(saved.requests.at(-1)).toEqual(filtered);
+    expect(saved.requests.at(-1)).toEqual(new SavedDealsFilters({ isPurchased: false }));
+  });
 
+  it('takes an unsaved deal out where it stands, without a reload; a save changes nothing', async () => {
+    const { saved, scope } = await showPage();
     const saveDealBloc = scope.read(SaveDealBloc);
-    await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(savedDeal({ isSaved: false }))));
-    expect(saved.requests).toHaveLength(2);
-    await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(savedDeal({ isSaved: true }))));
-    expect(saved.requests).toHaveLength(3);
-    expect(saved.requests.at(-1)).toEqual(filtered);
+    await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(three()[0]!)));
+    expect(shownOrder()).toEqual(['Cheese:saved-deal-card', 'Bread:purchased-deal-card']);
+    await act(async () =>
+      saveDealBloc.add(new ToggleSaveDealEvent(savedDeal({ id: '9', isSaved: false }))),
+    );
+    expect(shownOrder()).toEqual(['Cheese:saved-deal-card', 'Bread:purchased-deal-card']);
+    expect(saved.requests).toHaveLength(1);
+  });
+
+  it('forgets the purchase mark of a deal unsaved, as the backend does', async () => {
+    const user = userEvent.setup();
+    const { saved, scope } = await showPage();
+    const apples = screen.getByRole('group', { name: 'Apples' });
+    await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
+    await act(async () => saved.toggles[0]?.answer(true));
+    // Unsaved elsewhere, then saved again: the list knows it unpurchased, where it stood.
+    const saveDealBloc = scope.read(SaveDealBloc);
+    await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(three()[0]!)));
+    await act(async () =>
+      saveDealBloc.add(new ToggleSaveDealEvent(three()[0]!.copyWith({ isSaved: false }))),
+    );
+    expect(shownOrder()).toEqual([
+      'Apples:saved-deal-card',
+      'Cheese:saved-deal-card',
+      'Bread:purchased-deal-card',
+    ]);
+  });
+});
+
+describe('the filters in force above the list', { timeout: 20_000 }, () => {
+  it('names those of the list shown; a chip removes its filter alone; a whole list has none', async () => {
+    const user = userEvent.setup();
+    const { saved, scope, categoryStore } = await showPage();
+    categoryStore.answer = Outcome.value({ categories: [], stores: [aStore('7', 'Shop A')] });
+    await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
+    await user.click(await screen.findByRole('combobox', { name: 'Store' }));
+    await user.click(screen.getByRole('option', { name: 'Shop A' }));
+    await user.click(screen.getByRole('combobox', { name: 'Purchase Status' }));
+    await user.click(screen.getByRole('option', { name: 'Not Purchased' }));
+    await user.click(screen.getByRole('button', { name: 'Apply Filters' }));
+    const chips = () =>
+      within(screen.getByRole('list', { name: 'Filters in force' }))
+        .getAllByRole('button')
+        .map((chip) => chip.textContent);
+    await waitFor(() => expect(chips()).toEqual(['Shop A', 'Not Purchased']));
+
+    await user.click(screen.getByRole('button', { name: 'Remove the filter Not Purchased' }));
+    expect(saved.requests.at(-1)).toEqual(new SavedDealsFilters({ storeId: '7' }));
+    await waitFor(() => expect(chips()).toEqual(['Shop A']));
+
+    // The tab's own reload asks for the whole list: its chips go with the filters.
+    await act(async () => scope.read(SavedDealsBloc).add(new GetSavedDealsEvent()));
+    await waitFor(() =>
+      expect(screen.queryByRole('list', { name: 'Filters in force' })).toBeNull(),
+    );
   });
 });
 
@@ -154,9 +208,7 @@ describe('purchase toggle on the list', () => {
     );
     await act(async () => saved.toggles[0]?.answer(true));
     // Still the old list from the backend: the order comes from the purchase success.
-    await act(async () =>
-      scope.read(SaveDealBloc).add(new ToggleSaveDealEvent(savedDeal({ id: '9' }))),
-    );
+    await act(async () => scope.read(SavedDealsBloc).add(new GetSavedDealsEvent()));
     await waitFor(() =>
       expect(shownOrder()).toEqual([
         'Cheese:saved-deal-card',
@@ -170,7 +222,7 @@ describe('purchase toggle on the list', () => {
 describe('the summary line above the list', () => {
   it.each([
     [false, '2 deal(s) left to buy: 6.00 Rs'],
-    [true, '2 offre(s) à acheter : 6,00 Rs'],
+    [true, '2 offre(s) à acheter : 6.00 Rs'],
   ])('counts the deals not purchased and their total (French %s)', async (french, expected) => {
     await showPage(three(), { french });
     expect(screen.getByTestId('saved-summary')).toHaveTextContent(expected);
@@ -190,6 +242,17 @@ describe('the summary line above the list', () => {
     expect(screen.getByTestId('saved-summary')).toHaveTextContent('0 deal(s) left to buy: 0.00 Rs');
     await mark('Bread', 2, false);
     expect(screen.getByTestId('saved-summary')).toHaveTextContent('1 deal(s) left to buy: 3.00 Rs');
+  });
+
+  it('keeps a purchase mark through an unsave of another deal', async () => {
+    const user = userEvent.setup();
+    const { saved, scope } = await showPage();
+    const apples = screen.getByRole('group', { name: 'Apples' });
+    await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
+    await act(async () => saved.toggles[0]?.answer(true));
+    await act(async () => scope.read(SaveDealBloc).add(new ToggleSaveDealEvent(three()[2]!)));
+    // Cheese gone, Apples purchased, Bread purchased as loaded.
+    expect(screen.getByTestId('saved-summary')).toHaveTextContent('0 deal(s) left to buy: 0.00 Rs');
   });
 
   it('is not shown for an empty list', async () => {

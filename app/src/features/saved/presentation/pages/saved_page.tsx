@@ -29,10 +29,13 @@ import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purcha
 import { SAVED_CARD_HEIGHT } from '../widgets/saved_deal_card_frame';
 import { SavedDealListItem } from '../widgets/saved_deal_list_item';
 import { SavedDealsFilterBar } from '../widgets/saved_deals_filter_bar';
+import { SavedFiltersInForce } from '../widgets/saved_filters_in_force';
 import { SavedSummaryLine } from '../widgets/saved_summary_line';
 import { sortSavedDeals } from '../widgets/saved_purchase_marks';
+import { useStillSavedDeals } from '../widgets/still_saved_deals';
 
 const ROW_GAP = 12;
+const NO_DEALS: readonly DealEntity[] = [];
 // Room for the floating tab bar, which the page extends under.
 const BOTTOM_ROOM = 96;
 
@@ -44,7 +47,8 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   const texts = useAppLocalizations();
   const savedDealsBloc = useBloc(SavedDealsBloc);
   const saveDealBloc = useBloc(SaveDealBloc);
-  // Never shown; they change only when the filter sheet applies.
+  const togglePurchasedBloc = useBloc(TogglePurchasedBloc);
+  // They change when the filter sheet applies or a chip of the list shown is removed.
   const filters = useRef<SavedDealsFilterFields>({});
 
   const loadSavedDeals = useCallback(
@@ -56,9 +60,12 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
     if (loadOnStart) loadSavedDeals();
   }, [loadSavedDeals, loadOnStart]);
 
-  // Any successful unsave anywhere in the app; a save does not change this list.
+  // Any successful unsave anywhere in the app takes its card out in place (`useStillSavedDeals`),
+  // without a reload; the backend forgot its purchase mark with it.
   useBlocListener(saveDealBloc, (state) => {
-    if (state instanceof SaveDealSuccess && !state.deal.isSaved) loadSavedDeals();
+    if (state instanceof SaveDealSuccess && !state.deal.isSaved) {
+      togglePurchasedBloc.dropMark(state.deal.id);
+    }
   });
 
   const onFilterChanged = (applied: SavedDealsFilterFields) => {
@@ -89,6 +96,7 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
         </Toolbar>
       </AppBar>
       <SavedDealsFilterBar onFilterChanged={onFilterChanged} />
+      <SavedFiltersInForce onFilterChanged={onFilterChanged} />
       <SavedContent onRefresh={loadSavedDeals} />
     </Box>
   );
@@ -100,6 +108,7 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
   // The list's drawing is large and often happens while the tab is hidden, the shopper looking at
   // Home: deferred, React draws it in slices instead of in one long task.
   const state = useDeferredValue(useBlocState(useBloc(SavedDealsBloc)));
+  const deals = useStillSavedDeals(state instanceof SavedDealsLoaded ? state.deals : NO_DEALS);
 
   if (state instanceof SavedDealsLoading) {
     return (
@@ -108,11 +117,11 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
       </Box>
     );
   }
-  if (state instanceof SavedDealsLoaded && state.deals.length > 0) {
+  if (state instanceof SavedDealsLoaded && deals.length > 0) {
     return (
       <>
-        <SavedSummaryLine deals={state.deals} />
-        <SortedSavedList deals={state.deals} onRefresh={onRefresh} />
+        <SavedSummaryLine deals={deals} />
+        <SortedSavedList deals={deals} onRefresh={onRefresh} />
       </>
     );
   }
@@ -132,7 +141,7 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
   if (state instanceof SavedDealsError) {
     return (
       <ScrollableMessage onRefresh={onRefresh}>
-        <ErrorMessage message={state.message} />
+        <ErrorMessage message={state.message} onRetry={onRefresh} />
       </ScrollableMessage>
     );
   }

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { ServerFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { CategoryEntity } from '../../../home/domain/entities/category_entity';
-import { StoreEntity } from '../../../home/domain/entities/store_entity';
 import type { SavedDealsFilterFields } from '../../domain/entities/saved_deals_filters';
+import { aStore as store } from '../../testing/saved_deal_fixtures';
 import { renderSaved } from '../../testing/saved_test_scope';
 import { SavedDealsFilterBar } from './saved_deals_filter_bar';
 import './saved_filter_sheet';
@@ -24,20 +24,6 @@ vi.mock('./saved_date_picker_dialog', () => ({
   ),
 }));
 
-const store = (id: string, name: string) =>
-  new StoreEntity({
-    id,
-    name,
-    description: '',
-    logo: '',
-    website: '',
-    contactEmail: '',
-    contactPhone: '',
-    isActive: true,
-    locationsCount: 1,
-    createdAt: '',
-    updatedAt: '',
-  });
 const category = (id: string, name: string, nameFr: string) =>
   new CategoryEntity({
     id,

@@ -1,11 +1,12 @@
+import { newerMark, type ConfirmedMark } from '../../../../core/bloc/confirmed_mark';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 
-/** The deal's purchase mark: the one last confirmed for it, else the deal's own. */
+/** The deal's purchase mark: the one confirmed after its list was asked for, else the deal's own. */
 export function purchaseMark(
   deal: DealEntity,
-  confirmedMarks: ReadonlyMap<string, boolean>,
+  confirmedMarks: ReadonlyMap<string, ConfirmedMark>,
 ): boolean {
-  return confirmedMarks.get(deal.id) ?? deal.isPurchased;
+  return newerMark(confirmedMarks.get(deal.id), deal.isPurchased, deal.fetchedAt);
 }
 
 /**
@@ -14,7 +15,7 @@ export function purchaseMark(
  */
 export function sortSavedDeals(
   deals: readonly DealEntity[],
-  confirmedMarks: ReadonlyMap<string, boolean>,
+  confirmedMarks: ReadonlyMap<string, ConfirmedMark>,
 ): DealEntity[] {
   const marked = deals.map((deal) => ({ deal, mark: purchaseMark(deal, confirmedMarks) }));
   marked.sort((a, b) => Number(a.mark) - Number(b.mark));

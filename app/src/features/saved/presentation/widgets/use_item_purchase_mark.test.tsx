@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
 import { ServiceRegistry } from '../../../../core/di/service_registry';
-import { TogglePurchasedUseCase } from '../../domain/usecases/toggle_purchased_usecase';
+import { TogglePurchasedUseCase } from '../../domain/usecases/toggle_purchased_use_case';
 import { savedDeal } from '../../testing/saved_deal_fixtures';
 import { FakeSavedDealsRepository } from '../../testing/saved_test_scope';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
+import type { ConfirmedMark } from '../../../../core/bloc/confirmed_mark';
 import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';
@@ -13,6 +14,6 @@ export function useItemPurchaseMark(deal: DealEntity): boolean {
   const confirmedMarks = useBloc(TogglePurchasedBloc).confirmedMarks;
   return useBlocSelector(
     confirmedMarks,
-    useCallback((marks: ReadonlyMap<string, boolean>) => purchaseMark(deal, marks), [deal]),
+    useCallback((marks: ReadonlyMap<string, ConfirmedMark>) => purchaseMark(deal, marks), [deal]),
   );
 }

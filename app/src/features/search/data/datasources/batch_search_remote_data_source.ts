@@ -9,6 +9,7 @@ import {
 } from '../../../../core/error/exceptions';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
+import { nextMoment } from '../../../../core/utils/moments';
 import { JsonObjectReader } from '../../../../core/utils/json_read';
 import { StoreDealModel } from '../models/store_deal_model';
 
@@ -24,12 +25,13 @@ export class BatchSearchRemoteDataSourceImpl extends BatchSearchRemoteDataSource
 
   async getBatchSearchedDeals(products: readonly string[]): Promise<StoreDealModel[]> {
     try {
+      const askedAt = nextMoment();
       // Unlike the other endpoints, this one has no "api/" segment.
       const response = await this.client.post(
         `${Settings.apiBaseUrl}products/batch-search/`,
         JSON.stringify({ products: [...products] }),
       );
-      if (response.statusCode === 200) return readResults(response.body);
+      if (response.statusCode === 200) return readResults(response.body, askedAt);
       throw forStatus(response, BATCH_SEARCH_STATUS_EXCEPTIONS);
     } catch (error) {
       throw toAppException(error);
@@ -37,8 +39,9 @@ export class BatchSearchRemoteDataSourceImpl extends BatchSearchRemoteDataSource
   }
 }
 
-function readResults(body: string): StoreDealModel[] {
-  return [...JsonObjectReader.of(decodeJson(body)).list('results', StoreDealModel.fromJson)];
+function readResults(body: string, askedAt: number): StoreDealModel[] {
+  const reply = JsonObjectReader.of(decodeJson(body));
+  return [...reply.list('results', (store) => StoreDealModel.fromJson(store, askedAt))];
 }
 
 const BATCH_SEARCH_STATUS_EXCEPTIONS: StatusTable = [

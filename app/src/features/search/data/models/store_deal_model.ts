@@ -5,14 +5,14 @@ import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 
 export class StoreDealModel extends StoreDealEntity {
   /** Reads one store result of the batch search; throws a `FormatException` on a bad value. */
-  static fromJson(json: unknown): StoreDealModel {
+  static fromJson(json: unknown, fetchedAt = 0): StoreDealModel {
     const store = JsonObjectReader.of(json);
     return new StoreDealModel({
       storeId: store.requiredInteger('store_id'),
       storeName: readRequiredText(store, 'store_name'),
       maxSavingsAmount: readSavingsAmount(store.value('max_savings_amount')),
       maxSavingsCurrency: store.optionalText('max_savings_currency') ?? '',
-      contributingProducts: store.list('contributing_products', DealModel.fromJson),
+      contributingProducts: store.list('contributing_products', (deal) => DealModel.fromJson(deal, fetchedAt)),
     });
   }
 }

@@ -14,10 +14,10 @@ import {
 import { Outcome } from '../../../../core/error/outcome';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
 import { BatchSearchRepository } from '../../domain/repositories/batch_search_repository';
-import { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_usecase';
+import { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_use_case';
 import { ShoppingListRepository } from '../../domain/repositories/shopping_list_repository';
-import { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_usecase';
-import { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_usecase';
+import { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_use_case';
+import { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_use_case';
 import { BatchSearchBloc, batchSearchErrorMessage } from './batch_search_bloc';
 import {
   AddProductToSearch,
@@ -170,7 +170,8 @@ describe('BatchSearchBloc', () => {
         new BatchSearchLoading(),
         new BatchSearchLoaded([store(1)]),
         new BatchSearchLoading(),
-        new BatchSearchError('Unexpected error occurred'),
+        // The design's text, and the failure's own message that names the cause.
+        new BatchSearchError('Unexpected error occurred', 'No internet connection'),
       ]);
     });
 

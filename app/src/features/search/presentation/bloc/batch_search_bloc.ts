@@ -8,9 +8,9 @@ import {
   UnAuthorizedFailure,
   type Failure,
 } from '../../../../core/error/failure';
-import type { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_usecase';
-import type { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_usecase';
-import type { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_usecase';
+import type { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_use_case';
+import type { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_use_case';
+import type { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_use_case';
 import {
   AddProductToSearch,
   BatchSearchEvent,
@@ -79,7 +79,7 @@ export class BatchSearchBloc extends StateMachine<BatchSearchEvent, BatchSearchS
       emit(new BatchSearchLoading());
       const outcome = await this.batchSearchDealsUseCase.call(event.products);
       outcome.fold(
-        (failure) => emit(new BatchSearchError(batchSearchErrorMessage(failure))),
+        (failure) => emit(new BatchSearchError(batchSearchErrorMessage(failure), failure.message)),
         (storeDeals) => emit(new BatchSearchLoaded(storeDeals)),
       );
     });

@@ -94,9 +94,8 @@ describe('fetching categories and stores', () => {
     expect((await source.fetchCategoriesAndStores()).equals(Outcome.failure(failure))).toBe(true);
   });
 
-  it('offline: no request and "No internet connection"', async () => {
+  it('offline: "No internet connection", whatever the request beside the probe answered', async () => {
     const { transport, states } = await fetchWith({}, false);
-    expect(transport.requests).toEqual([]);
     expect(states.at(-1)).toEqual(new CategoryStoreError('No internet connection'));
     const offline = new CategoryStoreRepositoryImpl(
       new CategoryStoreRemoteDataSourceImpl(transport, BASE),

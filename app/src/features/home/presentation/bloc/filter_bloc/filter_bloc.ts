@@ -10,14 +10,16 @@ import {
   type FilterState,
 } from './filter_state';
 
-/** One filtered, sorted list of deals, without paging. */
+/**
+ * One filtered, sorted list of deals, without paging. The latest request wins: an answer
+ * overtaken by a newer request is dropped.
+ */
 export class FilterBloc extends StateMachine<FilterEvent, FilterState> {
-  // Counts filter requests, so that an answer overtaken by a newer request is dropped.
-  private latestRequest = 0;
-
   constructor(private readonly useCase: GetHomePageDataUseCase) {
     super(new FilterInitial());
-    this.on(FilterDealsEvent, (event, emit) => this.onFilterDeals(event, emit));
+    this.on(FilterDealsEvent, (event, emit) => this.onFilterDeals(event, emit), {
+      latestWins: true,
+    });
     // A pending answer still lands after a clear; only a newer filter request supersedes it.
     this.on(ClearFilterEvent, (_event, emit) => emit(new FilterInitial()));
   }
@@ -26,20 +28,17 @@ export class FilterBloc extends StateMachine<FilterEvent, FilterState> {
     event: FilterDealsEvent,
     emit: (state: FilterState) => void,
   ): Promise<void> {
-    const request = ++this.latestRequest;
-    const isCurrent = () => request === this.latestRequest;
     emit(new FilterLoading());
     try {
       const outcome = await this.useCase.filterDeals(
         filtersWithOrdering(event.filters, event.sortOrder),
       );
-      if (!isCurrent()) return;
       outcome.fold(
         (failure) => emit(new FilterError(failure.message)),
         (deals) => emit(new FilterLoaded(deals, event.filters, event.sortOrder)),
       );
     } catch (error) {
-      if (isCurrent()) emit(new FilterError(String(error)));
+      emit(new FilterError(String(error)));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import { NoParams } from '../../../../../core/usecases/usecase';
+import { NoParams } from '../../../../../core/usecases/use_case';
 import type { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
 import { HomeEvent } from './home_event';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './home_state';

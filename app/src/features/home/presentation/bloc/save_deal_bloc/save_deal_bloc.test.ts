@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../../../core/error/failure';
+import {
+  InternalServerFailure,
+  NotFoundFailure,
+  ServerFailure,
+  type Failure,
+} from '../../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../../core/error/outcome';
 import { SaveDealRepository } from '../../../domain/repositories/save_deal_repository';
 import { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
@@ -118,7 +123,12 @@ describe('confirmedSaves', () => {
       pending.at(-1)!.answer(true);
       await flush();
     }
-    expect(Object.fromEntries(bloc.confirmedSaves.state)).toEqual({ a: true, b: true, c: true });
+    const marks = [...bloc.confirmedSaves.state].map(([id, { value }]) => [id, value]);
+    expect(Object.fromEntries(marks)).toEqual({ a: true, b: true, c: true });
+    // Each later than the one before, so a list asked for between two tells which it knew.
+    const moments = [...bloc.confirmedSaves.state.values()].map(({ at }) => at);
+    expect(moments).toEqual([...moments].sort((x, y) => x - y));
+    expect(new Set(moments).size).toBe(3);
   });
 
   it('a double unsave whose second request fails leaves the deal unsaved', async () => {
@@ -132,7 +142,37 @@ describe('confirmedSaves', () => {
     pending[1]!.answer(false);
     await flush();
     expect(bloc.state).toStrictEqual(new SaveDealError());
-    expect(bloc.confirmedSaves.get('a')).toBe(false);
+    expect(bloc.confirmedSaves.get('a')?.value).toBe(false);
+  });
+
+  it.each<[string, boolean, Failure, boolean | undefined]>([
+    [
+      'an unsave the service finds nothing to remove for',
+      true,
+      new NotFoundFailure('Favorite not found!'),
+      false,
+    ],
+    [
+      'an unsave that failed otherwise',
+      true,
+      new InternalServerFailure('Internal server error occurred!'),
+      undefined,
+    ],
+    ['a save of a deal that is gone', false, new NotFoundFailure('Deal not found!'), undefined],
+  ])('%s: confirmed mark %s', async (_name, isSaved, failure, confirmed) => {
+    const repository = new (class extends SaveDealRepository {
+      async saveDeal() {
+        return Outcome.failure<NoValue>(failure);
+      }
+      async unsaveDeal() {
+        return Outcome.failure<NoValue>(failure);
+      }
+    })();
+    const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
+    bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved })));
+    await flush();
+    expect(bloc.state).toStrictEqual(new SaveDealError());
+    expect(bloc.confirmedSaves.get('a')?.value).toBe(confirmed);
   });
 
   it('a failed toggle confirms nothing, and a closed machine records nothing', async () => {
@@ -149,17 +189,24 @@ describe('confirmedSaves', () => {
 });
 
 describe('shownDeal', () => {
-  const saved = aDeal({ id: 'a', isSaved: true });
-  it.each<[string, boolean | undefined, boolean]>([
+  // Saved in a list asked for at moment 5.
+  const saved = aDeal({ id: 'a', isSaved: true, fetchedAt: 5 });
+  it.each<[string, { value: boolean; at: number } | undefined, boolean]>([
     ['nothing confirmed for it', undefined, true],
-    ['its unsave confirmed', false, false],
-    ['its save confirmed', true, true],
+    ['its unsave confirmed after its list was asked for', { value: false, at: 6 }, false],
+    ['its save confirmed after its list was asked for', { value: true, at: 6 }, true],
+    // Another window unsaved it since: the later list is the truth.
+    ['its unsave confirmed before its list was asked for', { value: false, at: 4 }, true],
   ])('with %s', (_case, confirmed, isSaved) => {
     const shown = shownDeal(confirmed, saved);
     expect(shown).toEqual(saved.copyWith({ isSaved }));
   });
 
   it('is the given deal itself when the mark agrees, so nothing redraws for it', () => {
-    expect(shownDeal(true, saved)).toBe(saved);
+    expect(shownDeal({ value: true, at: 6 }, saved)).toBe(saved);
+  });
+
+  it('keeps the moment of its list through a copy', () => {
+    expect(shownDeal({ value: false, at: 6 }, saved).fetchedAt).toBe(5);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
-import type { DealFilters } from '../../../domain/entities/deal_filters';
+import { noFilters, type DealFilters } from '../../../domain/entities/deal_filters';
 import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
 import { PaginatedDealsEntity } from '../../../domain/entities/paginated_deals_entity';
 import { HomeRepository } from '../../../domain/repositories/home_repository';
@@ -211,6 +211,25 @@ describe('LoadMoreSearchDealsEvent', () => {
     expect(bloc.state).toMatchObject({ query: 'eggs' });
     expect((bloc.state as SearchLoaded).deals.map((d) => d.id)).toEqual(['egg']);
   });
+
+  it('tells a new list from a further page, and shows a newer request while one loads', async () => {
+    const { bloc, repository } = await withFirstPage();
+    const first = bloc.shown.state.searchNumber;
+    bloc.add(new LoadMoreSearchDealsEvent());
+    repository.held[1]?.resolve(page(deals(21, 20)));
+    await flush();
+    expect(bloc.shown.state.searchNumber).toBe(first);
+
+    // Two sort taps before any answer: the second loading state is not passed on, the newer
+    // request is.
+    bloc.add(new ChangeSearchSortEvent(DealSortOrder.ascending, noFilters));
+    bloc.add(new ChangeSearchSortEvent(DealSortOrder.descending, noFilters));
+    expect(bloc.shown.state).toMatchObject({
+      state: new SearchLoading(),
+      searchNumber: first + 2,
+      request: new SearchDealsEvent('', DealSortOrder.descending, noFilters),
+    });
+  });
 });
 
 describe('SearchLoaded.copyWith', () => {
@@ -335,6 +354,8 @@ describe("the Home page's choices and the typing pause", () => {
       state: new SearchInitial(),
       hasText: false,
       hasPageFilters: false,
+      searchNumber: 0,
+      request: null,
     });
     typed(bloc, 'milk');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
@@ -350,6 +371,8 @@ describe("the Home page's choices and the typing pause", () => {
       state: new SearchLoading(),
       hasText: false,
       hasPageFilters: false,
+      searchNumber: 2,
+      request: new SearchDealsEvent('', DealSortOrder.none, noFilters),
     });
     // A filter choice is shown at once, as the page's own choice.
     bloc.add(new ChangeSearchFiltersEvent(dairy));

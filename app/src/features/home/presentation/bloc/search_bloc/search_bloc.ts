@@ -28,7 +28,7 @@ import {
   SearchLoading,
   type SearchState,
 } from './search_state';
-import { shownSearch, type ShownSearch } from './shown_search';
+import { shownSearch, type SearchProgress, type ShownSearch } from './shown_search';
 
 /**
  * A deal search by text, sort order and filters, extended page by page. It also holds the Home
@@ -39,14 +39,15 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
   // Counts searches: an answer (or a further page) that belongs to an older search is dropped,
   // so the list never shows results for a query that is no longer the current one.
   private currentSearch = 0;
+  private latestRequest: SearchDealsEvent | null = null;
   private readonly choiceStream = new StateStream<SearchChoices>(noChoices);
   private readonly shownStream: StateStream<ShownSearch>;
   private pause: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly useCase: GetHomePageDataUseCase) {
     super(new SearchInitial());
-    this.shownStream = new StateStream(shownSearch(this.state, noChoices));
-    this.subscribe((state) => this.shownStream.emit(shownSearch(state, this.choices.state)));
+    this.shownStream = new StateStream(shownSearch(this.state, noChoices, this.progress));
+    this.subscribe(() => this.showCurrent());
     this.on(SearchDealsEvent, (event, emit) => this.onSearchDeals(event, emit));
     this.on(LoadMoreSearchDealsEvent, (_event, emit) => this.onLoadMoreDeals(emit));
     this.on(SearchTextChangedEvent, (event) => this.changeText(event.text));
@@ -116,7 +117,15 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
     const next = { ...choices, ...change };
     if (next.sortOrder === choices.sortOrder && next.filters === choices.filters) return;
     this.choiceStream.emit(next);
-    this.shownStream.emit(shownSearch(this.state, next));
+    this.showCurrent();
+  }
+
+  private get progress(): SearchProgress {
+    return { searchNumber: this.currentSearch, request: this.latestRequest };
+  }
+
+  private showCurrent(): void {
+    this.shownStream.emit(shownSearch(this.state, this.choices.state, this.progress));
   }
 
   /** A search for the field's current text. */
@@ -131,7 +140,12 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
 
   private async onSearchDeals(event: SearchDealsEvent, emit: Emitter<SearchState>): Promise<void> {
     const search = ++this.currentSearch;
+    this.latestRequest = event;
+    const alreadyLoading = this.state instanceof SearchLoading;
     emit(new SearchLoading());
+    // A second loading state is not passed on, yet the content area must learn of the newer
+    // request: its bar cycles the sort from there.
+    if (alreadyLoading) this.showCurrent();
     try {
       const outcome = await this.useCase.searchDealsPaginated(
         filtersWithOrdering(event.filters, event.sortOrder),

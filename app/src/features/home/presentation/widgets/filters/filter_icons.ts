@@ -5,7 +5,7 @@ export const CLEAR_ICON =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 export const FILTER_LIST_ICON = 'M10 18h4v-2h-4zM3 6v2h18V6zm3 7h12v-2H6z';
 
-/** `getSortIcon`: a plain sort icon for none, an arrow in a circle for either direction. */
+/** `getSortIcon` is a look-up in this table: a plain sort icon for none, an arrow in a circle for either direction. */
 export const SORT_ICONS: Record<DealSortOrder, string> = {
   [DealSortOrder.none]: 'M3 18h6v-2H3zM3 6v2h18V6zm0 7h12v-2H3z',
   [DealSortOrder.descending]:

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotFoundFailure, UnknownFailure } from '../../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../../core/error/outcome';
 import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
-import { DeleteUserProfileUseCase } from '../../../domain/usecases/delete_user_profile_usecase';
+import { DeleteUserProfileUseCase } from '../../../domain/usecases/delete_user_profile_use_case';
 import { DeleteProfileBloc } from './delete_profile_bloc';
 import { DeleteUserProfileEvent } from './delete_profile_event';
 import {

@@ -1,5 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import type { DeleteUserProfileUseCase } from '../../../domain/usecases/delete_user_profile_usecase';
+import type { DeleteUserProfileUseCase } from '../../../domain/usecases/delete_user_profile_use_case';
 import { DeleteUserProfileEvent, type DeleteProfileEvent } from './delete_profile_event';
 import {
   DeleteProfileError,

@@ -3,7 +3,7 @@ import { NotFoundFailure, ServerFailure } from '../../../../../core/error/failur
 import { Outcome } from '../../../../../core/error/outcome';
 import { UserProfileEntity } from '../../../domain/entities/user_profile_entity';
 import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
-import { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_usecase';
+import { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_use_case';
 import { ProfileBloc } from './profile_bloc';
 import { GetProfileDataEvent } from './profile_event';
 import {

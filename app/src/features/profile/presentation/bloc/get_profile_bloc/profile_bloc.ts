@@ -1,5 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import type { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_usecase';
+import type { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_use_case';
 import { GetProfileDataEvent, type ProfileEvent } from './profile_event';
 import {
   ProfileError,

@@ -4,7 +4,7 @@ import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
 import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
-import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_usecase';
+import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
 import { savedDeal } from '../../../testing/saved_deal_fixtures';
 import { SavedDealsBloc } from './saved_deals_bloc';
 import { GetSavedDealsEvent } from './saved_deals_event';
@@ -67,7 +67,11 @@ describe('GetSavedDealsEvent', () => {
       new SavedDealsFilters({ storeId: '7', isPurchased: false }),
     ]);
     expect(repository.requests[0]?.categoryId).toBeUndefined();
-    expect(states).toStrictEqual([new SavedDealsLoading(), new SavedDealsLoaded(deals)]);
+    // The list carries the filters it was asked for, which the page names above it.
+    expect(states).toStrictEqual([
+      new SavedDealsLoading(),
+      new SavedDealsLoaded(deals, new SavedDealsFilters({ storeId: '7', isPurchased: false })),
+    ]);
   });
 
   it.each([
@@ -89,7 +93,7 @@ describe('GetSavedDealsEvent', () => {
     expect(states).toStrictEqual([new SavedDealsLoading(), last]);
   });
 
-  it('ends with the answer that arrives last, not the request sent last', async () => {
+  it('ends with the answer to the request sent last, even when an older one arrives after it', async () => {
     let releaseFirst!: () => void;
     const first = new Promise<void>((resolve) => (releaseFirst = resolve));
     const unfiltered = [savedDeal({ id: '1' }), savedDeal({ id: '2' })];
@@ -106,8 +110,10 @@ describe('GetSavedDealsEvent', () => {
     expect(states).toStrictEqual([
       // The second Loading equals the current state and is not passed on.
       new SavedDealsLoading(),
-      new SavedDealsLoaded(filtered),
-      new SavedDealsLoaded(unfiltered),
+      new SavedDealsLoaded(filtered, new SavedDealsFilters({ storeId: '7' })),
     ]);
+    expect(bloc.state).toStrictEqual(
+      new SavedDealsLoaded(filtered, new SavedDealsFilters({ storeId: '7' })),
+    );
   });
 });

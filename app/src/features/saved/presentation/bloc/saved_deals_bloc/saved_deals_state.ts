@@ -1,5 +1,6 @@
 import { ValueRecord } from '../../../../../core/utils/value_record';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
+import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
 
 export abstract class SavedDealsState extends ValueRecord {
   get props(): readonly unknown[] {
@@ -11,14 +12,17 @@ export class SavedDealsInitial extends SavedDealsState {}
 
 export class SavedDealsLoading extends SavedDealsState {}
 
-/** The deals in the order the backend sent them. */
+/** The deals in the order the backend sent them, and the filters they were asked for with. */
 export class SavedDealsLoaded extends SavedDealsState {
-  constructor(readonly deals: readonly DealEntity[]) {
+  constructor(
+    readonly deals: readonly DealEntity[],
+    readonly filters: SavedDealsFilters = new SavedDealsFilters(),
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.deals];
+    return [this.deals, this.filters];
   }
 }
 

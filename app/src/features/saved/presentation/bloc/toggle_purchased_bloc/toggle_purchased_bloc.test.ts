@@ -3,7 +3,7 @@ import { UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
-import { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_usecase';
+import { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedBloc } from './toggle_purchased_bloc';
 import { TogglePurchasedStatusEvent } from './toggle_purchased_event';
 import {
@@ -95,7 +95,9 @@ describe('per deal', () => {
     const started = start((dealId) => new Promise((resolve) => releases.set(dealId, resolve)));
     const view = () => ({
       running: Object.fromEntries(started.bloc.runningToggles.state),
-      marks: Object.fromEntries(started.bloc.confirmedMarks.state),
+      marks: Object.fromEntries(
+        [...started.bloc.confirmedMarks.state].map(([id, { value }]) => [id, value]),
+      ),
     });
     return { ...started, releases, view };
   }
@@ -144,6 +146,17 @@ describe('per deal', () => {
     answers[1]!(Outcome.value(false));
     await settle();
     expect(bloc.runningToggles.get('a')).toBeUndefined();
-    expect(bloc.confirmedMarks.get('a')).toBe(false);
+    expect(bloc.confirmedMarks.get('a')?.value).toBe(false);
+  });
+
+  it("drops a deal's purchase mark, later than the toggle it confirmed", async () => {
+    const { bloc } = start(async () => Outcome.value(true));
+    bloc.add(new TogglePurchasedStatusEvent('a'));
+    await settle();
+    const purchased = bloc.confirmedMarks.get('a')!;
+    bloc.dropMark('a');
+    const dropped = bloc.confirmedMarks.get('a')!;
+    expect(dropped.value).toBe(false);
+    expect(dropped.at).toBeGreaterThan(purchased.at);
   });
 });

@@ -1,6 +1,8 @@
+import type { ConfirmedMark } from '../../../../../core/bloc/confirmed_mark';
 import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_usecase';
+import { nextMoment } from '../../../../../core/utils/moments';
+import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedStatusEvent, type TogglePurchasedEvent } from './toggle_purchased_event';
 import {
   TogglePurchasedError,
@@ -13,11 +15,11 @@ import {
 /**
  * Runs purchase toggles and announces each outcome with the deal it concerns. The state tells
  * only the last step of any deal's toggle; per deal it also keeps the mark the backend last
- * reported (`confirmedMarks`) and how many of its toggles are still out (`runningToggles`),
- * so that a card drawn at any time shows its own deal's mark and spinner.
+ * reported and when (`confirmedMarks`) and how many of its toggles are still out
+ * (`runningToggles`), so that a card drawn at any time shows its own deal's mark and spinner.
  */
 export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, TogglePurchasedState> {
-  readonly confirmedMarks = new KeyedState<boolean>();
+  readonly confirmedMarks = new KeyedState<ConfirmedMark>();
   readonly runningToggles = new KeyedState<number>();
 
   constructor(private readonly togglePurchased: TogglePurchasedUseCase) {
@@ -29,7 +31,7 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
       // The mark first, so that a spinner never gives way to the mark of before.
       outcome.fold(
         () => undefined,
-        (isPurchased) => this.confirmedMarks.set(dealId, isPurchased),
+        (isPurchased) => this.confirm(dealId, isPurchased),
       );
       this.countRunning(dealId, -1);
       emit(
@@ -45,6 +47,15 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
     super.close();
     this.confirmedMarks.close();
     this.runningToggles.close();
+  }
+
+  /** The backend keeps no purchase mark for a deal it no longer has saved. */
+  dropMark(dealId: string): void {
+    this.confirm(dealId, false);
+  }
+
+  private confirm(dealId: string, isPurchased: boolean): void {
+    this.confirmedMarks.set(dealId, { value: isPurchased, at: nextMoment() });
   }
 
   private countRunning(dealId: string, change: 1 | -1): void {

@@ -4,7 +4,7 @@ import { Outcome } from '../../../../../core/error/outcome';
 import { BasketPlanModel } from '../../../data/models/basket_plan_model';
 import type { BasketPlanEntity } from '../../../domain/entities/basket_plan_entity';
 import { BasketPlanRepository } from '../../../domain/repositories/basket_plan_repository';
-import { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_usecase';
+import { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_use_case';
 import { fullPlanJson, planJson } from '../../../testing/plan_fixtures';
 import { BasketPlanBloc } from './basket_plan_bloc';
 import { ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';

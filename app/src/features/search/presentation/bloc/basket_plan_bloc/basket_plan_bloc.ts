@@ -1,5 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
-import type { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_usecase';
+import type { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_use_case';
 import { batchSearchErrorMessage } from '../batch_search_bloc';
 import { BasketPlanEvent, ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
 import {

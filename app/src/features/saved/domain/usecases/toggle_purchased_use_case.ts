@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error/outcome';
-import { UseCase } from '../../../../core/usecases/usecase';
+import { UseCase } from '../../../../core/usecases/use_case';
 import type { SavedDealsRepository } from '../repositories/saved_deals_repository';
 
 export class TogglePurchasedUseCase extends UseCase<boolean, string> {

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error/outcome';
-import { UseCase } from '../../../../core/usecases/usecase';
+import { UseCase } from '../../../../core/usecases/use_case';
 import type { UserProfileEntity } from '../entities/user_profile_entity';
 import type { ProfileRepository } from '../repositories/user_profile_repository';
 

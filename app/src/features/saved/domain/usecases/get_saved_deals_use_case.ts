@@ -1,5 +1,5 @@
 import type { Outcome } from '../../../../core/error/outcome';
-import { UseCase } from '../../../../core/usecases/usecase';
+import { UseCase } from '../../../../core/usecases/use_case';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import type { SavedDealsFilters } from '../entities/saved_deals_filters';
 import type { SavedDealsRepository } from '../repositories/saved_deals_repository';

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { NoInternetFailure } from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
+import { HomeDataEntity } from '../../domain/entities/home_data_entity';
+import { aDeal, flush } from '../../testing/fakes';
+import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
+import { HomeBloc } from '../bloc/home_bloc/home_bloc';
+import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
+import { HomeContentView } from './home_content_view';
+import { useBloc } from '../../../../core/bloc/bloc_provider';
+
+type HomeAnswer = Outcome<HomeDataEntity>;
+
+/** Holds every home load until the test answers it. */
+class HeldHomeRepository extends StubHomeRepository {
+  readonly held: ((answer: HomeAnswer) => void)[] = [];
+  override getHomePageData() {
+    return new Promise<HomeAnswer>((resolve) => this.held.push(resolve));
+  }
+}
+
+const data = Outcome.value(
+  new HomeDataEntity({ categories: [], latestDeals: [], topDeals: [aDeal({ id: 'top' })] }),
+);
+
+function start() {
+  const home = new HeldHomeRepository();
+  let bloc!: HomeBloc;
+  function Probe() {
+    bloc = useBloc(HomeBloc);
+    return <HomeContentView />;
+  }
+  renderWithBlocs(<Probe />, { stubs: { home } });
+  const load = () => act(() => bloc.add(new GetHomeDataEvent()));
+  const answer = async (outcome: HomeAnswer) => {
+    await act(async () => {
+      home.held.shift()?.(outcome);
+      await flush();
+    });
+  };
+  return { load, answer };
+}
+
+const placeholder = () => screen.queryByRole('progressbar');
+const bestDeals = () => screen.queryByText('Best Deals');
+
+describe('HomeContentView', () => {
+  it('draws the placeholder, never an error, before the first load is asked for', () => {
+    start();
+    expect(placeholder()).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/went wrong/)).toBeNull();
+  });
+
+  it('keeps the data shown through a reload, and starts from the placeholder after a failure', async () => {
+    const { load, answer } = start();
+    load();
+    await answer(data);
+    expect(bestDeals()).toBeVisible();
+
+    load();
+    expect(bestDeals()).toBeVisible();
+    expect(placeholder()).toBeNull();
+    await answer(Outcome.failure(new NoInternetFailure('No internet connection')));
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
+
+    load();
+    expect(placeholder()).toBeVisible();
+    await answer(data);
+    expect(bestDeals()).toBeVisible();
+  });
+});
