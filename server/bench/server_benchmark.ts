@@ -21,6 +21,7 @@ import { measureProcessScaling } from './process_scaling.ts';
 import { printHeavyUser, runHeavyUserScenario } from './heavy_user_scenario.ts';
 import { printFlood, runFloodingAccountScenario } from './flooding_account_scenario.ts';
 import { measureDurability } from './durability_scenario.ts';
+import { measureImportBesideShoppers } from './import_beside_shoppers.ts';
 
 const { values } = parseArgs({
   options: {
@@ -217,6 +218,8 @@ try {
       "\nThe heavy account and the basket plan measure the service's own work: run them with --db sqlite.",
     );
   }
+  // Last: the import adds 50,000 products the other scenarios must not see.
+  if (!values['heavy-only']) targets.push(await runImportBesideShoppers());
   console.log(`\nTargets:`);
   for (const line of targets) console.log(`  ${line}`);
 } finally {
@@ -269,4 +272,15 @@ async function runHeavyAndPlanScenarios(): Promise<string[]> {
       `basket plan at 10 connections p99 under ${SHARED_PLAN_TARGET_MS} ms`,
   );
   return targets;
+}
+
+async function runImportBesideShoppers(): Promise<string> {
+  const figures = await measureImportBesideShoppers(database, dir, SECONDS);
+  console.log(
+    `\nDeals search beside \`npm run import\` of 50,000 products and 50,000 inventory rows ` +
+      `(${(figures.importMs / 1000).toFixed(1)} s, ${figures.duringRequests} requests meanwhile): ` +
+      `p99 ${figures.duringP99} ms, ${figures.usualP99} ms without it`,
+  );
+  const met = figures.duringP99 <= figures.usualP99 + 2;
+  return `${met ? 'met   ' : 'MISSED'} deals search p99 during an import within 2 ms of its usual p99`;
 }

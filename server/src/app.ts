@@ -59,6 +59,8 @@ import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
 import { productIndex } from './catalogue/item_matches.ts';
+import { registerAdminImportRoute } from './routes/admin_import_route.ts';
+import { startScheduledImports } from './catalogue/feeds/scheduled_imports.ts';
 
 /**
  * Deal searches one account has under way at once, and waiting behind them (more answer 429): the
@@ -133,6 +135,28 @@ export interface ServerOptions {
   readonly logger?: FastifyServerOptions['logger'];
   /** What a second store must save before a plan proposes it. Default 5% of the basket and 20 Rs. */
   readonly planSplitMinimum?: SplitMinimum;
+  /** The operator's key of `POST /admin/imports/` (ADMIN_API_KEY); without it the route does not exist. */
+  readonly adminApiKey?: string;
+  /** Days a sale without an interval shows as running (SALE_DEFAULT_DAYS). Default 7. */
+  readonly saleDefaultDays?: number;
+  /** Feed addresses imported on a schedule (IMPORT_SOURCES), http or https. */
+  readonly importSources?: readonly string[];
+  /** Bearer sent to the sources' own origins (IMPORT_SOURCES_TOKEN). */
+  readonly importSourcesToken?: string;
+  /** Minutes between scheduled imports (IMPORT_EVERY_MIN). Default 60. */
+  readonly importEveryMinutes?: number;
+  /** Let fetches reach loopback and private addresses (FETCH_ALLOW_PRIVATE_ADDRESSES): tests only. */
+  readonly fetchAllowPrivateAddresses?: boolean;
+  /** Per-address limit of imports; default 5 at once, then 6 a minute. */
+  readonly adminImportLimit?: { readonly burst: number; readonly perMinute: number };
+}
+
+function adminApiKeyOf(options: ServerOptions): string | undefined {
+  const key = options.adminApiKey?.trim();
+  if (key === undefined || key === '') return undefined;
+  const weakness = weakSecretReason(key);
+  if (weakness !== undefined) throw new Error(`ADMIN_API_KEY is too weak: ${weakness}.`);
+  return key;
 }
 
 export interface RunningServer {
@@ -253,6 +277,36 @@ export async function prepareService(
 }
 
 /**
+ * The scheduled imports of this process, through a connection of their own so that the service's
+ * kept answers are dropped as for any other writer.
+ */
+async function scheduleImports(
+  options: ServerOptions,
+  log: (line: Record<string, unknown>, message: string) => void,
+): Promise<{ stop: () => Promise<void> } | undefined> {
+  const urls = options.importSources ?? [];
+  if (urls.length === 0) return undefined;
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 2 });
+  const imports = startScheduledImports(
+    db,
+    {
+      urls,
+      everyMinutes: options.importEveryMinutes ?? 60,
+      fetch: {
+        allowPrivate: options.fetchAllowPrivateAddresses === true,
+        bearer: options.importSourcesToken,
+      },
+      importOptions: {
+        saleDefaultDays: options.saleDefaultDays,
+        pictures: { allowPrivate: options.fetchAllowPrivateAddresses === true },
+      },
+    },
+    log,
+  );
+  return { stop: () => imports.stop().finally(() => db.close()) };
+}
+
+/**
  * The database the routes use, its catalogue prepared. On PostgreSQL the preparation (seeding may
  * take long) runs on a connection of its own, free of the time limits the shoppers' pool gets.
  */
@@ -281,6 +335,7 @@ async function openServingDatabase(options: ServerOptions): Promise<SqlDatabase>
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const adminApiKey = adminApiKeyOf(options);
   const db = await openServingDatabase(options);
   try {
     const context = await buildContext(options, db);
@@ -339,6 +394,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);
     registerEmbedPagesRoutes(app, context);
+    if (adminApiKey !== undefined)
+      registerAdminImportRoute(app, context, {
+        apiKey: adminApiKey,
+        databaseLocation: options.databaseUrl ?? options.databasePath,
+        saleDefaultDays: options.saleDefaultDays,
+        limit: options.adminImportLimit,
+        sources: options.importSources ?? [],
+        fetchAllowPrivate: options.fetchAllowPrivateAddresses,
+      });
+    const schedule = await scheduleImports(options, (line, message) => app.log.info(line, message));
     registerClientAppFiles(app, context, servicePaths);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
@@ -353,7 +418,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return {
       url,
       dealCount: await countDeals(db),
-      close: () => (closed ??= app.close().then(() => db.close())),
+      close: () =>
+        (closed ??= app
+          .close()
+          .then(() => schedule?.stop())
+          .then(() => db.close())),
     };
   } catch (error) {
     await db.close();

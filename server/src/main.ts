@@ -49,8 +49,8 @@ async function main(): Promise<void> {
   const processes = processCountFromEnvironment(process.env);
   const server =
     processes > 1
-      ? await startServiceProcesses({ ...settings, seed: true }, processes)
-      : await startServer({ ...settings, seed: true });
+      ? await startServiceProcesses({ ...settings, seed: settings.seed ?? true }, processes)
+      : await startServer({ ...settings, seed: settings.seed ?? true });
   const googleSignIn = settings.authMode !== 'local';
   const { databasePath, databaseUrl } = settings;
   for (const line of welcomeLines({ ...server, databasePath, databaseUrl, googleSignIn }))

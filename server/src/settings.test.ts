@@ -51,6 +51,22 @@ describe('settingsFromEnvironment', () => {
     assert.equal(settings.googleClientId, 'id.apps.googleusercontent.com');
   });
 
+  it('reads the catalogue settings: the demo off, the operator key, the sales’ default days', () => {
+    const settings = settingsFromEnvironment(
+      {
+        DEMO_CATALOGUE: 'off',
+        ADMIN_API_KEY: ' Zr8vQ2mX5tLp9wKc3nHy7bJd4fGs6aUe ',
+        SALE_DEFAULT_DAYS: '3',
+      },
+      '/repo',
+    );
+    assert.deepEqual(
+      [settings.seed, settings.adminApiKey, settings.saleDefaultDays],
+      [false, 'Zr8vQ2mX5tLp9wKc3nHy7bJd4fGs6aUe', 3],
+    );
+    assert.equal(settingsFromEnvironment({}, '/repo').seed, true);
+  });
+
   const refused: [string, Record<string, string>][] = [
     ['a port that is not a number', { PORT: 'http' }],
     ['a zero token lifetime', { ACCESS_TOKEN_TTL_S: '0' }],
@@ -58,6 +74,12 @@ describe('settingsFromEnvironment', () => {
     ['an unknown sign-in mode', { AUTH_MODE: 'dev' }],
     ['a flag other than true or false', { TRUST_PROXY: 'yes' }],
     ['a flag in capitals', { TRUST_PROXY: 'TRUE' }],
+    ['a demo catalogue neither on nor off', { DEMO_CATALOGUE: 'no' }],
+    ['sales that show as ending the day they are seen', { SALE_DEFAULT_DAYS: '0' }],
+    [
+      'a feed source that is not http or https',
+      { IMPORT_SOURCES: 'https://a.test/f.tsv, ftp://b.test/f' },
+    ],
     ['a public origin that is not http(s)', { PUBLIC_ORIGIN: 'ftp://x.test' }],
     ['a connection cap of zero', { MAX_CONNECTIONS: '0' }],
     ['a per-address connection cap of zero', { MAX_CONNECTIONS_PER_IP: '0' }],

@@ -26,6 +26,15 @@ function whole(env: Environment, key: string, fallback: number, min: number): nu
   return Number(text);
 }
 
+/** A flag is "true" or "false", nothing else: a typo must not turn a setting on or off unseen. */
+function flag(env: Environment, key: string, fallback: boolean): boolean {
+  const text = env[key]?.trim();
+  if (text === undefined || text === '') return fallback;
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new Error(`${key} must be true or false.`);
+}
+
 function authModeOf(env: Environment): 'local' | 'google' {
   const mode = optional(env, 'AUTH_MODE') ?? 'google';
   if (mode !== 'local' && mode !== 'google') throw new Error('AUTH_MODE must be local or google.');
@@ -103,6 +112,13 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     jwtSecret: optional(env, 'JWT_SECRET'),
     publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
     trustProxy: trustedProxiesOf(env.TRUST_PROXY),
+    adminApiKey: optional(env, 'ADMIN_API_KEY'),
+    saleDefaultDays: whole(env, 'SALE_DEFAULT_DAYS', 7, 1),
+    seed: demoCatalogueOf(env),
+    importSources: importSourcesOf(env),
+    importSourcesToken: optional(env, 'IMPORT_SOURCES_TOKEN'),
+    importEveryMinutes: whole(env, 'IMPORT_EVERY_MIN', 60, 1),
+    fetchAllowPrivateAddresses: flag(env, 'FETCH_ALLOW_PRIVATE_ADDRESSES', false),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),
     connectionLimits: {
       headersTimeoutMs: whole(env, 'HEADERS_TIMEOUT_MS', LIMITS.headersTimeoutMs, 1),
@@ -122,6 +138,32 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
       cents: whole(env, 'PLAN_SPLIT_MIN_RS', DEFAULT_SPLIT_MINIMUM.cents / 100, 0) * 100,
     },
   };
+}
+
+/** IMPORT_SOURCES: comma-separated http or https addresses. */
+function importSourcesOf(env: Environment): string[] {
+  const urls = (optional(env, 'IMPORT_SOURCES') ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => url !== '');
+  for (const url of urls) {
+    let protocol = '';
+    try {
+      protocol = new URL(url).protocol;
+    } catch {
+      // Told below.
+    }
+    if (protocol !== 'http:' && protocol !== 'https:')
+      throw new Error('IMPORT_SOURCES must be http or https addresses, separated by commas.');
+  }
+  return urls;
+}
+
+/** DEMO_CATALOGUE=off starts with an empty catalogue; on (the default) imports the demo one. */
+function demoCatalogueOf(env: Environment): boolean {
+  const value = optional(env, 'DEMO_CATALOGUE') ?? 'on';
+  if (value !== 'on' && value !== 'off') throw new Error('DEMO_CATALOGUE must be on or off.');
+  return value === 'on';
 }
 
 /** How many identical processes serve the port (PROCESSES); 1 is a single process as before. */

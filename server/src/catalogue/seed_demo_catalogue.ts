@@ -1,17 +1,14 @@
-import { insertRowBatches } from '../database/row_batches.ts';
-import type { SqlDatabase, SqlSession, SqlValue } from '../database/sql_database.ts';
-import { demoBrands, demoCategories, demoStores, demoVariants } from './demo_catalogue_data.ts';
-import { SeededRandom } from './seeded_random.ts';
+import { readFileSync } from 'node:fs';
+import type { SqlDatabase, SqlSession, SqlTransaction } from '../database/sql_database.ts';
+import { withoutTimeLimits } from '../database/time_limits.ts';
+import { demoFeedTexts, type DemoFeedTexts } from './demo/demo_feeds.ts';
+import type { DemoOptions } from './demo/demo_generator.ts';
+import { DEMO_SOURCE, publishDemo, stageDemoFeeds, type StagedDemo } from './demo/demo_import.ts';
+import type { FeedFile } from './feeds/feed_staging.ts';
 import { sizeFromName } from './product_sizes.ts';
-import { insertPriceHistory, type SeededDeal } from './seed_price_history.ts';
-import { frenchSizeLabel } from './size_labels.ts';
 
-export interface SeedOptions {
-  readonly deals?: number;
-  readonly productsPerBase?: number;
-  /** More stores than the demo chains: branches of them, for measuring long store lists. */
-  readonly stores?: number;
-  readonly seed?: number;
+export interface SeedOptions extends DemoOptions {
+  /** The import day's moment; default now. */
   readonly now?: number;
 }
 
@@ -22,9 +19,46 @@ export interface SeedSummary {
   readonly deals: number;
 }
 
-const DAY_MS = 86_400_000;
-const DISCOUNTS = [5, 10, 10, 15, 15, 20, 20, 25, 25, 30, 30, 35, 40, 45, 50, 60, 70];
-const SIZE_FACTORS = [1, 1.8, 0.6];
+/** The demo catalogue's sample feeds, kept in the repository. */
+export const DEMO_FEEDS_DIR = new URL('../../demo_feeds/', import.meta.url);
+export const DEMO_FEED_NAMES = {
+  stores: 'stores.tsv',
+  products: 'products.tsv.gz',
+  inventoryDays: 'inventory_days.tsv.gz',
+} as const;
+
+const isDefaultDemo = (options: SeedOptions): boolean =>
+  options.deals === undefined &&
+  options.stores === undefined &&
+  options.seed === undefined &&
+  options.productsPerBase === undefined;
+
+const bytesFile = (name: string, bytes: Uint8Array): FeedFile => ({
+  name,
+  open: async function* () {
+    yield bytes;
+  },
+});
+
+/** The repository's sample feeds for the default demo, else feeds drawn for these options. */
+function demoFeedFiles(options: SeedOptions) {
+  if (isDefaultDemo(options)) {
+    const file = (key: keyof typeof DEMO_FEED_NAMES) =>
+      bytesFile(DEMO_FEED_NAMES[key], readFileSync(new URL(DEMO_FEED_NAMES[key], DEMO_FEEDS_DIR)));
+    return {
+      stores: file('stores'),
+      products: file('products'),
+      inventoryDays: file('inventoryDays'),
+    };
+  }
+  const texts: DemoFeedTexts = demoFeedTexts(options);
+  const file = (key: keyof DemoFeedTexts) => bytesFile(`${key}.tsv`, Buffer.from(texts[key]));
+  return {
+    stores: file('stores'),
+    products: file('products'),
+    inventoryDays: file('inventoryDays'),
+  };
+}
 
 /** Pack sizes for products stored before sizes were kept, read from their names. */
 export async function fillMissingProductSizes(db: SqlDatabase): Promise<void> {
@@ -53,14 +87,22 @@ export async function countDeals(db: SqlSession): Promise<number> {
   return Number((await db.get('SELECT COUNT(*) AS count FROM deals'))?.count ?? 0);
 }
 
-/** Replaces the catalogue (stores, categories, products, deals) with a freshly generated one. */
+/**
+ * Replaces the catalogue with the demo one, imported from its sample feeds. What an account
+ * references stays: its saved deals end and stay readable, with their products and stores.
+ */
 export async function seedDemoCatalogue(
   db: SqlDatabase,
   options: SeedOptions = {},
 ): Promise<SeedSummary> {
-  const summary = await db.transaction((tx) => replaceCatalogue(tx, options));
+  const now = options.now ?? Date.now();
+  const staged = await stageDemoFeeds(demoFeedFiles(options), now);
+  await db.transaction(async (tx) => {
+    await clearUnreferencedCatalogue(tx, now);
+    await publishDemo(tx, staged, now);
+  });
   await analyse(db);
-  return summary;
+  return summarise(db, staged, now);
 }
 
 /**
@@ -73,220 +115,52 @@ export async function seedDemoCatalogueIfEmpty(
   options: SeedOptions = {},
 ): Promise<SeedSummary | undefined> {
   if (!(await isCatalogueEmpty(db))) return undefined;
-  const summary = await db.transaction(async (tx) => {
+  const now = options.now ?? Date.now();
+  const staged = await stageDemoFeeds(demoFeedFiles(options), now);
+  const seeded = await db.transaction(async (tx) => {
     await tx.lock('tamiro demo catalogue');
-    return (await isCatalogueEmpty(tx)) ? replaceCatalogue(tx, options) : undefined;
+    if (!(await isCatalogueEmpty(tx))) return false;
+    await publishDemo(tx, staged, now);
+    return true;
   });
-  if (summary !== undefined) await analyse(db);
-  return summary;
+  if (!seeded) return undefined;
+  await analyse(db);
+  return summarise(db, staged, now);
 }
 
-async function replaceCatalogue(tx: SqlSession, options: SeedOptions): Promise<SeedSummary> {
-  const random = new SeededRandom(options.seed ?? 20_240_601);
-  const now = options.now ?? Date.now();
-  const dealCount = options.deals ?? 4000;
-  const productsPerBase = options.productsPerBase ?? 20;
-  for (const table of [
-    'favorites',
-    'price_history',
-    'deals',
-    'products',
-    'categories',
-    'store_locations',
-    'stores',
-  ]) {
-    await tx.exec(`DELETE FROM ${table}`);
-  }
-  const storeIds = await insertStores(tx, random, now, options.stores ?? demoStores.length);
-  const products = await insertProducts(tx, random, productsPerBase);
-  const deals = await insertDeals(tx, random, now, dealCount, storeIds, products);
-  // A stream of its own, so that the catalogue stays the one the same seed always gave.
-  await insertPriceHistory(tx, new SeededRandom((options.seed ?? 20_240_601) ^ 0x5eed), now, deals);
+async function summarise(db: SqlSession, staged: StagedDemo, now: number): Promise<SeedSummary> {
+  const count = async (sql: string, values: (string | number)[] = [DEMO_SOURCE]) =>
+    Number((await db.get(sql, values))?.count ?? 0);
   return {
-    stores: storeIds.length,
-    categories: demoCategories.length,
-    products: products.length,
-    deals: dealCount,
+    stores: await count('SELECT COUNT(*) AS count FROM feed_stores WHERE source = ?'),
+    categories: new Set(
+      [...staged.base.products.values()].map((texts) => texts.en?.category ?? texts.fr?.category),
+    ).size,
+    products: staged.base.products.size,
+    deals: await count(
+      `SELECT COUNT(*) AS count FROM deals WHERE end_at > ? AND start_at <= ? AND store_id IN
+         (SELECT store_id FROM feed_stores WHERE source = ?)`,
+      [now, now, DEMO_SOURCE],
+    ),
   };
+}
+
+/** Deletes the catalogue but what saved deals reference; those deals end now. */
+async function clearUnreferencedCatalogue(tx: SqlTransaction, now: number): Promise<void> {
+  await withoutTimeLimits(tx);
+  await tx.run('UPDATE deals SET end_at = ? WHERE end_at > ?', [now, now]);
+  await tx.exec(`
+    DELETE FROM deals WHERE id NOT IN (SELECT deal_id FROM favorites);
+    DELETE FROM price_history;
+    DELETE FROM shop_prices;
+    DELETE FROM products WHERE id NOT IN (SELECT product_id FROM deals);
+    DELETE FROM store_locations WHERE store_id NOT IN (SELECT store_id FROM deals);
+    DELETE FROM stores WHERE id NOT IN (SELECT store_id FROM deals);
+    DELETE FROM categories WHERE id NOT IN (SELECT category_id FROM products);
+  `);
 }
 
 /** Fresh statistics let the planner walk the ordering indexes instead of sorting every deal. */
 async function analyse(db: SqlDatabase): Promise<void> {
   await db.exec('ANALYZE');
-}
-
-// Ids are given, from 1, so that the same seed makes the same catalogue on every engine (an
-// identity sequence does not start again when its table is emptied).
-const STORE_COLUMNS = `stores (id, name, description, website, contact_email, contact_phone,
-  business_hours, colour, is_active, created_at, updated_at)`;
-const LOCATION_COLUMNS = 'store_locations (store_id, address, city)';
-
-async function insertStores(
-  db: SqlSession,
-  random: SeededRandom,
-  now: number,
-  count: number,
-): Promise<number[]> {
-  const streets = [
-    'Royal Road',
-    'Avenue des Flamboyants',
-    'Rue Labourdonnais',
-    'Coastal Road',
-    'Rue du Marché',
-    'Avenue Victoria',
-  ];
-  const stores = Array.from({ length: Math.max(count, 1) }, (_, index) => {
-    const chain = demoStores[index % demoStores.length] ?? demoStores[0];
-    if (chain === undefined) throw new Error('No demo stores');
-    const branch = Math.floor(index / demoStores.length);
-    return branch === 0 ? chain : { ...chain, name: `${chain.name} ${branch + 1}` };
-  });
-  const ids: number[] = [];
-  const storeRows: SqlValue[][] = [];
-  const locationRows: SqlValue[][] = [];
-  for (const [index, store] of stores.entries()) {
-    const slug = store.name
-      .normalize('NFD')
-      .replace(/\p{M}/gu, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '');
-    const createdAt = now - (400 + index * 17) * DAY_MS;
-    const storeId = index + 1;
-    storeRows.push([
-      storeId,
-      store.name,
-      store.description,
-      `https://${slug}.example`,
-      `hello@${slug}.example`,
-      `+230 5${String(250_0000 + index * 137_911).slice(0, 3)} ${String(1000 + index * 733).slice(0, 4)}`,
-      store.hours,
-      store.colour,
-      1,
-      createdAt,
-      createdAt + 30 * DAY_MS,
-    ]);
-    for (const town of store.towns)
-      locationRows.push([
-        storeId,
-        `${random.integer(1, 180)} ${random.pick(streets)}, ${town}`,
-        town,
-      ]);
-    ids.push(storeId);
-  }
-  await insertRowBatches(db, STORE_COLUMNS, storeRows);
-  await insertRowBatches(db, LOCATION_COLUMNS, locationRows);
-  return ids;
-}
-
-interface SeededProduct {
-  readonly id: number;
-  readonly shelfCents: number;
-}
-
-const CATEGORY_COLUMNS = 'categories (id, name, name_fr, description, icon, colour, is_active)';
-const PRODUCT_COLUMNS = `products (id, category_id, name, name_fr, productname, productname_fr,
-  description, description_fr, size, unit)`;
-
-async function insertProducts(
-  db: SqlSession,
-  random: SeededRandom,
-  productsPerBase: number,
-): Promise<SeededProduct[]> {
-  const products: SeededProduct[] = [];
-  const categoryRows: SqlValue[][] = [];
-  const productRows: SqlValue[][] = [];
-  for (const [index, category] of demoCategories.entries()) {
-    const categoryId = index + 1;
-    categoryRows.push([
-      categoryId,
-      category.name,
-      category.nameFr,
-      category.description,
-      category.icon,
-      category.colour,
-      1,
-    ]);
-    for (const base of category.bases) {
-      for (let n = 0; n < productsPerBase; n += 1) {
-        const brand = demoBrands[n % demoBrands.length] ?? 'Tamiro';
-        const variant =
-          demoVariants[(n + Math.floor(n / demoBrands.length) * 2) % demoVariants.length] ??
-          demoVariants[0];
-        if (variant === undefined) throw new Error('No product variants');
-        const sizeIndex = random.integer(0, base.sizes.length - 1);
-        const size = base.sizes[sizeIndex] ?? '';
-        const sizeFr = frenchSizeLabel(size);
-        const lowerEn = base.en.toLowerCase();
-        const name = `${brand} ${variant.en} ${base.en} ${size}`;
-        const packSize = sizeFromName(name);
-        const id = products.length + 1;
-        productRows.push([
-          id,
-          categoryId,
-          name,
-          `${base.fr} ${variant.fr} ${brand} ${sizeFr}`,
-          base.en,
-          base.fr,
-          `${variant.en} ${lowerEn} by ${brand}, ${size}. ${category.blurbEn}`,
-          `${base.fr} ${variant.fr} de ${brand}, ${sizeFr}. ${category.blurbFr}`,
-          packSize?.size ?? null,
-          packSize?.unit ?? null,
-        ]);
-        const shelfCents = base.cents * variant.factor * (SIZE_FACTORS[sizeIndex] ?? 1);
-        products.push({ id, shelfCents });
-      }
-    }
-  }
-  await insertRowBatches(db, CATEGORY_COLUMNS, categoryRows);
-  await insertRowBatches(db, PRODUCT_COLUMNS, productRows);
-  return products;
-}
-
-const DEAL_COLUMNS = `deals (id, product_id, store_id, original_cents, discounted_cents,
-  discount_hundredths, start_at, end_at, created_at)`;
-
-async function insertDeals(
-  db: SqlSession,
-  random: SeededRandom,
-  now: number,
-  count: number,
-  storeIds: readonly number[],
-  products: readonly SeededProduct[],
-): Promise<SeededDeal[]> {
-  const deals: SeededDeal[] = [];
-  const rows: SqlValue[][] = [];
-  for (let n = 0; n < count; n += 1) {
-    const product = random.pick(products);
-    const storeId = random.pick(storeIds);
-    const original = Math.max(
-      500,
-      Math.round((product.shelfCents * (0.9 + random.next() * 0.2)) / 25) * 25,
-    );
-    const percent = random.pick(DISCOUNTS);
-    const discounted = Math.round((original * (100 - percent)) / 100 / 5) * 5;
-    const hundredths = Math.round(((original - discounted) * 10_000) / original);
-    const createdAt = now - Math.floor(random.next() * 14 * DAY_MS);
-    const endAt = now + DAY_MS + Math.floor(random.next() * 29 * DAY_MS);
-    rows.push([
-      n + 1,
-      product.id,
-      storeId,
-      original,
-      discounted,
-      hundredths,
-      createdAt,
-      endAt,
-      createdAt,
-    ]);
-    deals.push({
-      productId: product.id,
-      storeId,
-      originalCents: original,
-      discountedCents: discounted,
-      startAt: createdAt,
-      endAt,
-    });
-  }
-  await insertRowBatches(db, DEAL_COLUMNS, rows);
-  return deals;
 }

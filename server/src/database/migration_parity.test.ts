@@ -13,13 +13,14 @@ const SQLITE_ONLY_TABLES = /^product_search($|_)/;
 const POSTGRES_ONLY_COLUMNS = new Set(['products.search_document']);
 const POSTGRES_ONLY_INDEXES = new Set(['products.idx_products_search']);
 
-// Both engines store the same values: whole numbers, text and floating point numbers.
+// Both engines store the same values: whole numbers, text, floating point numbers and bytes.
 function typeKind(declared: string): string {
   const type = declared.toLowerCase();
   if (/int|serial/.test(type)) return 'integer';
   if (/char|text|clob/.test(type)) return 'text';
   if (/real|double|float|numeric|decimal/.test(type)) return 'real';
   if (/bool/.test(type)) return 'integer';
+  if (/blob|bytea/.test(type)) return 'bytes';
   return type;
 }
 

@@ -234,4 +234,58 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX idx_refresh_tokens_replaced ON refresh_tokens(replaced_at);
     `,
   },
+  {
+    version: 10,
+    // Imported feeds: their keys, (source, feed id), point at the catalogue's rows, and each shop's
+    // latest inventory row per product is kept, so a store's deal can be worked out from its shops.
+    sql: `
+      CREATE TABLE feed_stores (
+        source TEXT NOT NULL,
+        store_key TEXT NOT NULL,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_key)
+      ) WITHOUT ROWID;
+      CREATE TABLE feed_shops (
+        source TEXT NOT NULL,
+        store_code TEXT NOT NULL,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        location_id INTEGER NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_code)
+      ) WITHOUT ROWID;
+      CREATE TABLE feed_products (
+        source TEXT NOT NULL,
+        feed_id TEXT NOT NULL,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        PRIMARY KEY (source, feed_id)
+      ) WITHOUT ROWID;
+      CREATE TABLE shop_prices (
+        location_id INTEGER NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        regular_cents INTEGER NOT NULL,
+        sale_cents INTEGER,
+        sale_start INTEGER,
+        sale_end INTEGER,
+        in_stock INTEGER NOT NULL,
+        PRIMARY KEY (location_id, product_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
+      CREATE INDEX idx_shop_prices_product ON shop_prices(product_id, store_id);
+      CREATE TABLE product_pictures (
+        product_id INTEGER PRIMARY KEY REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        fetched_at INTEGER NOT NULL
+      );
+      CREATE TABLE import_source_runs (
+        url TEXT PRIMARY KEY,
+        claimed_at INTEGER NOT NULL,
+        last_run_at INTEGER,
+        ok INTEGER,
+        report TEXT
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

@@ -316,4 +316,56 @@ export const postgresMigrations: readonly Migration[] = [
         EXECUTE FUNCTION notify_sign_in_ended();
     `,
   },
+  {
+    version: 10,
+    sql: `
+      CREATE TABLE feed_stores (
+        source TEXT NOT NULL,
+        store_key TEXT NOT NULL,
+        store_id BIGINT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_key)
+      );
+      CREATE TABLE feed_shops (
+        source TEXT NOT NULL,
+        store_code TEXT NOT NULL,
+        store_id BIGINT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        location_id BIGINT NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        PRIMARY KEY (source, store_code)
+      );
+      CREATE TABLE feed_products (
+        source TEXT NOT NULL,
+        feed_id TEXT NOT NULL,
+        product_id BIGINT NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        PRIMARY KEY (source, feed_id)
+      );
+      CREATE TABLE shop_prices (
+        location_id BIGINT NOT NULL REFERENCES store_locations(id) ON DELETE CASCADE,
+        product_id BIGINT NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+        store_id BIGINT NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+        regular_cents INTEGER NOT NULL,
+        sale_cents INTEGER,
+        sale_start BIGINT,
+        sale_end BIGINT,
+        in_stock INTEGER NOT NULL,
+        PRIMARY KEY (location_id, product_id)
+      );
+      CREATE INDEX idx_shop_prices_store ON shop_prices(store_id, product_id);
+      CREATE INDEX idx_shop_prices_product ON shop_prices(product_id, store_id);
+      CREATE TABLE product_pictures (
+        product_id BIGINT PRIMARY KEY REFERENCES products(id) ON DELETE CASCADE,
+        image_link TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        bytes BYTEA NOT NULL,
+        fetched_at BIGINT NOT NULL
+      );
+      CREATE TABLE import_source_runs (
+        url TEXT PRIMARY KEY,
+        claimed_at BIGINT NOT NULL,
+        last_run_at BIGINT,
+        ok INTEGER,
+        report TEXT
+      );
+    `,
+  },
 ];

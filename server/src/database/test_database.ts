@@ -2,6 +2,7 @@ import { openDatabase } from './database.ts';
 import {
   createTestDatabase,
   testDatabaseUrl,
+  type TemplateFilling,
   type TestDatabase,
 } from './postgres_test_database.ts';
 import type { SqlDatabase, SqlEngine } from './sql_database.ts';
@@ -19,9 +20,9 @@ if (testEngine === 'postgres' && testDatabaseUrl === undefined)
 export const sqliteOnly: string | false =
   testEngine === 'postgres' ? 'about the SQLite file itself; this run is on PostgreSQL' : false;
 
-/** A new, migrated database of the test cluster. */
-export function testDatabase(): Promise<TestDatabase> {
-  return createTestDatabase(testDatabaseUrl as string);
+/** A new, migrated database of the test cluster; filled as its template was, when given one. */
+export function testDatabase(filled?: TemplateFilling): Promise<TestDatabase> {
+  return createTestDatabase(testDatabaseUrl as string, filled);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   findStoreColour,
 } from '../media/picture_queries.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { findProductPicture } from '../catalogue/feeds/product_pictures.ts';
 
 const SVG_FILE = /^([1-9]\d{0,15})\.svg$/;
 
@@ -36,6 +37,13 @@ export function registerMediaRoutes(app: FastifyInstance, context: ServiceContex
 
   app.get<FileParams>('/media/products/:file', async (request, reply) => {
     const id = idOf(request.params.file);
+    // A picture fetched from the product's feed, else the drawn one, at the same address.
+    const picture = id === undefined ? undefined : await findProductPicture(db, id);
+    if (picture !== undefined)
+      return reply
+        .header('content-type', picture.contentType)
+        .header('cache-control', 'public, max-age=86400')
+        .send(Buffer.from(picture.bytes));
     const facts = id === undefined ? undefined : await findProductPictureFacts(db, id);
     return sendSvg(reply, facts && productPicture(facts.name, facts.productname, facts.colour));
   });

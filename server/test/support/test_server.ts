@@ -9,6 +9,7 @@ import type { SqlDatabase } from '../../src/database/sql_database.ts';
 import { SqliteDatabase } from '../../src/database/sqlite_database.ts';
 import { testDatabase, testEngine } from '../../src/database/test_database.ts';
 import { scaledRateLimits } from '../../src/limits/rate_limits.ts';
+import { copyDemoSqlite, demoPostgresDatabase } from './demo_database.ts';
 
 // Random bytes, as a real key is; weak keys are refused at start.
 export const TEST_JWT_SECRET = 'q7M2vXk9pR4tW8zB1nF6hJ3cL0sD5gYaUeKiOmNbVwQ';
@@ -43,7 +44,14 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tamiro-test-'));
   const databasePath = join(dir, 'tamiro.db');
-  const postgres = testEngine === 'postgres' ? await testDatabase() : undefined;
+  const seed = options.seed ?? true;
+  const postgres =
+    testEngine !== 'postgres'
+      ? undefined
+      : seed === false
+        ? await testDatabase()
+        : await demoPostgresDatabase(seed);
+  if (postgres === undefined && seed !== false) await copyDemoSqlite(seed, databasePath);
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',

@@ -1,9 +1,8 @@
-import { insertRowBatches } from '../database/row_batches.ts';
-import type { SqlSession, SqlValue } from '../database/sql_database.ts';
-import { DAY_MS, type PriceChange } from './price_verdict.ts';
-import type { SeededRandom } from './seeded_random.ts';
+import { DAY_MS, type PriceChange } from '../price_verdict.ts';
+import type { SeededRandom } from '../seeded_random.ts';
 
 export interface SeededDeal {
+  /** Indexes into the generated products and stores. */
   readonly productId: number;
   readonly storeId: number;
   readonly originalCents: number;
@@ -34,32 +33,22 @@ function storyOf(random: SeededRandom): Story {
   return 'ordinary';
 }
 
+/** A change of the price paid, with the shelf price that held then. */
+export interface ShelfChange extends PriceChange {
+  readonly shelfCents: number;
+}
+
 /**
  * 180 days of prices for every product and store that has a deal: a shelf price that drifted up
- * once, past promotions, and the deals themselves from their start. Only changes up to `now`.
+ * once, past promotions, and the deals themselves from their start. Only changes up to `now`; one
+ * deal per product and store.
  */
-export async function insertPriceHistory(
-  db: SqlSession,
+export function pairHistories(
   random: SeededRandom,
   now: number,
   deals: readonly SeededDeal[],
-): Promise<void> {
-  const pairs = new Map<string, SeededDeal[]>();
-  for (const deal of deals) {
-    const key = `${deal.productId} ${deal.storeId}`;
-    const list = pairs.get(key) ?? [];
-    list.push(deal);
-    pairs.set(key, list);
-  }
-  const rows: SqlValue[][] = [];
-  for (const pairDeals of pairs.values()) {
-    const sorted = [...pairDeals].sort((a, b) => a.startAt - b.startAt);
-    const first = sorted[0];
-    if (first === undefined) continue;
-    for (const change of pairHistory(random, now, first, sorted))
-      rows.push([first.productId, first.storeId, change.at, change.cents]);
-  }
-  await insertRowBatches(db, 'price_history (product_id, store_id, changed_at, price_cents)', rows);
+): { readonly deal: SeededDeal; readonly changes: ShelfChange[] }[] {
+  return deals.map((deal) => ({ deal, changes: pairHistory(random, now, deal, [deal]) }));
 }
 
 function pairHistory(
@@ -67,7 +56,7 @@ function pairHistory(
   now: number,
   first: SeededDeal,
   deals: readonly SeededDeal[],
-): PriceChange[] {
+): ShelfChange[] {
   const day = (days: number) => first.startAt - days * DAY_MS;
   const historyStart = now - HISTORY_DAYS * DAY_MS;
   const original = first.originalCents;
@@ -121,7 +110,7 @@ function timeline(
   shelf: readonly PriceChange[],
   promotions: readonly Promotion[],
   now: number,
-): PriceChange[] {
+): ShelfChange[] {
   const start = shelf[0]?.at ?? now;
   const moments = [
     ...new Set([
@@ -131,12 +120,12 @@ function timeline(
   ]
     .filter((at) => at >= start && at <= now)
     .sort((a, b) => a - b);
-  const changes: PriceChange[] = [];
+  const changes: ShelfChange[] = [];
   for (const at of moments) {
     const shelfPrice = shelf.filter((change) => change.at <= at).at(-1)?.cents ?? 0;
     const running = promotions.filter((promotion) => promotion.from <= at && at < promotion.to);
     const cents = Math.min(shelfPrice, ...running.map((promotion) => promotion.cents));
-    if (changes.at(-1)?.cents !== cents) changes.push({ at, cents });
+    if (changes.at(-1)?.cents !== cents) changes.push({ at, cents, shelfCents: shelfPrice });
   }
   return changes;
 }
