@@ -49,6 +49,11 @@ import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
+import { PushSender } from './push/push_sender.ts';
+import { vapidKeysFor, type VapidKeys } from './push/vapid_keys.ts';
+import { registerDealRoute } from './routes/deal_route.ts';
+import { registerPushRoutes } from './routes/push_routes.ts';
+import { registerWatchesRoutes } from './routes/watches_routes.ts';
 import { productIndex } from './catalogue/item_matches.ts';
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
@@ -99,6 +104,11 @@ export interface ServerOptions {
    * client's address is the right-most one of X-Forwarded-For they added. Default false.
    */
   readonly trustProxy?: TrustedProxies;
+  /** Web Push keys (base64url); required in production, else kept in a file beside the database. */
+  readonly vapidPublicKey?: string;
+  readonly vapidPrivateKey?: string;
+  /** A mailto: or https: address push services may contact; required in production. */
+  readonly vapidSubject?: string;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -147,6 +157,7 @@ function signInModeOf(options: ServerOptions): { local: boolean; googleClientId:
 async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<ServiceContext> {
   const { local, googleClientId } = signInModeOf(options);
   const jwtSecret = jwtSecretFor(options);
+  const vapidKeys = vapidKeysFor(options);
   const localIdentity = local ? await LocalIdentityProvider.create(jwtSecret) : undefined;
   return {
     db,
@@ -174,6 +185,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     ),
     workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
+    pushSender: new PushSender(vapidKeys),
     now: Date.now,
   };
 }
@@ -190,11 +202,19 @@ async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promis
  */
 export async function prepareService(
   options: ServerOptions,
-): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
+): Promise<{
+  readonly dealCount: number;
+  readonly jwtSecret: string;
+  readonly vapidKeys: VapidKeys;
+}> {
   const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 1 });
   try {
     await prepareCatalogue(db, options);
-    return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
+    return {
+      dealCount: await countDeals(db),
+      jwtSecret: jwtSecretFor(options),
+      vapidKeys: vapidKeysFor(options),
+    };
   } finally {
     await db.close();
   }
@@ -262,6 +282,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerServiceInfoRoutes(app, context);
     registerMediaRoutes(app, context);
     registerEmbedPagesRoutes(app, context);
+    registerDealRoute(app, context);
+    registerWatchesRoutes(app, context);
+    registerPushRoutes(app, context);
     registerClientAppFiles(app, context, servicePaths);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });

@@ -6,6 +6,7 @@ import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
 import type { WorkTurns } from './limits/work_turns.ts';
+import type { PushSender } from './push/push_sender.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
@@ -30,5 +31,7 @@ export interface ServiceContext {
   readonly rateLimiter: RateLimiter;
   /** Turns at the event loop for costly work, one piece at a time. */
   readonly workTurns: WorkTurns;
+  /** Web Push with the service's VAPID keys. */
+  readonly pushSender: PushSender;
   readonly now: () => number;
 }

@@ -9,9 +9,20 @@ import type { SqlDatabase } from '../../src/database/sql_database.ts';
 import { SqliteDatabase } from '../../src/database/sqlite_database.ts';
 import { testDatabase, testEngine } from '../../src/database/test_database.ts';
 import { scaledRateLimits } from '../../src/limits/rate_limits.ts';
+import webpush from 'web-push';
 
 // Random bytes, as a real key is; weak keys are refused at start.
 export const TEST_JWT_SECRET = 'q7M2vXk9pR4tW8zB1nF6hJ3cL0sD5gYaUeKiOmNbVwQ';
+
+/** The Web Push settings production requires, freshly generated. */
+export function productionPushKeys(): Partial<ServerOptions> {
+  const keys = webpush.generateVAPIDKeys();
+  return {
+    vapidPublicKey: keys.publicKey,
+    vapidPrivateKey: keys.privateKey,
+    vapidSubject: 'mailto:push@tamiro.test',
+  };
+}
 
 export interface Reply {
   readonly status: number;
