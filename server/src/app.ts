@@ -200,9 +200,7 @@ async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promis
  * What the processes of one service share, done once before they start: the schema, the demo
  * catalogue, the secret they all sign with.
  */
-export async function prepareService(
-  options: ServerOptions,
-): Promise<{
+export async function prepareService(options: ServerOptions): Promise<{
   readonly dealCount: number;
   readonly jwtSecret: string;
   readonly vapidKeys: VapidKeys;
