@@ -31,6 +31,8 @@ export function offlineShell(): Plugin[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [appRoutePattern(Object.values(routePaths))],
       runtimeCaching: [],
+      // The app's own push handler (a watch's notification and its tap), kept with the shell.
+      importScripts: ['push_worker.js'],
       cleanupOutdatedCaches: true,
       // The worker is one file, fetched and updated as one.
       inlineWorkboxRuntime: true,

@@ -216,6 +216,13 @@ export interface AppLocalizations {
   /** The accessible name of a chip, which removes its filter. */
   filterChipRemove(label: string): string;
   profileDownloadData: string;
+  watchItem: string;
+  watchItemLabel(item: string): string;
+  watchingItemLabel(item: string): string;
+  watchThisProduct: string;
+  watchingThisProduct: string;
+  newDealsForYourList: string;
+  newDealLine(name: string, store: string, price: string): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -218,4 +218,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   filterChipDate = (date: string) => `Date: ${date}`;
   filterChipRemove = (label: string) => `Remove the filter ${label}`;
   profileDownloadData = 'Download my data';
+  watchItem = 'Watch';
+  watchItemLabel = (item: string) => `Watch ${item}`;
+  watchingItemLabel = (item: string) => `Watching ${item}`;
+  watchThisProduct = 'Watch this product';
+  watchingThisProduct = 'Watching this product';
+  newDealsForYourList = 'New deals for your list';
+  newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
 }

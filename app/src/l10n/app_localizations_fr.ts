@@ -221,4 +221,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   filterChipDate = (date: string) => `Date : ${date}`;
   filterChipRemove = (label: string) => `Retirer le filtre ${label}`;
   profileDownloadData = 'Télécharger mes données';
+  watchItem = 'Surveiller';
+  watchItemLabel = (item: string) => `Surveiller ${item}`;
+  watchingItemLabel = (item: string) => `${item} sous surveillance`;
+  watchThisProduct = 'Surveiller ce produit';
+  watchingThisProduct = 'Produit sous surveillance';
+  newDealsForYourList = 'Nouvelles offres pour votre liste';
+  newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
 }

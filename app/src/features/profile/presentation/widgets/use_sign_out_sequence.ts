@@ -4,6 +4,7 @@ import { useService } from '../../../../core/bloc/bloc_provider';
 import { createGoogleAccountClient } from '../../../../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
+import { PushRegistration } from '../../../watch/domain/repositories/push_registration';
 import { runSignOutSequence } from './sign_out_sequence';
 
 export interface SignOutOptions {
@@ -16,6 +17,7 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   const navigator = useAppNavigator();
   const prefs = useService(SharedPrefManager);
   const logout = useService(LogoutUseCase);
+  const push = useService(PushRegistration);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -26,13 +28,15 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   return useCallback(
     () =>
       runSignOutSequence({
+        // After a deletion the service has dropped the device with the account.
+        forgetThisDevice: endOnService ? () => push.disable() : undefined,
         endSignInOnService: endOnService ? () => endSignInOnService(prefs, logout) : undefined,
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
         clearPreferences: () => prefs.clear(),
         isStillShown: () => shown.current,
         goToSignUp: () => navigator.go('signup'),
       }),
-    [navigator, endOnService, prefs, logout],
+    [navigator, endOnService, prefs, logout, push],
   );
 }
 
