@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
-import { useService } from '../../../../core/bloc/bloc_provider';
+import { useOptionalService, useService } from '../../../../core/bloc/bloc_provider';
 import { createGoogleAccountClient } from '../../../../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
@@ -17,7 +17,7 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   const navigator = useAppNavigator();
   const prefs = useService(SharedPrefManager);
   const logout = useService(LogoutUseCase);
-  const push = useService(PushRegistration);
+  const push = useOptionalService(PushRegistration);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -29,7 +29,7 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
     () =>
       runSignOutSequence({
         // After a deletion the service has dropped the device with the account.
-        forgetThisDevice: endOnService ? () => push.disable() : undefined,
+        forgetThisDevice: endOnService && push !== undefined ? () => push.disable() : undefined,
         endSignInOnService: endOnService ? () => endSignInOnService(prefs, logout) : undefined,
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
         clearPreferences: () => prefs.clear(),

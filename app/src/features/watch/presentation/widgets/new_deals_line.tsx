@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import { useService } from '../../../../core/bloc/bloc_provider';
 import { useBlocSelector } from '../../../../core/bloc/use_bloc_state';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { isFrench, useAppLocalizations } from '../../../../l10n/app_localizations';
 import { detailPrice } from '../../../home/presentation/widgets/deal_texts';
-import { WatchListCubit } from '../bloc/watch_list_cubit';
+import { useWatchList } from '../bloc/use_watch_list';
 
 /** The few newest deals shown; the rest are one tap away in the search. */
 const SHOWN_DEALS = 3;
@@ -17,7 +16,7 @@ export function NewDealsLine() {
   const texts = useAppLocalizations();
   const french = isFrench(texts);
   const navigator = useAppNavigator();
-  const announced = useBlocSelector(useService(WatchListCubit), (state) => state.announced);
+  const announced = useBlocSelector(useWatchList(), (state) => state.announced);
   if (announced.length === 0) return null;
   return (
     <Box
