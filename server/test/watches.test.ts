@@ -270,6 +270,15 @@ describe('push of new deals', () => {
     const quiet = await notifyWatchesOfNewDeals(server.db, since, sender);
     assert.deepEqual(quiet.outcomes, { sent: 0, gone: 0, failed: 0 });
 
+    // The export tells of the watch and the device, never the device's push address or keys.
+    const exported = await server.request('GET', '/api/auth/export/', { token });
+    assert.deepEqual(
+      exported.body.watches.map((each: { item: string }) => each.item),
+      ['yogurt'],
+    );
+    assert.equal(exported.body.push_devices.length, 1);
+    assert.ok(!exported.text.includes(phone.endpoint) && !exported.text.includes(phone.keys.auth));
+
     const removed = await server.request('DELETE', '/api/push/subscriptions/', {
       token,
       body: { endpoint: phone.endpoint },
