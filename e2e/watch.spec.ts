@@ -136,6 +136,15 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
     // This browser cannot subscribe headless: the same message goes to its worker directly.
     await deliverPush(page, JSON.stringify(notice));
     await expect(page.getByTestId('tab-news-dot')).toBeVisible();
+    const shown = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((each) => [
+        each.title,
+        each.body,
+        (each.data as { dealId: string }).dealId,
+      ]);
+    });
+    expect(shown).toEqual([[`Fresh ${item}`, expect.stringContaining('12.34'), dealId]]);
 
     await tab(page, 'Search').click();
     const news = page.getByRole('region', { name: 'New deals for your list' });
