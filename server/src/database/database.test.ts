@@ -105,7 +105,7 @@ describe('the issuer migration', () => {
   it('joins an account of the bare Google spelling to its https:// twin, and nothing else', async () => {
     const db = await openTestDatabase();
     await db.exec(
-      'DROP TABLE used_id_tokens; DROP TABLE rate_limit_buckets; DELETE FROM schema_migrations WHERE version >= 6',
+      'DROP TABLE used_id_tokens; DROP TABLE rate_limit_buckets; DROP TABLE watches; DROP TABLE push_subscriptions; DELETE FROM schema_migrations WHERE version >= 6',
     );
     await db.exec(`INSERT INTO stores (id, name, description, website, contact_email, contact_phone, colour, created_at, updated_at)
                VALUES (1, 's', '', '', '', '', '#000', 0, 0);
