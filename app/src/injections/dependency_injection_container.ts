@@ -9,7 +9,6 @@ import { savedInjectionInit } from './saved_deals_injection';
 import { categoryStoreInjectionInit } from './category_store_injection';
 import { prefManagerInjectionInit } from './shared_pref_manager_injection';
 import { coreInjectionInit, type CoreOverrides } from './core_injection';
-import { watchInjectionInit } from './watch_injection';
 
 /** Fills the registry before the first frame; each step waits for the one before. */
 export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
@@ -22,6 +21,5 @@ export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
   await savedInjectionInit();
   await categoryStoreInjectionInit();
   await prefManagerInjectionInit();
-  await watchInjectionInit();
   await coreInjectionInit(sl, overrides);
 }

@@ -69,11 +69,3 @@ export const webPush = {
     return () => navigator.serviceWorker.removeEventListener('message', handle);
   },
 };
-
-/** The deal a tapped notification opened this window on, read once from the start address. */
-const openedDealId = new URLSearchParams(window.location.search).get('open_deal');
-
-export function takeOpenedDealId(): string | undefined {
-  const id = openedDealId;
-  return id !== null && /^\d{1,16}$/.test(id) ? id : undefined;
-}

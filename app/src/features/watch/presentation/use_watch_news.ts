@@ -1,51 +1,48 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useOptionalService } from '../../../core/bloc/bloc_provider';
-import { useBlocSelector } from '../../../core/bloc/use_bloc_state';
+import { HttpTransport } from '../../../core/network/http_transport';
 import { useAppNavigator } from '../../../config/routes/app_navigator_context';
 import { afterFirstPicture } from '../../../platform/first_picture';
-import { takeOpenedDealId, webPush } from '../../../platform/web_push';
-import { WatchRepository } from '../domain/repositories/watch_repository';
-import { hasUnseenDeals } from './bloc/watch_list_cubit';
-import { useWatchList } from './bloc/use_watch_list';
+import { takeOpenedDealId } from '../../../platform/opened_deal_link';
+import type { WatchNews } from './watch_news';
 
 /**
- * The main screen's part of the watches: they are read once its first pictures are in, again on
- * each push, and a tapped notification opens its deal. Answers whether the Search tab has news.
+ * Whether the Search tab has news for the shopper. The watch code loads once the main screen's
+ * first pictures are in; the Search tab's opening then counts as a look at its news.
  */
 export function useWatchNews(searchTabShown: boolean): boolean {
-  const cubit = useWatchList();
-  const repository = useOptionalService(WatchRepository);
+  const transport = useOptionalService(HttpTransport);
   const navigator = useAppNavigator();
+  const [hasNews, setHasNews] = useState(false);
+  const news = useRef<WatchNews | undefined>(undefined);
+  const searchShown = useRef(searchTabShown);
 
   useEffect(() => {
-    if (repository === undefined) return;
-    const openDeal = (dealId: string) => {
-      repository.getDeal(dealId).then(
-        (deal) => navigator.push('dealDetail', deal),
-        () => {},
-      );
-    };
-    let cancelled = false;
+    if (transport === undefined) return;
+    let stopped = false;
     afterFirstPicture(() => {
-      if (cancelled) return;
-      void cubit.refresh();
-      const opened = takeOpenedDealId();
-      if (opened !== undefined) openDeal(opened);
-    });
-    const stopNews = webPush.onWorkerMessage('watch-news', () => void cubit.refresh());
-    const stopOpen = webPush.onWorkerMessage('open-deal', (data) => {
-      if (typeof data.dealId === 'string') openDeal(data.dealId);
+      void import('./watch_news').then(({ startWatchNews }) => {
+        if (stopped) return;
+        news.current = startWatchNews(
+          transport,
+          takeOpenedDealId(),
+          (deal) => navigator.push('dealDetail', deal),
+          setHasNews,
+        );
+        if (searchShown.current) news.current.searchTabOpened();
+      });
     });
     return () => {
-      cancelled = true;
-      stopNews();
-      stopOpen();
+      stopped = true;
+      news.current?.stop();
+      news.current = undefined;
     };
-  }, [cubit, repository, navigator]);
+  }, [transport, navigator]);
 
   useEffect(() => {
-    if (searchTabShown) void cubit.searchTabOpened();
-  }, [cubit, searchTabShown]);
+    searchShown.current = searchTabShown;
+    if (searchTabShown) news.current?.searchTabOpened();
+  }, [searchTabShown]);
 
-  return useBlocSelector(cubit, hasUnseenDeals);
+  return hasNews;
 }

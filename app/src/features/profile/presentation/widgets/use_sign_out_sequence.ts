@@ -4,7 +4,8 @@ import { useOptionalService, useService } from '../../../../core/bloc/bloc_provi
 import { createGoogleAccountClient } from '../../../../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
-import { PushRegistration } from '../../../watch/domain/repositories/push_registration';
+import { HttpTransport } from '../../../../core/network/http_transport';
+import { forgetWatchesOnThisDevice } from '../../../watch/presentation/bloc/shared_watch_list';
 import { runSignOutSequence } from './sign_out_sequence';
 
 export interface SignOutOptions {
@@ -17,7 +18,7 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   const navigator = useAppNavigator();
   const prefs = useService(SharedPrefManager);
   const logout = useService(LogoutUseCase);
-  const push = useOptionalService(PushRegistration);
+  const transport = useOptionalService(HttpTransport);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -29,14 +30,17 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
     () =>
       runSignOutSequence({
         // After a deletion the service has dropped the device with the account.
-        forgetThisDevice: endOnService && push !== undefined ? () => push.disable() : undefined,
+        forgetThisDevice:
+          endOnService && transport !== undefined
+            ? () => forgetWatchesOnThisDevice(transport)
+            : undefined,
         endSignInOnService: endOnService ? () => endSignInOnService(prefs, logout) : undefined,
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
         clearPreferences: () => prefs.clear(),
         isStillShown: () => shown.current,
         goToSignUp: () => navigator.go('signup'),
       }),
-    [navigator, endOnService, prefs, logout, push],
+    [navigator, endOnService, prefs, logout, transport],
   );
 }
 

@@ -1,11 +1,13 @@
 import { useOptionalService } from '../../../../core/bloc/bloc_provider';
-import type { WatchRepository } from '../../domain/repositories/watch_repository';
+import { HttpTransport } from '../../../../core/network/http_transport';
 import type { PushRegistration } from '../../domain/repositories/push_registration';
+import type { WatchRepository } from '../../domain/repositories/watch_repository';
+import { sharedWatchList } from './shared_watch_list';
 import { WatchListCubit } from './watch_list_cubit';
 
 const nothing = () => Promise.reject(new Error('No watches here'));
 
-/** Stands in where a scope has no watches (a screen shown on its own): no bell ever lights. */
+/** Stands in where a scope has no transport (a screen shown on its own): no bell ever lights. */
 const withoutWatches = new WatchListCubit(
   {
     getWatches: nothing,
@@ -16,7 +18,8 @@ const withoutWatches = new WatchListCubit(
   { enable: async () => {}, disable: async () => {} } as PushRegistration,
 );
 
-/** The account's watches of the scope's registry. */
+/** The account's watches, over the scope's transport. */
 export function useWatchList(): WatchListCubit {
-  return useOptionalService(WatchListCubit) ?? withoutWatches;
+  const transport = useOptionalService(HttpTransport);
+  return transport === undefined ? withoutWatches : sharedWatchList(transport);
 }

@@ -22,8 +22,8 @@ export const isWatched = (state: WatchListState, item: string): boolean =>
 /** The account's watches, shared by the bells, the Search tab's dot and its news line. */
 export class WatchListCubit extends StateHolder<WatchListState> {
   constructor(
-    private readonly repository: WatchRepository,
-    private readonly push: PushRegistration,
+    readonly repository: WatchRepository,
+    readonly pushRegistration: PushRegistration,
   ) {
     super(EMPTY);
   }
@@ -45,7 +45,7 @@ export class WatchListCubit extends StateHolder<WatchListState> {
       if (this.isClosed) return;
       const others = this.state.watches.filter((each) => each.id !== watch.id);
       this.emit({ ...this.state, watches: [...others, watch] });
-      await this.push.enable();
+      await this.pushRegistration.enable();
     } catch {
       // The bell stays off: the shopper may tap again.
     }
