@@ -37,6 +37,7 @@ const test = base.extend<object, { watchServer: WatchServer }>({
         vapidPublicKey: vapid.publicKey,
         vapidPrivateKey: vapid.privateKey,
         vapidSubject: vapid.subject,
+        pushServiceHosts: ['127.0.0.1'],
       });
       const db = await openDatabase(databasePath);
       try {
@@ -127,7 +128,7 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
     const summary = await notifyWatchesOfNewDeals(
       server.db,
       since,
-      new PushSender(vapid, push.agent),
+      new PushSender(vapid, { hosts: ['127.0.0.1'], agent: push.agent }),
     );
     expect(summary.outcomes.sent).toBe(1);
     const notice = JSON.parse(phone.decrypt(push.received[0]!));

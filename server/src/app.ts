@@ -109,6 +109,8 @@ export interface ServerOptions {
   readonly vapidPrivateKey?: string;
   /** A mailto: or https: address push services may contact; required in production. */
   readonly vapidSubject?: string;
+  /** The push services' hosts (and their subdomains) notifications go to. Default: the major browsers'. */
+  readonly pushServiceHosts?: readonly string[];
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -185,7 +187,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
     ),
     workTurns: new WorkTurns(),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
-    pushSender: new PushSender(vapidKeys),
+    pushSender: new PushSender(vapidKeys, { hosts: options.pushServiceHosts }),
     now: Date.now,
   };
 }

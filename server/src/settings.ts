@@ -78,6 +78,10 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     vapidPublicKey: optional(env, 'VAPID_PUBLIC_KEY'),
     vapidPrivateKey: optional(env, 'VAPID_PRIVATE_KEY'),
     vapidSubject: optional(env, 'VAPID_SUBJECT'),
+    pushServiceHosts: optional(env, 'PUSH_SERVICE_HOSTS')
+      ?.split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
     publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
     trustProxy: trustedProxiesOf(env.TRUST_PROXY),
     rateLimits: scaledRateLimits(whole(env, 'RATE_LIMIT_FACTOR', 1, 1)),

@@ -226,6 +226,14 @@ describe('push of new deals', () => {
       });
       assert.equal(reply.status, 201, reply.text);
     }
+    // Only to a push service: never to any address a shopper names.
+    for (const endpoint of ['https://169.254.169.254/latest', 'https://127.0.0.1.evil.test/x']) {
+      const refused = await server.request('POST', '/api/push/subscriptions/', {
+        token,
+        body: { endpoint, keys: phone.keys },
+      });
+      assert.equal(refused.status, 400, endpoint);
+    }
     const yogurt = await product('Greek Style', 'yogurt');
     await server.request('POST', '/api/watches/', { token, body: { item: 'yogurt' } });
 
@@ -234,7 +242,7 @@ describe('push of new deals', () => {
     await deal(yogurt, { cents: 450 });
     const cheapest = await deal(yogurt, { cents: 399 });
     const before = push.received.length;
-    const sender = new PushSender(vapid, push.agent);
+    const sender = new PushSender(vapid, { hosts: ['127.0.0.1'], agent: push.agent });
     const summary = await notifyWatchesOfNewDeals(server.db, since, sender);
     assert.deepEqual(summary.outcomes, { sent: 1, gone: 1, failed: 0 });
 

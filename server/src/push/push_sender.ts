@@ -2,6 +2,7 @@ import type { Agent } from 'node:https';
 import webpush, { WebPushError } from 'web-push';
 import type { SqlSession } from '../database/sql_database.ts';
 import { deletePushSubscription, type PushSubscriptionRow } from './push_subscription_queries.ts';
+import { DEFAULT_PUSH_SERVICE_HOSTS, isPushServiceEndpoint } from './push_service_hosts.ts';
 import type { VapidKeys } from './vapid_keys.ts';
 
 /** A day: news older than that is no news. */
@@ -13,12 +14,25 @@ export type PushOutcome = 'sent' | 'gone' | 'failed';
 /** Sends encrypted notifications (RFC 8291, aes128gcm) signed with the service's VAPID keys. */
 export class PushSender {
   readonly keys: VapidKeys;
+  /** The push services sent to; any other endpoint is refused. */
+  readonly hosts: readonly string[];
   /** For a push service the system does not trust by default (tests: a local one). */
   private readonly agent: Agent | undefined;
 
-  constructor(keys: VapidKeys, agent?: Agent) {
+  constructor(
+    keys: VapidKeys,
+    {
+      hosts = DEFAULT_PUSH_SERVICE_HOSTS,
+      agent,
+    }: { hosts?: readonly string[]; agent?: Agent } = {},
+  ) {
     this.keys = keys;
+    this.hosts = hosts;
     this.agent = agent;
+  }
+
+  allows(endpoint: string): boolean {
+    return isPushServiceEndpoint(endpoint, this.hosts);
   }
 
   /** A subscription the push service no longer knows (404, 410) is deleted. */

@@ -60,6 +60,8 @@ export function registerPushRoutes(app: FastifyInstance, context: ServiceContext
     { onRequest, schema: { body: subscriptionBody } },
     async (request, reply) => {
       const { endpoint, keys } = request.body;
+      if (!context.pushSender.allows(endpoint))
+        return reply.code(400).send({ endpoint: ['Enter the address of a known push service.'] });
       await upsertPushSubscription(db, request.userId, { endpoint, ...keys }, context.now());
       return reply.code(201).send({ endpoint });
     },

@@ -67,6 +67,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     authMode: options.googleClientId === undefined ? 'local' : 'google',
     // Suites make many calls as one shopper; the limits' own tests pass the real ones.
     rateLimits: scaledRateLimits(1000),
+    // The push services of the tests: a made-up one, and local ones on loopback.
+    pushServiceHosts: ['push.example.test', '127.0.0.1'],
     ...options,
   });
   const db: SqlDatabase =
