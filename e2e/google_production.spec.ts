@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import webpush from 'web-push';
 import { settingsFromEnvironment } from '../server/src/settings.ts';
 import { test, expect } from './google_fixtures.ts';
 import { GOOGLE_CLIENT_ID, SAM } from './google_stand_in/google_stand_in.ts';
@@ -8,8 +9,12 @@ import { storedPreferenceNames, tab } from './helpers.ts';
 const ACCESS_TOKEN_SECONDS = 2;
 
 // The server as a deployment configures it: production, a strong secret, Google's client id.
+const vapid = webpush.generateVAPIDKeys();
 const production = settingsFromEnvironment(
   {
+    VAPID_PUBLIC_KEY: vapid.publicKey,
+    VAPID_PRIVATE_KEY: vapid.privateKey,
+    VAPID_SUBJECT: 'mailto:push@tamiro.test',
     NODE_ENV: 'production',
     JWT_SECRET: randomBytes(48).toString('base64url'),
     GOOGLE_CLIENT_ID,
@@ -22,6 +27,9 @@ test.use({
   googleServerExtras: {
     production: production.production,
     jwtSecret: production.jwtSecret,
+    vapidPublicKey: production.vapidPublicKey,
+    vapidPrivateKey: production.vapidPrivateKey,
+    vapidSubject: production.vapidSubject,
     accessTokenTtlSeconds: production.accessTokenTtlSeconds,
   },
 });

@@ -40,7 +40,8 @@ export function offlineShell(version: string): Plugin[] {
         inlineWorkboxRuntime: true,
         skipWaiting: false,
         clientsClaim: false,
-        importScripts: [VERSION_SCRIPT],
+        // The app's own push handler (a watch's notification and its tap), kept with the shell.
+        importScripts: [VERSION_SCRIPT, 'push_worker.js'],
       },
     }),
   ];

@@ -58,6 +58,11 @@ import { registerProfileRoutes } from './routes/profile_routes.ts';
 import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
+import { PushSender } from './push/push_sender.ts';
+import { vapidKeysFor, type VapidKeys } from './push/vapid_keys.ts';
+import { registerDealRoute } from './routes/deal_route.ts';
+import { registerPushRoutes } from './routes/push_routes.ts';
+import { registerWatchesRoutes } from './routes/watches_routes.ts';
 import { productIndex } from './catalogue/item_matches.ts';
 import { registerAdminImportRoute } from './routes/admin_import_route.ts';
 import { startScheduledImports } from './catalogue/feeds/scheduled_imports.ts';
@@ -131,6 +136,13 @@ export interface ServerOptions {
    * client's address is the right-most one of X-Forwarded-For they added. Default false.
    */
   readonly trustProxy?: TrustedProxies;
+  /** Web Push keys (base64url); required in production, else kept in a file beside the database. */
+  readonly vapidPublicKey?: string;
+  readonly vapidPrivateKey?: string;
+  /** A mailto: or https: address push services may contact; required in production. */
+  readonly vapidSubject?: string;
+  /** The push services' hosts (and their subdomains) notifications go to. Default: the major browsers'. */
+  readonly pushServiceHosts?: readonly string[];
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
   /** What a second store must save before a plan proposes it. Default 5% of the basket and 20 Rs. */
@@ -208,6 +220,7 @@ function signInModeOf(options: ServerOptions): { local: boolean; googleClientId:
 async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<ServiceContext> {
   const { local, googleClientId } = signInModeOf(options);
   const jwtSecret = jwtSecretFor(options);
+  const vapidKeys = vapidKeysFor(options);
   const localIdentity = local ? await LocalIdentityProvider.create(jwtSecret) : undefined;
   return {
     db,
@@ -245,6 +258,7 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
       options.dealSearchQueue?.waiting ?? DEFAULT_DEAL_SEARCH_QUEUE.waiting,
     ),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
+    pushSender: new PushSender(vapidKeys, { hosts: options.pushServiceHosts }),
     now: Date.now,
     planSplitMinimum: options.planSplitMinimum ?? DEFAULT_SPLIT_MINIMUM,
   };
@@ -260,9 +274,11 @@ async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promis
  * What the processes of one service share, done once before they start: the schema, the demo
  * catalogue, the secret they all sign with.
  */
-export async function prepareService(
-  options: ServerOptions,
-): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
+export async function prepareService(options: ServerOptions): Promise<{
+  readonly dealCount: number;
+  readonly jwtSecret: string;
+  readonly vapidKeys: VapidKeys;
+}> {
   const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
     poolSize: 1,
     busyTimeoutMs: options.sqliteBusyTimeoutMs,
@@ -270,7 +286,11 @@ export async function prepareService(
   });
   try {
     await prepareCatalogue(db, options);
-    return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
+    return {
+      dealCount: await countDeals(db),
+      jwtSecret: jwtSecretFor(options),
+      vapidKeys: vapidKeysFor(options),
+    };
   } finally {
     await db.close();
   }
@@ -404,6 +424,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         fetchAllowPrivate: options.fetchAllowPrivateAddresses,
       });
     const schedule = await scheduleImports(options, (line, message) => app.log.info(line, message));
+    registerDealRoute(app, context);
+    registerWatchesRoutes(app, context);
+    registerPushRoutes(app, context);
     registerClientAppFiles(app, context, servicePaths);
 
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });

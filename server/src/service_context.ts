@@ -9,6 +9,7 @@ import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
 import type { WorkTurns } from './limits/work_turns.ts';
 import type { AccountQueues } from './limits/account_queues.ts';
+import type { PushSender } from './push/push_sender.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
@@ -37,6 +38,8 @@ export interface ServiceContext {
   readonly workTurns: WorkTurns;
   /** Deal searches under way per account: one account's flood waits behind itself. */
   readonly dealSearches: AccountQueues;
+  /** Web Push with the service's VAPID keys. */
+  readonly pushSender: PushSender;
   readonly now: () => number;
   /** What a second store must save before a plan proposes it. */
   readonly planSplitMinimum: SplitMinimum;

@@ -25,7 +25,13 @@ export async function startServiceProcesses(
   const prepared = await prepareService(options);
   cluster.setupPrimary({ silent: false });
   let stopping = false;
-  const workerEnv = { TAMIRO_WORKER: '1', JWT_SECRET: prepared.jwtSecret };
+  const workerEnv = {
+    TAMIRO_WORKER: '1',
+    JWT_SECRET: prepared.jwtSecret,
+    VAPID_PUBLIC_KEY: prepared.vapidKeys.publicKey,
+    VAPID_PRIVATE_KEY: prepared.vapidKeys.privateKey,
+    VAPID_SUBJECT: prepared.vapidKeys.subject,
+  };
 
   const fork = (): Promise<{ worker: Worker; url: string }> =>
     new Promise((resolve, reject) => {

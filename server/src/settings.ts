@@ -110,6 +110,13 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     googleJwksUrl: optional(env, 'GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
     production: isProduction(env.NODE_ENV),
     jwtSecret: optional(env, 'JWT_SECRET'),
+    vapidPublicKey: optional(env, 'VAPID_PUBLIC_KEY'),
+    vapidPrivateKey: optional(env, 'VAPID_PRIVATE_KEY'),
+    vapidSubject: optional(env, 'VAPID_SUBJECT'),
+    pushServiceHosts: optional(env, 'PUSH_SERVICE_HOSTS')
+      ?.split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
     publicOrigin: publicOriginOf(optional(env, 'PUBLIC_ORIGIN')),
     trustProxy: trustedProxiesOf(env.TRUST_PROXY),
     adminApiKey: optional(env, 'ADMIN_API_KEY'),

@@ -59,6 +59,13 @@ const routes: Route[] = [
   },
   {
     method: 'GET',
+    path: (dealId) => `/api/products/deals/${dealId}/`,
+    ownerStatus: 200,
+    otherStatus: 200,
+  },
+  { method: 'GET', path: () => '/api/watches/', ownerStatus: 200, otherStatus: 200 },
+  {
+    method: 'GET',
     path: () => '/api/products/categories-and-stores/',
     ownerStatus: 200,
     otherStatus: 200,

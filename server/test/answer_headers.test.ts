@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BEARER_ROUTES, withDeal, type RouteCall } from './support/bearer_routes.ts';
 import { rawExchange, rawHeaders, rawStatus } from './support/raw_http.ts';
-import { startTestServer, type Reply, type TestServer } from './support/test_server.ts';
+import {
+  productionPushKeys,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from './support/test_server.ts';
 
 let server: TestServer;
 let clientDir: string;
@@ -151,6 +156,7 @@ describe('security headers', () => {
     );
     const production = await startTestServer({
       production: true,
+      ...productionPushKeys(),
       googleClientId: 'hsts.apps.googleusercontent.com',
       googleJwksUrl: 'http://127.0.0.1:9/certs',
       seed: false,

@@ -241,6 +241,13 @@ export interface AppLocalizations {
   planPackOf(items: number): string;
   /** A pack size's amount as the language writes decimals. */
   packAmount(amount: number): string;
+  watchItem: string;
+  watchItemLabel(item: string): string;
+  watchingItemLabel(item: string): string;
+  watchThisProduct: string;
+  watchingThisProduct: string;
+  newDealsForYourList: string;
+  newDealLine(name: string, store: string, price: string): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -237,4 +237,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     size === null ? `${count} pack(s)` : `${count} × ${size}`;
   planPackOf = (items: number) => `pack of ${items}`;
   packAmount = (amount: number) => String(amount);
+  watchItem = 'Watch';
+  watchItemLabel = (item: string) => `Watch ${item}`;
+  watchingItemLabel = (item: string) => `Watching ${item}`;
+  watchThisProduct = 'Watch this product';
+  watchingThisProduct = 'Watching this product';
+  newDealsForYourList = 'New deals for your list';
+  newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
 }

@@ -240,4 +240,11 @@ export class AppLocalizationsFr implements AppLocalizations {
     size === null ? `${count} paquet(s)` : `${count} × ${size}`;
   planPackOf = (items: number) => `lot de ${items}`;
   packAmount = (amount: number) => String(amount).replace('.', ',');
+  watchItem = 'Surveiller';
+  watchItemLabel = (item: string) => `Surveiller ${item}`;
+  watchingItemLabel = (item: string) => `${item} sous surveillance`;
+  watchThisProduct = 'Surveiller ce produit';
+  watchingThisProduct = 'Produit sous surveillance';
+  newDealsForYourList = 'Nouvelles offres pour votre liste';
+  newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
 }

@@ -106,7 +106,7 @@ describe('the issuer migration', () => {
     const db = await openTestDatabase();
     if (db.engine === 'postgres') await db.exec('DROP FUNCTION notify_sign_in_ended CASCADE');
     await db.exec(
-      `DROP TABLE used_id_tokens; DROP TABLE rate_limit_buckets; DROP TABLE import_source_runs;
+      `DROP TABLE used_id_tokens; DROP TABLE rate_limit_buckets; DROP TABLE watches; DROP TABLE push_subscriptions; DROP TABLE import_source_runs;
        DROP TABLE product_pictures; DROP TABLE shop_prices; DROP TABLE feed_products;
        DROP TABLE feed_shops; DROP TABLE feed_stores;
        DROP INDEX idx_refresh_tokens_sign_in; DROP INDEX idx_refresh_tokens_expiry;

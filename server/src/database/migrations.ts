@@ -288,4 +288,29 @@ export const migrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 11,
+    // Watches on a shopper's list items, and the devices their news is pushed to. seen_at is the last
+    // look: deals first recorded after it are the watch's news.
+    sql: `
+      CREATE TABLE watches (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        seen_at INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX idx_watches_user_item ON watches(user_id, item);
+      CREATE TABLE push_subscriptions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        endpoint TEXT NOT NULL,
+        p256dh TEXT NOT NULL,
+        auth TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX idx_push_subscriptions_endpoint ON push_subscriptions(endpoint);
+      CREATE INDEX idx_push_subscriptions_user ON push_subscriptions(user_id);
+    `,
+  },
 ];

@@ -17,22 +17,26 @@ export function legalPage(theme: EmbedTheme): string {
 <ul>
 <li><strong>Your account:</strong> the e-mail address, first and last name and picture address that Google shares when you sign in. We never see your Google password.</li>
 <li><strong>Your lists:</strong> the deals you save, when you saved them, and whether you marked them as purchased.</li>
+<li><strong>Your watches:</strong> the list items you watch (such as "milk"), when you started each and when you last looked at its new deals.</li>
+<li><strong>Push subscriptions:</strong> when you allow notifications, the address your browser's push service gave this device and the keys to encrypt for it, so that we can tell you about new deals for a watched item. Logging out on the device, or the push service telling us the address is gone, deletes it.</li>
 <li><strong>Sign-in tokens:</strong> short-lived access tokens and a refresh token that keep you signed in, with when each sign-in started, was last used and ends; the refresh token is replaced each time it is used. We store refresh tokens only in a hashed form, the replaced ones for 14 days at most, so that a copied one is recognised and ends the sign-in.</li>
 </ul>
 <h3>What we do not keep</h3>
 <ul>
 <li>No location, contacts, photos or advertising identifiers.</li>
 <li>No analytics or third-party trackers: the app talks only to our own service.</li>
-<li>Your searches and shopping lists are used to answer you and are not stored.</li>
+<li>Your searches and shopping lists are used to answer you and are not stored, except the items you choose to watch.</li>
 </ul>
 <h3>Why</h3>
-<p>We use your account data only to show your profile and your saved deals. We do not sell or share it, and we do not use it for advertising.</p>
+<p>We use your account data only to show your profile, your saved deals and the new deals for your watches. We do not sell or share it, and we do not use it for advertising.</p>
+<h3>Notifications</h3>
+<p>A notification about a watched item carries the deal's name, store and price. It is encrypted for your device and passes through the push service of your browser's maker (for example Google, Mozilla or Apple), which cannot read it but learns that a message was sent to your device and when.</p>
 <h3>On your phone</h3>
 <p>The app keeps your two sign-in tokens (encrypted), your language, your dark-mode choice and the shopping list of the Search tab. Logging out removes them all.</p>
 <h3>A copy of your data</h3>
-<p>Profile &rarr; Download my data saves a file with everything we keep about you: your account, your saved deals with their dates and purchase marks, and your sign-ins (their dates, never the tokens), together with the shopping list kept on the phone you download it on.</p>
+<p>Profile &rarr; Download my data saves a file with everything we keep about you: your account, your saved deals with their dates and purchase marks, your watches, the dates your devices subscribed to notifications, and your sign-ins (their dates, never the tokens), together with the shopping list kept on the phone you download it on.</p>
 <h3>Deleting your data</h3>
-<p>Profile &rarr; Delete Account removes your account, your saved deals and purchase marks, and every sign-in token at once. It cannot be undone.</p>
+<p>Profile &rarr; Delete Account removes your account, your saved deals and purchase marks, your watches, your devices' push subscriptions and every sign-in token at once. It cannot be undone.</p>
 <h3>Contact</h3>
 <p>Questions about your data: <a href="mailto:privacy@tamiro.test">privacy@tamiro.test</a>.</p>
 </section>

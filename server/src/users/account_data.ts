@@ -1,5 +1,6 @@
 import { centsToDecimalText } from '../catalogue/money.ts';
 import type { SqlSession } from '../database/sql_database.ts';
+import { pushDevicesOf, watchesOf } from '../watches/watch_export.ts';
 
 // Everything the service keeps about one account, as its owner may download it. Every query is
 // bound to the one account id; token hashes and the rate-limit digests are never part of it.
@@ -108,5 +109,7 @@ export async function accountData(db: SqlSession, userId: number, now: number) {
     profile,
     saved_deals: await savedDealsOf(db, userId),
     sign_ins: await signInsOf(db, userId),
+    watches: await watchesOf(db, userId),
+    push_devices: await pushDevicesOf(db, userId),
   };
 }

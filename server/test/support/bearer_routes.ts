@@ -77,6 +77,57 @@ export const BEARER_ROUTES: readonly BearerRoute[] = [
     bad: { method: 'GET', path: '/api/products/deals/not-a-number/price-history/' },
   },
   {
+    name: 'one deal',
+    good: { method: 'GET', path: '/api/products/deals/{deal}/' },
+    bad: { method: 'GET', path: '/api/products/deals/not-a-number/' },
+  },
+  {
+    name: 'watch start',
+    good: { method: 'POST', path: '/api/watches/', body: { item: 'milk' } },
+    bad: { method: 'POST', path: '/api/watches/', body: { item: 'm'.repeat(101) } },
+  },
+  {
+    name: 'watches',
+    good: { method: 'GET', path: '/api/watches/' },
+    bad: { method: 'GET', path: '/api/watches/?x=1' },
+  },
+  {
+    name: 'watch seen',
+    good: { method: 'POST', path: '/api/watches/{watch}/seen/' },
+    bad: { method: 'POST', path: '/api/watches/not-a-number/seen/' },
+  },
+  {
+    name: 'watch end',
+    good: { method: 'DELETE', path: '/api/watches/{watch}/' },
+    bad: { method: 'DELETE', path: '/api/watches/0/' },
+  },
+  {
+    name: 'push key',
+    good: { method: 'GET', path: '/api/push/key/' },
+    bad: { method: 'GET', path: '/api/push/key/?x=1' },
+  },
+  {
+    name: 'push subscription',
+    good: {
+      method: 'POST',
+      path: '/api/push/subscriptions/',
+      body: {
+        endpoint: 'https://push.example.test/send/1',
+        keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'A'.repeat(22) },
+      },
+    },
+    bad: { method: 'POST', path: '/api/push/subscriptions/', body: { endpoint: 'http://x' } },
+  },
+  {
+    name: 'push unsubscription',
+    good: {
+      method: 'DELETE',
+      path: '/api/push/subscriptions/',
+      body: { endpoint: 'https://push.example.test/send/1' },
+    },
+    bad: { method: 'DELETE', path: '/api/push/subscriptions/', body: { endpoint: 7 } },
+  },
+  {
     name: 'logout',
     good: { method: 'POST', path: '/api/auth/logout/', body: { refresh: 'not-this-sign-in' } },
     bad: { method: 'POST', path: '/api/auth/logout/', body: { refresh: 7 } },
@@ -99,9 +150,12 @@ export const BEARER_ROUTES: readonly BearerRoute[] = [
   },
 ];
 
-/** The call with `{deal}` put in. */
-export function withDeal(call: RouteCall, dealId: string): RouteCall {
-  const fill = (text: string) => text.replaceAll('{deal}', dealId);
+/**
+ * The call with `{deal}` put in, and `{watch}`: the routes above, called in order on a fresh
+ * database, start its first watch.
+ */
+export function withDeal(call: RouteCall, dealId: string, watchId = '1'): RouteCall {
+  const fill = (text: string) => text.replaceAll('{deal}', dealId).replaceAll('{watch}', watchId);
   return {
     ...call,
     path: fill(call.path),

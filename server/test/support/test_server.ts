@@ -10,9 +10,20 @@ import { SqliteDatabase } from '../../src/database/sqlite_database.ts';
 import { testDatabase, testEngine } from '../../src/database/test_database.ts';
 import { scaledRateLimits } from '../../src/limits/rate_limits.ts';
 import { copyDemoSqlite, demoPostgresDatabase } from './demo_database.ts';
+import webpush from 'web-push';
 
 // Random bytes, as a real key is; weak keys are refused at start.
 export const TEST_JWT_SECRET = 'q7M2vXk9pR4tW8zB1nF6hJ3cL0sD5gYaUeKiOmNbVwQ';
+
+/** The Web Push settings production requires, freshly generated. */
+export function productionPushKeys(): Partial<ServerOptions> {
+  const keys = webpush.generateVAPIDKeys();
+  return {
+    vapidPublicKey: keys.publicKey,
+    vapidPrivateKey: keys.privateKey,
+    vapidSubject: 'mailto:push@tamiro.test',
+  };
+}
 
 export interface Reply {
   readonly status: number;
@@ -64,6 +75,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     authMode: options.googleClientId === undefined ? 'local' : 'google',
     // Suites make many calls as one shopper; the limits' own tests pass the real ones.
     rateLimits: scaledRateLimits(1000),
+    // The push services of the tests: a made-up one, and local ones on loopback.
+    pushServiceHosts: ['push.example.test', '127.0.0.1'],
     ...options,
   });
   const db: SqlDatabase =

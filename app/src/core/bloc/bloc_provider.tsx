@@ -50,6 +50,12 @@ export function useBlocScope(): BlocScope {
   return scope;
 }
 
+/** The nearest scope's registered service, or undefined where it has none (or there is no scope). */
+export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {
+  const registry = useContext(BlocScopeContext)?.registry;
+  return registry?.isRegistered(key) === true ? registry.get(key) : undefined;
+}
+
 /** The one instance of a machine in the nearest scope, created on first read. */
 export function useBloc<T>(key: ServiceKey<T>): T {
   const scope = useContext(BlocScopeContext);

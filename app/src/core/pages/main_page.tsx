@@ -11,6 +11,7 @@ import { BottomNavBar } from '../widgets/bottom_nav_bar';
 import { MainProfileTab, MainSavedTab, MainSearchTab } from './tab_pages';
 import { MainTab, tabOfEntry, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import { useTabReloads, type TabReloads } from './tab_reloads';
+import { useWatchNews } from '../../features/watch/presentation/use_watch_news';
 
 /** What the main screen keeps in its own history entry while a tab other than Home shows. */
 interface MainScreenEntry {
@@ -101,6 +102,7 @@ export function MainScreenView({
     ],
     [],
   );
+  const searchHasNews = useWatchNews(shownIndex === MainTab.search);
   const labels = [texts.tabHome, texts.tabSearch, texts.tabSaved, texts.tabProfile];
 
   return (
@@ -130,7 +132,11 @@ export function MainScreenView({
           </Box>
         );
       })}
-      <BottomNavBar currentIndex={currentIndex} onItemTapped={onItemTapped} />
+      <BottomNavBar
+        currentIndex={currentIndex}
+        onItemTapped={onItemTapped}
+        dotIndex={searchHasNews ? MainTab.search : undefined}
+      />
     </Box>
   );
 }

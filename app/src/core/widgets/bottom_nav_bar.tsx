@@ -27,9 +27,12 @@ export const bottomNavClearance = `calc(${barHeight} + ${barGap} * 2 + env(safe-
 export function BottomNavBar({
   currentIndex,
   onItemTapped,
+  dotIndex,
 }: {
   currentIndex: number;
   onItemTapped: (index: number) => void;
+  /** The tab whose icon carries a dot: it has news. */
+  dotIndex?: number;
 }) {
   const texts = useAppLocalizations();
   const { palette } = useTheme();
@@ -59,7 +62,9 @@ export function BottomNavBar({
             key={index}
             role="tab"
             aria-selected={selected}
-            aria-label={label(texts)}
+            aria-label={
+              index === dotIndex ? `${label(texts)}, ${texts.newDealsForYourList}` : label(texts)
+            }
             onClick={() => onItemTapped(index)}
             // The item's own highlight answers the tap; a ripple would add a render and a layout
             // to the tap's frame.
@@ -79,6 +84,21 @@ export function BottomNavBar({
             }}
           >
             <Icon sx={{ fontSize: wp(6.5) }} />
+            {index === dotIndex && (
+              <Box
+                data-testid="tab-news-dot"
+                sx={{
+                  position: 'absolute',
+                  top: wp(2),
+                  right: wp(2),
+                  width: wp(2.8),
+                  height: wp(2.8),
+                  borderRadius: '50%',
+                  bgcolor: 'error.main',
+                  border: `2px solid ${palette.card}`,
+                }}
+              />
+            )}
           </ButtonBase>
         );
       })}

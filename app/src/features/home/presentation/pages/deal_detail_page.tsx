@@ -20,6 +20,7 @@ import { DiscountBadge } from '../widgets/discount_badge';
 import { PriceHistorySection } from '../widgets/price_history/price_history_section';
 import { UnitPriceLabel } from '../widgets/unit_price_label';
 import { PageTitleBar } from '../../../../core/widgets/page_title_bar';
+import { WatchProductButton } from '../../../watch/presentation/widgets/watch_product_button';
 
 const DEEP_ORANGE = '#FF5722';
 
@@ -81,6 +82,7 @@ export function DealDetailPage({ deal }: DealDetailPageProps) {
           {detailText(french, shown.name, shown.nameFr)}
         </Typography>
         <PricePanel deal={shown} />
+        <WatchProductButton productName={shown.productName} />
         <PriceHistorySection deal={shown} />
         <Divider sx={{ my: 2 }} />
         <Typography variant="h6" component="h3" sx={{ fontWeight: 600 }}>

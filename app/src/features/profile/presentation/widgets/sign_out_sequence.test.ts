@@ -54,4 +54,19 @@ describe('runSignOutSequence', () => {
     expect(done).toEqual(['service', 'google', 'clear', 'signup']);
     report.mockRestore();
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['ends', async () => {}],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('forgets the device while the tokens stand, and goes on whether that %s', async (_c, end) => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { all, done } = steps();
+    const forgetThisDevice = () => {
+      done.push('device');
+      return end();
+    };
+    await runSignOutSequence({ ...all, forgetThisDevice });
+    expect(done).toEqual(['device', 'google', 'clear', 'signup']);
+    report.mockRestore();
+  });
 });

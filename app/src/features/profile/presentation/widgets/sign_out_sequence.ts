@@ -1,6 +1,8 @@
 import { reportAppError } from '../../../../core/bloc/report_error';
 
 export interface SignOutSteps {
+  /** Ends this device's push subscription while the tokens still stand; bounded in time. */
+  forgetThisDevice?(): Promise<void>;
   /** Asks the service to end the sign-in; nobody waits for it, and its failure changes nothing. */
   endSignInOnService?(): void;
   signOutOfGoogle(): Promise<void>;
@@ -16,6 +18,11 @@ export interface SignOutSteps {
  * sign-out stops here, before anything is wiped, and is not shown to the shopper.
  */
 export async function runSignOutSequence(steps: SignOutSteps): Promise<void> {
+  try {
+    await steps.forgetThisDevice?.();
+  } catch (error) {
+    reportAppError(error);
+  }
   try {
     steps.endSignInOnService?.();
   } catch (error) {

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
-import { useService } from '../../../../core/bloc/bloc_provider';
+import { useOptionalService, useService } from '../../../../core/bloc/bloc_provider';
 import { createGoogleAccountClient } from '../../../../platform/create_google_account_client';
 import { PrefKeys, SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
+import { HttpTransport } from '../../../../core/network/http_transport';
+import { forgetWatchesOnThisDevice } from '../../../watch/presentation/bloc/shared_watch_list';
 import { runSignOutSequence } from './sign_out_sequence';
 
 export interface SignOutOptions {
@@ -16,6 +18,7 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   const navigator = useAppNavigator();
   const prefs = useService(SharedPrefManager);
   const logout = useService(LogoutUseCase);
+  const transport = useOptionalService(HttpTransport);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -26,13 +29,18 @@ export function useSignOutSequence({ endOnService }: SignOutOptions): () => Prom
   return useCallback(
     () =>
       runSignOutSequence({
+        // After a deletion the service has dropped the device with the account.
+        forgetThisDevice:
+          endOnService && transport !== undefined
+            ? () => forgetWatchesOnThisDevice(transport)
+            : undefined,
         endSignInOnService: endOnService ? () => endSignInOnService(prefs, logout) : undefined,
         signOutOfGoogle: () => createGoogleAccountClient().signOut(),
         clearPreferences: () => prefs.clear(),
         isStillShown: () => shown.current,
         goToSignUp: () => navigator.go('signup'),
       }),
-    [navigator, endOnService, prefs, logout],
+    [navigator, endOnService, prefs, logout, transport],
   );
 }
 

@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import { PerformBatchSearch } from '../bloc/batch_search_event';
 import { BatchSearchLoading } from '../bloc/batch_search_state';
+import { NewDealsLine } from '../../../watch/presentation/widgets/new_deals_line';
 import { BatchSearchInput } from '../widgets/batch_search_input';
 import { BatchSearchResults } from '../widgets/batch_search_results';
 import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
@@ -68,6 +69,7 @@ export function BatchSearchPage() {
       >
         {texts.batchSearchSubtitle}
       </Typography>
+      <NewDealsLine />
       <BatchSearchInput onProductsChanged={updateChips} initialProducts={restored} />
       {/* The main screen's tab bar floats over the bottom; keep the last lines clear of it. */}
       <Box

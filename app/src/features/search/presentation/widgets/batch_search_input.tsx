@@ -13,6 +13,7 @@ import {
   MAX_PRODUCT_TEXT_LENGTH,
   MAX_SHOPPING_LIST_PRODUCTS,
 } from '../../domain/entities/shopping_list_limits';
+import { WatchBell } from '../../../watch/presentation/widgets/watch_bell';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import {
   AddProductToSearch,
@@ -172,7 +173,8 @@ const ProductChip = memo(function ProductChip({
   onRemove: (product: string) => void;
 }) {
   return (
-    <li>
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center' }}>
+      <WatchBell item={product} />
       <Chip
         label={product}
         onDelete={() => onRemove(product)}
@@ -180,6 +182,6 @@ const ProductChip = memo(function ProductChip({
           <CancelIcon fontSize="small" role="button" aria-hidden={false} aria-label={removeLabel} />
         }
       />
-    </li>
+    </Box>
   );
 });

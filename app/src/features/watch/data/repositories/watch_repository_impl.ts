@@ -1,0 +1,78 @@
+import { Settings } from '../../../../core/constants/settings';
+import { toAppException } from '../../../../core/error/data_source_errors';
+import { UnknownException } from '../../../../core/error/exceptions';
+import { HttpTransport, type HttpResponse } from '../../../../core/network/http_transport';
+import { decodeJson } from '../../../../core/utils/json_decode';
+import { DealModel } from '../../../home/data/models/deal_model';
+import type { DealEntity } from '../../../home/domain/entities/deal_entity';
+import type { WatchEntity } from '../../domain/entities/watch_entity';
+import { WatchRepository } from '../../domain/repositories/watch_repository';
+
+const WATCHES_PATH = 'api/watches/';
+
+function watchFromJson(json: unknown): WatchEntity {
+  const object = (json ?? {}) as Record<string, unknown>;
+  if (typeof object.id !== 'string' || typeof object.item !== 'string')
+    throw new UnknownException('Unreadable watch');
+  const deals = Array.isArray(object.new_deals) ? object.new_deals : [];
+  return { id: object.id, item: object.item, newDeals: deals.map((deal) => DealModel.fromJson(deal)) };
+}
+
+function expect(response: HttpResponse, statuses: readonly number[], what: string): HttpResponse {
+  if (!statuses.includes(response.statusCode))
+    throw new UnknownException(`${what} failed (${response.statusCode})`);
+  return response;
+}
+
+export class WatchRepositoryImpl extends WatchRepository {
+  constructor(
+    private readonly client: HttpTransport,
+    private readonly baseUrl: string = Settings.apiBaseUrl,
+  ) {
+    super();
+  }
+
+  private async call<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      throw toAppException(error);
+    }
+  }
+
+  getWatches(): Promise<readonly WatchEntity[]> {
+    return this.call(async () => {
+      const response = expect(await this.client.get(`${this.baseUrl}${WATCHES_PATH}`), [200], 'Watches');
+      const { results } = (decodeJson(response.body) ?? {}) as { results?: unknown };
+      return Array.isArray(results) ? results.map(watchFromJson) : [];
+    });
+  }
+
+  startWatch(item: string): Promise<WatchEntity> {
+    return this.call(async () => {
+      const response = await this.client.post(
+        `${this.baseUrl}${WATCHES_PATH}`,
+        JSON.stringify({ item }),
+      );
+      return watchFromJson(decodeJson(expect(response, [200, 201], 'Watch').body));
+    });
+  }
+
+  markSeen(watchId: string): Promise<void> {
+    return this.call(async () => {
+      const url = `${this.baseUrl}${WATCHES_PATH}${encodeURIComponent(watchId)}/seen/`;
+      expect(
+        await this.client.send({ method: 'POST', url, headers: {}, body: new Uint8Array() }),
+        [204],
+        'Seen',
+      );
+    });
+  }
+
+  getDeal(dealId: string): Promise<DealEntity> {
+    return this.call(async () => {
+      const url = `${this.baseUrl}api/products/deals/${encodeURIComponent(dealId)}/`;
+      return DealModel.fromJson(decodeJson(expect(await this.client.get(url), [200], 'Deal').body));
+    });
+  }
+}

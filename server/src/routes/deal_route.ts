@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerRoute } from '../auth/bearer_auth.ts';
+import { presentDeals } from '../catalogue/deal_presenter.ts';
+import { findCurrentDeal } from '../catalogue/deal_queries.ts';
+import { detail } from '../http/api_errors.ts';
+import type { ServiceContext } from '../service_context.ts';
+
+const DEAL_ID = /^[1-9]\d{0,15}$/;
+
+/** One current deal as the deals list shows it (a notification's tap opens it). */
+export function registerDealRoute(app: FastifyInstance, context: ServiceContext): void {
+  app.get<{ Params: { dealId: string } }>(
+    '/api/products/deals/:dealId/',
+    {
+      onRequest: bearerRoute(context),
+      schema: { querystring: { type: 'object', additionalProperties: false } },
+    },
+    async (request, reply) => {
+      const { dealId } = request.params;
+      const deal = DEAL_ID.test(dealId)
+        ? await findCurrentDeal(context.db, Number(dealId), request.userId, context.now())
+        : undefined;
+      if (deal === undefined) return reply.code(404).send(detail('Deal not found.'));
+      const [json] = await presentDeals(context.db, request, [deal]);
+      return json;
+    },
+  );
+}
