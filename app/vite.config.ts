@@ -25,7 +25,7 @@ export default defineConfig({
       'src/features/onboarding/presentation/pages/onboarding_page.tsx',
       'src/features/home/presentation/widgets/search_results_view.tsx',
     ]),
-    offlineShell(),
+    offlineShell(pkg.version),
     precompress(),
   ],
   build: {

@@ -104,7 +104,9 @@ test.describe('the Search tab', () => {
       const card = cards.nth(index);
       const amount = amountText(store.max_savings_amount);
       await expect(card).toHaveAccessibleName(store.store_name);
-      await expect(card).toContainText(`Save up to ${amount} Rs`);
+      await expect(card).toContainText(
+        `Save up to ${Number(store.max_savings_amount).toFixed(2)} Rs`,
+      );
       await expect(card).toContainText(`${store.contributing_products.length} deal(s) found`);
       await expect(card.getByTestId('saving-badge')).toHaveText(`Save ${amount} Rs`);
     }

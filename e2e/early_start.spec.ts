@@ -61,7 +61,9 @@ test('offline at the start, Home says so: the probe beside the early request win
   await page.route('**/health/', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   const home = page.getByRole('tabpanel', { name: 'Home' });
-  await expect(home.getByRole('alert')).toHaveText('No internet connection');
+  await expect(home.getByRole('alert')).toHaveText(
+    'No connection. Check your network and try again.Try againNo internet connection',
+  );
   await expect(home.getByTestId('deal-card')).toHaveCount(0);
 });
 

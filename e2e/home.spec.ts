@@ -88,6 +88,7 @@ test.describe('the Home tab', () => {
     }
     await expect.poll(() => requests.length).toBe(2);
     await page.waitForTimeout(500);
+    // The next address is the service's: it says where the first page ended (`after`).
     expect(requests.map(params)).toEqual([
       [
         ['search', ''],
@@ -97,6 +98,7 @@ test.describe('the Home tab', () => {
         ['search', ''],
         ['category', '1'],
         ['page', '2'],
+        ['after', expect.stringMatching(/^\d+_\d+$/)],
       ],
     ]);
   });

@@ -1,52 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { defaultServerOptions, expect, test as base } from './fixtures.ts';
+import { expect } from './fixtures.ts';
+import { buildOf, deployNextBuild, testOnACopyOfTheBuild } from './build_copy.ts';
 
-/** The worker's server serves a copy of the build of its own, which the test turns into the next build. */
-const test = base.extend<object, { build: string }>({
-  build: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const build = mkdtempSync(join(tmpdir(), 'tamiro-next-build-'));
-      cpSync(join(import.meta.dirname, '..', 'app', 'dist'), build, { recursive: true });
-      await use(build);
-      rmSync(build, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  serverOptions: [
-    async ({ build }, use) => use({ ...defaultServerOptions, clientDir: build }),
-    { scope: 'worker' },
-  ],
-});
+const test = testOnACopyOfTheBuild();
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Deploys a build whose page differs from the first one's, as a new release would. */
-function deployNextBuild(build: string): void {
-  const page = join(build, 'index.html');
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="tamiro-build" content="next">'),
-  );
-  // The server would prefer the first build's compressed copies.
-  rmSync(`${page}.br`, { force: true });
-  rmSync(`${page}.gz`, { force: true });
-  const worker = join(build, 'sw.js');
-  writeFileSync(
-    worker,
-    readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next-build"'),
-  );
-  rmSync(`${worker}.br`, { force: true });
-  rmSync(`${worker}.gz`, { force: true });
-}
-
-const buildOf = (page: Page) =>
-  page.evaluate(
-    () => document.querySelector('meta[name="tamiro-build"]')?.getAttribute('content') ?? 'first',
-  );
 
 const hasWaitingWorker = (page: Page) =>
   page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
@@ -62,7 +22,7 @@ test('a new build reaches the app at its next start, and never a page that is ru
   });
   expect(readFileSync(join(build, 'sw.js'), 'utf8')).toMatch(/\{url:"index\.html",revision:"/);
 
-  deployNextBuild(build);
+  deployNextBuild(build, 'next-build');
   // The reload finds the new worker, which waits: this start keeps the first build whole.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();

@@ -73,7 +73,7 @@ test('an inflated discount: its real saving on the card, the verdict and the cha
   await card.getByRole('button').first().click();
   const detail = page.getByTestId('deal-detail-page');
   await expect(detail.getByTestId('price-verdict')).toHaveText(
-    `Before this sale it was ${deal.reference_price_30d} Rs: the real saving is ${realSaving(deal)}%`,
+    `Lowest price in the 30 days before this sale: ${deal.reference_price_30d} Rs. The real saving is ${realSaving(deal)}%`,
   );
   const chart = detail.getByRole('img', { name: /^Price from \d+ \w+ to \d+ \w+: lowest / });
   await expect(chart).toBeVisible();
@@ -118,7 +118,7 @@ test('the other verdicts: a genuine deal in English and dark, a short history in
   await card.getByRole('button').first().click();
   const detail = page.getByTestId('deal-detail-page');
   await expect(detail.getByTestId('price-verdict')).toHaveText(
-    `A real discount: before this sale it was ${genuine.reference_price_30d} Rs`,
+    `Lowest price in the 30 days before this sale: ${genuine.reference_price_30d} Rs`,
   );
   await expect(detail.getByRole('img', { name: /^Price from / })).toBeVisible();
   await detail.getByRole('img', { name: /^Price from / }).scrollIntoViewIfNeeded();
@@ -151,7 +151,9 @@ test('a history that fails to load is one quiet line; the rest of the page stays
   await card.getByRole('button').first().click();
   const detail = page.getByTestId('deal-detail-page');
   await expect(detail.getByText('Price history unavailable')).toBeVisible();
-  await expect(detail.getByTestId('price-verdict')).toHaveText(/^Before this sale it was /);
+  await expect(detail.getByTestId('price-verdict')).toHaveText(
+    /^Lowest price in the 30 days before this sale: /,
+  );
   await expect(detail.getByTestId('discounted-price')).toHaveText(`${deal.discounted_price} Rs`);
   await expect(detail.getByRole('heading', { name: 'Product Description' })).toBeVisible();
   await expect(detail.getByRole('img', { name: /^Price from / })).toHaveCount(0);

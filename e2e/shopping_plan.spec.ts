@@ -19,6 +19,7 @@ interface PlanStore {
 }
 
 interface Plan {
+  unavailable: string[];
   best_single: PlanStore | null;
   best_pair: { store_ids: string[]; extra_saving: string; missing: string[] } | null;
   stores: PlanStore[];
@@ -53,15 +54,28 @@ async function addProducts(panel: Locator, products: string[]) {
 const chips = (panel: Locator) =>
   panel.getByRole('list', { name: 'Added Products' }).getByRole('listitem');
 
-/** The plan card's lines as the app words them, from the service's own answer. */
-function expectedCardLines(plan: Plan): string[] {
+/**
+ * The plan card's lines as the app words them, from the service's own answer: the best store, what
+ * it lacks that another store has (undefined: no such line), and once what no store has.
+ */
+function expectedCardLines(plan: Plan): (string | undefined)[] {
   const single = plan.best_single;
   if (single === null) return ['No store has these items on that day'];
-  const lines = [`One store: ${single.store.name}, ${single.total} Rs`];
-  lines.push(
-    single.missing.length === 0 ? 'It has every item' : `Not there: ${single.missing.join(', ')}`,
-  );
-  return lines;
+  const lacks = single.missing.filter((item) => !plan.unavailable.includes(item));
+  return [
+    `One store: ${single.store.name}, ${single.total} Rs`,
+    lacks.length > 0
+      ? `Not there: ${lacks.join(', ')}`
+      : plan.unavailable.length === 0
+        ? 'It has every item'
+        : undefined,
+    plan.unavailable.length === 0 ? undefined : `No store has ${plan.unavailable.join(', ')}`,
+  ];
+}
+
+async function expectLine(line: Locator, text: string | undefined) {
+  if (text === undefined) await expect(line).toBeHidden();
+  else await expect(line).toHaveText(text);
 }
 
 function splitText(plan: Plan): string | undefined {
@@ -120,7 +134,8 @@ test.describe('the shopping plan', () => {
     // The plan card, above the store cards.
     const card = panel.getByRole('region', { name: 'Shopping plan' });
     await expect(card.getByTestId('plan-best-store')).toHaveText(expectedCardLines(expected)[0]!);
-    await expect(card.getByTestId('plan-missing')).toHaveText(expectedCardLines(expected)[1]!);
+    await expectLine(card.getByTestId('plan-missing'), expectedCardLines(expected)[1]);
+    await expectLine(card.getByTestId('plan-unavailable'), expectedCardLines(expected)[2]);
     const split = splitText(expected);
     if (split === undefined) await expect(card.getByTestId('plan-split')).toBeHidden();
     else await expect(card.getByTestId('plan-split')).toHaveText(split);
@@ -221,7 +236,7 @@ test.describe('the shopping plan', () => {
     const card = panel.getByRole('region', { name: 'Plan de courses' });
     const single = expected.best_single!;
     await expect(card.getByTestId('plan-best-store')).toHaveText(
-      `Un seul magasin : ${single.store.name}, ${single.total.replace('.', ',')} Rs`,
+      `Un seul magasin : ${single.store.name}, ${single.total} Rs`,
     );
     await expect(
       card.getByRole('button', { name: "Jour des courses : Aujourd'hui" }),
@@ -229,14 +244,14 @@ test.describe('the shopping plan', () => {
   });
 });
 
-/** The unit price as a shelf label gives it, from the deal's own price and pack size. */
+/** The unit price, one unit per kind (kg, L, item), from the deal's own price and pack size. */
 function unitPriceText(deal: DealJson, french: boolean): string | undefined {
   const { size, unit } = deal.product;
   if (size === null || unit === null) return undefined;
   const per = {
-    g: ['100 g', 100],
+    g: ['kg', 1000],
     kg: ['kg', 1],
-    ml: ['100 ml', 100],
+    ml: ['L', 1000],
     L: ['L', 1],
     each: ['each', 1],
   }[unit as 'g'] as [string, number];
@@ -245,7 +260,8 @@ function unitPriceText(deal: DealJson, french: boolean): string | undefined {
   );
   const amount = (cents / 100).toFixed(2);
   const label = per[0] === 'each' ? (french ? 'pièce' : 'item') : per[0];
-  return `${french ? amount.replace('.', ',') : amount} Rs / ${label}`;
+  // One price form in both languages: two decimals and a point.
+  return `${amount} Rs / ${label}`;
 }
 
 test.describe('unit prices', () => {

@@ -1,5 +1,6 @@
 // Servers for the benchmarks, each in a process of its own so the load generator does not share its CPU.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type autocannon from 'autocannon';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -165,4 +166,18 @@ export function residentMegabytes(pid: number): number {
     const ps = spawnSync('ps', ['-o', 'rss=', '-p', String(pid)], { encoding: 'utf8' });
     return Number(ps.stdout.trim()) / 1024;
   }
+}
+
+/** How a load's requests ended: answered, refused by a limit (429), or failed otherwise. */
+export function outcomes(result: autocannon.Result): {
+  answered: number;
+  throttled: number;
+  other: number;
+} {
+  const throttled = result.statusCodeStats?.['429']?.count ?? 0;
+  return {
+    answered: result['2xx'],
+    throttled,
+    other: result.non2xx - throttled + result.errors + result.timeouts,
+  };
 }

@@ -3,7 +3,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import { SqliteDatabase } from '../src/database/sqlite_database.ts';
 import autocannon from 'autocannon';
-import { signIn } from './bench_processes.ts';
+import { outcomes, signIn } from './bench_processes.ts';
 
 const NORMAL_CONNECTIONS = 8;
 const NORMAL_RATE = 800;
@@ -106,16 +106,16 @@ export async function runHeavyUserScenario(
     requests: [HEAVY_REQUESTS[work]],
   });
   const [normalResult, probeResult, heavyResult] = await Promise.all([normals, probe, heavyLoad]);
-  const throttled = heavyResult.statusCodeStats?.['429']?.count ?? 0;
+  const heavyOutcomes = outcomes(heavyResult);
   return {
     work,
     normalRps: normalResult.requests.average,
     normalP99: normalResult.latency.p99,
     normalFailures: normalResult.errors + normalResult.timeouts + normalResult.non2xx,
     healthP99: probeResult.latency.p99,
-    heavyAnswered: heavyResult['2xx'],
-    heavyThrottled: throttled,
-    heavyOther: heavyResult.non2xx - throttled + heavyResult.errors + heavyResult.timeouts,
+    heavyAnswered: heavyOutcomes.answered,
+    heavyThrottled: heavyOutcomes.throttled,
+    heavyOther: heavyOutcomes.other,
   };
 }
 

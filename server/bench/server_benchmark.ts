@@ -4,7 +4,11 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
-import { measureBasketPlan, PLAN_TARGET_MS } from './basket_plan_scenario.ts';
+import {
+  measureBasketPlan,
+  PLAN_TARGET_MS,
+  SHARED_PLAN_TARGET_MS,
+} from './basket_plan_scenario.ts';
 import {
   seedCatalogue,
   signIn,
@@ -15,6 +19,8 @@ import {
 import { benchDatabase } from './bench_database.ts';
 import { measureProcessScaling } from './process_scaling.ts';
 import { printHeavyUser, runHeavyUserScenario } from './heavy_user_scenario.ts';
+import { printFlood, runFloodingAccountScenario } from './flooding_account_scenario.ts';
+import { measureDurability } from './durability_scenario.ts';
 
 const { values } = parseArgs({
   options: {
@@ -24,6 +30,8 @@ const { values } = parseArgs({
     only: { type: 'string', default: '' },
     // Only the heavy account beside shoppers, at the service's own limits.
     'heavy-only': { type: 'boolean', default: false },
+    // Only the flooding account beside a second one, and the cost of durable commits.
+    'fairness-only': { type: 'boolean', default: false },
     // The engine under the service: sqlite (a file) or postgres (DATABASE_URL, else a throwaway cluster).
     db: { type: 'string', default: 'sqlite' },
     // Several processes behind the port: the deals search is measured with one and with this many.
@@ -195,11 +203,16 @@ try {
   console.log(`Database: ${engine.description}`);
   console.log(seedCatalogue(database, DEALS));
   let targets: string[] = [];
-  if (!values['heavy-only']) targets = await runThroughputTables();
-  if (PROCESSES > 1) targets.push(await measureProcessScaling(database, PROCESSES));
-  if (values.db === 'sqlite') {
+  const fairnessOnly = values['fairness-only'];
+  if (!values['heavy-only'] && !fairnessOnly) targets = await runThroughputTables();
+  if (PROCESSES > 1 && !fairnessOnly)
+    targets.push(await measureProcessScaling(database, PROCESSES));
+  if (!values['heavy-only']) targets.push(...(await runFloodScenarios()));
+  if (values.db === 'sqlite' && !values['heavy-only'])
+    await measureDurability(database, SECONDS * 2);
+  if (values.db === 'sqlite' && !fairnessOnly) {
     targets.push(...(await runHeavyAndPlanScenarios()));
-  } else {
+  } else if (values.db !== 'sqlite') {
     console.log(
       "\nThe heavy account and the basket plan measure the service's own work: run them with --db sqlite.",
     );
@@ -209,6 +222,21 @@ try {
 } finally {
   await engine.remove();
   rmSync(dir, { recursive: true, force: true });
+}
+
+/** One account with 32, then 128, deep-page requests in flight beside a second account. */
+async function runFloodScenarios(): Promise<string[]> {
+  const targets: string[] = [];
+  for (const flooding of [32, 128]) {
+    const server = await startReferenceServer(database);
+    try {
+      const figures = await runFloodingAccountScenario(server.url, DEALS, 10, flooding);
+      targets.push(printFlood(figures, 10));
+    } finally {
+      await server.stop();
+    }
+  }
+  return targets;
 }
 
 async function runHeavyAndPlanScenarios(): Promise<string[]> {
@@ -230,6 +258,15 @@ async function runHeavyAndPlanScenarios(): Promise<string[]> {
   );
   targets.push(
     `${plan.p99 <= PLAN_TARGET_MS ? 'met   ' : 'MISSED'} basket plan p99 within ${PLAN_TARGET_MS} ms`,
+  );
+  const { shared } = plan;
+  console.log(
+    `Basket plan of ${shared.items} items over ${plan.stores} stores, 10 connections: ` +
+      `p50 ${shared.p50} ms, p99 ${shared.p99} ms, ${shared.failures} failed`,
+  );
+  targets.push(
+    `${shared.p99 < SHARED_PLAN_TARGET_MS && shared.failures === 0 ? 'met   ' : 'MISSED'} ` +
+      `basket plan at 10 connections p99 under ${SHARED_PLAN_TARGET_MS} ms`,
   );
   return targets;
 }

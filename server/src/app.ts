@@ -10,12 +10,19 @@ import { RefreshTokens } from './auth/refresh_tokens.ts';
 import { SignInChecks } from './auth/sign_in_checks.ts';
 import { weakSecretReason } from './auth/secret_strength.ts';
 import { CatalogueCache } from './catalogue/catalogue_cache.ts';
+import { DEFAULT_SPLIT_MINIMUM, type SplitMinimum } from './catalogue/basket_plan.ts';
 import {
   fillMissingProductSizes,
   countDeals,
   seedDemoCatalogueIfEmpty,
 } from './catalogue/seed_demo_catalogue.ts';
-import { openDatabase } from './database/database.ts';
+import { isPostgresUrl, openDatabase } from './database/database.ts';
+import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import { DEFAULT_READ_WORKERS } from './database/sqlite_read_pool.ts';
+import {
+  DEFAULT_LOCK_TIMEOUT_MS,
+  DEFAULT_STATEMENT_TIMEOUT_MS,
+} from './database/postgres_database.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import { handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
@@ -36,6 +43,7 @@ import { behindProxy, fastifyTrustProxy, type TrustedProxies } from './http/trus
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimitSettings } from './limits/rate_limits.ts';
 import { SharedTokenBuckets } from './limits/shared_token_buckets.ts';
 import { WorkTurns } from './limits/work_turns.ts';
+import { AccountQueues } from './limits/account_queues.ts';
 import { registerBatchSearchRoute } from './routes/batch_search_route.ts';
 import { registerCategoriesAndStoresRoute } from './routes/categories_and_stores_route.ts';
 import { registerClientAppFiles, ServicePaths } from './routes/client_app_files.ts';
@@ -51,6 +59,14 @@ import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
 import { productIndex } from './catalogue/item_matches.ts';
+
+/**
+ * Deal searches one account has under way at once, and waiting behind them (more answer 429): the
+ * app asks one page at a time, so these only hold back a flood. Fewer running than the read threads,
+ * so a flooding account always leaves some free for everyone else; a long queue, so that a flood
+ * waits for its answers rather than churning through refusals that cost the serving thread too.
+ */
+export const DEFAULT_DEAL_SEARCH_QUEUE = { running: 2, waiting: 256 } as const;
 
 export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
@@ -68,6 +84,15 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** Connections to PostgreSQL this process keeps at most. */
   readonly databasePoolSize?: number;
+  /** PostgreSQL: longest a shopper's statement may run, and wait for a lock, in ms (0: no limit). */
+  readonly databaseStatementTimeoutMs?: number;
+  readonly databaseLockTimeoutMs?: number;
+  /** SQLite: how long a write waits for another process's lock, in ms. Default 5000. */
+  readonly sqliteBusyTimeoutMs?: number;
+  /** SQLite: 'full' (default) makes each commit durable at once; 'normal' at the next checkpoint. */
+  readonly sqliteSynchronous?: SqliteSynchronous;
+  /** SQLite file: threads of read connections for the costly reads; 0 reads on the serving thread. */
+  readonly sqliteReadWorkers?: number;
   readonly accessTokenTtlSeconds?: number;
   readonly refreshTokenTtlSeconds?: number;
   /** A refresh token unused for this long ends. Default 14 days. */
@@ -97,6 +122,8 @@ export interface ServerOptions {
   readonly connectionLimits?: Partial<ConnectionLimits>;
   /** Per-account and per-address limits of the costly requests. */
   readonly rateLimits?: RateLimitSettings;
+  /** Deal searches one account may have running, and waiting, at once. */
+  readonly dealSearchQueue?: { readonly running: number; readonly waiting: number };
   /**
    * Behind reverse proxies: true (one hop), the number of hops or the proxies' addresses; the
    * client's address is the right-most one of X-Forwarded-For they added. Default false.
@@ -104,6 +131,8 @@ export interface ServerOptions {
   readonly trustProxy?: TrustedProxies;
   /** Fastify logger settings; default off. */
   readonly logger?: FastifyServerOptions['logger'];
+  /** What a second store must save before a plan proposes it. Default 5% of the basket and 20 Rs. */
+  readonly planSplitMinimum?: SplitMinimum;
 }
 
 export interface RunningServer {
@@ -187,8 +216,13 @@ async function buildContext(options: ServerOptions, db: SqlDatabase): Promise<Se
       Date.now,
     ),
     workTurns: new WorkTurns(),
+    dealSearches: new AccountQueues(
+      options.dealSearchQueue?.running ?? DEFAULT_DEAL_SEARCH_QUEUE.running,
+      options.dealSearchQueue?.waiting ?? DEFAULT_DEAL_SEARCH_QUEUE.waiting,
+    ),
     clientDir: options.clientDir ?? DEFAULT_CLIENT_DIR,
     now: Date.now,
+    planSplitMinimum: options.planSplitMinimum ?? DEFAULT_SPLIT_MINIMUM,
   };
 }
 
@@ -205,7 +239,11 @@ async function prepareCatalogue(db: SqlDatabase, options: ServerOptions): Promis
 export async function prepareService(
   options: ServerOptions,
 ): Promise<{ readonly dealCount: number; readonly jwtSecret: string }> {
-  const db = await openDatabase(options.databaseUrl ?? options.databasePath, { poolSize: 1 });
+  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
+    poolSize: 1,
+    busyTimeoutMs: options.sqliteBusyTimeoutMs,
+    synchronous: options.sqliteSynchronous,
+  });
   try {
     await prepareCatalogue(db, options);
     return { dealCount: await countDeals(db), jwtSecret: jwtSecretFor(options) };
@@ -214,12 +252,37 @@ export async function prepareService(
   }
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = await openDatabase(options.databaseUrl ?? options.databasePath, {
-    poolSize: options.databasePoolSize,
+/**
+ * The database the routes use, its catalogue prepared. On PostgreSQL the preparation (seeding may
+ * take long) runs on a connection of its own, free of the time limits the shoppers' pool gets.
+ */
+async function openServingDatabase(options: ServerOptions): Promise<SqlDatabase> {
+  const location = options.databaseUrl ?? options.databasePath;
+  if (isPostgresUrl(location)) {
+    await prepareService(options);
+    return openDatabase(location, {
+      poolSize: options.databasePoolSize,
+      statementTimeoutMs: options.databaseStatementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+      lockTimeoutMs: options.databaseLockTimeoutMs ?? DEFAULT_LOCK_TIMEOUT_MS,
+    });
+  }
+  const db = await openDatabase(location, {
+    busyTimeoutMs: options.sqliteBusyTimeoutMs,
+    synchronous: options.sqliteSynchronous,
+    readWorkers: options.sqliteReadWorkers ?? DEFAULT_READ_WORKERS,
   });
   try {
     await prepareCatalogue(db, options);
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = await openServingDatabase(options);
+  try {
     const context = await buildContext(options, db);
     // Built now rather than in the first shopper's search.
     await productIndex(context, context.now());

@@ -3,10 +3,12 @@ import type { IdTokenVerifier } from './auth/id_token_verifier.ts';
 import type { LocalIdentityProvider } from './auth/local_identity_provider.ts';
 import type { RefreshTokens } from './auth/refresh_tokens.ts';
 import type { SignInChecks } from './auth/sign_in_checks.ts';
+import type { SplitMinimum } from './catalogue/basket_plan.ts';
 import type { CatalogueCache } from './catalogue/catalogue_cache.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
 import type { RateLimiter } from './limits/rate_limits.ts';
 import type { WorkTurns } from './limits/work_turns.ts';
+import type { AccountQueues } from './limits/account_queues.ts';
 
 /** What every route needs, built once by startServer. */
 export interface ServiceContext {
@@ -33,5 +35,9 @@ export interface ServiceContext {
   readonly rateLimiter: RateLimiter;
   /** Turns at the event loop for costly work, one piece at a time. */
   readonly workTurns: WorkTurns;
+  /** Deal searches under way per account: one account's flood waits behind itself. */
+  readonly dealSearches: AccountQueues;
   readonly now: () => number;
+  /** What a second store must save before a plan proposes it. */
+  readonly planSplitMinimum: SplitMinimum;
 }

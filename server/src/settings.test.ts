@@ -64,10 +64,34 @@ describe('settingsFromEnvironment', () => {
     ['a database address of another engine', { DATABASE_URL: 'mysql://u:secret@db.test/tamiro' }],
     ['a database address that does not parse', { DATABASE_URL: 'postgres://u:secret@[db/x' }],
     ['a database pool of zero', { DATABASE_POOL_SIZE: '0' }],
+    ['a negative busy wait', { SQLITE_BUSY_TIMEOUT_MS: '-1' }],
+    ['a synchronous mode SQLite would read as OFF', { SQLITE_SYNCHRONOUS: 'off' }],
   ];
   for (const [name, env] of refused) {
     it(`refuses ${name}`, () => assert.throws(() => settingsFromEnvironment(env, '/repo')));
   }
+
+  it('reads the database time limits and durability, with their defaults', () => {
+    const read = (env: Record<string, string>) => {
+      const settings = settingsFromEnvironment(env, '/repo');
+      return [
+        settings.databaseStatementTimeoutMs,
+        settings.databaseLockTimeoutMs,
+        settings.sqliteBusyTimeoutMs,
+        settings.sqliteSynchronous,
+      ];
+    };
+    assert.deepEqual(read({}), [5000, 2000, 5000, 'full']);
+    assert.deepEqual(
+      read({
+        DATABASE_STATEMENT_TIMEOUT_MS: '0',
+        DATABASE_LOCK_TIMEOUT_MS: '250',
+        SQLITE_BUSY_TIMEOUT_MS: '100',
+        SQLITE_SYNCHRONOUS: 'normal',
+      }),
+      [0, 250, 100, 'normal'],
+    );
+  });
 
   it('picks PostgreSQL for a postgres:// or postgresql:// DATABASE_URL, SQLite without one', () => {
     for (const url of ['postgres://u:p@db.test/tamiro', 'postgresql://db.test:5433/tamiro']) {

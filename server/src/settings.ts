@@ -1,7 +1,15 @@
 import { resolve } from 'node:path';
 import { GOOGLE_JWKS_URL } from './auth/id_token_verifier.ts';
+import { DEFAULT_SPLIT_MINIMUM } from './catalogue/basket_plan.ts';
 import { isPostgresUrl } from './database/database.ts';
-import { DEFAULT_POOL_SIZE } from './database/postgres_database.ts';
+import {
+  DEFAULT_LOCK_TIMEOUT_MS,
+  DEFAULT_POOL_SIZE,
+  DEFAULT_STATEMENT_TIMEOUT_MS,
+} from './database/postgres_database.ts';
+import { DEFAULT_BUSY_TIMEOUT_MS } from './database/sqlite_busy_wait.ts';
+import type { SqliteSynchronous } from './database/sqlite_database.ts';
+import { DEFAULT_READ_WORKERS } from './database/sqlite_read_pool.ts';
 import type { ServerOptions } from './app.ts';
 import { DEFAULT_CONNECTION_LIMITS as LIMITS } from './http/connection_limits.ts';
 import { publicOriginOf } from './http/public_origin.ts';
@@ -21,6 +29,13 @@ function whole(env: Environment, key: string, fallback: number, min: number): nu
 function authModeOf(env: Environment): 'local' | 'google' {
   const mode = optional(env, 'AUTH_MODE') ?? 'google';
   if (mode !== 'local' && mode !== 'google') throw new Error('AUTH_MODE must be local or google.');
+  return mode;
+}
+
+function synchronousOf(env: Environment): SqliteSynchronous {
+  const mode = optional(env, 'SQLITE_SYNCHRONOUS') ?? 'full';
+  if (mode !== 'full' && mode !== 'normal')
+    throw new Error('SQLITE_SYNCHRONOUS must be full or normal.');
   return mode;
 }
 
@@ -65,6 +80,16 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
     databasePath: resolve(cwd, optional(env, 'DATABASE_PATH') ?? 'data/tamiro.db'),
     databaseUrl: databaseUrlOf(env),
     databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1),
+    databaseStatementTimeoutMs: whole(
+      env,
+      'DATABASE_STATEMENT_TIMEOUT_MS',
+      DEFAULT_STATEMENT_TIMEOUT_MS,
+      0,
+    ),
+    databaseLockTimeoutMs: whole(env, 'DATABASE_LOCK_TIMEOUT_MS', DEFAULT_LOCK_TIMEOUT_MS, 0),
+    sqliteBusyTimeoutMs: whole(env, 'SQLITE_BUSY_TIMEOUT_MS', DEFAULT_BUSY_TIMEOUT_MS, 0),
+    sqliteSynchronous: synchronousOf(env),
+    sqliteReadWorkers: whole(env, 'SQLITE_READ_WORKERS', DEFAULT_READ_WORKERS, 0),
     accessTokenTtlSeconds: whole(env, 'ACCESS_TOKEN_TTL_S', 900, 1),
     refreshTokenTtlSeconds: whole(env, 'REFRESH_TOKEN_TTL_S', 30 * 86_400, 1),
     refreshTokenIdleTtlSeconds: whole(env, 'REFRESH_TOKEN_IDLE_TTL_S', 14 * 86_400, 1),
@@ -91,6 +116,10 @@ export function settingsFromEnvironment(env: Environment, cwd: string): ServerOp
         LIMITS.maxConnectionsPerAddress,
         1,
       ),
+    },
+    planSplitMinimum: {
+      percent: whole(env, 'PLAN_SPLIT_MIN_PERCENT', DEFAULT_SPLIT_MINIMUM.percent, 0),
+      cents: whole(env, 'PLAN_SPLIT_MIN_RS', DEFAULT_SPLIT_MINIMUM.cents / 100, 0) * 100,
     },
   };
 }

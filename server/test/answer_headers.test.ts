@@ -231,7 +231,8 @@ describe('the Host header', () => {
       );
       assert.equal(rawStatus(text), 200, text.slice(0, 200));
       const body = JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4));
-      assert.equal(body.next, `${server.url}/api/products/deals/?page=2`);
+      // The page's own end follows as `after`.
+      assert.ok(body.next.startsWith(`${server.url}/api/products/deals/?page=2&after=`), body.next);
     }
   });
 
@@ -243,7 +244,10 @@ describe('the Host header', () => {
     try {
       const { access } = await behindProxy.signIn();
       const page = await behindProxy.request('GET', '/api/products/deals/', { token: access });
-      assert.equal(page.body.next, 'https://api.tamiro.test/api/products/deals/?page=2');
+      assert.match(
+        page.body.next,
+        /^https:\/\/api\.tamiro\.test\/api\/products\/deals\/\?page=2&after=\d+_\d+$/,
+      );
       assert.match(page.body.results[0].product.image, /^https:\/\/api\.tamiro\.test\/media\//);
     } finally {
       await behindProxy.close();

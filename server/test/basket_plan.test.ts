@@ -27,7 +27,7 @@ const deals: [(typeof stores)[number], Product, number, number, number?][] = [
   ['Avenue', 'Orchard Apples 1 kg', 15000, 10000],
   // Cheaper on the shelf but dearer by the kilo: the 1 kg pack is the store's deal for apples.
   ['Avenue', 'Orchard Apples 500 g', 6000, 5500],
-  ['Avenue', 'Baker Bread 400 g', 4000, 3000],
+  ['Avenue', 'Baker Bread 400 g', 7000, 6000],
   ['Avenue', 'Dairy Milk 1 L', 6000, 5000],
   ['Bayside', 'Orchard Apples 500 g', 9000, 6000],
   ['Bayside', 'Dairy Milk 1 L', 5000, 4000],
@@ -98,6 +98,8 @@ interface Line {
   price: string;
   unit_price: string | null;
   unit: string | null;
+  quantity: { amount: string; unit: string } | null;
+  packs: { count: number; size: string | null; unit: string | null };
 }
 interface StorePlan {
   store: { id: string; name: string; logo: string };
@@ -122,31 +124,90 @@ describe('POST products/basket-plan/', () => {
       store.covered,
       store.missing,
     ]);
+    // Apples without a quantity are priced for the usual 1 kg everywhere: two 500 g packs at Bayside.
     assert.deepEqual(summary, [
-      ['Avenue', '180.00', ['apples', 'bread', 'milk'], ['caviar']],
-      ['Bayside', '100.00', ['apples', 'milk'], ['bread', 'caviar']],
+      ['Avenue', '210.00', ['apples', 'bread', 'milk'], ['caviar']],
+      ['Bayside', '160.00', ['apples', 'milk'], ['bread', 'caviar']],
       ['Corner', '20.00', ['bread'], ['apples', 'milk', 'caviar']],
     ]);
     assert.equal(reply.body.best_single.store.name, 'Avenue');
     assert.equal(reply.body.best_single.savings, '70.00');
+    // Said once for the whole plan, not only as missing at every store.
+    assert.deepEqual(reply.body.unavailable, ['caviar']);
   });
 
-  it('chooses the cheaper deal by unit price, and says so', async () => {
+  it('prices every store for the same amount, with unit prices per kg', async () => {
     const reply = await plan({ products: ['apples'], on_date: tomorrow });
-    const avenue = (reply.body.stores as StorePlan[]).find(
-      (store) => store.store.name === 'Avenue',
-    );
-    assert.deepEqual(
-      avenue?.lines.map((line) => [line.name, line.price, line.unit_price, line.unit]),
-      [['Orchard Apples 1 kg', '100.00', '100.00', 'kg']],
-    );
-    const bayside = (reply.body.stores as StorePlan[]).find(
-      (store) => store.store.name === 'Bayside',
-    );
-    assert.deepEqual(
-      bayside?.lines.map((line) => [line.price, line.unit_price, line.unit]),
-      [['60.00', '12.00', '100 g']],
-    );
+    const lines = (name: string) =>
+      (reply.body.stores as StorePlan[])
+        .find((store) => store.store.name === name)
+        ?.lines.map((line) => [
+          line.name,
+          line.price,
+          line.unit_price,
+          line.unit,
+          line.packs.count,
+        ]);
+    // Avenue's 1 kg pack is dearer on the shelf than its 500 g one, but cheaper by the kilo.
+    assert.deepEqual(lines('Avenue'), [['Orchard Apples 1 kg', '100.00', '100.00', 'kg', 1]]);
+    assert.deepEqual(lines('Bayside'), [['Orchard Apples 500 g', '120.00', '120.00', 'kg', 2]]);
+  });
+
+  const quantities: [string, unknown, [string, string, number][]][] = [
+    // Three 500 g packs cover 1.5 kg for less than two 1 kg packs.
+    [
+      'apples 1.5 kg',
+      { amount: 1.5, unit: 'kg' },
+      [
+        ['Avenue', '165.00', 3],
+        ['Bayside', '180.00', 3],
+      ],
+    ],
+    [
+      'milk 2 L',
+      { amount: 2, unit: 'L' },
+      [
+        ['Bayside', '80.00', 2],
+        ['Avenue', '100.00', 2],
+      ],
+    ],
+    [
+      'apples 250 g',
+      { amount: 250, unit: 'g' },
+      [
+        ['Avenue', '55.00', 1],
+        ['Bayside', '60.00', 1],
+      ],
+    ],
+  ];
+  for (const [name, quantity, expected] of quantities) {
+    it(`buys the packs that cover ${name} for least at each store`, async () => {
+      const reply = await plan({
+        products: [name.split(' ')[0]],
+        quantities: [quantity],
+        on_date: tomorrow,
+      });
+      assert.equal(reply.status, 200, reply.text);
+      const stores = reply.body.stores as StorePlan[];
+      assert.deepEqual(
+        stores.map((store) => [store.store.name, store.total, store.lines[0]?.packs.count]),
+        expected,
+      );
+      assert.deepEqual(stores[0]?.lines[0]?.quantity, {
+        amount: String((quantity as { amount: number }).amount),
+        unit: (quantity as { unit: string }).unit,
+      });
+    });
+  }
+
+  it('finds no store for a quantity no pack can be measured in', async () => {
+    const reply = await plan({
+      products: ['milk', 'bread'],
+      quantities: [{ amount: 2, unit: 'kg' }, null],
+      on_date: tomorrow,
+    });
+    assert.deepEqual(reply.body.unavailable, ['milk']);
+    assert.equal(reply.body.best_single.store.name, 'Corner');
   });
 
   it('splits the list over the two stores that beat every single one', async () => {
@@ -160,19 +221,26 @@ describe('POST products/basket-plan/', () => {
     );
     assert.deepEqual(
       pair.store_ids.map((id: string) => names.get(id)),
-      ['Bayside', 'Corner'],
+      ['Avenue', 'Corner'],
     );
-    assert.equal(pair.total, '120.00');
-    assert.equal(pair.extra_saving, '60.00');
+    assert.equal(pair.total, '170.00');
+    assert.equal(pair.extra_saving, '40.00');
     assert.deepEqual(pair.missing, ['caviar']);
     assert.deepEqual(
       (pair.lines as Line[]).map((line) => [line.item, names.get(line.store_id ?? ''), line.price]),
       [
-        ['apples', 'Bayside', '60.00'],
+        ['apples', 'Avenue', '100.00'],
         ['bread', 'Corner', '20.00'],
-        ['milk', 'Bayside', '40.00'],
+        ['milk', 'Avenue', '50.00'],
       ],
     );
+  });
+
+  it('proposes no second store for a saving under 20 Rs', async () => {
+    // Without bread, Bayside's milk saves Avenue's shoppers only 10 Rs.
+    const reply = await plan({ products: ['apples', 'milk'], on_date: tomorrow });
+    assert.equal(reply.body.best_single.store.name, 'Avenue');
+    assert.equal(reply.body.best_pair, null);
   });
 
   it('counts a deal that ends before the shopping day on the days it is still on', async () => {
@@ -206,6 +274,12 @@ describe('POST products/basket-plan/', () => {
     ['an impossible day', { products: ['milk'], on_date: '2030-02-30' }],
     ['a day in another form', { products: ['milk'], on_date: '30/01/2030' }],
     ['an unknown key', { products: ['milk'], store: 1 }],
+    ['more quantities than products', { products: ['milk'], quantities: [null, null] }],
+    ['a quantity of no amount', { products: ['milk'], quantities: [{ amount: 0, unit: 'L' }] }],
+    [
+      'a quantity in an unknown unit',
+      { products: ['milk'], quantities: [{ amount: 1, unit: 'lb' }] },
+    ],
     ['too many items', { products: Array.from({ length: 201 }, (_, n) => `item ${n}`) }],
   ] as const) {
     it(`answers 400 for ${name}`, async () => {
@@ -242,10 +316,11 @@ describe('finding what a shopper means', () => {
 
   for (const [text, expected] of [
     ['breadd', ['Baker Bread 400 g']],
-    ['Bred', []],
+    ['Bred', ['Baker Bread 400 g']],
+    ['Brd', []],
     ['PAIN', ['Baker Bread 400 g']],
   ] as const) {
-    it(`finds ${JSON.stringify(expected)} for "${text}" (one letter off counts in words of five letters or more)`, async () => {
+    it(`finds ${JSON.stringify(expected)} for "${text}" (one letter off counts in words of four letters or more)`, async () => {
       assert.deepEqual([...new Set(await search(text))], expected);
     });
   }

@@ -252,9 +252,12 @@ describe('GET api/products/deals/ pages', () => {
     const first = await get('/api/products/deals/?search=milk&ordering=-discount_percentage');
     assert.equal(first.body.results.length, 20);
     assert.equal(first.body.previous, null);
+    // The next page starts where this one ended: its last deal's discount (in hundredths) and id.
+    const last = first.body.results.at(-1);
     assert.equal(
       first.body.next,
-      `${server.url}/api/products/deals/?search=milk&ordering=-discount_percentage&page=2`,
+      `${server.url}/api/products/deals/?search=milk&ordering=-discount_percentage&page=2` +
+        `&after=${Math.round(last.discount_percentage * 100)}_${last.id}`,
     );
     const second = await get(first.body.next);
     assert.equal(
@@ -265,6 +268,33 @@ describe('GET api/products/deals/ pages', () => {
     const overlap = ids(first.body.results).filter((id) => ids(second.body.results).includes(id));
     assert.deepEqual(overlap, []);
   });
+
+  // Every next address of these orderings starts after a position; the numbered pages skip rows.
+  for (const ordering of [
+    undefined,
+    'discount_percentage',
+    '-discount_percentage',
+    'discounted_price',
+    '-discounted_price',
+  ])
+    it(`reaches, by following next, the numbered pages' deals in order (${ordering ?? 'newest'})`, async () => {
+      const query = ordering === undefined ? '' : `ordering=${ordering}`;
+      const followed: string[] = [];
+      const numbered: string[] = [];
+      let next: string | null = `/api/products/deals/?${query}`;
+      for (let page = 1; next !== null && page <= 6; page += 1) {
+        const reply = await get(next);
+        assert.equal(reply.status, 200);
+        followed.push(...reply.body.results.map((deal: { id: string }) => deal.id));
+        if (page > 1) assert.match(next, /&after=-?\d+_\d+$/);
+        const plain = await get(`/api/products/deals/?${query}&page=${page}`);
+        numbered.push(...plain.body.results.map((deal: { id: string }) => deal.id));
+        next = reply.body.next;
+      }
+      assert.ok(followed.length > 100);
+      assert.deepEqual(followed, numbered);
+      assert.equal(new Set(followed).size, followed.length);
+    });
 
   it('ends with a null next and answers 404 past the last page', async () => {
     const { body } = await get('/api/products/deals/?search=milk');

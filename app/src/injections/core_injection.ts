@@ -14,6 +14,7 @@ import { ConnectivityProbe } from '../platform/connectivity_probe';
 import { VersionCheck } from '../core/utils/version_check';
 import { Settings } from '../core/constants/settings';
 import { PlainHttpClient } from '../platform/plain_http_client';
+import { openStoreOrSaySo } from '../platform/store_opening';
 import { openExternalUrl } from '../platform/external_url_opener';
 import { forcedLogoutHooks } from './forced_logout_hooks';
 import { OverlayLook } from '../core/widgets/overlay_look';
@@ -31,7 +32,7 @@ export async function coreInjectionInit(
   { openStore = () => IndexedDbKeyValueStore.open() }: CoreOverrides,
 ): Promise<void> {
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityProbe)));
-  const store = await openStore();
+  const store = await openStoreOrSaySo(openStore);
   sl.registerLazySingleton(KeyValueStore, () => store);
   // The first frame is drawn in the stored language: its texts are loaded before it.
   await AppLocalizationsDelegate.prepare(new Locale(store.getString(PrefKeys.langCode) ?? 'en'));
@@ -60,6 +61,10 @@ export async function coreInjectionInit(
         log: (line) => console.info(line),
         showDialog: (dialog) =>
           void import('../core/widgets/overlay_root').then((m) => m.mountOverlay(dialog, look)),
+        updateInstalledApp: async (accepts) =>
+          (await import('../platform/installed_app_update')).updateInstalledApp(accepts),
+        updateNotAvailableYet: () =>
+          AppLocalizationsDelegate.resolve(sl.get(LanguageCubit).state).updateNotAvailableYet,
       }).checkAndForceUpdate();
     },
   }));

@@ -133,7 +133,8 @@ export interface AppLocalizations {
   batchSearchAll(count: number): string;
   batchSearchNoDealsFound: string;
   batchSearchTryDifferentProducts: string;
-  batchSearchSaveUpTo(amount: string): string;
+  /** The store's largest saving, the price written whole: "Save up to 25.00 Rs". */
+  batchSearchSaveUpTo(price: string): string;
   batchSearchDealsFound(count: number): string;
   batchSearchSaveBadge(amount: string): string;
   batchSearchBestDeals: string;
@@ -142,9 +143,9 @@ export interface AppLocalizations {
   batchSearchBack: string;
 
   // ---- unit prices and plan money
-  /** A unit price: "12.50 Rs / L" / "12,50 Rs / L"; per item "/ item" / "/ pièce". */
+  /** A unit price: "12.50 Rs / L" in both languages; per item "/ item" / "/ pièce". */
   unitPrice(amount: number, unit: UnitPriceUnit): string;
-  /** An amount of the shopping plan: "48.20 Rs" / "48,20 Rs". */
+  /** An amount of the shopping plan: "48.20 Rs" in both languages. */
   money(amount: number): string;
 
   // ---- shopping plan
@@ -216,6 +217,30 @@ export interface AppLocalizations {
   /** The accessible name of a chip, which removes its filter. */
   filterChipRemove(label: string): string;
   profileDownloadData: string;
+  // ---- failures: the first line of every error view and its way out
+  failureNoConnection: string;
+  failureNotAnswering: string;
+  failureOurSide: string;
+  failureTryAgain: string;
+
+  // ---- start-up and updates
+  /** On the launch screen when the device's storage cannot be opened. */
+  startStorageBlocked: string;
+  /** In the update dialog of the installed app when no new enough version is there yet. */
+  updateNotAvailableYet: string;
+  // ---- what a comparison or a verdict rests on
+  /** The 30-day reference price, named as what it is. */
+  priceVerdictReference(reference: string): string;
+  /** The plan's items no store has, said once. */
+  planNoStoreHas(items: readonly string[]): string;
+  /** On the store card of the plan's best single store. */
+  batchSearchBestForList: string;
+  /** A plan line's packs: "2 × 1 L"; without a known size, how many packs. */
+  planPacks(count: number, size: string | null): string;
+  /** The size of a pack of counted items, for planPacks. */
+  planPackOf(items: number): string;
+  /** A pack size's amount as the language writes decimals. */
+  packAmount(amount: number): string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

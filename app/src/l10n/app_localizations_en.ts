@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
 import { shortDate } from './plan_texts';
+import { formatRs } from '../core/utils/format_rs';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -83,11 +84,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // ---- price history
   priceVerdictLowest = 'Lowest price in 90 days';
   priceVerdictInflated = (reference: string, percent: number) =>
-    `Before this sale it was ${reference}: the real saving is ${percent}%`;
+    `${this.priceVerdictReference(reference)}. The real saving is ${percent}%`;
   priceVerdictInflatedNoSaving = (reference: string) =>
-    `Before this sale it was ${reference}: there is no real saving`;
-  priceVerdictGenuine = (reference: string) =>
-    `A real discount: before this sale it was ${reference}`;
+    `${this.priceVerdictReference(reference)}. There is no real saving`;
+  priceVerdictGenuine = (reference: string) => this.priceVerdictReference(reference);
   priceVerdictUnknown = 'Price history too short';
   priceCardLowest = '90-day low';
   priceCardRealSaving = (percent: number) => `Real saving ${percent}%`;
@@ -131,7 +131,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   batchSearchAll = (count: number) => `Search All (${count} item(s))`;
   batchSearchNoDealsFound = 'No deals found.';
   batchSearchTryDifferentProducts = 'Try searching different products';
-  batchSearchSaveUpTo = (amount: string) => `Save up to ${amount} Rs`;
+  batchSearchSaveUpTo = (price: string) => `Save up to ${price}`;
   batchSearchDealsFound = (count: number) => `${count} deal(s) found`;
   batchSearchSaveBadge = (amount: string) => `Save ${amount} Rs`;
   batchSearchBestDeals = 'Best Deals';
@@ -141,8 +141,8 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ---- unit prices and plan money
   unitPrice = (amount: number, unit: UnitPriceUnit) =>
-    `${amount.toFixed(2)} Rs / ${unit === 'each' ? 'item' : unit}`;
-  money = (amount: number) => `${amount.toFixed(2)} Rs`;
+    `${formatRs(amount)} / ${unit === 'each' ? 'item' : unit}`;
+  money = (amount: number) => formatRs(amount);
 
   // ---- shopping plan
   planTitle = 'Shopping plan';
@@ -218,4 +218,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   filterChipDate = (date: string) => `Date: ${date}`;
   filterChipRemove = (label: string) => `Remove the filter ${label}`;
   profileDownloadData = 'Download my data';
+  // ---- failures
+  failureNoConnection = 'No connection. Check your network and try again.';
+  failureNotAnswering = 'The service is not answering right now.';
+  failureOurSide = 'Something went wrong on our side.';
+  failureTryAgain = 'Try again';
+
+  // ---- start-up and updates
+  startStorageBlocked =
+    "Tamiro cannot use this device's storage, so it cannot start. Allow this site to keep data in your browser's settings, then reload the page.";
+  updateNotAvailableYet = 'The update is not available yet. Try again in a moment.';
+  // ---- what a comparison or a verdict rests on
+  priceVerdictReference = (reference: string) =>
+    `Lowest price in the 30 days before this sale: ${reference}`;
+  planNoStoreHas = (items: readonly string[]) => `No store has ${items.join(', ')}`;
+  batchSearchBestForList = 'Best for your list';
+  planPacks = (count: number, size: string | null) =>
+    size === null ? `${count} pack(s)` : `${count} × ${size}`;
+  planPackOf = (items: number) => `pack of ${items}`;
+  packAmount = (amount: number) => String(amount);
 }

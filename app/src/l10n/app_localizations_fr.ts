@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './app_localizations';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
-import { frenchDecimal, shortDate } from './plan_texts';
+import { shortDate } from './plan_texts';
+import { formatRs } from '../core/utils/format_rs';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr';
@@ -84,11 +85,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   // ---- price history
   priceVerdictLowest = 'Prix le plus bas depuis 90 jours';
   priceVerdictInflated = (reference: string, percent: number) =>
-    `Avant cette promotion, le prix était de ${reference} : la vraie remise est de ${percent} %`;
+    `${this.priceVerdictReference(reference)}. La vraie remise est de ${percent} %`;
   priceVerdictInflatedNoSaving = (reference: string) =>
-    `Avant cette promotion, le prix était de ${reference} : aucune vraie remise`;
-  priceVerdictGenuine = (reference: string) =>
-    `Vraie remise : avant cette promotion, le prix était de ${reference}`;
+    `${this.priceVerdictReference(reference)}. Aucune vraie remise`;
+  priceVerdictGenuine = (reference: string) => this.priceVerdictReference(reference);
   priceVerdictUnknown = 'Historique des prix trop court';
   priceCardLowest = 'Au plus bas';
   priceCardRealSaving = (percent: number) => `Vraie remise ${percent} %`;
@@ -132,7 +132,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   batchSearchAll = (count: number) => `Rechercher tout (${count} article(s))`;
   batchSearchNoDealsFound = 'Aucune offre trouvée.';
   batchSearchTryDifferentProducts = 'Essayez de rechercher des produits différents';
-  batchSearchSaveUpTo = (amount: string) => `Économisez jusqu'à ${amount} Rs`;
+  batchSearchSaveUpTo = (price: string) => `Économisez jusqu'à ${price}`;
   batchSearchDealsFound = (count: number) => `${count} offre(s) trouvée(s)`;
   batchSearchSaveBadge = (amount: string) => `Économisez ${amount} Rs`;
   batchSearchBestDeals = 'Meilleures offres';
@@ -142,8 +142,8 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // ---- unit prices and plan money
   unitPrice = (amount: number, unit: UnitPriceUnit) =>
-    `${frenchDecimal(amount)} Rs / ${unit === 'each' ? 'pièce' : unit}`;
-  money = (amount: number) => `${frenchDecimal(amount)} Rs`;
+    `${formatRs(amount)} / ${unit === 'each' ? 'pièce' : unit}`;
+  money = (amount: number) => formatRs(amount);
 
   // ---- shopping plan
   planTitle = 'Plan de courses';
@@ -221,4 +221,23 @@ export class AppLocalizationsFr implements AppLocalizations {
   filterChipDate = (date: string) => `Date : ${date}`;
   filterChipRemove = (label: string) => `Retirer le filtre ${label}`;
   profileDownloadData = 'Télécharger mes données';
+  // ---- failures
+  failureNoConnection = 'Pas de connexion. Vérifiez votre réseau et réessayez.';
+  failureNotAnswering = 'Le service ne répond pas pour le moment.';
+  failureOurSide = 'Un problème est survenu de notre côté.';
+  failureTryAgain = 'Réessayer';
+
+  // ---- start-up and updates
+  startStorageBlocked =
+    'Tamiro ne peut pas utiliser le stockage de cet appareil et ne peut donc pas démarrer. Autorisez ce site à conserver des données dans les réglages du navigateur, puis rechargez la page.';
+  updateNotAvailableYet = "La mise à jour n'est pas encore disponible. Réessayez dans un instant.";
+  // ---- what a comparison or a verdict rests on
+  priceVerdictReference = (reference: string) =>
+    `Prix le plus bas des 30 jours avant cette promotion : ${reference}`;
+  planNoStoreHas = (items: readonly string[]) => `Aucun magasin n'a ${items.join(', ')}`;
+  batchSearchBestForList = 'Le meilleur pour votre liste';
+  planPacks = (count: number, size: string | null) =>
+    size === null ? `${count} paquet(s)` : `${count} × ${size}`;
+  planPackOf = (items: number) => `lot de ${items}`;
+  packAmount = (amount: number) => String(amount).replace('.', ',');
 }

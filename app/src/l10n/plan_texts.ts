@@ -1,8 +1,3 @@
-/** A two-decimal amount in French form: a comma for the point ("1,25"). */
-export function frenchDecimal(amount: number): string {
-  return amount.toFixed(2).replace('.', ',');
-}
-
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** A day as "24 Dec 2026" / "24 déc. 2026"; `timeZone` for instants the service sent in UTC. */

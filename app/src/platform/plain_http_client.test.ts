@@ -2,9 +2,17 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PlainHttpClient } from './plain_http_client';
-import { SocketException } from '../core/network/transport_errors';
+import {
+  SocketException,
+  TimeoutException,
+  TransportException,
+} from '../core/network/transport_errors';
 import { toAppException } from '../core/error/data_source_errors';
-import { NoInternetException } from '../core/error/exceptions';
+import {
+  ConnectionTimeoutException,
+  NoInternetException,
+  UnknownException,
+} from '../core/error/exceptions';
 
 const URL = 'http://127.0.0.1:9/api/';
 
@@ -81,8 +89,8 @@ describe('PlainHttpClient.send', () => {
     await expect(client.get('http://[bad')).rejects.not.toBeInstanceOf(SocketException);
   });
 
-  it.each([301, 302, 307, 308])(
-    'refuses a %i redirect as a lost connection, without following it',
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a %i redirect as an unusable answer, not a lost connection, without following it',
     async (status) => {
       const asked: string[] = [];
       const server = createServer((request, response) => {
@@ -103,12 +111,47 @@ describe('PlainHttpClient.send', () => {
           })
           .catch((e: unknown) => e);
 
-        expect(error).toBeInstanceOf(SocketException);
-        expect(toAppException(error)).toEqual(new NoInternetException('No internet connection'));
+        expect(error).toBeInstanceOf(TransportException);
+        expect(toAppException(error)).toEqual(
+          new UnknownException(`Exception: Redirect refused (status ${status})`),
+        );
         expect(asked).toEqual(['POST /api/']);
       } finally {
         await new Promise((resolve) => server.close(resolve));
       }
     },
   );
+
+  it('refuses the opaque answer a browser gives for a redirect', async () => {
+    const opaque = { type: 'opaqueredirect', status: 0 } as Response;
+    const error = await new PlainHttpClient(async () => opaque).get(URL).catch((e: unknown) => e);
+    expect(toAppException(error)).toEqual(
+      new UnknownException('Exception: Redirect refused (status 0)'),
+    );
+  });
+
+  it('gives up on an answer that never comes, as a time-out', async () => {
+    const sockets = new Set<import('node:net').Socket>();
+    // Headers are sent, the body never ends: the limit covers reading the body too.
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{');
+    });
+    server.on('connection', (socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const started = Date.now();
+      const error = await new PlainHttpClient(undefined, 100)
+        .get(`http://127.0.0.1:${port}/api/`)
+        .catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(TimeoutException);
+      expect(toAppException(error)).toEqual(new ConnectionTimeoutException('Request timeout'));
+      expect(Date.now() - started).toBeLessThan(5_000);
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });

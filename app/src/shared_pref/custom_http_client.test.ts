@@ -6,6 +6,7 @@ import { HttpTransport, type HttpRequest, type HttpResponse } from '../core/netw
 import { TransportException } from '../core/network/transport_errors';
 import { Settings } from '../core/constants/settings';
 import { FormatException } from '../core/utils/format_exception';
+import { settle } from '../core/testing/settle';
 
 const REFRESH_URL = `${Settings.apiBaseUrl}dj-rest-auth/token/refresh/`;
 const DEALS_URL = `${Settings.apiBaseUrl}api/products/deals/`;
@@ -71,8 +72,6 @@ function setUp(
 const header = (request: HttpRequest, name: string) =>
   Object.entries(request.headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** An access token as a rotating service writes it: its sign-in's id in `sid`. */
 const accessOf = (name: string) =>
   `h.${btoa(JSON.stringify({ sid: 'sign-in-1', n: name })).replace(/=+$/, '')}.s`;
@@ -111,7 +110,7 @@ describe('CustomHttpClient.send', () => {
     expect(error).toBeInstanceOf(TransportException);
     expect(String(error)).toBe('Exception: No access token found.');
     expect(inner.sent).toEqual([]);
-    await flush();
+    await settle();
     expect(logout.signOutOfGoogle).toHaveBeenCalledOnce();
     expect(prefs.getString(PrefKeys.langCode)).toBeUndefined();
     expect(prefs.getDarkMode()).toBe(false);
@@ -186,7 +185,7 @@ describe('CustomHttpClient.send', () => {
 
     expect(String(error)).toBe('Exception: Token refresh failed. Logging out.');
     expect(inner.apiCalls).toHaveLength(1);
-    await flush();
+    await settle();
     expect(logout.signOutOfGoogle).toHaveBeenCalledOnce();
     expect(prefs.getString(PrefKeys.accessToken)).toBeUndefined();
     expect(logout.leaveForSignUp).toHaveBeenCalledOnce();
@@ -196,7 +195,7 @@ describe('CustomHttpClient.send', () => {
     const { client, prefs, logout } = setUp(new ScriptedTransport([]), {});
     logout.signOutOfGoogle.mockRejectedValue(new Error('no Google'));
     await client.get(DEALS_URL).catch(() => {});
-    await flush();
+    await settle();
     expect(prefs.getString(PrefKeys.langCode)).toBeUndefined();
     expect(logout.leaveForSignUp).toHaveBeenCalledOnce();
   });
@@ -210,7 +209,7 @@ describe('CustomHttpClient.send', () => {
     await prefs.setString(PrefKeys.accessToken, 'access-B');
     await prefs.setString(PrefKeys.refreshToken, 'refresh-B');
     googleAnswers();
-    await flush();
+    await settle();
 
     expect(prefs.getString(PrefKeys.accessToken)).toBe('access-B');
     expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-B');
@@ -229,7 +228,7 @@ describe('CustomHttpClient.send', () => {
     expect(result.statusCode).toBe(401);
     expect(result.body).toBe('{"detail":"still no"}');
     expect(inner.refreshCalls).toHaveLength(1);
-    await flush();
+    await settle();
     expect(logout.leaveForSignUp).not.toHaveBeenCalled();
   });
 
@@ -253,7 +252,7 @@ describe('CustomHttpClient.send', () => {
       const { client, prefs, logout } = setUp(inner);
 
       await expect(client.get(DEALS_URL)).rejects.toBeInstanceOf(kind);
-      await flush();
+      await settle();
       expect(prefs.getString(PrefKeys.accessToken)).toBe('old-access');
       expect(logout.leaveForSignUp).not.toHaveBeenCalled();
     },
@@ -271,7 +270,7 @@ describe('CustomHttpClient.send', () => {
     const first = client.get(DEALS_URL);
     const second = client.get(DEALS_URL);
     await vi.waitFor(() => expect(inner.refreshCalls).toHaveLength(1));
-    await flush();
+    await settle();
     answerRefresh(rotated('a', 'refresh-2'));
 
     expect((await Promise.all([first, second])).map((r) => r.statusCode)).toEqual([200, 200]);
@@ -331,7 +330,7 @@ describe('CustomHttpClient with a refresh the service could not answer', () => {
     expect(waited).toHaveLength(pauses.length);
     waited.forEach((ms, i) => expect(Math.abs(ms - (pauses[i] ?? 0))).toBeLessThanOrEqual(1000));
     expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-2');
-    await flush();
+    await settle();
     expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
   });
 
@@ -349,7 +348,7 @@ describe('CustomHttpClient with a refresh the service could not answer', () => {
     expect(result.statusCode).toBe(status);
     expect(inner.refreshCalls).toHaveLength(tries);
     expect(inner.apiCalls).toHaveLength(1);
-    await flush();
+    await settle();
     expect(prefs.getString(PrefKeys.refreshToken)).toBe('refresh-1');
     expect(logout.signOutOfGoogle).not.toHaveBeenCalled();
     expect(logout.leaveForSignUp).not.toHaveBeenCalled();

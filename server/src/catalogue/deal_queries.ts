@@ -1,4 +1,10 @@
-import type { SqlDatabase, SqlEngine, SqlSession, SqlValue } from '../database/sql_database.ts';
+import type {
+  SqlDatabase,
+  SqlEngine,
+  SqlReads,
+  SqlSession,
+  SqlValue,
+} from '../database/sql_database.ts';
 import {
   caseIgnoredOrder,
   inIdList,
@@ -28,7 +34,7 @@ export const DEAL_ORDERINGS: readonly DealOrdering[] = [
 ];
 
 // Only these fixed fragments are ever spliced into SQL; every value is bound.
-const ORDER_BY: Record<DealOrdering | 'newest' | 'relevance', string> = {
+const ORDER_BY: Record<PageOrdering, string> = {
   discount_percentage: 'd.discount_hundredths ASC, d.id ASC',
   '-discount_percentage': 'd.discount_hundredths DESC, d.id DESC',
   discounted_price: 'd.discounted_cents ASC, d.id ASC',
@@ -36,6 +42,53 @@ const ORDER_BY: Record<DealOrdering | 'newest' | 'relevance', string> = {
   newest: 'd.created_at DESC, d.id DESC',
   relevance: 'rank ASC, d.created_at DESC, d.id DESC',
 };
+
+type PageOrdering = DealOrdering | 'newest' | 'relevance';
+
+/** The deal column each index-backed ordering sorts on first, and which way a later page lies. */
+const KEYSET: Partial<Record<PageOrdering, { column: keyof CatalogueDealRow; later: '<' | '>' }>> =
+  {
+    discount_percentage: { column: 'discount_hundredths', later: '>' },
+    '-discount_percentage': { column: 'discount_hundredths', later: '<' },
+    discounted_price: { column: 'discounted_cents', later: '>' },
+    '-discounted_price': { column: 'discounted_cents', later: '<' },
+    newest: { column: 'created_at', later: '<' },
+  };
+
+/** Where a page ended in its ordering: its last deal's sort value and id. */
+export interface DealPosition {
+  readonly value: number;
+  readonly id: number;
+}
+
+/** Whether pages of this ordering can start after a position rather than skip rows. */
+export const hasKeysetPages = (ordering: PageOrdering): boolean => KEYSET[ordering] !== undefined;
+
+/** The position a page of this ordering ends at, to start the next one after it. */
+export function positionAfter(
+  ordering: PageOrdering,
+  rows: readonly CatalogueDealRow[],
+): DealPosition | undefined {
+  const keyset = KEYSET[ordering];
+  const last = rows.at(-1);
+  if (keyset === undefined || last === undefined) return undefined;
+  return { value: Number(last[keyset.column]), id: last.id };
+}
+
+/**
+ * Rows after the position in the ordering. The sort column's own bound comes first, so that the
+ * ordering's index is entered at the position instead of walked from its start.
+ */
+function afterPosition(ordering: PageOrdering, position: DealPosition | undefined): Where {
+  const keyset = KEYSET[ordering];
+  if (keyset === undefined || position === undefined) return { sql: '', values: [] };
+  const column = `d.${keyset.column}`;
+  const { later } = keyset;
+  return {
+    sql: ` AND ${column} ${later}= ? AND (${column} ${later} ? OR d.id ${later} ?)`,
+    values: [position.value, position.value, position.id],
+  };
+}
 
 export interface DealFilters {
   /** An FTS5 expression built by toPrefixMatchQuery. */
@@ -104,28 +157,32 @@ function currentDealsWhere(db: OfEngine, filters: DealFilters, now: number): Whe
 
 export interface DealPageQuery {
   readonly filters: DealFilters;
-  readonly ordering: DealOrdering | 'newest' | 'relevance';
+  readonly ordering: PageOrdering;
   /** With the relevance ordering: product ids of the best tiers, best first; other matches come after. */
   readonly relevance?: readonly (readonly number[])[];
   readonly limit: number;
+  /** Rows skipped; with `after` in an ordering that has keyset pages, counted from that position. */
   readonly offset: number;
+  /** Where the previous page ended, for the orderings that have keyset pages. */
+  readonly after?: DealPosition;
   readonly now: number;
 }
 
 /** Picks the page's deal ids on the deals table alone, then joins the details of just those. */
 export function dealPageSql(db: OfEngine, query: DealPageQuery): Where {
   const where = currentDealsWhere(db, query.filters, query.now);
+  const after = afterPosition(query.ordering, query.after);
   const order = ORDER_BY[query.ordering];
   const rank = relevanceRank(db, query.ordering === 'relevance' ? (query.relevance ?? []) : []);
   return {
     sql: `SELECT ${DEAL_COLUMNS}
-      FROM (SELECT d.id, ${rank.sql} AS rank FROM deals d WHERE ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
+      FROM (SELECT d.id, ${rank.sql} AS rank FROM deals d WHERE ${where.sql}${after.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page
       ${pageJoin(db)} deals d ON d.id = page.id
       JOIN products p ON p.id = d.product_id
       JOIN categories c ON c.id = p.category_id
       JOIN stores s ON s.id = d.store_id
       ORDER BY ${order.replace('rank', 'page.rank')}`,
-    values: [...rank.values, ...where.values, query.limit, query.offset],
+    values: [...rank.values, ...where.values, ...after.values, query.limit, query.offset],
   };
 }
 
@@ -141,7 +198,7 @@ function relevanceRank(db: OfEngine, tiers: readonly (readonly number[])[]): Whe
 
 /** A page of deals as the catalogue holds them, without any user's marks. */
 export async function findDealPage(
-  db: SqlDatabase,
+  db: SqlReads,
   query: DealPageQuery,
 ): Promise<CatalogueDealRow[]> {
   const { sql, values } = dealPageSql(db, query);
@@ -167,11 +224,7 @@ export function countDealsSql(db: OfEngine, filters: DealFilters, now: number): 
   return { sql: `SELECT COUNT(*) AS total FROM deals d WHERE ${where.sql}`, values: where.values };
 }
 
-export async function countDeals(
-  db: SqlDatabase,
-  filters: DealFilters,
-  now: number,
-): Promise<number> {
+export async function countDeals(db: SqlReads, filters: DealFilters, now: number): Promise<number> {
   const { sql, values } = countDealsSql(db, filters, now);
   return Number((await db.get(sql, values))?.total ?? 0);
 }
@@ -312,36 +365,22 @@ export interface StoreBestDeal {
 }
 
 /**
- * Catalogue order: the order of idx_deals_product_current, which SQLite walks without sorting.
- * Spelt out so that the first deals of a large match are the same ones on every engine.
+ * The best-saving current deal at each active store among all the current deals of the item's
+ * products, ties to the lowest deal id. Every deal of those products is read, through the product
+ * index, so the answer is the catalogue's whatever its size.
  */
-const CATALOGUE_ORDER = `ORDER BY d.product_id, d.end_at, d.start_at, d.store_id, d.discounted_cents,
-  d.discount_hundredths, d.created_at, d.id`;
-
-/**
- * The most current deals one item of a batch search or a plan looks at. An item that matches more
- * (a single letter matches most of the catalogue) is read only this far, in catalogue order, so a
- * list of many such items stays cheap.
- */
-export const MAX_DEALS_PER_TERM = 300;
-
-/** The best-saving current deal at each store among the first deals of the item's products. */
 export const bestDealPerStoreSql = (
   db: OfEngine,
 ): string => `SELECT store_id, deal_id, saving_cents FROM (
-    SELECT m.store_id, m.deal_id, m.saving_cents,
+    SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents,
       ROW_NUMBER() OVER (
-        PARTITION BY m.store_id ORDER BY m.saving_cents DESC, m.deal_id ASC
+        PARTITION BY d.store_id ORDER BY d.original_cents - d.discounted_cents DESC, d.id ASC
       ) AS rank
-    FROM (
-      SELECT d.store_id, d.id AS deal_id, d.original_cents - d.discounted_cents AS saving_cents
-      FROM deals d
-      WHERE ${inIdList(db, 'd.product_id', '?1')} AND d.end_at > ?2 AND d.start_at <= ?2
-      ${CATALOGUE_ORDER}
-      LIMIT ${MAX_DEALS_PER_TERM}
-    ) m JOIN stores s ON s.id = m.store_id
-    WHERE s.is_active = 1
-  ) AS ranked WHERE rank = 1`;
+    FROM deals d JOIN stores s ON s.id = d.store_id
+    WHERE ${inIdList(db, 'd.product_id', '?1')} AND d.end_at > ?2 AND d.start_at <= ?2
+      AND s.is_active = 1
+  ) AS ranked WHERE rank = 1
+  ORDER BY store_id`;
 
 /** For the products that answer one item, the best-saving current deal at each store that has one. */
 export async function findBestDealPerStore(
@@ -365,13 +404,7 @@ export interface PlanDealRow {
   readonly unit: string | null;
 }
 
-/** The most deals one item of a plan compares: enough for every store of a common product. */
-export const MAX_PLAN_DEALS_PER_ITEM = 2000;
-
-/**
- * Deals of these products at active stores that are on at some moment from `from` to `until`; for an
- * item that matches most of the catalogue, the first of them in catalogue order.
- */
+/** Deals of these products at active stores that are on at some moment from `from` to `until`. */
 export async function findDealsOnDay(
   db: SqlDatabase,
   productIds: readonly number[],
@@ -386,8 +419,7 @@ export async function findDealsOnDay(
        JOIN stores s ON s.id = d.store_id
        WHERE ${inIdList(db, 'd.product_id')}
          AND d.end_at > ? AND d.start_at < ? AND s.is_active = 1
-       ${CATALOGUE_ORDER}
-       LIMIT ${MAX_PLAN_DEALS_PER_ITEM}`,
+       ORDER BY d.id`,
     [JSON.stringify(productIds), from, until],
   );
 }

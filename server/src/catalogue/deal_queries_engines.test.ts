@@ -83,7 +83,7 @@ describe('the deals query on both engines', { skip: testEngine !== 'postgres' },
       );
   });
 
-  it('looks at the same first deals of an item that matches more than it reads', async () => {
+  it('finds the same best deals and the day’s deals for an item that matches every product', async () => {
     const everyProduct = Array.from({ length: 1500 }, (_, index) => index + 1);
     const best = async (db: SqlDatabase) =>
       (await findBestDealPerStore(db, everyProduct, now))

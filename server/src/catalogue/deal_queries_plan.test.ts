@@ -7,6 +7,7 @@ import {
   countDealsSql,
   dealPageSql,
   type DealFilters,
+  type DealPageQuery,
 } from './deal_queries.ts';
 import { PRICE_CHANGES_SQL } from './price_history_queries.ts';
 import { seedDemoCatalogue } from './seed_demo_catalogue.ts';
@@ -75,6 +76,32 @@ describe('search query plans', () => {
       assert.deepEqual(tableScans(steps), [], steps.join('\n'));
     });
   }
+});
+
+describe('keyset page plans', () => {
+  const entered: [DealPageQuery['ordering'], RegExp][] = [
+    ['newest', /^SEARCH d USING INDEX idx_deals_created \(created_at<\??/],
+    ['discounted_price', /^SEARCH d USING INDEX idx_deals_price \(discounted_cents>\??/],
+    ['-discount_percentage', /^SEARCH d USING INDEX idx_deals_discount \(discount_hundredths<\??/],
+  ];
+  for (const [ordering, range] of entered)
+    it(`enters the ${ordering} ordering's index at the position instead of walking it`, async () => {
+      const steps = await plan(
+        dealPageSql(sqlite, {
+          filters: {},
+          ordering,
+          limit: 20,
+          offset: 0,
+          after: { value: 500, id: 1500 },
+          now,
+        }),
+      );
+      assert.ok(
+        steps.some((step) => range.test(step)),
+        steps.join('\n'),
+      );
+      assert.deepEqual(tableScans(steps), [], steps.join('\n'));
+    });
 });
 
 describe('price history query plan', () => {

@@ -57,6 +57,21 @@ describe('deals query plans on PostgreSQL', { skip: testEngine !== 'postgres' },
     }
   }
 
+  for (const ordering of [...DEAL_ORDERINGS, 'newest'] as const) {
+    it(`enters the ${ordering} ordering's index at a page's position`, async () => {
+      const after = { value: 500, id: 1500 };
+      const text = await plan(
+        dealPageSql(db, { filters: {}, ordering, limit: 20, offset: 0, after, now }),
+      );
+      assert.deepEqual(tableScans(text), [], text);
+      assert.match(
+        text,
+        /Index Cond: \((created_at|discounted_cents|discount_hundredths) [<>]= /,
+        text,
+      );
+    });
+  }
+
   for (const [name, filters, index] of FILTERS) {
     it(`can count the deals of the ${name} through ${index.source}`, async () => {
       const pricedOut: Scan[] =

@@ -18,7 +18,7 @@ export function matchItem(
 
 /** Product ids of the tiers that rank a search's results ahead of its other matches, best first. */
 export function rankedTiers(matches: ItemMatches): number[][] {
-  const tiers: number[][] = [[], [], []];
+  const tiers: number[][] = Array.from({ length: MatchTier.fullName + 1 }, () => []);
   for (const [id, tier] of matches.tiers) {
     if (tier <= MatchTier.fullName) tiers[tier]?.push(id);
   }
@@ -27,4 +27,4 @@ export function rankedTiers(matches: ItemMatches): number[][] {
 
 /** True when only near misses answer the item: the full-text index would find nothing. */
 export const onlyNearMisses = (matches: ItemMatches): boolean =>
-  matches.best.length > 0 && matches.tiers.get(matches.best[0] ?? -1) === MatchTier.nearMiss;
+  matches.nearMisses && matches.best.length > 0;

@@ -107,9 +107,17 @@ describe('priceFacts', () => {
       5000,
     ],
     [
-      'a 90-day low comes before an inflated original',
+      'an original more than 2% above the reference is inflated, even at a 90-day low',
       history([120, 5000], [10, 6000]),
       6000,
+      4500,
+      'inflated',
+      5000,
+    ],
+    [
+      'an original exactly 2% above the reference keeps a 90-day low',
+      history([120, 5000]),
+      5100,
       4500,
       'lowest_90d',
       5000,

@@ -53,10 +53,10 @@ function lowInWindow(changes: readonly PriceChange[], from: number, until: numbe
 }
 
 /**
- * Enough history means a price known 30 days before the start. The deal is at a 90-day low when
- * the history covers the 90 days before the start and nothing in them was cheaper than the deal;
- * that reading comes first. Otherwise an original price more than 2% above the reference is
- * inflated, and anything else genuine.
+ * Enough history means a price known 30 days before the start. An original price more than 2% above
+ * the reference is inflated whatever else holds, so a struck-through price is never shown as a
+ * 90-day low when it misleads. Otherwise the deal is at a 90-day low when the history covers the 90
+ * days before the start and nothing in them was cheaper than the deal, and genuine if not.
  */
 export function priceFacts(changes: readonly PriceChange[], deal: DealTerms): PriceFacts {
   const reference = lowInWindow(changes, deal.startAt - REFERENCE_DAYS * DAY_MS, deal.startAt);
@@ -69,9 +69,9 @@ export function priceFacts(changes: readonly PriceChange[], deal: DealTerms): Pr
     referenceCents30d: reference.lowest,
     lowestCents90d: Math.min(before, deal.discountedCents),
   };
-  if (low.covered && deal.discountedCents <= before) return { verdict: 'lowest_90d', ...facts };
   if (deal.originalCents * 100 > reference.lowest * (100 + INFLATED_ABOVE_PERCENT)) {
     return { verdict: 'inflated', ...facts };
   }
+  if (low.covered && deal.discountedCents <= before) return { verdict: 'lowest_90d', ...facts };
   return { verdict: 'genuine', ...facts };
 }

@@ -5,14 +5,14 @@ import type { SqlSession } from '../database/sql_database.ts';
 export const MatchTier = {
   /** Its generic name is the item ("pomme" for Pommes). */
   genericName: 0,
+  /** The item names its kind and words of its name ("organic milk" for Organic Milk, not for Organic Baby milk). */
+  kindNamed: 1,
   /** Its generic name holds every word of the item ("pomme" for Pommes de terre). */
-  genericWords: 1,
+  genericWords: 2,
   /** Its full name holds a word starting with each word of the item. */
-  fullName: 2,
+  fullName: 3,
   /** Any of its texts holds a word starting with each word of the item. */
-  anyText: 3,
-  /** As above, but with one letter off in a long word: tried only when nothing else matches. */
-  nearMiss: 4,
+  anyText: 4,
 } as const;
 export type MatchTier = (typeof MatchTier)[keyof typeof MatchTier];
 
@@ -25,7 +25,10 @@ export interface IndexedProduct {
 }
 
 const WORD = /[\p{L}\p{N}]+/gu;
-const NEAR_MISS_MIN_LENGTH = 5;
+/** A word this long may have one letter off ("mlik", "bred", "sugr"); shorter ones are too often another word. */
+const NEAR_MISS_MIN_LENGTH = 4;
+/** A word this long may also be the start of a longer word with one letter off ("chiken" for chickens). */
+const NEAR_PREFIX_MIN_LENGTH = 5;
 /** The most words of one item compared: a product is told apart by a few words, the long ones most. */
 export const MAX_ITEM_WORDS = 6;
 
@@ -65,24 +68,58 @@ type WordTest = (itemWord: string, productWord: string) => boolean;
 
 const sameWord: WordTest = (item, word) => foldPlural(item) === foldPlural(word);
 const startsWord: WordTest = (item, word) => word.startsWith(item);
+const nearSameWord: WordTest = (item, word) =>
+  item.length >= NEAR_MISS_MIN_LENGTH && withinOneEdit(foldPlural(item), foldPlural(word));
 const nearWord: WordTest = (item, word) =>
-  item.length >= NEAR_MISS_MIN_LENGTH &&
-  (withinOneEdit(foldPlural(item), foldPlural(word)) ||
-    (word.length > item.length && withinOneEdit(item, word.slice(0, item.length))));
+  nearSameWord(item, word) ||
+  (item.length >= NEAR_PREFIX_MIN_LENGTH &&
+    word.length > item.length &&
+    withinOneEdit(item, word.slice(0, item.length)));
+
+/** How item words are compared with product words: exactly, or with one letter off. */
+interface WordTests {
+  readonly same: WordTest;
+  readonly starts: WordTest;
+}
+
+const EXACT: WordTests = { same: sameWord, starts: startsWord };
+const NEAR: WordTests = {
+  same: (item, word) => sameWord(item, word) || nearSameWord(item, word),
+  starts: (item, word) => startsWord(item, word) || nearWord(item, word),
+};
 
 const everyWordIn = (item: readonly string[], words: readonly string[], test: WordTest) =>
   item.every((itemWord) => words.some((word) => test(itemWord, word)));
 
-function exactTier(product: IndexedProduct, item: readonly string[]): MatchTier | undefined {
-  const folded = item.map(foldPlural);
-  for (const name of product.genericNames) {
-    if (name.length === folded.length && name.every((word, n) => word === folded[n]))
-      return MatchTier.genericName;
-  }
-  if (product.genericNames.some((name) => everyWordIn(item, name, sameWord)))
-    return MatchTier.genericWords;
-  if (everyWordIn(item, product.nameWords, startsWord)) return MatchTier.fullName;
-  if (everyWordIn(item, product.allWords, startsWord)) return MatchTier.anyText;
+/** Every word of the generic name is one of the item's, and each other item word is in the name. */
+function namesKind(
+  product: IndexedProduct,
+  name: readonly string[],
+  item: readonly string[],
+  tests: WordTests,
+): boolean {
+  if (name.length === 0 || !name.every((word) => item.some((each) => tests.same(each, word))))
+    return false;
+  return item.every(
+    (each) =>
+      name.some((word) => tests.same(each, word)) ||
+      product.nameWords.some((word) => tests.starts(each, word)),
+  );
+}
+
+function tierOf(
+  product: IndexedProduct,
+  item: readonly string[],
+  tests: WordTests,
+): MatchTier | undefined {
+  const names = product.genericNames;
+  const isName = (name: readonly string[]) =>
+    name.length === item.length && name.every((word, n) => tests.same(item[n] as string, word));
+  if (names.some(isName)) return MatchTier.genericName;
+  if (names.some((name) => namesKind(product, name, item, tests))) return MatchTier.kindNamed;
+  if (names.some((name) => everyWordIn(item, name, tests.same))) return MatchTier.genericWords;
+  if (everyWordIn(item, product.nameWords, tests.starts)) return MatchTier.fullName;
+  if (everyWordIn(item, product.allWords, tests.starts)) return MatchTier.anyText;
   return undefined;
 }
 
@@ -93,6 +130,8 @@ export interface ItemMatches {
   readonly tiers: ReadonlyMap<number, MatchTier>;
   /** The products of the best tier present. */
   readonly best: readonly number[];
+  /** Nothing matched exactly: these are read with one letter off in a word. */
+  readonly nearMisses: boolean;
 }
 
 /** Every product of the catalogue by its words, built once per catalogue state. */
@@ -119,27 +158,31 @@ export class ProductIndex {
 
   match(item: string): ItemMatches {
     const words = itemWords(item);
-    const tiers = new Map<number, MatchTier>();
+    let tiers = new Map<number, MatchTier>();
+    let nearMisses = false;
     if (words.length > 0) {
       // Only products holding a word that starts like each of the item's words can match at all.
-      for (const position of this.holding(words, (word) => this.startingWith(foldPlural(word)))) {
-        const product = this.products[position] as IndexedProduct;
-        const tier = exactTier(product, words);
-        if (tier !== undefined) tiers.set(product.id, tier);
-      }
+      const exact = this.holding(words, (word) => this.startingWith(foldPlural(word)));
+      tiers = this.tiers(exact, words, EXACT);
       if (tiers.size === 0) {
-        const near = (word: string) =>
-          this.vocabulary.filter((each) => startsWord(word, each) || nearWord(word, each));
-        for (const position of this.holding(words, near)) {
-          const product = this.products[position] as IndexedProduct;
-          if (everyWordIn(words, product.allWords, (a, b) => startsWord(a, b) || nearWord(a, b)))
-            tiers.set(product.id, MatchTier.nearMiss);
-        }
+        const near = (word: string) => this.vocabulary.filter((each) => NEAR.starts(word, each));
+        tiers = this.tiers(this.holding(words, near), words, NEAR);
+        nearMisses = tiers.size > 0;
       }
     }
     const bestTier = Math.min(...tiers.values());
     const best = [...tiers].filter(([, tier]) => tier === bestTier).map(([id]) => id);
-    return { item, tiers, best };
+    return { item, tiers, best, nearMisses };
+  }
+
+  private tiers(positions: readonly number[], words: readonly string[], tests: WordTests) {
+    const tiers = new Map<number, MatchTier>();
+    for (const position of positions) {
+      const product = this.products[position] as IndexedProduct;
+      const tier = tierOf(product, words, tests);
+      if (tier !== undefined) tiers.set(product.id, tier);
+    }
+    return tiers;
   }
 
   /** Positions of the products holding, for every item word, one of the words `wordsFor` gives. */

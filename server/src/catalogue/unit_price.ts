@@ -1,7 +1,9 @@
 import type { SizeUnit } from './product_sizes.ts';
 
-// Unit prices as shelf labels give them: per 100 g or 100 ml for small packs, per kg, L or item otherwise.
-export type UnitPriceUnit = '100 g' | 'kg' | '100 ml' | 'L' | 'each';
+// One unit per kind wherever a unit price is shown, so that prices side by side compare at a glance:
+// mass per kg, volume per L, counted packs per item.
+export type UnitPriceUnit = 'kg' | 'L' | 'each';
+export type SizeKind = 'mass' | 'volume' | 'count';
 
 export interface UnitPrice {
   /** Cents per unit, unrounded, for comparing. */
@@ -9,7 +11,33 @@ export interface UnitPrice {
   readonly unit: UnitPriceUnit;
   /** The same price per gram, millilitre or item, comparable across the sizes of one kind. */
   readonly centsPerBase: number;
-  readonly kind: 'mass' | 'volume' | 'count';
+  readonly kind: SizeKind;
+}
+
+/** A size unit's kind, the unit its prices are shown per, and how many base units (g, ml, item) it holds. */
+export const SIZE_UNIT_KINDS: Record<
+  SizeUnit,
+  { readonly kind: SizeKind; readonly shown: UnitPriceUnit; readonly base: number }
+> = {
+  g: { kind: 'mass', shown: 'kg', base: 1 },
+  kg: { kind: 'mass', shown: 'kg', base: 1000 },
+  ml: { kind: 'volume', shown: 'L', base: 1 },
+  L: { kind: 'volume', shown: 'L', base: 1000 },
+  each: { kind: 'count', shown: 'each', base: 1 },
+};
+
+/** Base units (g, ml, item) per shown unit (kg, L, item). */
+const BASE_PER_SHOWN: Record<UnitPriceUnit, number> = { kg: 1000, L: 1000, each: 1 };
+
+/** A pack's amount in base units of its kind; undefined when its size is unknown or not positive. */
+export function packAmount(
+  size: string | null,
+  unit: SizeUnit | null,
+): { readonly kind: SizeKind; readonly amount: number } | undefined {
+  const value = size === null ? NaN : Number(size);
+  if (unit === null || !Number.isFinite(value) || value <= 0) return undefined;
+  const { kind, base } = SIZE_UNIT_KINDS[unit];
+  return { kind, amount: value * base };
 }
 
 export function unitPrice(
@@ -17,43 +45,14 @@ export function unitPrice(
   size: string | null,
   unit: SizeUnit | null,
 ): UnitPrice | undefined {
-  const amount = size === null ? NaN : Number(size);
-  if (unit === null || !Number.isFinite(amount) || amount <= 0) return undefined;
-  switch (unit) {
-    case 'g':
-      return {
-        centsPerUnit: (priceCents * 100) / amount,
-        unit: '100 g',
-        centsPerBase: priceCents / amount,
-        kind: 'mass',
-      };
-    case 'kg':
-      return {
-        centsPerUnit: priceCents / amount,
-        unit: 'kg',
-        centsPerBase: priceCents / (amount * 1000),
-        kind: 'mass',
-      };
-    case 'ml':
-      return {
-        centsPerUnit: (priceCents * 100) / amount,
-        unit: '100 ml',
-        centsPerBase: priceCents / amount,
-        kind: 'volume',
-      };
-    case 'L':
-      return {
-        centsPerUnit: priceCents / amount,
-        unit: 'L',
-        centsPerBase: priceCents / (amount * 1000),
-        kind: 'volume',
-      };
-    case 'each':
-      return {
-        centsPerUnit: priceCents / amount,
-        unit: 'each',
-        centsPerBase: priceCents / amount,
-        kind: 'count',
-      };
-  }
+  const pack = packAmount(size, unit);
+  if (pack === undefined || unit === null) return undefined;
+  const shown = SIZE_UNIT_KINDS[unit].shown;
+  const centsPerBase = priceCents / pack.amount;
+  return {
+    centsPerUnit: centsPerBase * BASE_PER_SHOWN[shown],
+    unit: shown,
+    centsPerBase,
+    kind: pack.kind,
+  };
 }

@@ -6,7 +6,11 @@ import { migrations, type MigrationsByEngine } from './migrations.ts';
 import { PostgresDatabase, type PostgresOptions } from './postgres_database.ts';
 import { postgresMigrations } from './postgres_migrations.ts';
 import { forEngine, type SqlDatabase } from './sql_database.ts';
-import { SqliteDatabase } from './sqlite_database.ts';
+import { withoutTimeLimits } from './time_limits.ts';
+import { SqliteDatabase, type SqliteOptions, type SqliteSynchronous } from './sqlite_database.ts';
+
+/** The settings of either engine; each engine reads its own. */
+export type DatabaseOptions = PostgresOptions & SqliteOptions;
 
 /** A PostgreSQL server's address (postgres:// or postgresql://) rather than an SQLite file. */
 export function isPostgresUrl(location: string): boolean {
@@ -31,11 +35,11 @@ function createOwnerOnly(path: string): void {
  */
 export async function openDatabase(
   location: string,
-  options: PostgresOptions = {},
+  options: DatabaseOptions = {},
 ): Promise<SqlDatabase> {
   return isPostgresUrl(location)
     ? openPostgresDatabase(location, options)
-    : openSqliteDatabase(location);
+    : openSqliteDatabase(location, options);
 }
 
 async function openPostgresDatabase(url: string, options: PostgresOptions): Promise<SqlDatabase> {
@@ -51,13 +55,15 @@ async function openPostgresDatabase(url: string, options: PostgresOptions): Prom
   }
 }
 
-async function openSqliteDatabase(path: string): Promise<SqlDatabase> {
+async function openSqliteDatabase(path: string, options: SqliteOptions): Promise<SqlDatabase> {
   if (path !== ':memory:') createOwnerOnly(path);
-  // Another process opening the same file at once holds it for a moment: statements wait for it.
-  const connection = new DatabaseSync(path, { timeout: 5000 });
-  const db = new SqliteDatabase(connection);
+  // SQLite's own busy wait stays off: it would hold the serving thread; SqliteDatabase waits instead.
+  const connection = new DatabaseSync(path, { timeout: 0 });
+  const db = new SqliteDatabase(connection, options);
   try {
-    await setUp(connection, db);
+    await setUp(connection, db, options.synchronous ?? 'full');
+    // An in-memory database exists on its one connection only.
+    if (path !== ':memory:') db.startReadPool(path, options.readWorkers ?? 0);
     return db;
   } catch (error) {
     connection.close();
@@ -67,12 +73,16 @@ async function openSqliteDatabase(path: string): Promise<SqlDatabase> {
 
 // Switching to WAL is refused at once, without waiting, while another process sets the same file
 // up: that step is tried again for a while. Every migration is applied once whoever gets there first.
-async function setUp(connection: DatabaseSync, db: SqliteDatabase): Promise<void> {
+async function setUp(
+  connection: DatabaseSync,
+  db: SqliteDatabase,
+  synchronous: SqliteSynchronous,
+): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       connection.exec('PRAGMA journal_mode = WAL');
       connection.exec('PRAGMA foreign_keys = ON');
-      connection.exec('PRAGMA synchronous = NORMAL');
+      connection.exec(`PRAGMA synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
       await migrate(db);
       connection.exec('PRAGMA optimize = 0x10002');
       return;
@@ -101,6 +111,8 @@ export async function migrate(
   );
   for (const migration of all) {
     await db.transaction(async (tx) => {
+      // Another process's long migration is waited for, however long the serving pool's limits.
+      await withoutTimeLimits(tx);
       await tx.lock('tamiro schema migrations');
       const done = await tx.get('SELECT 1 AS done FROM schema_migrations WHERE version = ?', [
         migration.version,

@@ -225,7 +225,8 @@ export const migrations: readonly Migration[] = [
     // Refresh tokens rotate: each sign-in is a family of tokens under one stable id, the id its
     // access tokens carry. A sign-in made before keeps its one token, its row's id its own.
     sql: `
-      ALTER TABLE refresh_tokens ADD COLUMN sign_in_id TEXT;
+      -- SQLite adds a NOT NULL column only with a default; every row gets its own id at once.
+      ALTER TABLE refresh_tokens ADD COLUMN sign_in_id TEXT NOT NULL DEFAULT '';
       UPDATE refresh_tokens SET sign_in_id = CAST(id AS TEXT);
       ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER;
       CREATE INDEX idx_refresh_tokens_sign_in ON refresh_tokens(sign_in_id);

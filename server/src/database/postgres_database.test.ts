@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { migrate } from './database.ts';
 import { PostgresDatabase, redactedDatabaseUrl } from './postgres_database.ts';
 import {
   createTestDatabase,
@@ -231,5 +232,58 @@ describe('PostgresDatabase', { skip: testDatabaseUrl === undefined }, () => {
     await closing.get('SELECT 1');
     await closing.close();
     await assert.rejects(closing.get('SELECT 1'));
+  });
+});
+
+describe('PostgresDatabase time limits', { skip: testDatabaseUrl === undefined }, () => {
+  let database: TestDatabase;
+  let limited: PostgresDatabase;
+  let other: PostgresDatabase;
+  const MIGRATIONS_LOCK =
+    "SELECT pg_advisory_xact_lock(hashtextextended('tamiro schema migrations', 0))";
+
+  before(async () => {
+    database = await createTestDatabase(testDatabaseUrl as string);
+    limited = new PostgresDatabase(database.url, {
+      poolSize: 2,
+      statementTimeoutMs: 150,
+      lockTimeoutMs: 100,
+    });
+    other = new PostgresDatabase(database.url, { poolSize: 1 });
+  });
+  after(async () => {
+    await limited?.close();
+    await other?.close();
+    await database?.drop();
+  });
+
+  const cut: [string, () => Promise<unknown>, RegExp][] = [
+    ['a long statement', () => limited.get('SELECT pg_sleep(1)'), /statement timeout/],
+    [
+      'a wait for a lock another connection holds',
+      () => limited.transaction((tx) => tx.lock('held elsewhere')),
+      /lock timeout/,
+    ],
+  ];
+  for (const [name, work, error] of cut)
+    it(`cuts ${name} short on the shoppers' pool`, async () => {
+      await other.transaction(async (tx) => {
+        await tx.lock('held elsewhere');
+        const started = performance.now();
+        await assert.rejects(work(), error);
+        assert.ok(performance.now() - started < 900);
+      });
+    });
+
+  it('lets migrations wait on their lock and run past the limits', async () => {
+    const holding = other.transaction(async (tx) => {
+      await tx.get(MIGRATIONS_LOCK);
+      await sleep(300);
+    });
+    await sleep(50);
+    await migrate(limited, { postgres: [{ version: 9001, sql: 'SELECT pg_sleep(0.3)' }] });
+    await holding;
+    const row = await limited.get('SELECT 1 AS done FROM schema_migrations WHERE version = 9001');
+    assert.deepEqual(row, { done: 1 });
   });
 });

@@ -16,9 +16,19 @@ export const SIGN_INS_CHANNEL = 'tamiro_sign_ins';
 
 export const DEFAULT_POOL_SIZE = 10;
 
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+export const DEFAULT_LOCK_TIMEOUT_MS = 2000;
+
 export interface PostgresOptions {
   /** Connections this process keeps at most (DATABASE_POOL_SIZE). */
   readonly poolSize?: number;
+  /**
+   * Longest a statement of this pool may run, and wait for a lock, in ms; none when left out. The
+   * serving pool sets them so that one shopper's query cannot hold a connection for long;
+   * migrations, seeding and imports lift them (withoutTimeLimits).
+   */
+  readonly statementTimeoutMs?: number;
+  readonly lockTimeoutMs?: number;
 }
 
 type Sql = postgres.Sql;
@@ -52,6 +62,8 @@ const ROW_TYPES = {
  */
 export class PostgresDatabase implements SqlDatabase {
   readonly engine = 'postgres' as const;
+  // The driver's queries never hold this thread.
+  readonly costlyReads = this;
   private readonly sql: Sql;
   private readonly texts = new Map<string, string>();
   private readonly changes: PostgresChannel;
@@ -63,7 +75,13 @@ export class PostgresDatabase implements SqlDatabase {
       types: ROW_TYPES,
       transform: { undefined: null },
       onnotice: () => {},
-      connection: { application_name: 'tamiro' },
+      connection: {
+        application_name: 'tamiro',
+        ...(options.statementTimeoutMs === undefined
+          ? {}
+          : { statement_timeout: options.statementTimeoutMs }),
+        ...(options.lockTimeoutMs === undefined ? {} : { lock_timeout: options.lockTimeoutMs }),
+      },
     });
     this.changes = new PostgresChannel(this.sql, CHANGES_CHANNEL);
     this.signIns = new PostgresChannel(this.sql, SIGN_INS_CHANNEL);

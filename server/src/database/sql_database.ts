@@ -36,8 +36,22 @@ export interface SqlTransaction extends SqlSession {
   lock(key: string): Promise<void>;
 }
 
+/** Statements that only read: all a long catalogue query needs. */
+export interface SqlReads {
+  readonly engine: SqlEngine;
+  all<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T[]>;
+  get<T extends object = SqlRow>(sql: string, values?: readonly SqlValue[]): Promise<T | undefined>;
+}
+
 export interface SqlDatabase extends SqlSession {
   readonly engine: SqlEngine;
+  /**
+   * Where reads that may take milliseconds go (deep pages, counts of large matches): on SQLite a
+   * pool of read connections in worker threads when the database is a file, so the serving thread
+   * keeps answering; the database itself otherwise. They see what is committed, never an open
+   * transaction's writes.
+   */
+  readonly costlyReads: SqlReads;
   /** All of `work` or none of it: a throw rolls back. Nothing else runs inside it. */
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   /**

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import {
   planBasket,
+  planEntries,
   planItems,
   storeLines,
+  type PlanEntry,
   type BasketPlan,
   type PlanLine,
   type StoreBasket,
@@ -12,7 +14,8 @@ import { findDealsOnDay, findStoreNames } from '../catalogue/deal_queries.ts';
 import { matchItem } from '../catalogue/item_matches.ts';
 import { centsToDecimalText } from '../catalogue/money.ts';
 import { localDateText, planDay, type PlanDay } from '../catalogue/plan_day.ts';
-import { isSizeUnit } from '../catalogue/product_sizes.ts';
+import type { ItemQuantity } from '../catalogue/pack_cover.ts';
+import { isSizeUnit, SIZE_UNITS } from '../catalogue/product_sizes.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
 
@@ -32,26 +35,50 @@ const body = {
       items: { type: 'string', maxLength: 100 },
     },
     on_date: { type: 'string', maxLength: 10 },
+    /** Beside each product, by position: how much of it the shopper wants; null for one pack. */
+    quantities: {
+      type: 'array',
+      maxItems: MAX_PLAN_ITEMS,
+      items: {
+        anyOf: [
+          { type: 'null' },
+          {
+            type: 'object',
+            additionalProperties: false,
+            required: ['amount', 'unit'],
+            properties: {
+              amount: { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 },
+              unit: { type: 'string', enum: SIZE_UNITS },
+            },
+          },
+        ],
+      },
+    },
   },
 } as const;
 
 interface PlanBody {
   products: string[];
   on_date?: string;
+  quantities?: (ItemQuantity | null)[];
 }
 
 /**
  * An item's deal per store on the day: of the products that answer it best, each store's cheapest. Kept
  * while the catalogue stays the same, which also means no deal has started or ended since.
  */
+const linesKey = (dayText: string, entry: PlanEntry) =>
+  `plan ${dayText} ${JSON.stringify(entry.quantity ?? null)} ${entry.item}`;
+
 function itemLines(
   context: ServiceContext,
-  item: string,
+  entry: PlanEntry,
   dayText: string,
   day: PlanDay,
   now: number,
 ) {
-  return context.catalogue.get(`plan ${dayText} ${item}`, now, async () => {
+  const { item, quantity } = entry;
+  return context.catalogue.get(linesKey(dayText, entry), now, async () => {
     const { best } = await matchItem(context, item, now);
     const rows =
       best.length === 0 ? [] : await findDealsOnDay(context.db, best, day.from, day.until);
@@ -68,6 +95,7 @@ function itemLines(
         size: row.size,
         unit: isSizeUnit(row.unit) ? row.unit : null,
       })),
+      quantity,
     );
   });
 }
@@ -76,22 +104,34 @@ const money = centsToDecimalText;
 const unitPriceText = (line: PlanLine) =>
   line.unitPrice === undefined ? null : money(Math.round(line.unitPrice.centsPerUnit));
 
-function lineJson(line: PlanLine, withStore: boolean) {
+const quantityJson = (quantity: ItemQuantity | undefined) =>
+  quantity === undefined ? null : { amount: String(quantity.amount), unit: quantity.unit };
+
+function lineJson(line: PlanLine, quantity: ItemQuantity | undefined, withStore: boolean) {
   return {
     item: line.item,
     ...(withStore ? { store_id: String(line.deal.storeId) } : {}),
     deal_id: String(line.deal.id),
     name: line.deal.name,
     name_fr: line.deal.nameFr,
-    price: money(line.deal.priceCents),
-    original_price: money(line.deal.originalCents),
+    price: money(line.costCents),
+    original_price: money(line.originalCostCents),
     unit_price: unitPriceText(line),
     unit: line.unitPrice?.unit ?? null,
     end_date: new Date(line.deal.endAt).toISOString(),
+    quantity: quantityJson(quantity),
+    packs: { count: line.count, size: line.deal.size, unit: line.deal.unit },
   };
 }
 
-function planJson(plan: BasketPlan, storeNames: ReadonlyMap<number, string>, origin: string) {
+function planJson(
+  plan: BasketPlan,
+  quantities: ReadonlyMap<string, ItemQuantity | undefined>,
+  storeNames: ReadonlyMap<number, string>,
+  origin: string,
+) {
+  const lineOf = (line: PlanLine, withStore: boolean) =>
+    lineJson(line, quantities.get(line.item), withStore);
   const storeJson = (store: StoreBasket) => ({
     store: {
       id: String(store.storeId),
@@ -102,11 +142,12 @@ function planJson(plan: BasketPlan, storeNames: ReadonlyMap<number, string>, ori
     savings: money(store.savingsCents),
     covered: store.covered,
     missing: store.missing,
-    lines: store.lines.map((line) => lineJson(line, false)),
+    lines: store.lines.map((line) => lineOf(line, false)),
   });
   const pair = plan.bestPair;
   return {
     items: plan.items,
+    unavailable: plan.unavailable,
     stores: plan.stores.map(storeJson),
     best_single: plan.bestSingle === null ? null : storeJson(plan.bestSingle),
     best_pair:
@@ -117,7 +158,7 @@ function planJson(plan: BasketPlan, storeNames: ReadonlyMap<number, string>, ori
             total: money(pair.totalCents),
             savings: money(pair.savingsCents),
             missing: pair.missing,
-            lines: pair.lines.map((line) => lineJson(line, true)),
+            lines: pair.lines.map((line) => lineOf(line, true)),
             extra_saving: money(pair.extraSavingCents),
           },
   };
@@ -136,7 +177,11 @@ export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceCo
       schema: { body },
     },
     async (request, reply) => {
-      const items = planItems(request.body.products);
+      const { products, quantities = [] } = request.body;
+      if (quantities.length > products.length)
+        return reply.code(400).send({ quantities: ['Give at most one quantity per product.'] });
+      const entries = planEntries(products, quantities);
+      const items = entries.map((entry) => entry.item);
       if (items.length === 0)
         return reply.code(400).send({ products: ['Ensure this list has at least 1 items.'] });
       const now = context.now();
@@ -148,19 +193,21 @@ export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceCo
       );
       const dayText = request.body.on_date ?? localDateText(now);
       const linesByItem = new Map<string, Awaited<ReturnType<typeof itemLines>>>();
-      for (const item of items) {
+      for (const entry of entries) {
         // Reading an item's deals can take milliseconds: other requests go first.
-        if (!(await context.catalogue.has(`plan ${dayText} ${item}`, now)))
+        if (!(await context.catalogue.has(linesKey(dayText, entry), now)))
           await context.workTurns.next();
-        linesByItem.set(item, await itemLines(context, item, dayText, day, now));
+        linesByItem.set(entry.item, await itemLines(context, entry, dayText, day, now));
       }
       const plan = planBasket(
         items,
         linesByItem,
         (a, b) => (storeNames.get(a) ?? '').localeCompare(storeNames.get(b) ?? '') || a - b,
         MAX_PLAN_STORES,
+        context.planSplitMinimum,
       );
-      return planJson(plan, storeNames, requestOrigin(request));
+      const quantityOf = new Map(entries.map((entry) => [entry.item, entry.quantity]));
+      return planJson(plan, quantityOf, storeNames, requestOrigin(request));
     },
   );
 }

@@ -10,6 +10,7 @@ const nothingAsked: DealQuery = {
   maxCents: undefined,
   ordering: undefined,
   page: 1,
+  after: undefined,
 };
 
 describe('readDealQuery', () => {
@@ -21,6 +22,11 @@ describe('readDealQuery', () => {
     ['prices in cents', { min_price: '1.5', max_price: '20' }, { minCents: 150, maxCents: 2000 }],
     ['an ordering it knows', { ordering: '-discounted_price' }, { ordering: '-discounted_price' }],
     ['a page', { page: '7' }, { page: 7 }],
+    [
+      'where the previous page ended',
+      { page: '3', after: '-1500_42' },
+      { page: 3, after: { value: -1500, id: 42 } },
+    ],
   ];
   for (const [name, text, expected] of read) {
     it(`reads ${name}`, () =>
@@ -36,6 +42,12 @@ describe('readDealQuery', () => {
     [{ page: '0' }, { page: ['A valid page number is required.'] }],
     [{ page: '1e3' }, { page: ['A valid page number is required.'] }],
     [{ page: '1234567890' }, { page: ['A valid page number is required.'] }],
+    ...['42', '5_0', '5_x', '1.5_3', '5_3_1', '1234567890123456_1'].map(
+      (after): [DealQueryText, Record<string, string[]>] => [
+        { after },
+        { after: ['A valid page position is required.'] },
+      ],
+    ),
     [
       { ordering: 'constructor' },
       {

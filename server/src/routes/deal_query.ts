@@ -1,9 +1,11 @@
-import { DEAL_ORDERINGS, type DealOrdering } from '../catalogue/deal_queries.ts';
+import { DEAL_ORDERINGS, type DealOrdering, type DealPosition } from '../catalogue/deal_queries.ts';
 import { decimalTextToCents } from '../catalogue/money.ts';
 import type { FieldErrors } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
 
 const PAGE = /^[1-9]\d{0,8}$/;
+// A sort value (cents, hundredths or a moment in ms) and a deal id, as a next-page address writes them.
+const POSITION = /^(-?\d{1,15})_([1-9]\d{0,14})$/;
 
 export const DEAL_QUERY_KEYS = [
   'search',
@@ -13,6 +15,7 @@ export const DEAL_QUERY_KEYS = [
   'max_price',
   'ordering',
   'page',
+  'after',
 ] as const;
 
 export const dealQuerySchema = textQuerySchema(DEAL_QUERY_KEYS);
@@ -29,6 +32,8 @@ export interface DealQuery {
   readonly maxCents?: number;
   readonly ordering?: DealOrdering;
   readonly page: number;
+  /** Where the previous page ended: the service writes it into the next-page address. */
+  readonly after?: DealPosition;
 }
 
 export type DealQueryReading =
@@ -40,6 +45,11 @@ const orderingOf = (value: string): DealOrdering | undefined =>
 
 const pageOf = (value: string): number | undefined =>
   PAGE.test(value) ? Number(value) : undefined;
+
+function positionOf(value: string): DealPosition | undefined {
+  const [, sortValue, id] = POSITION.exec(value) ?? [];
+  return sortValue === undefined ? undefined : { value: Number(sortValue), id: Number(id) };
+}
 
 /** Reads the deals list's query; a value it cannot read is an error of its field. */
 export function readDealQuery(text: DealQueryText): DealQueryReading {
@@ -56,6 +66,7 @@ export function readDealQuery(text: DealQueryText): DealQueryReading {
       `Select a valid choice. Available: ${DEAL_ORDERINGS.join(', ')}.`,
     ),
     page: reader.parsed('page', pageOf, 'A valid page number is required.') ?? 1,
+    after: reader.parsed('after', positionOf, 'A valid page position is required.'),
   };
   return reader.ok ? { ok: true, query } : { ok: false, errors: reader.errors };
 }

@@ -1,27 +1,42 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import {
   countDeals,
   findDealPage,
   findSavedMarks,
+  hasKeysetPages,
+  positionAfter,
   type DealFilters,
   type DealPageQuery,
+  type DealPosition,
 } from '../catalogue/deal_queries.ts';
 import { matchItem, onlyNearMisses, rankedTiers } from '../catalogue/item_matches.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
+import { sendThrottled } from '../limits/rate_limits.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { ownAddress, requestOrigin } from '../http/request_origin.ts';
 import type { ServiceContext } from '../service_context.ts';
-import { dealQuerySchema, readDealQuery, type DealQueryText } from './deal_query.ts';
+import {
+  dealQuerySchema,
+  readDealQuery,
+  type DealQuery,
+  type DealQueryText,
+} from './deal_query.ts';
 
 export const PAGE_SIZE = 20;
 
-function pageAddress(request: FastifyRequest, page: number): string {
+/**
+ * The address of another page of the same list. A next page of an ordering with keyset pages says
+ * where this one ended, so that it starts there instead of skipping every row before it.
+ */
+function pageAddress(request: FastifyRequest, page: number, after?: DealPosition): string {
   const url = ownAddress(request);
   if (page === 1) url.searchParams.delete('page');
   else url.searchParams.set('page', String(page));
+  if (after === undefined) url.searchParams.delete('after');
+  else url.searchParams.set('after', `${after.value}_${after.id}`);
   return url.toString();
 }
 
@@ -33,59 +48,74 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
     async (request, reply) => {
       const reading = readDealQuery(request.query);
       if (!reading.ok) return reply.code(400).send(reading.errors);
-      const { search, categoryId, storeId, minCents, maxCents, ordering, page } = reading.query;
-      const match = search === undefined ? undefined : toPrefixMatchQuery(search);
-      const now = context.now();
-      const matches = match === undefined ? undefined : await matchItem(context, search ?? '', now);
-      // A word with one letter off finds what the shopper meant when nothing matches exactly.
-      const nearMisses = matches !== undefined && onlyNearMisses(matches);
-      const filters: DealFilters = {
-        ...(match === undefined ? {} : nearMisses ? { productIds: matches.best } : { match }),
-        categoryId,
-        storeId,
-        minCents,
-        maxCents,
-      };
-
-      // Text with no word in it (only punctuation) can match nothing.
-      if (search !== undefined && match === undefined)
-        return { count: 0, next: null, previous: null, results: [] };
-
-      const key = JSON.stringify(filters);
-      const count = await context.catalogue.get(`count ${key}`, now, () =>
-        countDeals(db, filters, now),
+      const answering = context.dealSearches.run(request.userId, () =>
+        answerDeals(request, reply, reading.query),
       );
-      const offset = (page - 1) * PAGE_SIZE;
-      if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
-      const relevance = matches !== undefined && ordering === undefined;
-      const pageQuery: DealPageQuery = {
-        filters,
-        // Without an order of their own, a search's results come best match first.
-        ordering: ordering ?? (relevance ? 'relevance' : 'newest'),
-        ...(relevance ? { relevance: rankedTiers(matches) } : {}),
-        limit: PAGE_SIZE,
-        offset,
-        now,
-      };
-      const rows = await context.catalogue.get(
-        `page ${key} ${pageQuery.ordering} ${offset}`,
-        now,
-        () => findDealPage(db, pageQuery),
-      );
-      const ids = rows.map((row) => row.id);
-      const marks = await findSavedMarks(db, request.userId, ids);
-      const answerKey = `${requestOrigin(request)}${request.url} ${marksKey(marks)}`;
-      const answer = await context.answers.get(answerKey, now, async () =>
-        Buffer.from(
-          stringifyWithRaw({
-            count,
-            next: offset + PAGE_SIZE < count ? pageAddress(request, page + 1) : null,
-            previous: page > 1 ? pageAddress(request, page - 1) : null,
-            results: [...(await presentDealTexts(context, request, ids, rows, marks)).values()],
-          }),
-        ),
-      );
-      return sendJsonBytes(reply, answer);
+      return answering ?? sendThrottled(reply, 1);
     },
   );
+
+  async function answerDeals(request: FastifyRequest, reply: FastifyReply, query: DealQuery) {
+    const { search, categoryId, storeId, minCents, maxCents, ordering, page, after } = query;
+    const match = search === undefined ? undefined : toPrefixMatchQuery(search);
+    const now = context.now();
+    const matches = match === undefined ? undefined : await matchItem(context, search ?? '', now);
+    // A word with one letter off finds what the shopper meant when nothing matches exactly.
+    const nearMisses = matches !== undefined && onlyNearMisses(matches);
+    const filters: DealFilters = {
+      ...(match === undefined
+        ? {}
+        : nearMisses
+          ? { productIds: [...matches.tiers.keys()] }
+          : { match }),
+      categoryId,
+      storeId,
+      minCents,
+      maxCents,
+    };
+
+    // Text with no word in it (only punctuation) can match nothing.
+    if (search !== undefined && match === undefined)
+      return { count: 0, next: null, previous: null, results: [] };
+
+    const key = JSON.stringify(filters);
+    const count = await context.catalogue.get(`count ${key}`, now, () =>
+      countDeals(db.costlyReads, filters, now),
+    );
+    const offset = (page - 1) * PAGE_SIZE;
+    if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
+    const relevance = matches !== undefined && ordering === undefined;
+    // Without an order of their own, a search's results come best match first.
+    const pageOrdering = ordering ?? (relevance ? 'relevance' : 'newest');
+    const keyset = hasKeysetPages(pageOrdering) && after !== undefined;
+    const pageQuery: DealPageQuery = {
+      filters,
+      ordering: pageOrdering,
+      ...(relevance ? { relevance: rankedTiers(matches) } : {}),
+      limit: PAGE_SIZE,
+      ...(keyset ? { offset: 0, after } : { offset }),
+      now,
+    };
+    const start = keyset ? `after ${after.value}_${after.id}` : `${offset}`;
+    const rows = await context.catalogue.get(`page ${key} ${pageOrdering} ${start}`, now, () =>
+      findDealPage(db.costlyReads, pageQuery),
+    );
+    const ids = rows.map((row) => row.id);
+    const marks = await findSavedMarks(db, request.userId, ids);
+    const answerKey = `${requestOrigin(request)}${request.url} ${marksKey(marks)}`;
+    const answer = await context.answers.get(answerKey, now, async () =>
+      Buffer.from(
+        stringifyWithRaw({
+          count,
+          next:
+            offset + PAGE_SIZE < count
+              ? pageAddress(request, page + 1, positionAfter(pageOrdering, rows))
+              : null,
+          previous: page > 1 ? pageAddress(request, page - 1) : null,
+          results: [...(await presentDealTexts(context, request, ids, rows, marks)).values()],
+        }),
+      ),
+    );
+    return sendJsonBytes(reply, answer);
+  }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StateMachine } from './state_machine';
 import { StateHolder } from './state_holder';
 import { EmptyRecord, ValueRecord } from '../utils/value_record';
+import { settle } from '../testing/settle';
 
 class Ev extends EmptyRecord {}
 class Go extends Ev {
@@ -46,14 +47,12 @@ function record(machine: { subscribe(l: (s: St) => void): () => void }) {
   return seen;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('StateMachine emission', () => {
   it('notifies a first emission equal to the initial state', async () => {
     const machine = new TestMachine(new Busy());
     const seen = record(machine);
     machine.add(new Go('a'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['Busy', 'Done(a)']);
   });
 
@@ -61,15 +60,15 @@ describe('StateMachine emission', () => {
     const machine = new TestMachine();
     const seen = record(machine);
     machine.add(new Go('a'));
-    await flush();
+    await settle();
     machine.add(new Go('a'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['Busy', 'Done(a)', 'Busy', 'Done(a)']);
     const gate = Promise.withResolvers<void>();
     machine.add(new Go('b', gate.promise));
     machine.add(new Go('c', gate.promise));
     gate.resolve();
-    await flush();
+    await settle();
     // The second loading state equals the first and notifies nobody.
     expect(seen.slice(4)).toEqual(['Busy', 'Done(b)', 'Done(c)']);
   });
@@ -80,9 +79,9 @@ describe('StateMachine emission', () => {
     const slow = Promise.withResolvers<void>();
     machine.add(new Go('slow', slow.promise));
     machine.add(new Go('fast'));
-    await flush();
+    await settle();
     slow.resolve();
-    await flush();
+    await settle();
     expect(seen).toEqual(['Busy', 'Done(fast)', 'Done(slow)']);
     expect(machine.state).toEqual(new Done('slow'));
   });
@@ -93,7 +92,7 @@ describe('StateMachine emission', () => {
     const machine = new TestMachine();
     machine.add(new Boom());
     machine.add(new Go('after'));
-    await flush();
+    await settle();
     expect(report).toHaveBeenCalledWith(new Error('handler failed'));
     expect(machine.state).toEqual(new Done('after'));
     vi.unstubAllGlobals();
@@ -105,7 +104,7 @@ describe('StateMachine emission', () => {
     machine.add(new Go('late', gate.promise));
     machine.close();
     gate.resolve();
-    await flush();
+    await settle();
     expect(machine.state).toEqual(new Busy());
     expect(() => machine.add(new Go('x'))).toThrow(/closed/);
   });
@@ -135,9 +134,9 @@ describe('StateMachine latestWins', () => {
     machine.add(new Go('old', slow.promise));
     machine.add(new Go('new', fast.promise));
     fast.resolve();
-    await flush();
+    await settle();
     slow.resolve();
-    await flush();
+    await settle();
     expect(seen).toEqual(['Busy', 'Done(new)']);
     expect(machine.state).toEqual(new Done('new'));
   });
@@ -146,9 +145,9 @@ describe('StateMachine latestWins', () => {
     const machine = new LatestWinsMachine();
     const seen = record(machine);
     machine.add(new Go('a'));
-    await flush();
+    await settle();
     machine.add(new Go('b'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['Busy', 'Done(a)', 'Busy', 'Done(b)']);
   });
 });

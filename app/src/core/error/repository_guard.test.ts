@@ -4,6 +4,7 @@ import { NotFoundFailure, ServerFailure } from './failure';
 import { Outcome } from './outcome';
 import { guardedCall, guardedRead, type FailureTable } from './repository_guard';
 import { NetworkInfo } from '../network/network_info';
+import { settle } from '../testing/settle';
 
 const TABLE: FailureTable = [[NotFoundException, NotFoundFailure]];
 const OFFLINE = Outcome.failure<string>(new ServerFailure('No internet connection'));
@@ -34,8 +35,6 @@ function race() {
     answerCall: (o: Parameters<typeof answerCall>[0]) => answerCall(o),
   };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('guardedRead', () => {
   const cases: [
@@ -89,7 +88,7 @@ describe('guardedRead', () => {
     expect(log).toEqual(['request', 'probe']);
     if (order === 'probe first') answerProbe(online);
     else answerCall(answer);
-    await flush();
+    await settle();
     if (order === 'probe first') answerCall(answer);
     else answerProbe(online);
     expect((await outcome).equals(expected)).toBe(true);
@@ -102,7 +101,7 @@ describe('guardedCall', () => {
     const outcome = guardedCall(networkInfo, call, TABLE);
     expect(log).toEqual(['probe']);
     answerProbe(true);
-    await flush();
+    await settle();
     expect(log).toEqual(['probe', 'request']);
     answerCall({ value: 'saved' });
     expect((await outcome).equals(Outcome.value('saved'))).toBe(true);

@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Settings } from '../constants/settings';
-import { isVersionLower, VersionChecker, type VersionCheckerPlatform } from './version_checker';
+import {
+  isVersionLower,
+  VersionChecker,
+  type InstalledAppUpdate,
+  type VersionCheckerPlatform,
+} from './version_checker';
 
 describe('isVersionLower', () => {
   it.each([
@@ -68,15 +73,45 @@ describe('checkAndForceUpdate', () => {
     await new VersionChecker(platform).checkAndForceUpdate();
     expect(dialogs).toHaveLength(1);
     pressUpdateNow(dialogs[0]);
-    expect(opened).toEqual([`${Settings.storeListingUrl}com.tamiro.app`]);
+    await waitFor(() => expect(opened).toEqual([`${Settings.storeListingUrl}com.tamiro.app`]));
     expect(lines).toEqual([]);
   });
 
   it('logs the address when the store listing cannot be opened', async () => {
-    const { platform, dialogs, lines } = fakePlatform({ body: requiring('9', null) }, false);
+    const { platform, dialogs, lines } = fakePlatform({ body: requiring('9') }, false);
     await new VersionChecker(platform).checkAndForceUpdate();
     pressUpdateNow(dialogs[0]);
-    expect(lines).toEqual([`Could not launch ${Settings.storeListingUrl}`]);
+    await waitFor(() =>
+      expect(lines).toEqual([`Could not launch ${Settings.storeListingUrl}com.tamiro.app`]),
+    );
+  });
+
+  it.each<[string, InstalledAppUpdate | undefined, string, string[], boolean]>([
+    ['a new build takes over', 'activating', 'com.tamiro.app', [], false],
+    ['no new build yet', 'notYet', 'com.tamiro.app', [], true],
+    ['no installed web app, a store named', 'none', 'com.tamiro.app', ['com.tamiro.app'], false],
+    ['no installed web app, no store named', 'none', '', [], true],
+    ['a platform without web installs, no store named', undefined, '', [], true],
+  ])('"Update Now" with %s', async (_case, update, appId, listings, saysNotYet) => {
+    const { platform, dialogs, opened } = fakePlatform({ body: requiring('1.10.0', appId) });
+    const accepted: boolean[] = [];
+    if (update !== undefined) {
+      platform.updateInstalledApp = async (accepts) => {
+        accepted.push(accepts('1.10.0'), accepts('1.9.9'));
+        return update;
+      };
+    }
+    await new VersionChecker(platform).checkAndForceUpdate();
+    pressUpdateNow(dialogs[0]);
+
+    const line = 'The update is not available yet. Try again in a moment.';
+    if (saysNotYet) expect(await screen.findByText(line)).toBeVisible();
+    else
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Update Now' })).toBeEnabled());
+    expect(screen.queryByText(line) !== null).toBe(saysNotYet);
+    expect(opened).toEqual(listings.map((id) => Settings.storeListingUrl + id));
+    // The new build must be at least the version the service asks for.
+    if (update !== undefined) expect(accepted).toEqual([true, false]);
   });
 
   it.each([

@@ -13,7 +13,17 @@ export interface VersionCheckerPlatform {
   log(line: string): void;
   /** Shows a dialog over the whole app, outside the navigation, so no screen change hides it. */
   showDialog(dialog: ReactNode): void;
+  /**
+   * Asks for the installed web app's new version and, when `accepts` takes its version, makes
+   * it take over; "none" where the app runs without such an installation. Absent: always "none".
+   */
+  updateInstalledApp?(accepts: (version: string) => boolean): Promise<InstalledAppUpdate>;
+  /** "The update is not available yet. Try again in a moment." in the interface's language. */
+  updateNotAvailableYet?(): string;
 }
+
+/** What asking for the installed web app's new version gave. */
+export type InstalledAppUpdate = 'activating' | 'notYet' | 'none';
 
 interface VersionRequirement {
   readonly minVersion: string;
@@ -63,20 +73,36 @@ export class VersionChecker {
       }
       const requirement = readRequirement(decodeJson(answer.body));
       if (requirement && isVersionLower(installed, requirement.minVersion)) {
-        await this.showForceUpdateDialog(requirement.appId);
+        await this.showForceUpdateDialog(requirement.appId, requirement.minVersion);
       }
     } catch (error) {
       this.platform.log(`Version check error: ${String(error)}`);
     }
   }
 
-  async showForceUpdateDialog(appId: string): Promise<void> {
-    const onUpdate = () => {
-      const url = Settings.storeListingUrl + appId;
-      if (!this.platform.openUrl(url)) this.platform.log(`Could not launch ${url}`);
-    };
+  async showForceUpdateDialog(appId: string, minVersion = '0.0.0'): Promise<void> {
+    const onUpdate = () => this.update(appId, minVersion);
     // The dialog's code is loaded only by the rare installation that needs it.
     const { ForceUpdateDialog } = await import('../widgets/force_update_dialog');
     this.platform.showDialog(createElement(ForceUpdateDialog, { onUpdate }));
   }
+
+  /**
+   * "Update Now": a new enough version of the installed web app takes over (every window
+   * reloads with it); otherwise the store listing where a store identifier is named, never the
+   * bare listing address. What is left to say comes back for the dialog to show.
+   */
+  private async update(appId: string, minVersion: string): Promise<string | null> {
+    const accepts = (version: string) => !isVersionLower(version, minVersion);
+    const installed = (await this.platform.updateInstalledApp?.(accepts)) ?? 'none';
+    if (installed === 'activating') return null;
+    if (installed === 'none' && appId !== '') {
+      const url = Settings.storeListingUrl + appId;
+      if (!this.platform.openUrl(url)) this.platform.log(`Could not launch ${url}`);
+      return null;
+    }
+    return this.platform.updateNotAvailableYet?.() ?? NOT_AVAILABLE_YET;
+  }
 }
+
+const NOT_AVAILABLE_YET = 'The update is not available yet. Try again in a moment.';

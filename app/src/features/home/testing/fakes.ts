@@ -51,4 +51,3 @@ export function pageJson(ids: string[], next: string | null = null): string {
 }
 
 /** Lets pending promise callbacks run. */
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

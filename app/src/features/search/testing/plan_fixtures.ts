@@ -2,6 +2,7 @@
 // eggs, so the split covers all three and saves on milk.
 export const planJson = () => ({
   items: ['milk', 'bread', 'eggs'],
+  unavailable: [] as string[],
   stores: [
     {
       store: { id: '1', name: 'Coralis', logo: '/media/stores/1.svg' },
@@ -26,8 +27,8 @@ export const planJson = () => ({
           'Country Bread 400 g',
           '35.00',
           '45.00',
-          '8.75',
-          '100 g',
+          '87.50',
+          'kg',
           '2026-12-24T20:00:00.000Z',
         ),
       ],
@@ -89,8 +90,8 @@ export const planJson = () => ({
           'Country Bread 400 g',
           '35.00',
           '45.00',
-          '8.75',
-          '100 g',
+          '87.50',
+          'kg',
           '2026-12-24T20:00:00.000Z',
         ),
         store_id: '1',

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
-import {
-  FakeHttpTransport,
-  type FakeAnswer,
-} from '../../../../core/testing/fake_http_transport';
+import { FakeHttpTransport, type FakeAnswer } from '../../../../core/testing/fake_http_transport';
 import { SocketException } from '../../../../core/network/transport_errors';
 import {
   AlreadyExistsException,
@@ -30,7 +27,9 @@ function setUp(client: FakeHttpTransport) {
 
 describe('AuthRemoteDataSourceImpl.googleLogin', () => {
   it('posts the identity token as JSON without any bearer token', async () => {
-    const { source, client } = setUp(FakeHttpTransport.answering(answer(200, '{"access":"a","refresh":"r"}')));
+    const { source, client } = setUp(
+      FakeHttpTransport.answering(answer(200, '{"access":"a","refresh":"r"}')),
+    );
     await source.googleLogin('google-id-token');
 
     const request = client.requests[0]!;
@@ -62,7 +61,9 @@ describe('AuthRemoteDataSourceImpl.googleLogin', () => {
     [401, new UnknownException('An unknown error occurred while trying to log in with Google')],
     [503, new UnknownException('An unknown error occurred while trying to log in with Google')],
   ])('on %i raises %s and stores nothing', async (status, expected) => {
-    const { source, prefs } = setUp(FakeHttpTransport.answering(answer(status, '{"access":"a","refresh":"r"}')));
+    const { source, prefs } = setUp(
+      FakeHttpTransport.answering(answer(status, '{"access":"a","refresh":"r"}')),
+    );
 
     const error = await source.googleLogin('id').catch((e: unknown) => e);
 

@@ -37,11 +37,14 @@ class FakeRemote extends AuthRemoteDataSource {
   }
 }
 
-const failingWith = (error: unknown) => new AuthRepositoryImpl(new FakeRemote(() => Promise.reject(error)));
+const failingWith = (error: unknown) =>
+  new AuthRepositoryImpl(new FakeRemote(() => Promise.reject(error)));
 
 describe('AuthRepositoryImpl.googleLogin', () => {
   it('passes the confirmation on as a value', async () => {
-    const repository = new AuthRepositoryImpl(new FakeRemote(async () => 'User registered successfully'));
+    const repository = new AuthRepositoryImpl(
+      new FakeRemote(async () => 'User registered successfully'),
+    );
     const outcome = await repository.googleLogin('id');
     expect(outcome.equals(Outcome.value('User registered successfully'))).toBe(true);
   });
@@ -75,9 +78,17 @@ describe('AuthRepositoryImpl.logout', () => {
   });
 
   it.each<[AppException, Failure]>([
-    [new UnknownException('Unknown error while logging out'), new UnknownFailure('Unknown error while logging out')],
-    [new NoInternetException('No internet connection'), new NoInternetFailure('No internet connection')],
+    [
+      new UnknownException('Unknown error while logging out'),
+      new UnknownFailure('Unknown error while logging out'),
+    ],
+    [
+      new NoInternetException('No internet connection'),
+      new NoInternetFailure('No internet connection'),
+    ],
   ])('turns %o into its failure, as sign-in does', async (exception, failure) => {
-    expect((await failingWith(exception).logout(tokens)).equals(Outcome.failure(failure))).toBe(true);
+    expect((await failingWith(exception).logout(tokens)).equals(Outcome.failure(failure))).toBe(
+      true,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,6 +11,8 @@ import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { Outcome, type NoValue } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure } from '../../../../core/error/failure';
 import { renderInApp } from '../../../../core/testing/render_in_app';
+import { Settings } from '../../../../core/constants/settings';
+import type { WebViewPageProps } from '../../../../core/pages/web_view_page';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
@@ -166,5 +169,19 @@ describe('SignUpPage', () => {
     expect(
       screen.getByRole('button', { name: 'Politique de confidentialité' }),
     ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Terms', 'terms-of-service'],
+    ['Privacy Policy', 'privacy-policy'],
+  ])('opens the embedded page of "%s", without a token', async (link, anchor) => {
+    const { navigator } = renderSignUp();
+    await userEvent.click(screen.getByRole('button', { name: link }));
+    expect(navigator.pushPage).toHaveBeenCalledTimes(1);
+    const page = navigator.pushPage.mock.calls[0]![0] as ReactElement<WebViewPageProps>;
+    expect(page.props).toEqual({
+      url: `${Settings.webBaseUrl}embed/legal?theme=light#${anchor}`,
+      title: link,
+    });
   });
 });

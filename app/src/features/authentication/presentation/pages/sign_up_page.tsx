@@ -1,10 +1,10 @@
-import { useCallback, useState } from 'react';
+import { lazy, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocListener, useBlocSelector } from '../../../../core/bloc/use_bloc_state';
 import { Settings } from '../../../../core/constants/settings';
@@ -17,6 +17,10 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { GoogleLoginEvent } from '../bloc/auth_event';
 import { AuthFailure, AuthLoading, AuthSuccess } from '../bloc/auth_state';
 import { GoogleSignInButton } from '../widgets/google_sign_in_button';
+import { supportLegalLinks } from '../../../profile/presentation/widgets/support_legal_links';
+
+// Opened only from the footer's links, so its code loads on demand.
+const WebViewPage = lazy(() => import('../../../../core/pages/web_view_page'));
 
 const BRAND_GREEN = '#228B22';
 const DARK_SLATE = '#264653';
@@ -38,6 +42,10 @@ export function SignUpPage() {
   const authBloc = useBloc(AuthBloc);
   const loading = useBlocSelector(authBloc, (state) => state instanceof AuthLoading);
   const [notice, setNotice] = useState<Notice | null>(null);
+  // The legal pages carry no token, so they open the same before a sign-in as after it.
+  const legal = supportLegalLinks(Settings.webBaseUrl, useTheme().palette.mode, '');
+  const openLegalPage = (url: string, title: string) =>
+    navigator.pushPage(<WebViewPage url={url} title={title} />);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const show = useCallback((text: string, error: boolean) => {
     setNotice((previous) => ({ id: (previous?.id ?? 0) + 1, text, error }));
@@ -138,9 +146,15 @@ export function SignUpPage() {
           </Typography>
           <Typography sx={{ color: '#5F6B7A', fontSize: sp(12) }}>
             {texts.signUpAgreePrefix}
-            <FooterLink text={texts.signUpTerms} />
+            <FooterLink
+              text={texts.signUpTerms}
+              onClick={() => openLegalPage(legal.termsOfService, texts.signUpTerms)}
+            />
             {texts.signUpAnd}
-            <FooterLink text={texts.signUpPrivacyPolicy} />
+            <FooterLink
+              text={texts.signUpPrivacyPolicy}
+              onClick={() => openLegalPage(legal.privacyPolicy, texts.signUpPrivacyPolicy)}
+            />
           </Typography>
         </Box>
       </Box>
@@ -163,14 +177,14 @@ export function SignUpPage() {
   );
 }
 
-/** A link word of the footer; it reacts to a tap and leads nowhere. */
-function FooterLink({ text }: { text: string }) {
+/** A link word of the footer, opening its page. */
+function FooterLink({ text, onClick }: { text: string; onClick: () => void }) {
   return (
     <Link
       component="button"
       type="button"
       underline="none"
-      onClick={() => {}}
+      onClick={onClick}
       sx={{ color: BRAND_GREEN, fontWeight: 600, fontSize: 'inherit', verticalAlign: 'baseline' }}
     >
       {text}

@@ -1,10 +1,7 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
 import { forStatus, type StatusTable } from '../../../../core/error/status_exceptions';
-import {
-  ConnectionTimeoutException,
-  NoInternetException,
-} from '../../../../core/error/exceptions';
+import { ConnectionTimeoutException, NoInternetException } from '../../../../core/error/exceptions';
 import {
   ConnectionTimeoutFailure,
   InternalServerFailure,
@@ -41,7 +38,8 @@ export class CategoryStoreRemoteDataSourceImpl extends CategoryStoreRemoteDataSo
       const response = await this.client.get(
         `${this.apiBaseUrl}api/products/categories-and-stores/`,
       );
-      if (response.statusCode !== 200) return Outcome.failure(forStatus(response, CATEGORIES_AND_STORES_STATUS_FAILURES));
+      if (response.statusCode !== 200)
+        return Outcome.failure(forStatus(response, CATEGORIES_AND_STORES_STATUS_FAILURES));
       const body = JsonObjectReader.of(decodeJson(response.body));
       return Outcome.value({
         categories: body.list('categories', CategoryModel.fromJson),

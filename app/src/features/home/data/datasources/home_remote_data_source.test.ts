@@ -107,7 +107,15 @@ describe('searchDealsPaginated', () => {
       '?search=milk&category=7&ordering=-discount_percentage',
     ],
     ['blank filter values are kept', 'a b', [['store', ' ']], '?search=a+b&store=+'],
-    ['a "search" filter replaces the query in place', 'milk', [['search', 'eggs'], ['store', '1']], '?search=eggs&store=1'],
+    [
+      'a "search" filter replaces the query in place',
+      'milk',
+      [
+        ['search', 'eggs'],
+        ['store', '1'],
+      ],
+      '?search=eggs&store=1',
+    ],
     ['text is form-encoded as UTF-8', 'crème & lait', [], '?search=cr%C3%A8me+%26+lait'],
   ])('%s', async (_case, query, filters, expected) => {
     const transport = FakeHttpTransport.answering({ body: pageJson([]) });
@@ -116,10 +124,30 @@ describe('searchDealsPaginated', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['upgrades "http://" over an HTTPS base', HTTPS_BASE, 'http://api.example.test/api/products/deals/?page=2', 'https://api.example.test/api/products/deals/?page=2'],
-    ['keeps "https://" as given', HTTPS_BASE, 'https://api.example.test/x?page=2', 'https://api.example.test/x?page=2'],
-    ['reads a path against the base', HTTPS_BASE, '/api/products/deals/?page=2', 'https://api.example.test/api/products/deals/?page=2'],
-    ['keeps "http://" over a plain-HTTP base', HTTP_BASE, 'http://127.0.0.1:8080/api/products/deals/?page=2', 'http://127.0.0.1:8080/api/products/deals/?page=2'],
+    [
+      'upgrades "http://" over an HTTPS base',
+      HTTPS_BASE,
+      'http://api.example.test/api/products/deals/?page=2',
+      'https://api.example.test/api/products/deals/?page=2',
+    ],
+    [
+      'keeps "https://" as given',
+      HTTPS_BASE,
+      'https://api.example.test/x?page=2',
+      'https://api.example.test/x?page=2',
+    ],
+    [
+      'reads a path against the base',
+      HTTPS_BASE,
+      '/api/products/deals/?page=2',
+      'https://api.example.test/api/products/deals/?page=2',
+    ],
+    [
+      'keeps "http://" over a plain-HTTP base',
+      HTTP_BASE,
+      'http://127.0.0.1:8080/api/products/deals/?page=2',
+      'http://127.0.0.1:8080/api/products/deals/?page=2',
+    ],
   ])('the next address: %s', async (_case, base, next, expected) => {
     const transport = FakeHttpTransport.answering({ body: pageJson(['3'], null) });
     const page = await source(transport, base).searchDealsPaginated(

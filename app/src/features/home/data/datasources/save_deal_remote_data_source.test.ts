@@ -51,7 +51,9 @@ describe('saveDeal', () => {
   });
 
   it('a rejection whose body is not JSON ends as unknown, carrying the decoding error', async () => {
-    const error = await sourceAnswering(400, 'Bad Request').source.saveDeal('1').catch((e) => e);
+    const error = await sourceAnswering(400, 'Bad Request')
+      .source.saveDeal('1')
+      .catch((e) => e);
     expect(error).toBeInstanceOf(UnknownException);
     expect(error.message).toMatch(/^SyntaxError/);
   });

@@ -50,7 +50,10 @@ export class SaveDealRemoteDataSourceImpl extends SaveDealRemoteDataSource {
 
   async saveDeal(dealId: string): Promise<void> {
     try {
-      const response = await this.client.post(this.favoritesUrl, JSON.stringify({ deal_id: dealId }));
+      const response = await this.client.post(
+        this.favoritesUrl,
+        JSON.stringify({ deal_id: dealId }),
+      );
       if (response.statusCode === 200 || response.statusCode === 201) return;
       throw forStatus(response, SAVE_DEAL_STATUS_EXCEPTIONS);
     } catch (error) {

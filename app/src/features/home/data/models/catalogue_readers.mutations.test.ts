@@ -45,7 +45,10 @@ describe('the catalogue readers under mutated documents', () => {
   });
 
   it('StoreModel.fromJson', async () => {
-    await assertReaderWithstandsMutations(StoreModel.fromJson, storeRules, [fullStore, sparseStore]);
+    await assertReaderWithstandsMutations(StoreModel.fromJson, storeRules, [
+      fullStore,
+      sparseStore,
+    ]);
   });
 
   it('HomeDataModel.fromJson', async () => {

@@ -273,20 +273,23 @@ describe('DealModel.fromJson', () => {
     ['42', 'true', null],
     ['["inflated"]', '{"price":"61.20"}', null],
     ['{}', '[61.2]', null],
-  ])('reads the verdict %s and the reference %s without ever failing', (verdict, reference, price) => {
-    const deal = readDeal(`"price_verdict":${verdict},"reference_price_30d":${reference}`);
-    const named = ['lowest_90d', 'genuine', 'inflated'].find((known) => `"${known}"` === verdict);
-    expect(deal.priceVerdict).toBe(named ?? 'unknown');
-    expect(deal.referencePrice30d).toBe(price);
-  });
+  ])(
+    'reads the verdict %s and the reference %s without ever failing',
+    (verdict, reference, price) => {
+      const deal = readDeal(`"price_verdict":${verdict},"reference_price_30d":${reference}`);
+      const named = ['lowest_90d', 'genuine', 'inflated'].find((known) => `"${known}"` === verdict);
+      expect(deal.priceVerdict).toBe(named ?? 'unknown');
+      expect(deal.referencePrice30d).toBe(price);
+    },
+  );
 
   it('tells deals apart by their verdict and reference', () => {
     const plain = readDeal('"id":"1"');
     expect(readDeal('"id":"1","price_verdict":"genuine"').equals(plain)).toBe(false);
     expect(readDeal('"id":"1","reference_price_30d":"5.00"').equals(plain)).toBe(false);
-    expect(readDeal('"id":"1","price_verdict":"soon","reference_price_30d":"x"').equals(plain)).toBe(
-      true,
-    );
+    expect(
+      readDeal('"id":"1","price_verdict":"soon","reference_price_30d":"x"').equals(plain),
+    ).toBe(true);
   });
 
   it.each([['[]'], ['"deal"'], ['null'], ['42']])('fails for a deal that is %s', (text) => {

@@ -22,7 +22,10 @@ describe('HomeDataModel.fromJson', () => {
     ['{"categories":null,"latest_deals":[],"top_deals":[]}', 'categories: expected an array'],
     ['{"categories":{},"latest_deals":[],"top_deals":[]}', 'categories: expected an array'],
     ['{"categories":[],"latest_deals":[]}', 'top_deals: expected an array'],
-    ['{"categories":[],"latest_deals":[{},3],"top_deals":[]}', 'latest_deals[1]: expected an object'],
+    [
+      '{"categories":[],"latest_deals":[{},3],"top_deals":[]}',
+      'latest_deals[1]: expected an object',
+    ],
     [
       '{"categories":[],"latest_deals":[],"top_deals":[{"is_saved":1}]}',
       'top_deals[0].is_saved: expected a boolean',

@@ -26,7 +26,8 @@ export class PriceHistoryModel extends PriceHistoryEntity {
 function readPoint(json: unknown): PricePoint {
   const point = JsonObjectReader.of(json);
   const date = point.text('date', '');
-  if (!Number.isFinite(dayValue(date))) point.fail('date', `expected a day as YYYY-MM-DD, got "${date}"`);
+  if (!Number.isFinite(dayValue(date)))
+    point.fail('date', `expected a day as YYYY-MM-DD, got "${date}"`);
   const value = point.value('price');
   const price =
     typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : undefined;

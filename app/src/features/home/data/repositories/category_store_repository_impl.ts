@@ -28,9 +28,11 @@ export class CategoryStoreRepositoryImpl extends CategoryStoreRepository {
   }
 
   async getCategoriesAndStores(): Promise<Outcome<CategoriesAndStores>> {
-    const answer = this.remoteDataSource.fetchCategoriesAndStores().catch((error: unknown) =>
-      Outcome.failure<CategoriesAndStores>(failureFor(error, categoryStoreFailures)),
-    );
+    const answer = this.remoteDataSource
+      .fetchCategoriesAndStores()
+      .catch((error: unknown) =>
+        Outcome.failure<CategoriesAndStores>(failureFor(error, categoryStoreFailures)),
+      );
     // The request and the probe go out together; an offline probe's answer wins.
     if (!(await this.networkInfo.isConnected())) {
       return Outcome.failure(new ServerFailure('No internet connection'));

@@ -35,7 +35,11 @@ function repositoryFailingWith(error: unknown) {
   const failing = async () => {
     throw error;
   };
-  Object.assign(source, { getHomeData: failing, filterDeals: failing, searchDealsPaginated: failing });
+  Object.assign(source, {
+    getHomeData: failing,
+    filterDeals: failing,
+    searchDealsPaginated: failing,
+  });
   return new HomeRepositoryImpl(source, new FakeNetworkInfo());
 }
 
@@ -59,7 +63,12 @@ describe('HomeRepositoryImpl', () => {
       new FakeNetworkInfo(),
     );
     const outcome = await repository.searchDealsPaginated(new Map(), 'milk');
-    expect(outcome.fold(() => null, (page) => page.next)).toBe(`${BASE}next`);
+    expect(
+      outcome.fold(
+        () => null,
+        (page) => page.next,
+      ),
+    ).toBe(`${BASE}next`);
   });
 
   it.each<[AppException | Error, Failure]>([

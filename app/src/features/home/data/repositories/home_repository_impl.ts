@@ -59,7 +59,8 @@ export class HomeRepositoryImpl extends HomeRepository {
   async getHomePageData(): Promise<Outcome<HomeDataEntity>> {
     const early: EarlyHomeAnswer = (await this.earlyHomeData?.take()) ?? { kind: 'none' };
     // The early start probed before it asked: its answer stands for this call's probe.
-    if (early.kind === 'offline') return Outcome.failure(new ServerFailure('No internet connection'));
+    if (early.kind === 'offline')
+      return Outcome.failure(new ServerFailure('No internet connection'));
     if (early.kind === 'answered') {
       try {
         return Outcome.value(this.remoteDataSource.readHomeData(early.response));

@@ -62,7 +62,10 @@ describe('SaveDealRepositoryImpl', () => {
     [new InvalidInputException('m'), new InvalidInputFailure('m')],
     [new UnknownException('m'), new UnknownFailure('m')],
     [new NoInternetException('No internet connection'), new ServerFailure('NoInternetException')],
-    [new ConnectionTimeoutException('Request timeout'), new ServerFailure('ConnectionTimeoutException')],
+    [
+      new ConnectionTimeoutException('Request timeout'),
+      new ServerFailure('ConnectionTimeoutException'),
+    ],
   ])('%s becomes %s', async (error, failure) => {
     const repository = new SaveDealRepositoryImpl(new FakeSource(error), new FakeNetworkInfo());
     for (const outcome of [await repository.saveDeal('1'), await repository.unsaveDeal('1')]) {

@@ -5,9 +5,11 @@ describe('unitPriceOf', () => {
   it.each<[number, number | null, SizeUnit | null, UnitPrice | undefined]>([
     [12.5, 1, 'L', { amount: 12.5, unit: 'L' }],
     [18.75, 1.5, 'L', { amount: 12.5, unit: 'L' }],
-    [6.25, 500, 'g', { amount: 1.25, unit: '100 g' }],
+    [6.25, 500, 'g', { amount: 12.5, unit: 'kg' }],
     [45, 2, 'kg', { amount: 22.5, unit: 'kg' }],
-    [9.99, 330, 'ml', { amount: 3.03, unit: '100 ml' }],
+    [9.99, 330, 'ml', { amount: 30.27, unit: 'L' }],
+    // 14.72 Rs for 100 g reads 147.20 Rs / kg, beside the kilo packs' prices.
+    [14.72, 100, 'g', { amount: 147.2, unit: 'kg' }],
     [30, 6, 'each', { amount: 5, unit: 'each' }],
     // Rounded to the cent from whole cents: 10.00 / 3 = 3.333...
     [10, 3, 'each', { amount: 3.33, unit: 'each' }],

@@ -7,7 +7,7 @@ export function isSizeUnit(value: unknown): value is SizeUnit {
   return SIZE_UNITS.includes(value as SizeUnit);
 }
 
-/** The unit a unit price is given per, as shelf labels give it. */
+/** The unit a unit price is given per; 100 g and 100 ml are read but no longer sent. */
 export type UnitPriceUnit = '100 g' | 'kg' | '100 ml' | 'L' | 'each';
 
 export const UNIT_PRICE_UNITS: readonly UnitPriceUnit[] = ['100 g', 'kg', '100 ml', 'L', 'each'];
@@ -22,11 +22,12 @@ export interface UnitPrice {
   readonly unit: UnitPriceUnit;
 }
 
-// Small packs are priced per 100 g or 100 ml, large ones per kg or L, counted ones per item.
+// One unit per kind, so that prices side by side compare at a glance: mass per kg, volume per L,
+// counted packs per item.
 const PER: Record<SizeUnit, { readonly unit: UnitPriceUnit; readonly packsPerUnit: number }> = {
-  g: { unit: '100 g', packsPerUnit: 100 },
+  g: { unit: 'kg', packsPerUnit: 1000 },
   kg: { unit: 'kg', packsPerUnit: 1 },
-  ml: { unit: '100 ml', packsPerUnit: 100 },
+  ml: { unit: 'L', packsPerUnit: 1000 },
   L: { unit: 'L', packsPerUnit: 1 },
   each: { unit: 'each', packsPerUnit: 1 },
 };

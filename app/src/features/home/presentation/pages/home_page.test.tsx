@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { ServerFailure } from '../../../../core/error/failure';
+import { Outcome } from '../../../../core/error/outcome';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { HomeDataEntity } from '../../domain/entities/home_data_entity';
 import { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
@@ -176,5 +178,26 @@ describe('HomePage', () => {
         expect(screen.queryAllByTestId('deal-placeholder')).toHaveLength(0);
       },
     );
+  });
+});
+
+describe('HomePage after a failed read', () => {
+  it('names the cause and reads the home data again on "Try again"', async () => {
+    const home = homeRepository();
+    const answers: Outcome<HomeDataEntity>[] = [
+      Outcome.failure(new ServerFailure('No internet connection')),
+      Outcome.value(home.homeData),
+    ];
+    home.getHomePageData = async () => answers.shift()!;
+    renderWithBlocs(<HomePage />, { stubs: { home } });
+    await advance(0);
+    const failure = screen.getByRole('alert');
+    expect(failure).toHaveTextContent('No connection. Check your network and try again.');
+    expect(failure).toHaveTextContent('No internet connection');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await advance(0);
+    expect(screen.getByText('Dairy')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

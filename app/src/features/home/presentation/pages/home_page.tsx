@@ -105,7 +105,8 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
 function SearchOrHomeContent() {
   // Swapping the home content for the results is a large redraw: deferred, React draws it in
   // slices between keys and frames instead of in one long task.
-  const current = useBlocState(useBloc(SearchBloc).shown);
+  const searchBloc = useBloc(SearchBloc);
+  const current = useBlocState(searchBloc.shown);
   const shown = useDeferredValue(useLatePlaceholder(current));
   const { state, hasText, hasPageFilters } = shown;
 
@@ -125,7 +126,10 @@ function SearchOrHomeContent() {
     return (
       <ScrollableColumn>
         <Box sx={{ height: hp(20), flexShrink: 0 }} />
-        <ErrorMessage message={state.message} />
+        <ErrorMessage
+          message={state.message}
+          onRetry={() => searchBloc.add(new RepeatSearchEvent())}
+        />
       </ScrollableColumn>
     );
   }

@@ -15,13 +15,16 @@ export interface PriceFilterReading {
 
 /**
  * Reads a price field: blanks around it ignored; undefined when it is no decimal number (empty,
- * "abc", "0x10", "12,5"). The query carries the value truncated toward zero, worked out on the
+ * "abc", "0x10", and "12,5" unless `decimalComma`, as French writes it). The query carries the value truncated toward zero, worked out on the
  * digits themselves so that no rounding of a long text can change it, and kept to what the
  * service takes: no price lies below 0, and any price above the highest filter matches what the
  * highest filter matches.
  */
-export function readPriceFilter(text: string): PriceFilterReading | undefined {
-  const trimmed = text.trim();
+export function readPriceFilter(
+  text: string,
+  { decimalComma = false }: { decimalComma?: boolean } = {},
+): PriceFilterReading | undefined {
+  const trimmed = decimalComma ? commaAsPoint(text.trim()) : text.trim();
   const parts = DECIMAL.exec(trimmed);
   if (!parts) return undefined;
   const [, sign = '', whole = '', fraction = '', exponent = '0'] = parts;
@@ -39,4 +42,11 @@ function truncatedWhole(digits: string, point: number): number {
   if (wholeDigits > HIGHEST_DIGITS) return HIGHEST_PRICE_FILTER;
   const whole = Number(significant.slice(0, wholeDigits).padEnd(wholeDigits, '0'));
   return Math.min(whole, HIGHEST_PRICE_FILTER);
+}
+
+/** French writes "1,5" for 1.5; a text with a point or several commas is left to fail. */
+function commaAsPoint(text: string): string {
+  return text.includes('.') || text.indexOf(',') !== text.lastIndexOf(',')
+    ? text
+    : text.replace(',', '.');
 }

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { FakeNavigator } from '../../../../core/testing/fake_navigator';
 import type { DealEntity } from '../../domain/entities/deal_entity';
-import { aDeal, flush } from '../../testing/fakes';
+import { aDeal } from '../../testing/fakes';
 import { renderWithBlocs } from '../../testing/render_with_blocs';
 import { DealDetailPage } from '../pages/deal_detail_page';
 import { DealItemCard, OPEN_DETAIL_DELAY_MS } from './deal_item_card';
+import { settle } from '../../../../core/testing/settle';
 
 /** A card that a button replaces with a new one for the same deal. */
 function DrawnAgainOnDemand({ deal }: { deal: DealEntity }) {
@@ -98,7 +99,7 @@ describe('the save toggle', () => {
     const before = { ...renders };
 
     fireEvent.click(within(card('Apples')).getByRole('button', { name: 'Save deal' }));
-    await act(flush);
+    await act(settle);
     expect(stubs.saveDeal.calls).toEqual(['save a']);
     expect(within(card('Apples')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
     expect(renders.b).toBe(before.b);
@@ -106,7 +107,7 @@ describe('the save toggle', () => {
 
     const afterApples = { ...renders };
     fireEvent.click(within(card('Bread')).getByRole('button', { name: 'Save deal' }));
-    await act(flush);
+    await act(settle);
     // The list was not reloaded, and both are saved on the backend.
     expect(within(card('Apples')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
     expect(within(card('Bread')).getByRole('button', { name: 'Remove from saved' })).toBeVisible();
@@ -117,7 +118,7 @@ describe('the save toggle', () => {
     const apples = aDeal({ id: 'a', productName: 'Apples', isSaved: false });
     const { stubs } = renderWithBlocs(<DrawnAgainOnDemand deal={apples} />);
     fireEvent.click(screen.getByRole('button', { name: 'Save deal' }));
-    await act(flush);
+    await act(settle);
     expect(stubs.saveDeal.calls).toEqual(['save a']);
 
     fireEvent.click(screen.getByRole('button', { name: 'draw again' }));

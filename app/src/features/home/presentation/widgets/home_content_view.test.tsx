@@ -3,12 +3,13 @@ import { act, screen } from '@testing-library/react';
 import { NoInternetFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { HomeDataEntity } from '../../domain/entities/home_data_entity';
-import { aDeal, flush } from '../../testing/fakes';
+import { aDeal } from '../../testing/fakes';
 import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
 import { HomeContentView } from './home_content_view';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { settle } from '../../../../core/testing/settle';
 
 type HomeAnswer = Outcome<HomeDataEntity>;
 
@@ -36,7 +37,7 @@ function start() {
   const answer = async (outcome: HomeAnswer) => {
     await act(async () => {
       home.held.shift()?.(outcome);
-      await flush();
+      await settle();
     });
   };
   return { load, answer };

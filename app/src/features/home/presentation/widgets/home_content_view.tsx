@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
-import { hp } from '../../../../platform/screen_size';
+import { hp, sp } from '../../../../platform/screen_size';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { noFilters, type DealFilters } from '../../domain/entities/deal_filters';
@@ -21,6 +21,7 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FILTER_LIST_ICON } from './filters/filter_icons';
 import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
+import { FailureView } from '../../../../core/widgets/failure_view';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { TextButton } from '../../../../core/widgets/text_button';
 import { SectionTitle } from './section_title';
@@ -55,9 +56,9 @@ export const HomeContentView = memo(function HomeContentView() {
     content = (
       <ScrollableColumn>
         <Box sx={{ height: hp(20) }} />
-        <Typography role="alert" sx={{ textAlign: 'center', color: 'error.main', px: 3 }}>
-          {state.message}
-        </Typography>
+        <FailureView message={state.message} onRetry={refreshHomeData}>
+          <Typography sx={{ color: 'error.main', fontSize: sp(14) }}>{state.message}</Typography>
+        </FailureView>
       </ScrollableColumn>
     );
   } else {

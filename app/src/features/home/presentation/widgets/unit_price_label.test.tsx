@@ -12,11 +12,12 @@ const deal = (fields: Partial<DealFields>) =>
 describe('the unit price beside the price', () => {
   it.each<[Partial<DealFields>, boolean, string]>([
     [{ size: 1.5, unit: 'L' }, false, '12.50 Rs / L'],
-    [{ size: 1.5, unit: 'L' }, true, '12,50 Rs / L'],
-    [{ size: 1500, unit: 'g' }, false, '1.25 Rs / 100 g'],
-    [{ size: 1500, unit: 'g' }, true, '1,25 Rs / 100 g'],
+    [{ size: 1.5, unit: 'L' }, true, '12.50 Rs / L'],
+    [{ size: 1500, unit: 'g' }, false, '12.50 Rs / kg'],
+    [{ size: 1500, unit: 'g' }, true, '12.50 Rs / kg'],
+    [{ size: 750, unit: 'ml' }, false, '25.00 Rs / L'],
     [{ size: 3, unit: 'each' }, false, '6.25 Rs / item'],
-    [{ size: 3, unit: 'each' }, true, '6,25 Rs / pièce'],
+    [{ size: 3, unit: 'each' }, true, '6.25 Rs / pièce'],
   ])('%j, French %s, reads %j on the card and the detail page', (fields, french, expected) => {
     renderWithBlocs(
       <>

@@ -56,8 +56,16 @@ const statusTable: [number, new (message: string) => Error, string, string][] = 
 ];
 
 const callErrors: [string, unknown, Error][] = [
-  ['a socket error', new SocketException('refused'), new NoInternetException('No internet connection')],
-  ['a fetch TypeError', new TypeError('fetch failed', { cause: new SocketException('x') }), new NoInternetException('No internet connection')],
+  [
+    'a socket error',
+    new SocketException('refused'),
+    new NoInternetException('No internet connection'),
+  ],
+  [
+    'a fetch TypeError',
+    new TypeError('fetch failed', { cause: new SocketException('x') }),
+    new NoInternetException('No internet connection'),
+  ],
   ['a time-out', new TimeoutException('slow'), new ConnectionTimeoutException('Request timeout')],
   [
     'a missing token',
@@ -80,8 +88,10 @@ describe('getProfileData', () => {
     ...statusTable,
     [204, UnknownException, 'Unknown error while fetching profile', ''],
   ])('status %i raises %s with its message', async (status, kind, message) => {
-      const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ status, body: '{}' }));
-      await expect(source.getProfileData()).rejects.toEqual(new kind(message));
+    const source = new ProfileRemoteDataSourceImpl(
+      FakeHttpTransport.answering({ status, body: '{}' }),
+    );
+    await expect(source.getProfileData()).rejects.toEqual(new kind(message));
   });
 
   it.each([
@@ -113,10 +123,13 @@ describe('deleteUserProfile', () => {
     expect(transport.requests[0]?.body).toHaveLength(0);
   });
 
-  it.each(statusTable)('status %i raises %s with its message', async (status, kind, _read, message) => {
-    const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ status }));
-    await expect(source.deleteUserProfile()).rejects.toEqual(new kind(message));
-  });
+  it.each(statusTable)(
+    'status %i raises %s with its message',
+    async (status, kind, _read, message) => {
+      const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ status }));
+      await expect(source.deleteUserProfile()).rejects.toEqual(new kind(message));
+    },
+  );
 
   it.each(callErrors)('%s of the call is translated', async (_name, thrown, expected) => {
     const source = new ProfileRemoteDataSourceImpl(FakeHttpTransport.answering({ error: thrown }));

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NoInternetException,
-  UnAuthorizedException,
-} from '../../../../core/error/exceptions';
+import { NoInternetException, UnAuthorizedException } from '../../../../core/error/exceptions';
 import { ServerFailure, UnAuthorizedFailure, type Failure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { FakeNetworkInfo } from '../../../../core/testing/fake_network_info';
@@ -47,19 +44,19 @@ function repositoryWith(source: FakeDataSource, online = true, list = ['milk', '
 }
 
 describe('AccountDataRepositoryImpl', () => {
-  it.each([
-    [['milk', 'rice']],
-    [[]],
-  ])("adds the device's shopping list %j to the service's copy", async (list) => {
-    const outcome = await repositoryWith(new FakeDataSource(), true, list).exportAccountData();
-    const file = outcome.fold(
-      () => undefined,
-      (value) => value,
-    );
-    expect(file?.fileName).toBe('tamiro-data-2027-01-04.json');
-    expect(JSON.parse(file?.text ?? '')).toEqual({ ...kept, shopping_list_on_this_device: list });
-    expect(file).toBeInstanceOf(AccountDataFile);
-  });
+  it.each([[['milk', 'rice']], [[]]])(
+    "adds the device's shopping list %j to the service's copy",
+    async (list) => {
+      const outcome = await repositoryWith(new FakeDataSource(), true, list).exportAccountData();
+      const file = outcome.fold(
+        () => undefined,
+        (value) => value,
+      );
+      expect(file?.fileName).toBe('tamiro-data-2027-01-04.json');
+      expect(JSON.parse(file?.text ?? '')).toEqual({ ...kept, shopping_list_on_this_device: list });
+      expect(file).toBeInstanceOf(AccountDataFile);
+    },
+  );
 
   it('offline: fails with "No internet connection" and asks nothing', async () => {
     const source = new FakeDataSource();

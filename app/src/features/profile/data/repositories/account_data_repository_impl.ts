@@ -40,10 +40,7 @@ export class AccountDataRepositoryImpl extends AccountDataRepository {
       async () => {
         const kept = await this.remoteDataSource.exportAccountData();
         const data = { ...kept, shopping_list_on_this_device: [...this.shoppingList.read()] };
-        return new AccountDataFile(
-          accountDataFileName(this.now()),
-          JSON.stringify(data, null, 2),
-        );
+        return new AccountDataFile(accountDataFileName(this.now()), JSON.stringify(data, null, 2));
       },
       exportFailures,
     );

@@ -49,35 +49,66 @@ const operations = [
 ] as const;
 
 const failureTable: [string, unknown, Failure][] = [
-  ['NotFoundException', new NotFoundException('Profile not found!'), new NotFoundFailure('Profile not found!')],
+  [
+    'NotFoundException',
+    new NotFoundException('Profile not found!'),
+    new NotFoundFailure('Profile not found!'),
+  ],
   ['UnknownException', new UnknownException('odd'), new UnknownFailure('odd')],
-  ['InternalServerException', new InternalServerException('boom'), new InternalServerFailure('boom')],
-  ['InvalidInputException', new InvalidInputException('Invalid request'), new InvalidInputFailure('Invalid request')],
+  [
+    'InternalServerException',
+    new InternalServerException('boom'),
+    new InternalServerFailure('boom'),
+  ],
+  [
+    'InvalidInputException',
+    new InvalidInputException('Invalid request'),
+    new InvalidInputFailure('Invalid request'),
+  ],
   ['UnAuthorizedException', new UnAuthorizedException('again'), new UnAuthorizedFailure('again')],
-  ['NoInternetException', new NoInternetException('No internet connection'), new ServerFailure('NoInternetException')],
-  ['ConnectionTimeoutException', new ConnectionTimeoutException('Request timeout'), new ServerFailure('ConnectionTimeoutException')],
+  [
+    'NoInternetException',
+    new NoInternetException('No internet connection'),
+    new ServerFailure('NoInternetException'),
+  ],
+  [
+    'ConnectionTimeoutException',
+    new ConnectionTimeoutException('Request timeout'),
+    new ServerFailure('ConnectionTimeoutException'),
+  ],
   ['a plain error', new RangeError('bad'), new ServerFailure('RangeError: bad')],
 ];
 
 describe.each(operations)('%s', (operation, value, callsOffline) => {
   it('offline: fails with "No internet connection", a write sending nothing', async () => {
     const source = new FakeDataSource();
-    const outcome = await new ProfileRepositoryImpl(source, new FakeNetworkInfo(false))[operation]();
+    const outcome = await new ProfileRepositoryImpl(source, new FakeNetworkInfo(false))[
+      operation
+    ]();
     expect(outcome.equals(Outcome.failure(new ServerFailure('No internet connection')))).toBe(true);
     expect(source.calls).toBe(callsOffline);
   });
 
   it("online: returns the data source's value", async () => {
-    const outcome = await new ProfileRepositoryImpl(new FakeDataSource(), new FakeNetworkInfo(true))[
-      operation
-    ]();
+    const outcome = await new ProfileRepositoryImpl(
+      new FakeDataSource(),
+      new FakeNetworkInfo(true),
+    )[operation]();
     expect(outcome.equals(Outcome.value(value))).toBe(true);
   });
 
   it.each(failureTable)('%s becomes its failure', async (_name, error, failure) => {
-    const repository = new ProfileRepositoryImpl(new FakeDataSource(error), new FakeNetworkInfo(true));
+    const repository = new ProfileRepositoryImpl(
+      new FakeDataSource(error),
+      new FakeNetworkInfo(true),
+    );
     const outcome = await repository[operation]();
-    expect(outcome.fold((f) => f, () => null)).toEqual(failure);
+    expect(
+      outcome.fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toEqual(failure);
     expect(outcome.equals(Outcome.failure(failure))).toBe(true);
   });
 });

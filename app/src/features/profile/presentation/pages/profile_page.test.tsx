@@ -163,6 +163,18 @@ describe('ProfilePage', () => {
     expect(await screen.findByText('Profile not found!')).toBeTruthy();
   });
 
+  it('reads the profile again on "Try again"', async () => {
+    repository.reads.push(
+      Outcome.failure(new NotFoundFailure('Profile not found!')),
+      Outcome.value(sam),
+    );
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('region', { name: 'Personal Information' })).toBeTruthy();
+    expect(repository.readCount).toBe(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows its texts in French', async () => {
     await renderLoaded({ french: true });
     expect(screen.getByRole('heading', { name: 'Mon profil' })).toBeTruthy();

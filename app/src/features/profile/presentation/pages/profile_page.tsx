@@ -28,14 +28,14 @@ import { SupportLegalCard } from '../widgets/support_legal_card';
 
 const Spacer = ({ height }: { height: string }) => <Box sx={{ height, flexShrink: 0 }} />;
 
-function ProfileContent({ state }: { state: ProfileState }) {
+function ProfileContent({ state, onRetry }: { state: ProfileState; onRetry: () => void }) {
   const texts = useAppLocalizations();
   if (state instanceof ProfileLoading) return <ProfileShimmer />;
   if (state instanceof ProfileError) {
     return (
       <>
         <Spacer height={hp(20)} />
-        <ErrorMessage message={state.message} />
+        <ErrorMessage message={state.message} onRetry={onRetry} />
       </>
     );
   }
@@ -81,6 +81,7 @@ export function ProfilePage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   useEffect(() => {
     if (loadOnStart) bloc.add(new GetProfileDataEvent());
   }, [bloc, loadOnStart]);
+  const reload = () => bloc.add(new GetProfileDataEvent());
 
   return (
     <Box
@@ -103,10 +104,10 @@ export function ProfilePage({ loadOnStart = true }: { loadOnStart?: boolean }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <PullToRefresh onRefresh={() => bloc.add(new GetProfileDataEvent())}>
+      <PullToRefresh onRefresh={reload}>
         {/* The title bar stays while the content scrolls. */}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <ProfileContent state={state} />
+          <ProfileContent state={state} onRetry={reload} />
         </Box>
       </PullToRefresh>
     </Box>

@@ -59,9 +59,9 @@ describe('getSavedDeals', () => {
 
   it('reads the results in order and ignores the other keys', async () => {
     const body = `{"count": 9, "next": "x", "results": [${savedDealJson('2')}, ${savedDealJson('1', true)}]}`;
-    const deals = await dataSource(FakeHttpTransport.answering({ status: 200, body })).getSavedDeals(
-      new SavedDealsFilters(),
-    );
+    const deals = await dataSource(
+      FakeHttpTransport.answering({ status: 200, body }),
+    ).getSavedDeals(new SavedDealsFilters());
     expect(deals.map((deal) => [deal.id, deal.isPurchased])).toEqual([
       ['2', false],
       ['1', true],

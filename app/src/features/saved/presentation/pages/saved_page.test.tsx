@@ -222,7 +222,7 @@ describe('purchase toggle on the list', () => {
 describe('the summary line above the list', () => {
   it.each([
     [false, '2 deal(s) left to buy: 6.00 Rs'],
-    [true, '2 offre(s) à acheter : 6,00 Rs'],
+    [true, '2 offre(s) à acheter : 6.00 Rs'],
   ])('counts the deals not purchased and their total (French %s)', async (french, expected) => {
     await showPage(three(), { french });
     expect(screen.getByTestId('saved-summary')).toHaveTextContent(expected);

@@ -141,7 +141,7 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
   if (state instanceof SavedDealsError) {
     return (
       <ScrollableMessage onRefresh={onRefresh}>
-        <ErrorMessage message={state.message} />
+        <ErrorMessage message={state.message} onRetry={onRefresh} />
       </ScrollableMessage>
     );
   }

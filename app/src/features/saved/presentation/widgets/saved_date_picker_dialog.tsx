@@ -37,6 +37,9 @@ const VISUALLY_HIDDEN = {
   whiteSpace: 'nowrap',
 } as const;
 
+// Material's 32 px margins leave a 360 px screen 296 px, narrower than the calendar's 320.
+const CALENDAR_PAPER = { bgcolor: '#FFFFFF', m: 1, maxWidth: 'calc(100% - 16px)' } as const;
+
 export interface SavedDatePickerDialogProps {
   french: boolean;
   /** The picked day as year-month-day text. */
@@ -67,7 +70,7 @@ export default function SavedDatePickerDialog({
           open
           onClose={onCancel}
           aria-labelledby={TITLE_ID}
-          slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}
+          slotProps={{ paper: { sx: CALENDAR_PAPER } }}
         >
           <Box component="span" id={TITLE_ID} sx={VISUALLY_HIDDEN}>
             {localeText.datePickerToolbarTitle}

@@ -42,6 +42,15 @@ describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
     expect(transport.sentBody(0)).toBe('{"products":["milk"],"on_date":"2026-12-24"}');
   });
 
+  it('sends each item alone with its quantity beside it, by position', async () => {
+    const { transport, source } = sourceAnswering({ status: 200, body: PLAN });
+    await source.getBasketPlan(['milk 2 l', 'bread', '6 eggs'], null);
+    expect(JSON.parse(transport.sentBody(0))).toEqual({
+      products: ['milk', 'bread', 'eggs'],
+      quantities: [{ amount: 2, unit: 'L' }, null, { amount: 6, unit: 'each' }],
+    });
+  });
+
   it('reads the plan', async () => {
     const { source } = sourceAnswering({ status: 200, body: PLAN });
     const plan = await source.getBasketPlan(['milk'], null);
@@ -76,7 +85,11 @@ describe('BasketPlanRemoteDataSourceImpl.getBasketPlan', () => {
   });
 
   it.each([
-    ['a socket error', new SocketException('refused'), new NoInternetException('No internet connection')],
+    [
+      'a socket error',
+      new SocketException('refused'),
+      new NoInternetException('No internet connection'),
+    ],
     ['a time-out', new TimeoutException('slow'), new ConnectionTimeoutException('Request timeout')],
     [
       'an error of the transport',

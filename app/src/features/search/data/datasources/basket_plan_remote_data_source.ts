@@ -9,6 +9,7 @@ import {
 } from '../../../../core/error/exceptions';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
+import { parseListItem } from '../../domain/entities/list_item_quantity';
 import type { BasketPlanModel } from '../models/basket_plan_model';
 
 export abstract class BasketPlanRemoteDataSource {
@@ -29,7 +30,7 @@ export class BasketPlanRemoteDataSourceImpl extends BasketPlanRemoteDataSource {
       // Like the batch search, this endpoint has no "api/" segment.
       const response = await this.client.post(
         `${Settings.apiBaseUrl}products/basket-plan/`,
-        JSON.stringify({ products: [...products], ...(day === null ? {} : { on_date: day }) }),
+        JSON.stringify({ ...planListBody(products), ...(day === null ? {} : { on_date: day }) }),
       );
       if (response.statusCode === 200) {
         // The plan's reader and records come with the first plan, not with the app's first load.
@@ -41,6 +42,16 @@ export class BasketPlanRemoteDataSourceImpl extends BasketPlanRemoteDataSource {
       throw toAppException(error);
     }
   }
+}
+
+/** The items alone, and their quantities beside them by position when any has one. */
+function planListBody(products: readonly string[]) {
+  const list = products.map(parseListItem);
+  const quantities = list.map((entry) => entry.quantity);
+  return {
+    products: list.map((entry) => entry.item),
+    ...(quantities.every((quantity) => quantity === null) ? {} : { quantities }),
+  };
 }
 
 const BASKET_PLAN_STATUS_EXCEPTIONS: StatusTable = [

@@ -18,6 +18,15 @@ function lineJson(line: PlanLineEntity) {
     unit_price: line.unitPrice === null ? null : money(line.unitPrice.amount),
     unit: line.unitPrice?.unit ?? null,
     end_date: line.endDate.toISOString(),
+    ...(line.packs === null
+      ? {}
+      : {
+          packs: {
+            count: line.packs.count,
+            size: line.packs.size === null ? null : String(line.packs.size),
+            unit: line.packs.unit,
+          },
+        }),
   };
 }
 
@@ -36,6 +45,7 @@ export function basketPlanToJson(plan: BasketPlanEntity): Record<string, unknown
   const pair = plan.bestPair;
   return {
     items: [...plan.items],
+    unavailable: [...plan.unavailable],
     stores: plan.stores.map(basketJson),
     best_single: plan.bestSingle === null ? null : basketJson(plan.bestSingle),
     best_pair:

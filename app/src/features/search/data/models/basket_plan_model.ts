@@ -2,11 +2,12 @@ import { FormatException, joinPath } from '../../../../core/utils/format_excepti
 import { parseIsoDateTime } from '../../../../core/utils/iso_date_time';
 import { describeJsonValue, JsonObjectReader } from '../../../../core/utils/json_read';
 import {
+  isSizeUnit,
   isUnitPriceUnit,
   type UnitPrice,
 } from '../../../home/domain/entities/pack_size';
 import { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
-import { PlanLineEntity } from '../../domain/entities/plan_line_entity';
+import { PlanLineEntity, type PlanPacks } from '../../domain/entities/plan_line_entity';
 import { PlanStoreEntity } from '../../domain/entities/plan_store_entity';
 import { StoreBasketEntity } from '../../domain/entities/store_basket_entity';
 import { StorePairEntity } from '../../domain/entities/store_pair_entity';
@@ -25,6 +26,9 @@ export class BasketPlanModel extends BasketPlanEntity {
       stores,
       bestSingle,
       bestPair,
+      // Older answers did not list them: every item then counts as some store's.
+      unavailable:
+        plan.value('unavailable') === undefined ? [] : plan.list('unavailable', readText),
     });
   }
 }
@@ -81,7 +85,8 @@ function readLine(json: unknown, pairIds: readonly string[] | null): PlanLineEnt
   }
   const endText = requiredText(line, 'end_date');
   const endDate = parseIsoDateTime(endText);
-  if (endDate === undefined) return line.fail('end_date', `expected a date and time, got ${endText}`);
+  if (endDate === undefined)
+    return line.fail('end_date', `expected a date and time, got ${endText}`);
   return new PlanLineEntity({
     item: requiredText(line, 'item'),
     dealId: requiredText(line, 'deal_id'),
@@ -92,7 +97,23 @@ function readLine(json: unknown, pairIds: readonly string[] | null): PlanLineEnt
     unitPrice: readUnitPrice(line),
     endDate: endDate.instant,
     storeId,
+    packs: readPacks(line),
   });
+}
+
+/** How many packs of what size the line buys; null when the service did not say. */
+function readPacks(line: JsonObjectReader): PlanPacks | null {
+  if (line.value('packs') === undefined || line.value('packs') === null) return null;
+  const packs = requiredObject(line, 'packs');
+  const count = packs.value('count');
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    return packs.failType('count', 'a whole number of at least 1');
+  const size = packs.optionalText('size');
+  const unit = packs.value('unit') ?? null;
+  if (unit !== null && !isSizeUnit(unit)) return packs.failType('unit', 'a pack size unit');
+  const amount = size === null ? null : Number(size);
+  if (amount !== null && !(amount > 0)) return packs.fail('size', `expected a size, got ${size}`);
+  return { count, size: amount, unit };
 }
 
 /** Both null when the pack size is unknown; one without the other is an error. */
@@ -114,7 +135,8 @@ function requiredMoney(reader: JsonObjectReader, key: string): number {
 }
 
 function moneyValue(reader: JsonObjectReader, key: string, text: string): number {
-  if (!MONEY.test(text)) return reader.fail(key, `expected an amount such as "12.50", got ${JSON.stringify(text)}`);
+  if (!MONEY.test(text))
+    return reader.fail(key, `expected an amount such as "12.50", got ${JSON.stringify(text)}`);
   return Number(text);
 }
 

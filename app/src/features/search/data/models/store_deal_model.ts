@@ -12,7 +12,9 @@ export class StoreDealModel extends StoreDealEntity {
       storeName: readRequiredText(store, 'store_name'),
       maxSavingsAmount: readSavingsAmount(store.value('max_savings_amount')),
       maxSavingsCurrency: store.optionalText('max_savings_currency') ?? '',
-      contributingProducts: store.list('contributing_products', (deal) => DealModel.fromJson(deal, fetchedAt)),
+      contributingProducts: store.list('contributing_products', (deal) =>
+        DealModel.fromJson(deal, fetchedAt),
+      ),
     });
   }
 }

@@ -42,7 +42,10 @@ const plan = BasketPlanModel.fromJson(fullPlanJson());
 
 const repositoryWith = (answer: () => BasketPlanModel, connected = true) => {
   const source = new FakeDataSource(answer);
-  return { source, repository: new BasketPlanRepositoryImpl(source, new FakeNetworkInfo(connected)) };
+  return {
+    source,
+    repository: new BasketPlanRepositoryImpl(source, new FakeNetworkInfo(connected)),
+  };
 };
 
 describe('BasketPlanRepositoryImpl.getBasketPlan', () => {
@@ -62,13 +65,21 @@ describe('BasketPlanRepositoryImpl.getBasketPlan', () => {
 
   it.each<[string, Error, Failure]>([
     ['NotFoundException', new NotFoundException('m'), new NotFoundFailure('m')],
-    ['ConnectionTimeoutException', new ConnectionTimeoutException('m'), new ConnectionTimeoutFailure('m')],
+    [
+      'ConnectionTimeoutException',
+      new ConnectionTimeoutException('m'),
+      new ConnectionTimeoutFailure('m'),
+    ],
     ['UnknownException', new UnknownException('m'), new UnknownFailure('m')],
     ['InternalServerException', new InternalServerException('m'), new InternalServerFailure('m')],
     ['InvalidInputException', new InvalidInputException('m'), new InvalidInputFailure('m')],
     ['UnAuthorizedException', new UnAuthorizedException('m'), new UnAuthorizedFailure('m')],
     ['NoInternetException', new NoInternetException('m'), new NoInternetFailure('m')],
-    ['an unlisted AlreadyExistsException', new AlreadyExistsException('m'), new ServerFailure('AlreadyExistsException')],
+    [
+      'an unlisted AlreadyExistsException',
+      new AlreadyExistsException('m'),
+      new ServerFailure('AlreadyExistsException'),
+    ],
     ['a plain error', new TypeError('boom'), new ServerFailure('TypeError: boom')],
   ])('turns %s into its failure', async (_label, thrown, expected) => {
     const { repository } = repositoryWith(() => {

@@ -19,7 +19,10 @@ export class BasketPlanRepositoryImpl extends BasketPlanRepository {
     super();
   }
 
-  getBasketPlan(products: readonly string[], day: string | null): Promise<Outcome<BasketPlanEntity>> {
+  getBasketPlan(
+    products: readonly string[],
+    day: string | null,
+  ): Promise<Outcome<BasketPlanEntity>> {
     return guardedCall<BasketPlanEntity>(
       this.networkInfo,
       () => this.remoteDataSource.getBasketPlan(products, day),

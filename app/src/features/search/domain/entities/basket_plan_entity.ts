@@ -10,6 +10,8 @@ export interface BasketPlanFields {
   readonly bestSingle: StoreBasketEntity | null;
   /** Null when no two stores beat the best single one. */
   readonly bestPair: StorePairEntity | null;
+  /** The items no store has on the day: said once, not as missing at every store. */
+  readonly unavailable?: readonly string[];
 }
 
 /** Where the whole shopping list costs least: one store, or two. */
@@ -18,6 +20,7 @@ export class BasketPlanEntity extends ValueRecord {
   readonly stores: readonly StoreBasketEntity[];
   readonly bestSingle: StoreBasketEntity | null;
   readonly bestPair: StorePairEntity | null;
+  readonly unavailable: readonly string[];
 
   constructor(fields: BasketPlanFields) {
     super();
@@ -25,6 +28,7 @@ export class BasketPlanEntity extends ValueRecord {
     this.stores = Object.freeze([...fields.stores]);
     this.bestSingle = fields.bestSingle;
     this.bestPair = fields.bestPair;
+    this.unavailable = Object.freeze([...(fields.unavailable ?? [])]);
   }
 
   override get kind(): string {
@@ -32,7 +36,7 @@ export class BasketPlanEntity extends ValueRecord {
   }
 
   get props(): readonly unknown[] {
-    return [this.items, this.stores, this.bestSingle, this.bestPair];
+    return [this.items, this.stores, this.bestSingle, this.bestPair, this.unavailable];
   }
 
   /** A plan read by `BasketPlanModel` is the same kind of value as one built here. */
@@ -40,6 +44,11 @@ export class BasketPlanEntity extends ValueRecord {
     return (
       other === this || (other instanceof BasketPlanEntity && valuesEqual(this.props, other.props))
     );
+  }
+
+  /** Of these missing items, the ones another store has: what no store has is said once, apart. */
+  haveElsewhere(missing: readonly string[]): string[] {
+    return missing.filter((item) => !this.unavailable.includes(item));
   }
 
   /** The last moment any deal of the plan is on: a later shopping day would find none of them. */

@@ -32,6 +32,7 @@ import {
   BatchSearchLoading,
   type BatchSearchState,
 } from './batch_search_state';
+import { settle } from '../../../../core/testing/settle';
 
 type Answer = Outcome<readonly StoreDealEntity[]>;
 
@@ -61,8 +62,6 @@ const expectStates = (actual: BatchSearchState[], expected: BatchSearchState[]) 
   // Strict: the kinds count, not only the fields.
   expect(actual).toStrictEqual(expected);
 };
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const repository = new ControlledRepository();
@@ -123,7 +122,7 @@ describe('BatchSearchBloc', () => {
     ])('%s, emitting nothing', async (_label, act, expected) => {
       const { bloc, states } = setUp();
       act(bloc);
-      await flush();
+      await settle();
       expect(bloc.products).toEqual(expected);
       expect(states).toEqual([]);
     });
@@ -135,7 +134,7 @@ describe('BatchSearchBloc', () => {
       bloc.add(new AddProductToSearch('tea'));
       bloc.add(new PerformBatchSearch(['milk', 'bread']));
       repository.answer(0, Outcome.value([store(1), store(2)]));
-      await flush();
+      await settle();
       expect(repository.calls).toEqual([['milk', 'bread']]);
       expectStates(states, [new BatchSearchLoading(), new BatchSearchLoaded([store(1), store(2)])]);
     });
@@ -144,7 +143,7 @@ describe('BatchSearchBloc', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new PerformBatchSearch(['milk']));
       repository.answer(0, Outcome.value([]));
-      await flush();
+      await settle();
       expectStates(states, [new BatchSearchLoading(), new BatchSearchLoaded([])]);
     });
 
@@ -153,7 +152,7 @@ describe('BatchSearchBloc', () => {
       bloc.add(new AddProductToSearch('milk'));
       bloc.add(new PerformBatchSearch(['milk']));
       repository.answer(0, Outcome.failure(new NotFoundFailure('Deals not found!')));
-      await flush();
+      await settle();
       expectStates(states, [new BatchSearchLoading(), new BatchSearchError('Deals not found!')]);
       expect(bloc.products).toEqual(['milk']);
     });
@@ -162,15 +161,16 @@ describe('BatchSearchBloc', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new PerformBatchSearch(['milk']));
       repository.answer(0, Outcome.value([store(1)]));
-      await flush();
+      await settle();
       bloc.add(new PerformBatchSearch(['milk']));
       repository.answer(1, Outcome.failure(new ServerFailure('No internet connection')));
-      await flush();
+      await settle();
       expectStates(states, [
         new BatchSearchLoading(),
         new BatchSearchLoaded([store(1)]),
         new BatchSearchLoading(),
-        new BatchSearchError('Unexpected error occurred'),
+        // The design's text, and the failure's own message that names the cause.
+        new BatchSearchError('Unexpected error occurred', 'No internet connection'),
       ]);
     });
 
@@ -179,9 +179,9 @@ describe('BatchSearchBloc', () => {
       bloc.add(new PerformBatchSearch(['milk']));
       bloc.add(new PerformBatchSearch(['bread']));
       repository.answer(1, Outcome.value([store(2)]));
-      await flush();
+      await settle();
       repository.answer(0, Outcome.value([store(1)]));
-      await flush();
+      await settle();
       // The second loading equals the first and is not emitted again.
       expectStates(states, [
         new BatchSearchLoading(),

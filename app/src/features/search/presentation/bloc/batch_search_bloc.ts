@@ -79,7 +79,7 @@ export class BatchSearchBloc extends StateMachine<BatchSearchEvent, BatchSearchS
       emit(new BatchSearchLoading());
       const outcome = await this.batchSearchDealsUseCase.call(event.products);
       outcome.fold(
-        (failure) => emit(new BatchSearchError(batchSearchErrorMessage(failure))),
+        (failure) => emit(new BatchSearchError(batchSearchErrorMessage(failure), failure.message)),
         (storeDeals) => emit(new BatchSearchLoaded(storeDeals)),
       );
     });

@@ -25,7 +25,11 @@ export class BatchSearchLoaded extends BatchSearchState {
 }
 
 export class BatchSearchError extends BatchSearchState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The failure's own message, which names its cause for the shopper's line. */
+    readonly cause: string = message,
+  ) {
     super();
   }
 

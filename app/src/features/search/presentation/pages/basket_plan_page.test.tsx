@@ -48,7 +48,7 @@ describe('BasketPlanPage', () => {
     const coralis = within(single).getByRole('article', { name: 'Coralis' });
     expect(lineTexts(coralis)).toEqual([
       'Island Farm Milk 1 LFor: milk60.00 Rs70.00 RsUntil 28 Dec 202660.00 Rs / L',
-      'Country Bread 400 gFor: bread35.00 Rs45.00 RsUntil 24 Dec 20268.75 Rs / 100 g',
+      'Country Bread 400 gFor: bread35.00 Rs45.00 RsUntil 24 Dec 202687.50 Rs / kg',
     ]);
     expect(within(single).getByText('Not there: eggs')).toBeTruthy();
     expect(within(single).getByTestId('plan-total').textContent).toBe('Total: 95.00 Rs');
@@ -68,6 +68,20 @@ describe('BasketPlanPage', () => {
     expect(within(split).getByTestId('plan-total').textContent).toBe('Total: 145.00 Rs');
   });
 
+  it('says once what no store has, and as missing only what another store has', () => {
+    const json = fullPlanJson();
+    json.stores[0]!.missing = ['eggs', 'tea'];
+    const withTea = BasketPlanModel.fromJson({
+      ...json,
+      best_single: json.stores[0],
+      unavailable: ['tea'],
+    });
+    renderWithMachines(<BasketPlanPage plan={withTea} day={null} />, withLook);
+    expect(screen.getByTestId('plan-unavailable').textContent).toBe('No store has tea');
+    const single = screen.getByRole('region', { name: 'All at one store' });
+    expect(within(single).getByText('Not there: eggs')).toBeTruthy();
+  });
+
   it('shows French names and numbers', () => {
     renderWithMachines(
       <BasketPlanPage plan={plan} day={null} />,
@@ -77,8 +91,8 @@ describe('BasketPlanPage', () => {
     expect(screen.getByTestId('plan-day').textContent).toBe("Jour des courses : Aujourd'hui");
     const single = screen.getByRole('region', { name: 'Tout dans un seul magasin' });
     expect(within(single).getByText('Island Farm Milk 1 L (fr)')).toBeTruthy();
-    expect(within(single).getAllByTestId('unit-price')[1]?.textContent).toBe('8,75 Rs / 100 g');
-    expect(within(single).getByTestId('plan-total').textContent).toBe('Total : 95,00 Rs');
+    expect(within(single).getAllByTestId('unit-price')[1]?.textContent).toBe('87.50 Rs / kg');
+    expect(within(single).getByTestId('plan-total').textContent).toBe('Total : 95.00 Rs');
   });
 
   it('shares the plan as text and says when it was copied', async () => {

@@ -14,7 +14,7 @@ import { shareText } from '../../../../platform/text_sharing';
 import type { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
 import type { PlanLineEntity } from '../../domain/entities/plan_line_entity';
 import { basketPlanShareText } from '../widgets/basket_plan_share_text';
-import { planLineName, planLineUnitPrice } from '../widgets/plan_line_texts';
+import { planLineName, planLinePacks, planLineUnitPrice } from '../widgets/plan_line_texts';
 import { dayStart } from '../widgets/shopping_day';
 import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { useService } from '../../../../core/bloc/bloc_provider';
@@ -79,6 +79,8 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
 
   const single = plan.bestSingle;
   const pair = plan.bestPair;
+  // What no store has is said once, above the sections, not as missing in each.
+  const elsewhere = (missing: readonly string[]) => plan.haveElsewhere(missing);
   return (
     <Box
       data-testid="basket-plan-page"
@@ -104,12 +106,17 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
           {texts.planShoppingDayIs(day === null ? texts.planToday : texts.planDate(dayStart(day)))}
         </Typography>
         {single === null && <Typography>{texts.planNoStore}</Typography>}
+        {single !== null && plan.unavailable.length > 0 && (
+          <Typography data-testid="plan-unavailable" sx={{ color: 'text.secondary' }}>
+            {texts.planNoStoreHas(plan.unavailable)}
+          </Typography>
+        )}
         {single !== null && (
           <PlanSection
             title={texts.planOneStore}
             total={single.total}
             savings={single.savings}
-            missing={single.missing}
+            missing={elsewhere(single.missing)}
           >
             <StoreGroup name={single.store.name} lines={single.lines} />
           </PlanSection>
@@ -119,7 +126,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
             title={texts.planTwoStores}
             total={pair.total}
             savings={pair.savings}
-            missing={pair.missing}
+            missing={elsewhere(pair.missing)}
           >
             {pair.stores.map((store) => (
               <StoreGroup key={store.id} name={store.name} lines={pair.linesAt(store.id)} />
@@ -201,6 +208,7 @@ function StoreGroup({ name, lines }: { name: string; lines: readonly PlanLineEnt
 function PlanLineRow({ line }: { line: PlanLineEntity }) {
   const texts = useAppLocalizations();
   const unitPrice = planLineUnitPrice(line, texts);
+  const packs = planLinePacks(line, texts);
   return (
     <Box
       component="li"
@@ -213,6 +221,11 @@ function PlanLineRow({ line }: { line: PlanLineEntity }) {
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {texts.planForItem(line.item)}
           </Typography>
+          {packs !== undefined && (
+            <Typography variant="body2" data-testid="plan-line-packs" sx={{ fontWeight: 600 }}>
+              {packs}
+            </Typography>
+          )}
         </Box>
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography sx={{ fontWeight: 700, color: 'primary.main' }}>

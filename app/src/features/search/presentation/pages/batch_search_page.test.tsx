@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NotFoundFailure } from '../../../../core/error/failure';
+import { NotFoundFailure, ServerFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { AppLocalizationsFr } from '../../../../l10n/app_localizations_fr';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
@@ -73,8 +73,8 @@ describe('BatchSearchPage', () => {
       'FreshMart',
       'CityGrocer',
     ]);
-    expect(cards[0]?.textContent).toContain('Save up to 25.0 Rs');
-    expect(cards[1]?.textContent).toContain('Save up to 12.5 Rs');
+    expect(cards[0]?.textContent).toContain('Save up to 25.00 Rs');
+    expect(cards[1]?.textContent).toContain('Save up to 12.50 Rs');
     expect(screen.getByRole('button', { name: 'Search All (2 item(s))' })).toBeTruthy();
   });
 
@@ -90,12 +90,31 @@ describe('BatchSearchPage', () => {
   it.each<[string, Outcome<readonly StoreDealEntity[]>, string[]]>([
     ['no stores', Outcome.value([]), ['No deals found.', 'Try searching different products']],
     ['a failure', Outcome.failure(new NotFoundFailure('Deals not found!')), ['Deals not found!']],
+    [
+      'the offline check, by its cause under the design’s text',
+      Outcome.failure(new ServerFailure('No internet connection')),
+      ['No connection. Check your network and try again.', 'Unexpected error occurred'],
+    ],
   ])('shows the text for %s', async (_label, outcome, expected) => {
     const { add, answer } = setUp();
     await add('milk');
     await userEvent.click(screen.getByRole('button', { name: /Search All/ }));
     await answer(0, outcome);
     for (const text of expected) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('repeats the failed comparison on "Try again"', async () => {
+    const { repository, add, answer } = setUp();
+    await add('milk');
+    await userEvent.click(screen.getByRole('button', { name: /Search All/ }));
+    await answer(0, Outcome.failure(new NotFoundFailure('Deals not found!')));
+    await userEvent.click(
+      within(screen.getByRole('alert')).getByRole('button', { name: 'Try again' }),
+    );
+    await answer(1, Outcome.value([store(1, 'FreshMart', 25)]));
+    expect(repository.calls).toEqual([['milk'], ['milk']]);
+    expect(screen.getByRole('article', { name: 'FreshMart' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('starts from the list the machine restores, in the input and on the button', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { ClearBasketPlan, RequestBasketPlan } from '../bloc/basket_plan_bloc/bas
 import { requestedDay } from '../bloc/basket_plan_bloc/basket_plan_state';
 import { BasketPlanCard } from '../widgets/basket_plan_card';
 import { requestDay } from '../widgets/shopping_day';
+import { listItems } from '../../domain/entities/list_item_quantity';
 
 /** The Search tab's content: build a shopping list and compare the stores for all of it at once. */
 export function BatchSearchPage() {
@@ -35,10 +36,12 @@ export function BatchSearchPage() {
   useEffect(() => planBloc.add(new ClearBasketPlan()), [planBloc]);
 
   const showSearchAll = chips.length > 0 && !loading;
+  // "milk 2 l" is compared as milk: the quantity is the plan's alone.
+  const items = useMemo(() => listItems(chips), [chips]);
 
   const searchAll = () => {
     if (chips.length === 0) return;
-    bloc.add(new PerformBatchSearch([...chips]));
+    bloc.add(new PerformBatchSearch(items));
     // The plan is asked for beside the store comparison, for the shopping day last chosen.
     planBloc.add(new RequestBasketPlan([...chips], requestDay(requestedDay(planBloc.state))));
   };
@@ -83,7 +86,7 @@ export function BatchSearchPage() {
         </Box>
         {/* The results take the space below the plan card, so an empty result centres in it. */}
         <Box sx={{ flex: '1 0 auto' }}>
-          <BatchSearchResults userChips={chips} />
+          <BatchSearchResults userChips={items} onRetry={searchAll} />
         </Box>
       </Box>
       {showSearchAll && (

@@ -26,7 +26,7 @@ const store = new StoreDealEntity({
   contributingProducts: [],
 });
 
-async function searchAll(texts?: AppLocalizationsFr) {
+async function searchAll(texts?: AppLocalizationsFr, products = ['Milk', 'bread', 'eggs']) {
   const search = newBatchSearchBloc();
   const planning = newBasketPlanBloc();
   const { navigator } = renderWithMachines(
@@ -37,8 +37,7 @@ async function searchAll(texts?: AppLocalizationsFr) {
     ],
     texts,
   );
-  for (const product of ['Milk', 'bread', 'eggs'])
-    await enterText(screen.getByRole('textbox'), product);
+  for (const product of products) await enterText(screen.getByRole('textbox'), product);
   await userEvent.click(screen.getByRole('button', { name: /Search All|Rechercher tout/ }));
   return {
     search: (outcome: Parameters<typeof search.repository.answer>[1]) =>
@@ -66,6 +65,12 @@ describe('the plan card of the Search tab', () => {
     expect(within(planCard()).getByText('Making your plan…')).toBeTruthy();
   });
 
+  it('compares the stores for the items alone and leaves their quantities to the plan', async () => {
+    const { searchCalls, planCalls } = await searchAll(undefined, ['Milk 2 L', 'milk', '6 eggs']);
+    expect(searchCalls).toEqual([['milk', 'eggs']]);
+    expect(planCalls).toEqual([[['milk 2 l', 'milk', '6 eggs'], null]]);
+  });
+
   it('shows the best store, what it lacks and the split above the store cards', async () => {
     const { search, plan: answerPlan } = await searchAll();
     await search(Outcome.value([store]));
@@ -84,11 +89,26 @@ describe('the plan card of the Search tab', () => {
     expect(card.compareDocumentPosition(storeCard) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it.each<[string, AppLocalizationsFr | undefined, string]>([
+    ['English', undefined, 'Best for your list'],
+    ['French', new AppLocalizationsFr(), 'Le meilleur pour votre liste'],
+  ])('marks the plan’s best store among the store cards, in %s', async (_, texts, mark) => {
+    const { search, plan: answerPlan } = await searchAll(texts);
+    const other = new StoreDealEntity({ ...store, storeId: 2, storeName: 'Green Basket' });
+    // The comparison ranks Green Basket first by its saving; the plan's best store is Coralis.
+    await search(Outcome.value([other, store]));
+    const marks = () => screen.queryAllByTestId('best-for-list');
+    expect(marks()).toHaveLength(0);
+    await answerPlan(Outcome.value(plan));
+    expect(marks()).toHaveLength(1);
+    expect(within(screen.getByRole('article', { name: 'Coralis' })).getByText(mark)).toBeTruthy();
+  });
+
   it('shows the French texts', async () => {
     const { plan: answerPlan } = await searchAll(new AppLocalizationsFr());
     await answerPlan(Outcome.value(plan));
     expect(within(planCard()).getByTestId('plan-best-store').textContent).toBe(
-      'Un seul magasin : Coralis, 95,00 Rs',
+      'Un seul magasin : Coralis, 95.00 Rs',
     );
     expect(
       within(planCard()).getByRole('button', { name: "Jour des courses : Aujourd'hui" }),
@@ -112,7 +132,9 @@ describe('the plan card of the Search tab', () => {
     expect(within(planCard()).getByTestId('plan-failed').textContent).toBe(
       'The plan could not be made just now.',
     );
-    expect(screen.getByRole('alert').textContent).toBe('Deals not found!');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Something went wrong on our side.Try againDeals not found!',
+    );
     await userEvent.click(within(planCard()).getByRole('button', { name: 'Try again' }));
     expect(planCalls).toHaveLength(2);
     expect(planCalls[1]).toEqual([['milk', 'bread', 'eggs'], null]);

@@ -132,6 +132,17 @@ describe('StoreDealProductsPage', () => {
     expect(screen.getByText(text, { exact: false })).toBeTruthy();
   });
 
+  it('asks again for the failed product on "Try again"', async () => {
+    const { catalogue, chip, dealNames } = setUp();
+    await userEvent.click(chip('Whole bread'));
+    await catalogue.answer(0, Outcome.failure(new NoInternetFailure('No internet connection')));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await catalogue.answer(1, Outcome.value([deal('w1', 'Whole bread loaf')]));
+    expect(catalogue.requests).toHaveLength(2);
+    expect(catalogue.requests[1]).toEqual(catalogue.requests[0]);
+    expect(dealNames()).toEqual(['Whole bread loaf']);
+  });
+
   it('refreshes a product chip on pull, and fetches nothing on Best Deals', async () => {
     const { catalogue, chip } = setUp();
     pullDown();

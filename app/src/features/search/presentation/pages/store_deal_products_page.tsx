@@ -120,7 +120,7 @@ export function StoreDealProductsPage({
           {selectedChip === bestDeals ? (
             <BestDeals products={products} />
           ) : (
-            <ProductDeals product={selectedChip} />
+            <ProductDeals product={selectedChip} onRetry={refreshData} />
           )}
         </Box>
       </PullToRefresh>
@@ -140,7 +140,7 @@ function BestDeals({ products }: { products: readonly DealEntity[] }) {
   return <DealList deals={products} />;
 }
 
-function ProductDeals({ product }: { product: string }) {
+function ProductDeals({ product, onRetry }: { product: string; onRetry: () => void }) {
   const texts = useAppLocalizations();
   const state = useBlocState(useBloc(FilterBloc));
   if (state instanceof FilterLoading) {
@@ -150,7 +150,8 @@ function ProductDeals({ product }: { product: string }) {
       </Box>
     );
   }
-  if (state instanceof FilterError) return <ErrorMessage message={state.message} />;
+  if (state instanceof FilterError)
+    return <ErrorMessage message={state.message} onRetry={onRetry} />;
   if (!(state instanceof FilterLoaded)) return null;
   if (state.deals.length === 0) {
     return (

@@ -140,7 +140,7 @@ function PlanCardBody({
       </Typography>
     );
   }
-  const [best, lacks, split] = basketPlanSummary(state.plan, texts);
+  const { best, lacks, split, unavailable } = basketPlanSummary(state.plan, texts);
   return (
     <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
       <Typography data-testid="plan-best-store" sx={{ fontWeight: 600 }}>
@@ -149,6 +149,11 @@ function PlanCardBody({
       {lacks !== undefined && (
         <Typography variant="body2" data-testid="plan-missing" sx={{ color: 'text.secondary' }}>
           {lacks}
+        </Typography>
+      )}
+      {unavailable !== undefined && (
+        <Typography variant="body2" data-testid="plan-unavailable" sx={{ color: 'text.secondary' }}>
+          {unavailable}
         </Typography>
       )}
       {split !== undefined && (

@@ -20,6 +20,12 @@ export function basketPlanShareText(
 ): string {
   const dayLabel = day === null ? texts.planToday : texts.planDate(dayStart(day));
   const parts = [`${texts.planTitle} · ${texts.planShoppingDayIs(dayLabel)}`];
+  if (plan.bestSingle !== null && plan.unavailable.length > 0)
+    parts.push(texts.planNoStoreHas(plan.unavailable));
+  const missingText = (missing: readonly string[]) => {
+    const elsewhere = plan.haveElsewhere(missing);
+    return elsewhere.length > 0 ? [texts.planMissing(elsewhere)] : [];
+  };
   const single = plan.bestSingle;
   if (single === null) parts.push(texts.planNoStore);
   else {
@@ -27,7 +33,7 @@ export function basketPlanShareText(
       [
         `${texts.planOneStore}: ${single.store.name}`,
         ...single.lines.map((line) => lineText(line, texts, french)),
-        ...(single.missing.length > 0 ? [texts.planMissing(single.missing)] : []),
+        ...missingText(single.missing),
         texts.planTotal(single.total),
       ].join('\n'),
     );
@@ -41,7 +47,7 @@ export function basketPlanShareText(
           store.name,
           ...pair.linesAt(store.id).map((line) => lineText(line, texts, french)),
         ]),
-        ...(pair.missing.length > 0 ? [texts.planMissing(pair.missing)] : []),
+        ...missingText(pair.missing),
         texts.planTotal(pair.total),
       ].join('\n'),
     );

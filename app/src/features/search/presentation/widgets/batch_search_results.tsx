@@ -2,8 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
-import { useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { useBlocSelector, useBlocState } from '../../../../core/bloc/use_bloc_state';
+import { FailureView } from '../../../../core/widgets/failure_view';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { BasketPlanBloc } from '../bloc/basket_plan_bloc/basket_plan_bloc';
+import { BasketPlanLoaded } from '../bloc/basket_plan_bloc/basket_plan_state';
 import { BatchSearchBloc } from '../bloc/batch_search_bloc';
 import {
   BatchSearchError,
@@ -14,12 +17,30 @@ import { BatchSearchResultsShimmer } from './batch_search_result_shimmer';
 import { StoreDealCard } from './store_deal_card';
 
 /** The last batch result: placeholders, one card per store, the empty text or the error. */
-export function BatchSearchResults({ userChips }: { userChips: readonly string[] }) {
+export function BatchSearchResults({
+  userChips,
+  onRetry,
+}: {
+  userChips: readonly string[];
+  /** Repeats the comparison that failed. */
+  onRetry: () => void;
+}) {
   const state = useBlocState(useBloc(BatchSearchBloc));
+  // Only the id: a new plan for the same best store redraws no card.
+  const bestStoreId = useBlocSelector(useBloc(BasketPlanBloc), (plan) =>
+    plan instanceof BasketPlanLoaded ? (plan.plan.bestSingle?.store.id ?? null) : null,
+  );
 
   if (state instanceof BatchSearchLoading) return <BatchSearchResultsShimmer />;
-  if (state instanceof BatchSearchError)
-    return <CentredMessage error>{state.message}</CentredMessage>;
+  if (state instanceof BatchSearchError) {
+    return (
+      <Box sx={{ display: 'flex', height: '100%', py: 3, boxSizing: 'border-box' }}>
+        <FailureView message={state.cause} onRetry={onRetry}>
+          <Typography sx={{ color: 'error.main' }}>{state.message}</Typography>
+        </FailureView>
+      </Box>
+    );
+  }
   if (!(state instanceof BatchSearchLoaded)) return null;
   if (state.storeDeals.length === 0) return <NoStoresFound />;
   return (
@@ -32,6 +53,7 @@ export function BatchSearchResults({ userChips }: { userChips: readonly string[]
           key={`${storeDeal.storeId}:${index}`}
           storeDeal={storeDeal}
           userChips={userChips}
+          bestForList={bestStoreId === String(storeDeal.storeId)}
         />
       ))}
     </Box>
@@ -57,19 +79,6 @@ function NoStoresFound() {
       <Typography sx={{ mt: 1, fontWeight: 600 }}>{texts.batchSearchNoDealsFound}</Typography>
       <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }}>
         {texts.batchSearchTryDifferentProducts}
-      </Typography>
-    </Box>
-  );
-}
-
-function CentredMessage({ children, error }: { children: string; error?: boolean }) {
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', textAlign: 'center', p: 3, height: '100%' }}>
-      <Typography
-        role={error ? 'alert' : undefined}
-        sx={{ color: error ? 'error.main' : undefined }}
-      >
-        {children}
       </Typography>
     </Box>
   );

@@ -7,6 +7,18 @@ export function planLineName(line: PlanLineEntity, french: boolean): string {
   return cardText(french, line.name, line.nameFr);
 }
 
+/** "2 × 1 L" when the line buys more than one pack; undefined for a single pack. */
+export function planLinePacks(line: PlanLineEntity, texts: AppLocalizations): string | undefined {
+  const packs = line.packs;
+  if (packs === null || packs.count < 2) return undefined;
+  if (packs.size === null || packs.unit === null) return texts.planPacks(packs.count, null);
+  const size =
+    packs.unit === 'each'
+      ? texts.planPackOf(packs.size)
+      : `${texts.packAmount(packs.size)} ${packs.unit}`;
+  return texts.planPacks(packs.count, size);
+}
+
 /** "12.50 Rs / L", or undefined when the pack size is unknown. */
 export function planLineUnitPrice(
   line: PlanLineEntity,

@@ -20,6 +20,9 @@ const pickerTheme = createTheme({
   },
 });
 
+// Material's 32 px margins leave a 360 px screen 296 px, narrower than the calendar's 320.
+const CALENDAR_PAPER = { bgcolor: '#FFFFFF', m: 1, maxWidth: 'calc(100% - 16px)' } as const;
+
 export interface ShoppingDayPickerDialogProps {
   french: boolean;
   /** The day shown as chosen when the calendar opens ("YYYY-MM-DD"). */
@@ -50,7 +53,7 @@ export default function ShoppingDayPickerDialog({
         adapterLocale={french ? 'fr' : 'en'}
         localeText={localeText}
       >
-        <Dialog open onClose={onCancel} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
+        <Dialog open onClose={onCancel} slotProps={{ paper: { sx: CALENDAR_PAPER } }}>
           <StaticDatePicker
             value={value}
             minDate={today}

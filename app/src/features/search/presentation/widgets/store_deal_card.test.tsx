@@ -21,9 +21,9 @@ const storeDeal = (maxSavingsAmount: number, contributingProducts = [deal('d1', 
 
 describe('StoreDealCard', () => {
   it.each([
-    [25, 'Save up to 25.0 Rs', 'Save 25.0 Rs'],
-    [12.5, 'Save up to 12.5 Rs', 'Save 12.5 Rs'],
-    [0, 'Save up to 0.0 Rs', 'Save 0.0 Rs'],
+    [25, 'Save up to 25.00 Rs', 'Save 25.0 Rs'],
+    [12.5, 'Save up to 12.50 Rs', 'Save 12.5 Rs'],
+    [0, 'Save up to 0.00 Rs', 'Save 0.0 Rs'],
     [1071.25, 'Save up to 1071.25 Rs', 'Save 1071.25 Rs'],
   ])('writes a saving of %d as an amount in rupees', (amount, saveUpTo, badge) => {
     renderWithMachines(<StoreDealCard storeDeal={storeDeal(amount)} userChips={[]} />, []);
@@ -39,7 +39,7 @@ describe('StoreDealCard', () => {
       [],
       new AppLocalizationsFr(),
     );
-    expect(screen.getByText("Économisez jusqu'à 25.0 Rs")).toBeTruthy();
+    expect(screen.getByText("Économisez jusqu'à 25.00 Rs")).toBeTruthy();
     expect(screen.getByTestId('saving-badge').textContent).toBe('Économisez 25.0 Rs');
     expect(screen.getByText('1 offre(s) trouvée(s)')).toBeTruthy();
   });

@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
+import { formatRs } from '../../../../core/utils/format_rs';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { sp, wp } from '../../../../platform/screen_size';
 import type { StoreDealEntity } from '../../domain/entities/store_deal_entity';
@@ -12,10 +14,12 @@ import { StoreDealAvatar } from './store_deal_avatar';
 export interface StoreDealCardProps {
   storeDeal: StoreDealEntity;
   userChips: readonly string[];
+  /** The shopping plan's best single store: the card says so, so that the plan and the list agree. */
+  bestForList?: boolean;
 }
 
 /** One store of the batch result; a tap opens that store's deals for the list. */
-export function StoreDealCard({ storeDeal, userChips }: StoreDealCardProps) {
+export function StoreDealCard({ storeDeal, userChips, bestForList = false }: StoreDealCardProps) {
   const texts = useAppLocalizations();
   const amount = savingAmountText(storeDeal.maxSavingsAmount);
   const deals = storeDeal.contributingProducts;
@@ -41,9 +45,25 @@ export function StoreDealCard({ storeDeal, userChips }: StoreDealCardProps) {
       >
         <StoreDealAvatar image={deals[0]?.image} size={wp(16)} />
         <Box sx={{ minWidth: 0 }}>
+          {bestForList && (
+            <Typography
+              data-testid="best-for-list"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                fontSize: sp(12),
+                fontWeight: 700,
+                color: 'primary.main',
+              }}
+            >
+              <EmojiEventsIcon aria-hidden sx={{ fontSize: sp(14) }} />
+              {texts.batchSearchBestForList}
+            </Typography>
+          )}
           <Typography sx={{ fontWeight: 700, fontSize: sp(16) }}>{storeDeal.storeName}</Typography>
           <Typography sx={{ fontSize: sp(14), color: 'primary.main', fontWeight: 600 }}>
-            {texts.batchSearchSaveUpTo(amount)}
+            {texts.batchSearchSaveUpTo(formatRs(storeDeal.maxSavingsAmount))}
           </Typography>
           <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>
             {texts.batchSearchDealsFound(deals.length)}

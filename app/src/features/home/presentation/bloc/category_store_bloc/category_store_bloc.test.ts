@@ -21,13 +21,14 @@ import {
   type CategoryStoreState,
 } from './category_store_state';
 import { GetCategoriesAndStoresUseCase } from '../../../domain/usecases/get_categories_and_stores_use_case';
-import { FakeNetworkInfo, flush } from '../../../testing/fakes';
+import { FakeNetworkInfo } from '../../../testing/fakes';
 import {
   FakeHttpTransport,
   type FakeAnswer,
 } from '../../../../../core/testing/fake_http_transport';
 import { CategoryStoreRepositoryImpl } from '../../../data/repositories/category_store_repository_impl';
 import { CategoryStoreRemoteDataSourceImpl } from '../../../data/datasources/category_store_remote_data_source';
+import { settle } from '../../../../../core/testing/settle';
 
 const BASE = 'https://api.example.test/';
 
@@ -42,7 +43,7 @@ async function fetchWith(answer: FakeAnswer, connected = true) {
   const states: CategoryStoreState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(new FetchCategoryStoreEvent());
-  await flush();
+  await settle();
   return { transport, states, repository };
 }
 

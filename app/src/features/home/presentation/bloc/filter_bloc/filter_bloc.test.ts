@@ -6,7 +6,7 @@ import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
 import { HomeRepository } from '../../../domain/repositories/home_repository';
 import { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
-import { aDeal, flush } from '../../../testing/fakes';
+import { aDeal } from '../../../testing/fakes';
 import { FilterBloc } from './filter_bloc';
 import { ClearFilterEvent, FilterDealsEvent } from './filter_event';
 import {
@@ -16,6 +16,7 @@ import {
   FilterLoading,
   type FilterState,
 } from './filter_state';
+import { settle } from '../../../../../core/testing/settle';
 
 type Pending = { filters: DealFilters; resolve: (outcome: Outcome<DealEntity[]>) => void };
 
@@ -49,7 +50,7 @@ describe('FilterDealsEvent', () => {
     bloc.add(new FilterDealsEvent(category, DealSortOrder.descending));
     const deals = [aDeal()];
     repository.pending[0]?.resolve(Outcome.value(deals));
-    await flush();
+    await settle();
     expect([...(repository.pending[0]?.filters ?? [])]).toEqual([
       ['category', '3'],
       ['ordering', '-discount_percentage'],
@@ -79,7 +80,7 @@ describe('FilterDealsEvent', () => {
     const { bloc, repository, states } = machine();
     bloc.add(new FilterDealsEvent(category, DealSortOrder.none));
     repository.pending[0]?.resolve(Outcome.failure(new UnknownFailure('broken')));
-    await flush();
+    await settle();
     expect(states).toEqual([new FilterLoading(), new FilterError('broken')]);
   });
 
@@ -89,9 +90,9 @@ describe('FilterDealsEvent', () => {
     bloc.add(new FilterDealsEvent(new Map([['search', 'new']]), DealSortOrder.none));
     const newer = [aDeal({ id: 'new' })];
     repository.pending[1]?.resolve(Outcome.value(newer));
-    await flush();
+    await settle();
     repository.pending[0]?.resolve(Outcome.value([aDeal({ id: 'old' })]));
-    await flush();
+    await settle();
     expect(states.at(-1)).toEqual(
       new FilterLoaded(newer, new Map([['search', 'new']]), DealSortOrder.none),
     );
@@ -105,7 +106,7 @@ describe('ClearFilterEvent', () => {
     bloc.add(new ClearFilterEvent());
     expect(bloc.state).toEqual(new FilterInitial());
     repository.pending[0]?.resolve(Outcome.value([]));
-    await flush();
+    await settle();
     expect(states).toEqual([
       new FilterLoading(),
       new FilterInitial(),

@@ -9,7 +9,7 @@ import { NoValue, Outcome } from '../../../../../core/error/outcome';
 import { SaveDealRepository } from '../../../domain/repositories/save_deal_repository';
 import { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
 import { UnsaveDeal } from '../../../domain/usecases/unsave_deal_use_case';
-import { aDeal, flush } from '../../../testing/fakes';
+import { aDeal } from '../../../testing/fakes';
 import { SaveDealBloc } from './save_deal_bloc';
 import { ToggleSaveDealEvent } from './save_deal_event';
 import {
@@ -19,6 +19,7 @@ import {
   type SaveDealState,
 } from './save_deal_state';
 import { shownDeal } from './use_shown_deal';
+import { settle } from '../../../../../core/testing/settle';
 
 class FakeRepository extends SaveDealRepository {
   calls: string[] = [];
@@ -58,7 +59,7 @@ describe('ToggleSaveDealEvent', () => {
       const { bloc, repository, states } = machine();
       const deal = aDeal({ id: '7', isSaved, isPurchased: true });
       bloc.add(new ToggleSaveDealEvent(deal));
-      await flush();
+      await settle();
       expect(repository.calls).toEqual([call]);
       // The purchase mark travels through the toggle unchanged.
       expect(states).toStrictEqual([
@@ -71,7 +72,7 @@ describe('ToggleSaveDealEvent', () => {
   it('a failure ends as SaveDealError', async () => {
     const { bloc, states } = machine(true);
     bloc.add(new ToggleSaveDealEvent(aDeal()));
-    await flush();
+    await settle();
     expect(states).toStrictEqual([new SaveDealLoading(), new SaveDealError()]);
   });
 
@@ -80,7 +81,7 @@ describe('ToggleSaveDealEvent', () => {
     const deal = aDeal({ id: '3' });
     bloc.add(new ToggleSaveDealEvent(deal));
     bloc.add(new ToggleSaveDealEvent(deal));
-    await flush();
+    await settle();
     expect(repository.calls).toEqual(['save 3', 'save 3']);
     const saved = new SaveDealSuccess(deal.copyWith({ isSaved: true }));
     expect(states).toStrictEqual([new SaveDealLoading(), new SaveDealLoading(), saved, saved]);
@@ -121,7 +122,7 @@ describe('confirmedSaves', () => {
     for (const id of ['a', 'b', 'c']) {
       bloc.add(new ToggleSaveDealEvent(aDeal({ id, isSaved: false })));
       pending.at(-1)!.answer(true);
-      await flush();
+      await settle();
     }
     const marks = [...bloc.confirmedSaves.state].map(([id, { value }]) => [id, value]);
     expect(Object.fromEntries(marks)).toEqual({ a: true, b: true, c: true });
@@ -138,9 +139,9 @@ describe('confirmedSaves', () => {
     bloc.add(new ToggleSaveDealEvent(saved));
     expect(pending.map((p) => p.call)).toEqual(['unsave a', 'unsave a']);
     pending[0]!.answer(true);
-    await flush();
+    await settle();
     pending[1]!.answer(false);
-    await flush();
+    await settle();
     expect(bloc.state).toStrictEqual(new SaveDealError());
     expect(bloc.confirmedSaves.get('a')?.value).toBe(false);
   });
@@ -170,7 +171,7 @@ describe('confirmedSaves', () => {
     })();
     const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
     bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved })));
-    await flush();
+    await settle();
     expect(bloc.state).toStrictEqual(new SaveDealError());
     expect(bloc.confirmedSaves.get('a')?.value).toBe(confirmed);
   });
@@ -179,11 +180,11 @@ describe('confirmedSaves', () => {
     const { bloc, pending } = scripted();
     bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved: false })));
     pending[0]!.answer(false);
-    await flush();
+    await settle();
     bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'b', isSaved: false })));
     bloc.close();
     pending[1]!.answer(true);
-    await flush();
+    await settle();
     expect(bloc.confirmedSaves.state.size).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
 import { PaginatedDealsEntity } from '../../../domain/entities/paginated_deals_entity';
 import { HomeRepository } from '../../../domain/repositories/home_repository';
 import { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
-import { aDeal, flush } from '../../../testing/fakes';
+import { aDeal } from '../../../testing/fakes';
 import { SearchBloc } from './search_bloc';
 import { noChoices, SEARCH_DEBOUNCE_MS } from './search_choices';
 import {
@@ -28,6 +28,7 @@ import {
   SearchLoading,
   type SearchState,
 } from './search_state';
+import { settle } from '../../../../../core/testing/settle';
 
 interface Held {
   filters: [string, string][];
@@ -70,7 +71,7 @@ async function withFirstPage(next: string | null = 'https://x/p2') {
   const m = machine();
   m.bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map([['category', '3']])));
   m.repository.held[0]?.resolve(page(deals(1, 20), next));
-  await flush();
+  await settle();
   return m;
 }
 
@@ -115,7 +116,7 @@ describe('SearchDealsEvent', () => {
     bloc.add(new SearchDealsEvent('milk', DealSortOrder.descending, filters));
     const results = deals(1, 20);
     repository.held[0]?.resolve(page(results, 'https://x/p2'));
-    await flush();
+    await settle();
     expect(states).toEqual([
       new SearchLoading(),
       new SearchLoaded({
@@ -136,7 +137,7 @@ describe('SearchDealsEvent', () => {
     repository.held[0]?.resolve(
       Outcome.failure(new UnknownFailure('Exception: Unexpected status: 503')),
     );
-    await flush();
+    await settle();
     expect(states.at(-1)).toEqual(new SearchError('Exception: Unexpected status: 503'));
   });
 
@@ -145,9 +146,9 @@ describe('SearchDealsEvent', () => {
     bloc.add(new SearchDealsEvent('mil', DealSortOrder.none, new Map()));
     bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
     repository.held[1]?.resolve(page([aDeal({ id: 'milk' })]));
-    await flush();
+    await settle();
     repository.held[0]?.resolve(page([aDeal({ id: 'mil' })]));
-    await flush();
+    await settle();
     expect(states.at(-1)).toMatchObject({ query: 'milk' });
     expect(states.filter((s) => s instanceof SearchLoaded)).toHaveLength(1);
   });
@@ -161,7 +162,7 @@ describe('LoadMoreSearchDealsEvent', () => {
     expect(bloc.state).toEqual(first.copyWith({ isLoadingMore: true }));
     expect(repository.held[1]).toMatchObject({ query: 'milk', nextUrl: 'https://x/p2' });
     repository.held[1]?.resolve(page(deals(21, 20), 'https://x/p3'));
-    await flush();
+    await settle();
     const joined = bloc.state as SearchLoaded;
     expect(joined.deals.map((d) => d.id)).toEqual(deals(1, 40).map((d) => d.id));
     expect(joined).toMatchObject({ isLoadingMore: false, hasMore: true, nextUrl: 'https://x/p3' });
@@ -171,7 +172,7 @@ describe('LoadMoreSearchDealsEvent', () => {
     const { bloc, repository } = await withFirstPage();
     bloc.add(new LoadMoreSearchDealsEvent());
     repository.held[1]?.resolve(page(deals(21, 5), null));
-    await flush();
+    await settle();
     expect(bloc.state).toMatchObject({ hasMore: false, nextUrl: 'https://x/p2' });
   });
 
@@ -179,7 +180,7 @@ describe('LoadMoreSearchDealsEvent', () => {
     const { bloc, repository } = await withFirstPage();
     bloc.add(new LoadMoreSearchDealsEvent());
     repository.held[1]?.resolve(Outcome.failure(new UnknownFailure('broken')));
-    await flush();
+    await settle();
     expect(bloc.state).toEqual(new SearchError('broken'));
   });
 
@@ -205,9 +206,9 @@ describe('LoadMoreSearchDealsEvent', () => {
     bloc.add(new LoadMoreSearchDealsEvent());
     bloc.add(new SearchDealsEvent('eggs', DealSortOrder.none, new Map()));
     repository.held[2]?.resolve(page([aDeal({ id: 'egg' })]));
-    await flush();
+    await settle();
     repository.held[1]?.resolve(page(deals(21, 20), 'https://x/p3'));
-    await flush();
+    await settle();
     expect(bloc.state).toMatchObject({ query: 'eggs' });
     expect((bloc.state as SearchLoaded).deals.map((d) => d.id)).toEqual(['egg']);
   });
@@ -217,7 +218,7 @@ describe('LoadMoreSearchDealsEvent', () => {
     const first = bloc.shown.state.searchNumber;
     bloc.add(new LoadMoreSearchDealsEvent());
     repository.held[1]?.resolve(page(deals(21, 20)));
-    await flush();
+    await settle();
     expect(bloc.shown.state.searchNumber).toBe(first);
 
     // Two sort taps before any answer: the second loading state is not passed on, the newer

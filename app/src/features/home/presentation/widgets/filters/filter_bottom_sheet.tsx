@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../../../core/bloc/bloc_provider';
 import { useBackToClose } from '../../../../../core/navigation/use_back_to_close';
 import { InPlaceNotice } from '../../../../../core/widgets/in_place_notice';
-import { useAppLocalizations } from '../../../../../l10n/app_localizations';
+import { MAX_FRAME_WIDTH } from '../../../../../platform/screen_size';
+import { isFrench, useAppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { CategoryStoreBloc } from '../../bloc/category_store_bloc/category_store_bloc';
 import { FetchCategoryStoreEvent } from '../../bloc/category_store_bloc/category_store_event';
@@ -41,6 +42,9 @@ export function FilterBottomSheet({ open, onClose, ...start }: FilterBottomSheet
             borderTopRightRadius: 20,
             maxHeight: '90%',
             boxShadow: 8,
+            // Within the app's phone-width frame on a wide screen.
+            maxWidth: MAX_FRAME_WIDTH,
+            mx: 'auto',
           },
         },
       }}
@@ -95,6 +99,7 @@ function FilterSheetContent({ start, onApplied }: FilterSheetContentProps) {
       selectedStoreId: storeId,
       minPriceText,
       maxPriceText,
+      decimalComma: isFrench(texts),
     });
     if (result.kind === 'minAboveMax') setRefusals((count) => count + 1);
     else onApplied(result.filters);

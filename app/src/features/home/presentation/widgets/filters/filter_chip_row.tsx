@@ -78,7 +78,12 @@ export function FilterChipRow({
                 ? {
                     bgcolor: 'primary.main',
                     color: 'primary.contrastText',
-                    '&:hover': { bgcolor: 'primary.dark' },
+                    '&:hover': {
+                      // The dark theme's text on the chip is black: its hover lightens instead.
+                      bgcolor: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.dark',
+                      // A touch screen keeps the hover of the last tap: there the chip stays as it is.
+                      '@media (hover: none)': { bgcolor: 'primary.main' },
+                    },
                   }
                 : { bgcolor: alpha(theme.palette.text.primary, 0.08) }
             }

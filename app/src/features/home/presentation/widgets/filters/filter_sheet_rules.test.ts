@@ -42,6 +42,19 @@ describe('applyFilters', () => {
       [['max_price', '999999999']],
     ],
     ['unreadable text is left out', { minPriceText: 'abc', maxPriceText: '12,5' }, []],
+    [
+      'French prices read their decimal comma',
+      { minPriceText: '1,5', maxPriceText: ' 12,9 ', decimalComma: true },
+      [
+        ['min_price', '1'],
+        ['max_price', '12'],
+      ],
+    ],
+    [
+      'a French text with a point and a comma, or two commas, is left out',
+      { minPriceText: '1.000,5', maxPriceText: '1,2,3', decimalComma: true },
+      [],
+    ],
   ])('%s', (_case, choices, expected) => {
     const result = applyFilters({ ...nothing, ...choices });
     expect(result.kind).toBe('applied');
@@ -55,6 +68,12 @@ describe('applyFilters', () => {
     ['5', '-3'],
   ])('refuses a minimum of %s above a maximum of %s, compared as typed', (min, max) => {
     expect(applyFilters({ minPriceText: min, maxPriceText: max })).toEqual({
+      kind: 'minAboveMax',
+    });
+  });
+
+  it('compares French prices by their decimals', () => {
+    expect(applyFilters({ minPriceText: '5,5', maxPriceText: '5,2', decimalComma: true })).toEqual({
       kind: 'minAboveMax',
     });
   });

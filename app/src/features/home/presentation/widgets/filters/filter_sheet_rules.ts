@@ -35,6 +35,8 @@ export interface SheetChoices {
   selectedStoreId?: string;
   minPriceText: string;
   maxPriceText: string;
+  /** The prices are typed in French: a comma is the decimal point. */
+  decimalComma?: boolean;
 }
 
 export type ApplyResult =
@@ -48,8 +50,9 @@ export function applyFilters(choices: SheetChoices): ApplyResult {
   const filters = new Map<string, string>();
   if (choices.selectedCategoryId !== undefined) filters.set('category', choices.selectedCategoryId);
   if (choices.selectedStoreId !== undefined) filters.set('store', choices.selectedStoreId);
-  const min = readPriceFilter(choices.minPriceText);
-  const max = readPriceFilter(choices.maxPriceText);
+  const reading = { decimalComma: choices.decimalComma };
+  const min = readPriceFilter(choices.minPriceText, reading);
+  const max = readPriceFilter(choices.maxPriceText, reading);
   if (min && max && min.value > max.value) return { kind: 'minAboveMax' };
   if (min) filters.set('min_price', min.queryText);
   if (max) filters.set('max_price', max.queryText);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import { ConnectionTimeoutFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealFields } from '../../../domain/entities/deal_entity';
 import { PriceHistoryEntity } from '../../../domain/entities/price_history_entity';
@@ -40,26 +41,30 @@ describe('the verdict in words under the prices', () => {
       true,
       'Prix le plus bas depuis 90 jours',
     ],
-    [inflated, false, 'Before this sale it was 61.20 Rs: the real saving is 12%'],
+    [
+      inflated,
+      false,
+      'Lowest price in the 30 days before this sale: 61.20 Rs. The real saving is 12%',
+    ],
     [
       inflated,
       true,
-      'Avant cette promotion, le prix était de 61.20 Rs : la vraie remise est de 12 %',
+      'Prix le plus bas des 30 jours avant cette promotion : 61.20 Rs. La vraie remise est de 12 %',
     ],
     [
       { ...inflated, referencePrice30d: 50 },
       false,
-      'Before this sale it was 50.00 Rs: there is no real saving',
+      'Lowest price in the 30 days before this sale: 50.00 Rs. There is no real saving',
     ],
     [
       { priceVerdict: 'genuine', referencePrice30d: 10 },
       false,
-      'A real discount: before this sale it was 10.00 Rs',
+      'Lowest price in the 30 days before this sale: 10.00 Rs',
     ],
     [
       { priceVerdict: 'genuine', referencePrice30d: 10 },
       true,
-      'Vraie remise : avant cette promotion, le prix était de 10.00 Rs',
+      'Prix le plus bas des 30 jours avant cette promotion : 10.00 Rs',
     ],
     [{ priceVerdict: 'unknown' }, false, 'Price history too short'],
     [{ priceVerdict: 'unknown' }, true, 'Historique des prix trop court'],
@@ -108,9 +113,31 @@ describe('the price chart', () => {
     renderWithBlocs(<PriceHistorySection deal={aDeal(inflated)} />);
     expect(await screen.findByText('Price history unavailable')).toBeVisible();
     expect(screen.getByTestId('price-verdict')).toHaveTextContent(
-      'Before this sale it was 61.20 Rs: the real saving is 12%',
+      'Lowest price in the 30 days before this sale: 61.20 Rs. The real saving is 12%',
     );
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows the placeholder with its words, then one line naming the failure and asking again', async () => {
+    const answers: Array<() => Promise<Outcome<PriceHistoryEntity>>> = [
+      async () => Outcome.failure(new ConnectionTimeoutFailure('Request timeout')),
+      async () => Outcome.value(history),
+    ];
+    const stub = new StubPriceHistoryRepository(() => answers.shift()!());
+    renderWithBlocs(<PriceHistorySection deal={aDeal({ id: '1', ...inflated })} />, {
+      stubs: { priceHistory: stub },
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Loading the price history');
+
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(
+      'Price history unavailable. The service is not answering right now.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+
+    expect(await screen.findByText('Price over 90 days')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stub.calls).toEqual(['1', '1']);
   });
 });
 

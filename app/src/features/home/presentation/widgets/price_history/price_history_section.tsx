@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useBlocScope } from '../../../../../core/bloc/bloc_provider';
+import { failureLine } from '../../../../../core/widgets/failure_view';
 import { useAppLocalizations, type AppLocalizations } from '../../../../../l10n/app_localizations';
 import type { DealEntity } from '../../../domain/entities/deal_entity';
 import { chartWindow, type ChartWindow } from '../../../domain/entities/price_chart_window';
@@ -12,7 +15,7 @@ import {
   PriceHistoryLoaded,
   type PriceHistoryState,
 } from '../../bloc/price_history_cubit/price_history_state';
-import { detailPrice } from '../deal_texts';
+import { formatRs } from '../../../../../core/utils/format_rs';
 import { BADGE_RED } from '../deal_card_classes';
 import { PriceChart } from './price_chart';
 import { verdictSentence } from './price_verdict_texts';
@@ -25,7 +28,7 @@ const CHART_DAYS = 90;
  */
 export function PriceHistorySection({ deal }: { deal: DealEntity }) {
   const texts = useAppLocalizations();
-  const state = usePriceHistory(deal.id);
+  const [state, retry] = usePriceHistory(deal.id);
   const history = state instanceof PriceHistoryLoaded ? state.history : undefined;
   const facts = {
     verdict: history?.verdict ?? deal.priceVerdict,
@@ -43,36 +46,77 @@ export function PriceHistorySection({ deal }: { deal: DealEntity }) {
         {verdictSentence(texts, facts)}
       </Typography>
       {state instanceof PriceHistoryError ? (
-        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-          {texts.priceChartUnavailable}
-        </Typography>
+        <HistoryFailure texts={texts} message={state.message} onRetry={retry} />
       ) : window !== undefined ? (
         <ChartFigure texts={texts} window={window} dealPrice={deal.discountedPrice} />
       ) : history === undefined ? (
-        <Box
-          role="status"
-          aria-label={texts.priceChartLoading}
-          sx={{ mt: 1, aspectRatio: '320 / 150', borderRadius: 2, bgcolor: 'action.hover' }}
-        />
+        <HistoryPlaceholder texts={texts} />
       ) : null}
     </Box>
   );
 }
 
-function usePriceHistory(dealId: string): PriceHistoryState {
+/** The history's state, and a way to ask for it again. */
+function usePriceHistory(dealId: string): [PriceHistoryState, () => void] {
   const [state, setState] = useState<PriceHistoryState>(() => new PriceHistoryInitial());
+  const cubit = useRef<PriceHistoryCubit | null>(null);
   const { registry } = useBlocScope();
   useEffect(() => {
     // A cubit of this section's own, closed with it.
-    const cubit = registry.get(PriceHistoryCubit);
-    const unsubscribe = cubit.subscribe(setState);
-    void cubit.load(dealId);
+    const owned = registry.get(PriceHistoryCubit);
+    const unsubscribe = owned.subscribe(setState);
+    cubit.current = owned;
+    void owned.load(dealId);
     return () => {
       unsubscribe();
-      cubit.close();
+      owned.close();
     };
   }, [dealId, registry]);
-  return state;
+  return [state, () => void cubit.current?.load(dealId)];
+}
+
+/** The chart's place while the history travels: the sweeping placeholder, saying what comes. */
+function HistoryPlaceholder({ texts }: { texts: AppLocalizations }) {
+  return (
+    <Box role="status" sx={{ mt: 1, position: 'relative' }}>
+      <Skeleton
+        variant="rounded"
+        animation="wave"
+        sx={{ height: 'auto', aspectRatio: '320 / 150', borderRadius: 2 }}
+      />
+      <Typography
+        variant="caption"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          placeItems: 'center',
+          color: 'text.secondary',
+        }}
+      >
+        {texts.priceChartLoading}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One line in place of the chart: what is missing, why, and a way to ask again. */
+function HistoryFailure(props: { texts: AppLocalizations; message: string; onRetry: () => void }) {
+  const { texts, message, onRetry } = props;
+  return (
+    <Typography role="alert" variant="caption" component="p" sx={{ color: 'text.secondary' }}>
+      <span>{texts.priceChartUnavailable}</span>. {failureLine(texts, message)}{' '}
+      <Link
+        component="button"
+        type="button"
+        variant="caption"
+        onClick={onRetry}
+        sx={{ fontWeight: 600, verticalAlign: 'baseline' }}
+      >
+        {texts.failureTryAgain}
+      </Link>
+    </Typography>
+  );
 }
 
 function ChartFigure(props: { texts: AppLocalizations; window: ChartWindow; dealPrice: number }) {
@@ -82,9 +126,9 @@ function ChartFigure(props: { texts: AppLocalizations; window: ChartWindow; deal
   const summary = texts.priceChartSummary(
     dayLabel(window.from),
     dayLabel(window.to),
-    detailPrice(Math.min(...prices)),
-    detailPrice(Math.max(...prices)),
-    detailPrice(window.points.at(-1)?.price ?? dealPrice),
+    formatRs(Math.min(...prices)),
+    formatRs(Math.max(...prices)),
+    formatRs(window.points.at(-1)?.price ?? dealPrice),
   );
   return (
     <Box component="figure" sx={{ m: 0, mt: 1 }}>
@@ -100,7 +144,7 @@ function ChartFigure(props: { texts: AppLocalizations; window: ChartWindow; deal
             aria-hidden
             sx={{ width: 14, borderTop: `2px dashed ${BADGE_RED}`, display: 'inline-block' }}
           />
-          {texts.priceChartDealPrice(detailPrice(dealPrice))}
+          {texts.priceChartDealPrice(formatRs(dealPrice))}
         </Box>
       </Typography>
       <PriceChart window={window} dealPrice={dealPrice} summary={summary} dayLabel={dayLabel} />

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { realSavingPercent, type PriceVerdict } from '../../../domain/entities/price_verdict';
-import { detailPrice } from '../deal_texts';
+import { formatRs } from '../../../../../core/utils/format_rs';
 
 export interface VerdictFacts {
   readonly verdict: PriceVerdict;
@@ -18,13 +18,13 @@ export function verdictSentence(texts: AppLocalizations, facts: VerdictFacts): s
       if (reference === null) return texts.priceVerdictUnknown;
       const percent = realSavingPercent(reference, facts.discountedPrice);
       return percent > 0
-        ? texts.priceVerdictInflated(detailPrice(reference), percent)
-        : texts.priceVerdictInflatedNoSaving(detailPrice(reference));
+        ? texts.priceVerdictInflated(formatRs(reference), percent)
+        : texts.priceVerdictInflatedNoSaving(formatRs(reference));
     }
     case 'genuine':
       return reference === null
         ? texts.priceVerdictUnknown
-        : texts.priceVerdictGenuine(detailPrice(reference));
+        : texts.priceVerdictGenuine(formatRs(reference));
     case 'unknown':
       return texts.priceVerdictUnknown;
   }

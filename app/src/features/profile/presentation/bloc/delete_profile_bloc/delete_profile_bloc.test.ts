@@ -12,6 +12,7 @@ import {
   DeleteProfileSuccess,
   type DeleteProfileState,
 } from './delete_profile_state';
+import { settle } from '../../../../../core/testing/settle';
 
 class FakeRepository extends ProfileRepository {
   constructor(private readonly answers: Outcome<NoValue>[]) {
@@ -24,8 +25,6 @@ class FakeRepository extends ProfileRepository {
     return this.answers.shift()!;
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DeleteProfileBloc', () => {
   it('starts at DeleteProfileInitial', () => {

@@ -15,6 +15,7 @@ import {
   SavedDealsLoading,
   type SavedDealsState,
 } from './saved_deals_state';
+import { settle } from '../../../../../core/testing/settle';
 
 type Answer = { outcome: Outcome<readonly DealEntity[]>; wait?: Promise<void> };
 
@@ -41,8 +42,6 @@ function start(...answers: Answer[]) {
   bloc.subscribe((state) => states.push(state));
   return { bloc, repository, states };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GetSavedDealsEvent', () => {
   it('equal filters make equal events', () => {

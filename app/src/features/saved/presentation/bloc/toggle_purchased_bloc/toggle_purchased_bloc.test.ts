@@ -13,6 +13,7 @@ import {
   TogglePurchasedSuccess,
   type TogglePurchasedState,
 } from './toggle_purchased_state';
+import { settle } from '../../../../../core/testing/settle';
 
 class ScriptedRepository extends SavedDealsRepository {
   readonly toggled: string[] = [];
@@ -35,8 +36,6 @@ function start(answer: (dealId: string) => Promise<Outcome<boolean>>) {
   bloc.subscribe((state) => states.push(state));
   return { bloc, repository, states };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('TogglePurchasedStatusEvent', () => {
   it('starts from TogglePurchasedInitial', () => {

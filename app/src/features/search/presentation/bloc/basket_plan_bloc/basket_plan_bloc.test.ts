@@ -15,6 +15,7 @@ import {
   BasketPlanLoading,
   type BasketPlanState,
 } from './basket_plan_state';
+import { settle } from '../../../../../core/testing/settle';
 
 type Answer = Outcome<BasketPlanEntity>;
 
@@ -41,8 +42,6 @@ const expectStates = (actual: BasketPlanState[], expected: BasketPlanState[]) =>
   expect(actual).toStrictEqual(expected);
 };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp() {
   const repository = new ControlledRepository();
   const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository));
@@ -63,7 +62,7 @@ describe('BasketPlanBloc', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new RequestBasketPlan(list, null));
       repository.answer(0, Outcome.value(planToday));
-      await flush();
+      await settle();
       expect(repository.calls).toEqual([[list, null]]);
       expectStates(states, [
         new BasketPlanLoading(list, null),
@@ -79,7 +78,7 @@ describe('BasketPlanBloc', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new RequestBasketPlan(list, '2026-12-24'));
       repository.answer(0, Outcome.failure(failure));
-      await flush();
+      await settle();
       expectStates(states, [
         new BasketPlanLoading(list, '2026-12-24'),
         new BasketPlanError(message, list, '2026-12-24'),
@@ -90,10 +89,10 @@ describe('BasketPlanBloc', () => {
       const { repository, bloc, states } = setUp();
       bloc.add(new RequestBasketPlan(list, null));
       repository.answer(0, Outcome.value(planToday));
-      await flush();
+      await settle();
       bloc.add(new RequestBasketPlan(list, '2026-12-26'));
       repository.answer(1, Outcome.value(planLater));
-      await flush();
+      await settle();
       expectStates(states, [
         new BasketPlanLoading(list, null),
         new BasketPlanLoaded(planToday, list, null),
@@ -107,9 +106,9 @@ describe('BasketPlanBloc', () => {
       bloc.add(new RequestBasketPlan(list, null));
       bloc.add(new RequestBasketPlan(list, '2026-12-26'));
       repository.answer(1, Outcome.value(planLater));
-      await flush();
+      await settle();
       repository.answer(0, Outcome.value(planToday));
-      await flush();
+      await settle();
       expectStates(states, [
         new BasketPlanLoading(list, null),
         new BasketPlanLoading(list, '2026-12-26'),
@@ -122,9 +121,9 @@ describe('BasketPlanBloc', () => {
       bloc.add(new RequestBasketPlan(['milk'], null));
       bloc.add(new RequestBasketPlan(list, null));
       repository.answer(0, Outcome.failure(new ServerFailure('offline')));
-      await flush();
+      await settle();
       repository.answer(1, Outcome.value(planToday));
-      await flush();
+      await settle();
       expectStates(states, [
         new BasketPlanLoading(['milk'], null),
         new BasketPlanLoading(list, null),
@@ -139,7 +138,7 @@ describe('BasketPlanBloc', () => {
       bloc.add(new RequestBasketPlan(list, null));
       bloc.add(new ClearBasketPlan());
       repository.answer(0, Outcome.value(planToday));
-      await flush();
+      await settle();
       expectStates(states, [new BasketPlanLoading(list, null), new BasketPlanInitial()]);
     });
   });
