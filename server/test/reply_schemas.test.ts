@@ -11,6 +11,8 @@ import {
 import { DealSchema } from '../src/replies/catalogue_schemas.ts';
 import { PurchaseMarkReply, SavedListReply } from '../src/replies/saved_replies.ts';
 import { AppVersionReply, HealthReply } from '../src/replies/service_info_replies.ts';
+import { BasketPlanReply } from '../src/replies/basket_plan_reply.ts';
+import { BatchSearchReply, DealsPageReply } from '../src/replies/search_replies.ts';
 import { startTestServer, type Reply, type TestServer } from './support/test_server.ts';
 
 // Each answer as the server really gives it, held to its schema exactly: answers written as kept
@@ -20,6 +22,8 @@ import { startTestServer, type Reply, type TestServer } from './support/test_ser
 let server: TestServer;
 let tokens: { access: string; refresh: string };
 let dealId: string;
+
+const LIST = ['milk', 'bread', 'apples'];
 
 before(async () => {
   server = await startTestServer();
@@ -68,6 +72,24 @@ const ANSWERS: readonly [string, () => Promise<Reply>, number, TSchema][] = [
       server.request('POST', '/dj-rest-auth/token/refresh/', { body: { refresh: tokens.refresh } }),
     200,
     TokensReply,
+  ],
+  ['deals page', get('/api/products/deals/?ordering=-discount_percentage'), 200, DealsPageReply],
+  ['deals search', get('/api/products/deals/?search=milk'), 200, DealsPageReply],
+  ['search for no word', get('/api/products/deals/?search=%2A%2A'), 200, DealsPageReply],
+  [
+    'batch search',
+    post('/products/batch-search/', () => ({ products: LIST })),
+    200,
+    BatchSearchReply,
+  ],
+  [
+    'basket plan',
+    post('/products/basket-plan/', () => ({
+      products: LIST,
+      quantities: [{ amount: 2, unit: 'L' }, null, { amount: 1, unit: 'kg' }],
+    })),
+    200,
+    BasketPlanReply,
   ],
   ['health', get('/health/'), 200, HealthReply],
   ['app version', get('/app-version.json'), 200, AppVersionReply],
