@@ -26,6 +26,7 @@ import { SavedDealsReplyModel } from '../features/saved/data/models/saved_deals_
 import { SavedDealsFilters } from '../features/saved/domain/entities/saved_deals_filters';
 import { BasketPlanRemoteDataSourceImpl } from '../features/search/data/datasources/basket_plan_remote_data_source';
 import { BatchSearchRemoteDataSourceImpl } from '../features/search/data/datasources/batch_search_remote_data_source';
+import { basketPlanToJson } from '../features/search/data/models/basket_plan_json';
 import { BasketPlanModel } from '../features/search/data/models/basket_plan_model';
 import { StoreDealModel } from '../features/search/data/models/store_deal_model';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
@@ -160,6 +161,16 @@ describe('the client over the reference server', () => {
     const asked = fieldsAsked(decodeJson(body), reading.read);
     expect([...asked.absent]).toEqual([]);
     if (reading.deepest !== '') expect([...asked.found]).toContain(reading.deepest);
+  });
+
+  it('keeps a plan for its page in the JSON the server wrote, less what it does not keep', async () => {
+    const answer = await server.request('POST', '/products/basket-plan/', {
+      token: transport.access,
+      body: { products: LIST },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.stores.length).toBeGreaterThan(0);
+    expect(answer.body).toMatchObject(basketPlanToJson(BasketPlanModel.fromJson(answer.body)));
   });
 
   it('signs in with an ID token, then ends that sign-in', async () => {
