@@ -1,5 +1,8 @@
 import { centsToDecimalText, hundredthsToPercent } from './money.ts';
 import type { PriceFacts } from './price_verdict.ts';
+import type { CategoryJson, DealJson, StoreJson } from '../replies/catalogue_schemas.ts';
+
+export type { DealJson };
 
 // Rows as the catalogue queries select them, and their JSON forms.
 
@@ -78,7 +81,11 @@ export type LocationsByStore = ReadonlyMap<number, readonly LocationRow[]>;
 
 const isoDate = (ms: number): string => new Date(ms).toISOString();
 
-export function storeJson(row: StoreRow, locations: readonly LocationRow[], origin: string) {
+export function storeJson(
+  row: StoreRow,
+  locations: readonly LocationRow[],
+  origin: string,
+): StoreJson {
   return {
     id: String(row.store_id),
     name: row.store_name,
@@ -107,7 +114,7 @@ export function dealJson(
   locations: LocationsByStore,
   origin: string,
   facts: PriceFacts = NO_FACTS,
-) {
+): DealJson {
   return {
     id: String(row.id),
     product: {
@@ -142,9 +149,7 @@ export function dealJson(
   };
 }
 
-export type DealJson = ReturnType<typeof dealJson>;
-
-export function categoryJson(row: CategoryRow, origin: string) {
+export function categoryJson(row: CategoryRow, origin: string): CategoryJson {
   return {
     id: String(row.id),
     name: row.name,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import type { ServiceContext } from '../service_context.ts';
+import { AccountExport } from '../replies/account_replies.ts';
 import { accountData } from '../users/account_data.ts';
 
 /** The file name of a download made on this day, such as tamiro-data-2027-01-04.json. */
@@ -14,7 +15,10 @@ export function registerAccountExportRoute(app: FastifyInstance, context: Servic
     {
       // As costly as a saved list, and counted with it.
       onRequest: bearerRoute(context, 'saved_list'),
-      schema: { querystring: { type: 'object', additionalProperties: false } },
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        response: { 200: AccountExport },
+      },
     },
     async (request, reply) => {
       const now = context.now();

@@ -17,6 +17,12 @@ import { localDateText, planDay, type PlanDay } from '../catalogue/plan_day.ts';
 import type { ItemQuantity } from '../catalogue/pack_cover.ts';
 import { isSizeUnit, SIZE_UNITS } from '../catalogue/product_sizes.ts';
 import { requestOrigin } from '../http/request_origin.ts';
+import {
+  BasketPlanReply,
+  type BasketPlanJson,
+  type PlanLineJson,
+  type StoreBasketJson,
+} from '../replies/basket_plan_reply.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 export const MAX_PLAN_ITEMS = 200;
@@ -107,7 +113,11 @@ const unitPriceText = (line: PlanLine) =>
 const quantityJson = (quantity: ItemQuantity | undefined) =>
   quantity === undefined ? null : { amount: String(quantity.amount), unit: quantity.unit };
 
-function lineJson(line: PlanLine, quantity: ItemQuantity | undefined, withStore: boolean) {
+function lineJson(
+  line: PlanLine,
+  quantity: ItemQuantity | undefined,
+  withStore: boolean,
+): PlanLineJson {
   return {
     item: line.item,
     ...(withStore ? { store_id: String(line.deal.storeId) } : {}),
@@ -129,10 +139,10 @@ function planJson(
   quantities: ReadonlyMap<string, ItemQuantity | undefined>,
   storeNames: ReadonlyMap<number, string>,
   origin: string,
-) {
+): BasketPlanJson {
   const lineOf = (line: PlanLine, withStore: boolean) =>
     lineJson(line, quantities.get(line.item), withStore);
-  const storeJson = (store: StoreBasket) => ({
+  const storeJson = (store: StoreBasket): StoreBasketJson => ({
     store: {
       id: String(store.storeId),
       name: storeNames.get(store.storeId) ?? '',
@@ -140,14 +150,14 @@ function planJson(
     },
     total: money(store.totalCents),
     savings: money(store.savingsCents),
-    covered: store.covered,
-    missing: store.missing,
+    covered: [...store.covered],
+    missing: [...store.missing],
     lines: store.lines.map((line) => lineOf(line, false)),
   });
   const pair = plan.bestPair;
   return {
-    items: plan.items,
-    unavailable: plan.unavailable,
+    items: [...plan.items],
+    unavailable: [...plan.unavailable],
     stores: plan.stores.map(storeJson),
     best_single: plan.bestSingle === null ? null : storeJson(plan.bestSingle),
     best_pair:
@@ -157,7 +167,7 @@ function planJson(
             store_ids: pair.storeIds.map(String),
             total: money(pair.totalCents),
             savings: money(pair.savingsCents),
-            missing: pair.missing,
+            missing: [...pair.missing],
             lines: pair.lines.map((line) => lineOf(line, true)),
             extra_saving: money(pair.extraSavingCents),
           },
@@ -174,7 +184,7 @@ export function registerBasketPlanRoute(app: FastifyInstance, context: ServiceCo
         'basket_plan_items',
         (request: FastifyRequest<{ Body: PlanBody }>) => planItems(request.body.products).length,
       ),
-      schema: { body },
+      schema: { body, response: { 200: BasketPlanReply } },
     },
     async (request, reply) => {
       const { products, quantities = [] } = request.body;

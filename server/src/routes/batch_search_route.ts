@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
@@ -6,6 +7,8 @@ import { centsToDecimalText } from '../catalogue/money.ts';
 import { matchItem } from '../catalogue/item_matches.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
+import { BatchSearchReply } from '../replies/search_replies.ts';
+import type { WithKeptDeals } from '../replies/kept_deals.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 /** The longest shopping list the service compares, and the longest product text in it. */
@@ -80,7 +83,7 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
         (request: FastifyRequest<{ Body: { products: string[] } }>) =>
           new Set(request.body.products.map((product) => product.trim().toLowerCase())).size,
       ),
-      schema: { body },
+      schema: { body, response: { 200: BatchSearchReply } },
     },
     async (request, reply) => {
       const now = context.now();
@@ -108,13 +111,15 @@ export function registerBatchSearchRoute(app: FastifyInstance, context: ServiceC
               name(a).localeCompare(name(b)) ||
               a.tally.storeId - b.tally.storeId,
           );
-          const results = stores.map((entry) => ({
-            store_id: entry.tally.storeId,
-            store_name: name(entry),
-            max_savings_amount: centsToDecimalText(entry.tally.savingCents),
-            max_savings_currency: 'Rs',
-            contributing_products: entry.contributing,
-          }));
+          const results: WithKeptDeals<Static<typeof BatchSearchReply>>['results'] = stores.map(
+            (entry) => ({
+              store_id: entry.tally.storeId,
+              store_name: name(entry),
+              max_savings_amount: centsToDecimalText(entry.tally.savingCents),
+              max_savings_currency: 'Rs',
+              contributing_products: entry.contributing,
+            }),
+          );
           return Buffer.from(stringifyWithRaw({ results }));
         },
         // Long lists make long answers: those are written each time rather than kept.

@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { categoryJson, storeJson } from '../catalogue/catalogue_json.ts';
@@ -7,6 +8,7 @@ import {
   findLocations,
 } from '../catalogue/deal_queries.ts';
 import { requestOrigin } from '../http/request_origin.ts';
+import { CategoriesAndStoresReply } from '../replies/catalogue_replies.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 export function registerCategoriesAndStoresRoute(
@@ -18,9 +20,12 @@ export function registerCategoriesAndStoresRoute(
     '/api/products/categories-and-stores/',
     {
       onRequest: bearerRoute(context),
-      schema: { querystring: { type: 'object', additionalProperties: false } },
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        response: { 200: CategoriesAndStoresReply },
+      },
     },
-    async (request) => {
+    async (request): Promise<Static<typeof CategoriesAndStoresReply>> => {
       const origin = requestOrigin(request);
       const stores = await findActiveStores(db);
       const locations = await findLocations(

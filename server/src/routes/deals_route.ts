@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
@@ -17,6 +18,8 @@ import { detail } from '../http/api_errors.ts';
 import { sendThrottled } from '../limits/rate_limits.ts';
 import { sendJsonBytes, stringifyWithRaw } from '../http/raw_json.ts';
 import { ownAddress, requestOrigin } from '../http/request_origin.ts';
+import { DealsPageReply } from '../replies/search_replies.ts';
+import type { WithKeptDeals } from '../replies/kept_deals.ts';
 import type { ServiceContext } from '../service_context.ts';
 import {
   dealQuerySchema,
@@ -40,11 +43,16 @@ function pageAddress(request: FastifyRequest, page: number, after?: DealPosition
   return url.toString();
 }
 
+type DealsPage = WithKeptDeals<Static<typeof DealsPageReply>>;
+
 export function registerDealsRoute(app: FastifyInstance, context: ServiceContext): void {
   const { db } = context;
   app.get<{ Querystring: DealQueryText }>(
     '/api/products/deals/',
-    { onRequest: bearerRoute(context), schema: { querystring: dealQuerySchema } },
+    {
+      onRequest: bearerRoute(context),
+      schema: { querystring: dealQuerySchema, response: { 200: DealsPageReply } },
+    },
     async (request, reply) => {
       const reading = readDealQuery(request.query);
       if (!reading.ok) return reply.code(400).send(reading.errors);
@@ -75,8 +83,10 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
     };
 
     // Text with no word in it (only punctuation) can match nothing.
-    if (search !== undefined && match === undefined)
-      return { count: 0, next: null, previous: null, results: [] };
+    if (search !== undefined && match === undefined) {
+      const nothing: DealsPage = { count: 0, next: null, previous: null, results: [] };
+      return nothing;
+    }
 
     const key = JSON.stringify(filters);
     const count = await context.catalogue.get(`count ${key}`, now, () =>
@@ -103,19 +113,18 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
     const ids = rows.map((row) => row.id);
     const marks = await findSavedMarks(db, request.userId, ids);
     const answerKey = `${requestOrigin(request)}${request.url} ${marksKey(marks)}`;
-    const answer = await context.answers.get(answerKey, now, async () =>
-      Buffer.from(
-        stringifyWithRaw({
-          count,
-          next:
-            offset + PAGE_SIZE < count
-              ? pageAddress(request, page + 1, positionAfter(pageOrdering, rows))
-              : null,
-          previous: page > 1 ? pageAddress(request, page - 1) : null,
-          results: [...(await presentDealTexts(context, request, ids, rows, marks)).values()],
-        }),
-      ),
-    );
+    const answer = await context.answers.get(answerKey, now, async () => {
+      const dealsPage: DealsPage = {
+        count,
+        next:
+          offset + PAGE_SIZE < count
+            ? pageAddress(request, page + 1, positionAfter(pageOrdering, rows))
+            : null,
+        previous: page > 1 ? pageAddress(request, page - 1) : null,
+        results: [...(await presentDealTexts(context, request, ids, rows, marks)).values()],
+      };
+      return Buffer.from(stringifyWithRaw(dealsPage));
+    });
     return sendJsonBytes(reply, answer);
   }
 }

@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { presentDeals } from '../catalogue/deal_presenter.ts';
@@ -7,6 +8,9 @@ import { countSavedDeals, findCurrentDeal } from '../catalogue/deal_queries.ts';
 import type { SqlDatabase } from '../database/sql_database.ts';
 import { detail } from '../http/api_errors.ts';
 import { QueryReader, textQuerySchema } from '../http/query_values.ts';
+import type { WithKeptDeals } from '../replies/kept_deals.ts';
+import { PurchaseMarkReply, SavedListReply } from '../replies/saved_replies.ts';
+import { DealSchema, type DealJson } from '../replies/catalogue_schemas.ts';
 import { deleteFavorite, insertFavorite, togglePurchased } from '../saved/favorite_queries.ts';
 import { userLockKey } from '../users/user_queries.ts';
 import { savedListTexts } from '../saved/saved_list_answer.ts';
@@ -61,7 +65,10 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
     '/api/products/favorites/',
     {
       onRequest: bearerRoute(context, 'saved_list'),
-      schema: { querystring: textQuerySchema(SAVED_QUERY_KEYS) },
+      schema: {
+        querystring: textQuerySchema(SAVED_QUERY_KEYS),
+        response: { 200: SavedListReply },
+      },
     },
     async (request, reply) => {
       const now = context.now();
@@ -78,13 +85,22 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
       };
       if (!query.ok) return reply.code(400).send(query.errors);
       const results = await savedListTexts(context, request, filters, now);
-      return sendJson(reply, { count: results.length, next: null, previous: null, results });
+      const list: WithKeptDeals<Static<typeof SavedListReply>> = {
+        count: results.length,
+        next: null,
+        previous: null,
+        results,
+      };
+      return sendJson(reply, list);
     },
   );
 
   app.post<{ Body: { deal_id: string } }>(
     '/api/products/favorites/',
-    { onRequest, schema: { body: dealIdBody } },
+    {
+      onRequest,
+      schema: { body: dealIdBody, response: { 200: DealSchema, 201: DealSchema } },
+    },
     async (request, reply) => {
       const now = context.now();
       const dealId = dealIdOf(request.body.deal_id);
@@ -95,7 +111,7 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
         return reply
           .code(400)
           .send({ deal_id: [`Ensure you have no more than ${MAX_SAVED_DEALS} saved deals.`] });
-      const [json] = await presentDeals(db, request, [saving.deal]);
+      const [json]: DealJson[] = await presentDeals(db, request, [saving.deal]);
       return reply.code(saving.inserted ? 201 : 200).send(json);
     },
   );
@@ -113,13 +129,17 @@ export function registerFavoritesRoutes(app: FastifyInstance, context: ServiceCo
 
   app.post<{ Body: { deal_id: string } }>(
     '/api/products/favorites/toggle-purchased/',
-    { onRequest, schema: { body: dealIdBody } },
+    { onRequest, schema: { body: dealIdBody, response: { 200: PurchaseMarkReply } } },
     async (request, reply) => {
       const dealId = dealIdOf(request.body.deal_id);
       const purchased =
         dealId === undefined ? undefined : await togglePurchased(db, request.userId, dealId);
       if (purchased === undefined) return reply.code(404).send(detail('This deal is not saved.'));
-      return { deal_id: String(dealId), is_purchased: purchased };
+      const mark: Static<typeof PurchaseMarkReply> = {
+        deal_id: String(dealId),
+        is_purchased: purchased,
+      };
+      return mark;
     },
   );
 }

@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { categoryJson, type CatalogueDealRow } from '../catalogue/catalogue_json.ts';
@@ -5,6 +6,8 @@ import { marksKey, presentDealTexts } from '../catalogue/deal_presenter.ts';
 import { findActiveCategories, findDealPage, findSavedMarks } from '../catalogue/deal_queries.ts';
 import { sendJsonBytes, stringifyWithRaw, type RawJson } from '../http/raw_json.ts';
 import { requestOrigin } from '../http/request_origin.ts';
+import { HomeReply } from '../replies/catalogue_replies.ts';
+import type { WithKeptDeals } from '../replies/kept_deals.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 const HOME_LIST_SIZE = 20;
@@ -15,7 +18,10 @@ export function registerHomeRoute(app: FastifyInstance, context: ServiceContext)
     '/api/products/home/',
     {
       onRequest: bearerRoute(context),
-      schema: { querystring: { type: 'object', additionalProperties: false } },
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        response: { 200: HomeReply },
+      },
     },
     async (request, reply) => {
       const now = context.now();
@@ -45,13 +51,12 @@ export function registerHomeRoute(app: FastifyInstance, context: ServiceContext)
           const categories = await context.catalogue.get('categories', now, () =>
             findActiveCategories(db),
           );
-          return Buffer.from(
-            stringifyWithRaw({
-              categories: categories.map((row) => categoryJson(row, origin)),
-              top_deals: top,
-              latest_deals: latest,
-            }),
-          );
+          const home: WithKeptDeals<Static<typeof HomeReply>> = {
+            categories: categories.map((row) => categoryJson(row, origin)),
+            top_deals: top,
+            latest_deals: latest,
+          };
+          return Buffer.from(stringifyWithRaw(home));
         },
       );
       return sendJsonBytes(reply, answer);

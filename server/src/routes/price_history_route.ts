@@ -6,6 +6,7 @@ import { findPriceChanges, findPriceFacts } from '../catalogue/price_history_que
 import { pricePoints } from '../catalogue/price_points.ts';
 import { DAY_MS } from '../catalogue/price_verdict.ts';
 import { detail } from '../http/api_errors.ts';
+import { PriceHistoryReply, type PriceHistoryJson } from '../replies/catalogue_replies.ts';
 import type { ServiceContext } from '../service_context.ts';
 
 export const HISTORY_DAYS = 180;
@@ -22,7 +23,10 @@ export function registerPriceHistoryRoute(app: FastifyInstance, context: Service
     '/api/products/deals/:dealId/price-history/',
     {
       onRequest: bearerRoute(context),
-      schema: { querystring: { type: 'object', additionalProperties: false } },
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        response: { 200: PriceHistoryReply },
+      },
     },
     async (request, reply) => {
       const now = context.now();
@@ -34,7 +38,7 @@ export function registerPriceHistoryRoute(app: FastifyInstance, context: Service
       const facts = (await findPriceFacts(db, [deal])).get(deal.id);
       const from = now - HISTORY_DAYS * DAY_MS;
       const changes = await findPriceChanges(db, deal.product_id, deal.store_id, from, now);
-      return {
+      const answer: PriceHistoryJson = {
         deal_id: String(deal.id),
         currency: CURRENCY,
         points: pricePoints(changes, from, now).map((point) => ({
@@ -45,6 +49,7 @@ export function registerPriceHistoryRoute(app: FastifyInstance, context: Service
         lowest_90d: money(facts?.lowestCents90d ?? null),
         verdict: facts?.verdict ?? 'unknown',
       };
+      return answer;
     },
   );
 }

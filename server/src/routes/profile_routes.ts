@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { absoluteMediaAddress } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
+import { ProfileReply, type ProfileJson } from '../replies/account_replies.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { deleteUser, findUser, userLockKey } from '../users/user_queries.ts';
 
@@ -9,7 +10,8 @@ export function registerProfileRoutes(app: FastifyInstance, context: ServiceCont
   const { db } = context;
   const onRequest = bearerRoute(context);
 
-  app.get('/api/auth/profile/', { onRequest }, async (request) => {
+  const schema = { response: { 200: ProfileReply } };
+  app.get('/api/auth/profile/', { onRequest, schema }, async (request): Promise<ProfileJson> => {
     const user = await findUser(db, request.userId);
     if (user === undefined) throw new Error('authenticated user vanished');
     return {

@@ -5,6 +5,7 @@ import { detail } from '../http/api_errors.ts';
 import { requestOrigin } from '../http/request_origin.ts';
 import { logSecurityEvent } from '../http/security_events.ts';
 import { sendThrottled } from '../limits/rate_limits.ts';
+import { TokensReply, type TokensJson } from '../replies/account_replies.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { accountLockKey, upsertUser } from '../users/user_queries.ts';
 
@@ -32,7 +33,10 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
   const limiter = context.rateLimiter;
   app.post<{ Body: { id_token: string } }>(
     '/api/auth/google/',
-    { onRequest: limiter.byAddress('sign_in'), schema: { body: idTokenBody } },
+    {
+      onRequest: limiter.byAddress('sign_in'),
+      schema: { body: idTokenBody, response: { 200: TokensReply } },
+    },
     async (request, reply) => {
       const identity = await context.idTokens.verify(request.body.id_token);
       if (identity === undefined) {
@@ -56,16 +60,20 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
       }
       logSecurityEvent(request, 'sign_in', { account: signedIn.userId });
       await context.refreshTokens.prune(now);
-      return {
+      const tokens: TokensJson = {
         access: await context.accessTokens.issue(signedIn),
         refresh: signedIn.refresh,
       };
+      return tokens;
     },
   );
 
   app.post<{ Body: { refresh: string } }>(
     '/dj-rest-auth/token/refresh/',
-    { onRequest: limiter.byAddress('refresh'), schema: { body: refreshBody } },
+    {
+      onRequest: limiter.byAddress('refresh'),
+      schema: { body: refreshBody, response: { 200: TokensReply } },
+    },
     async (request, reply) => {
       const token = request.body.refresh;
       const look = await context.refreshTokens.look(token, context.now());
@@ -88,7 +96,8 @@ export function registerSignInRoutes(app: FastifyInstance, context: ServiceConte
         return refuseRefresh(reply);
       }
       logSecurityEvent(request, 'refresh', { account: look.userId });
-      return { access: await context.accessTokens.issue(look), refresh };
+      const tokens: TokensJson = { access: await context.accessTokens.issue(look), refresh };
+      return tokens;
     },
   );
 

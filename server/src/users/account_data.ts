@@ -1,13 +1,15 @@
 import { centsToDecimalText } from '../catalogue/money.ts';
 import type { SqlSession } from '../database/sql_database.ts';
 import { pushDevicesOf, watchesOf } from '../watches/watch_export.ts';
+import type { AccountExportJson } from '../replies/account_replies.ts';
 
 // Everything the service keeps about one account, as its owner may download it. Every query is
 // bound to the one account id; token hashes and the rate-limit digests are never part of it.
 
-/** A stored time (milliseconds, a number or PostgreSQL's BIGINT text) as an ISO date, or null. */
-const isoDate = (millis: number | string | null): string | null =>
-  millis === null ? null : new Date(Number(millis)).toISOString();
+/** A stored time (milliseconds, a number or PostgreSQL's BIGINT text) as an ISO date. */
+const isoDate = (millis: number | string): string => new Date(Number(millis)).toISOString();
+const isoDateOrNull = (millis: number | string | null): string | null =>
+  millis === null ? null : isoDate(millis);
 
 interface ProfileRow {
   id: number;
@@ -94,14 +96,18 @@ async function signInsOf(db: SqlSession, userId: number) {
   );
   return rows.map((row) => ({
     started_at: isoDate(row.created_at),
-    last_used_at: isoDate(row.last_used_at),
+    last_used_at: isoDateOrNull(row.last_used_at),
     expires_at: isoDate(row.expires_at),
-    ended_at: isoDate(row.revoked_at),
+    ended_at: isoDateOrNull(row.revoked_at),
   }));
 }
 
 /** The account's data, or undefined when the account is gone. */
-export async function accountData(db: SqlSession, userId: number, now: number) {
+export async function accountData(
+  db: SqlSession,
+  userId: number,
+  now: number,
+): Promise<AccountExportJson | undefined> {
   const profile = await profileOf(db, userId);
   if (profile === undefined) return undefined;
   return {

@@ -1,12 +1,28 @@
+import type {
+  BasketPlanJson,
+  PlanLineJson,
+  StoreBasketJson,
+} from '../../../../../../server/src/replies/basket_plan_reply.ts';
 import type { BasketPlanEntity } from '../../domain/entities/basket_plan_entity';
 import type { PlanLineEntity } from '../../domain/entities/plan_line_entity';
 import type { StoreBasketEntity } from '../../domain/entities/store_basket_entity';
 
 // The plan in the service's own JSON form, so that `BasketPlanModel.fromJson` reads it back (a
 // plan page kept in the browser's history after a reload).
+// Its type is the service's own, less what the app does not keep: a line's quantity (the shopper
+// typed it) and packs that an older service did not give.
 const money = (amount: number) => amount.toFixed(2);
 
-function lineJson(line: PlanLineEntity) {
+type KeptLine = Omit<PlanLineJson, 'quantity' | 'packs'> & Partial<Pick<PlanLineJson, 'packs'>>;
+type KeptBasket = Omit<StoreBasketJson, 'lines'> & { lines: KeptLine[] };
+type KeptPair = Omit<NonNullable<BasketPlanJson['best_pair']>, 'lines'> & { lines: KeptLine[] };
+export type KeptPlanJson = Omit<BasketPlanJson, 'stores' | 'best_single' | 'best_pair'> & {
+  stores: KeptBasket[];
+  best_single: KeptBasket | null;
+  best_pair: KeptPair | null;
+};
+
+function lineJson(line: PlanLineEntity): KeptLine {
   return {
     item: line.item,
     ...(line.storeId === null ? {} : { store_id: line.storeId }),
@@ -30,7 +46,7 @@ function lineJson(line: PlanLineEntity) {
   };
 }
 
-function basketJson(basket: StoreBasketEntity) {
+function basketJson(basket: StoreBasketEntity): KeptBasket {
   return {
     store: { id: basket.store.id, name: basket.store.name, logo: basket.store.logo },
     total: money(basket.total),
@@ -41,7 +57,7 @@ function basketJson(basket: StoreBasketEntity) {
   };
 }
 
-export function basketPlanToJson(plan: BasketPlanEntity): Record<string, unknown> {
+export function basketPlanToJson(plan: BasketPlanEntity): KeptPlanJson {
   const pair = plan.bestPair;
   return {
     items: [...plan.items],

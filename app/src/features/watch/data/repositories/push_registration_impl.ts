@@ -31,7 +31,9 @@ export class PushRegistrationImpl extends PushRegistration {
       if (typeof publicKey !== 'string') return;
       const subscription = await webPush.subscribe(publicKey);
       if (subscription === undefined) return;
-      await this.client.send(jsonRequest('POST', `${this.baseUrl}api/push/subscriptions/`, subscription));
+      await this.client.send(
+        jsonRequest('POST', `${this.baseUrl}api/push/subscriptions/`, subscription),
+      );
     } catch {
       // Notifications are a nicety: the watch itself stands without them.
     }
@@ -41,7 +43,9 @@ export class PushRegistrationImpl extends PushRegistration {
     const ending = (async () => {
       const endpoint = await webPush.unsubscribe();
       if (endpoint !== undefined)
-        await this.client.send(jsonRequest('DELETE', `${this.baseUrl}api/push/subscriptions/`, { endpoint }));
+        await this.client.send(
+          jsonRequest('DELETE', `${this.baseUrl}api/push/subscriptions/`, { endpoint }),
+        );
     })().catch(() => undefined);
     await Promise.race([ending, new Promise((resolve) => setTimeout(resolve, DISABLE_WAIT_MS))]);
   }

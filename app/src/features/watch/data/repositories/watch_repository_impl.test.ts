@@ -15,17 +15,25 @@ describe('WatchRepositoryImpl', () => {
     });
     const transport = FakeHttpTransport.answering({ status: 200, body });
     const watches = await new WatchRepositoryImpl(transport, BASE).getWatches();
-    expect(watches.map((watch) => [watch.id, watch.item, watch.newDeals.map((d) => d.id)])).toEqual([
-      ['3', 'milk', ['9']],
-      ['4', 'tea', []],
-    ]);
+    expect(watches.map((watch) => [watch.id, watch.item, watch.newDeals.map((d) => d.id)])).toEqual(
+      [
+        ['3', 'milk', ['9']],
+        ['4', 'tea', []],
+      ],
+    );
     expect(transport.requests[0]).toMatchObject({ method: 'GET', url: `${BASE}api/watches/` });
   });
 
   it.each([
     ['start', 201, (repo: WatchRepositoryImpl) => repo.startWatch('milk'), 'POST', 'api/watches/'],
     ['seen', 204, (repo: WatchRepositoryImpl) => repo.markSeen('3'), 'POST', 'api/watches/3/seen/'],
-    ['one deal', 200, (repo: WatchRepositoryImpl) => repo.getDeal('9'), 'GET', 'api/products/deals/9/'],
+    [
+      'one deal',
+      200,
+      (repo: WatchRepositoryImpl) => repo.getDeal('9'),
+      'GET',
+      'api/products/deals/9/',
+    ],
   ])('%s: sends %s and refuses any other answer', async (_name, status, act, method, path) => {
     const answers: Record<number, string> = {
       201: '{"id": "3", "item": "milk", "created_at": "2027-01-01T00:00:00Z"}',

@@ -15,7 +15,11 @@ function watchFromJson(json: unknown): WatchEntity {
   if (typeof object.id !== 'string' || typeof object.item !== 'string')
     throw new UnknownException('Unreadable watch');
   const deals = Array.isArray(object.new_deals) ? object.new_deals : [];
-  return { id: object.id, item: object.item, newDeals: deals.map((deal) => DealModel.fromJson(deal)) };
+  return {
+    id: object.id,
+    item: object.item,
+    newDeals: deals.map((deal) => DealModel.fromJson(deal)),
+  };
 }
 
 function expect(response: HttpResponse, statuses: readonly number[], what: string): HttpResponse {
@@ -42,7 +46,11 @@ export class WatchRepositoryImpl extends WatchRepository {
 
   getWatches(): Promise<readonly WatchEntity[]> {
     return this.call(async () => {
-      const response = expect(await this.client.get(`${this.baseUrl}${WATCHES_PATH}`), [200], 'Watches');
+      const response = expect(
+        await this.client.get(`${this.baseUrl}${WATCHES_PATH}`),
+        [200],
+        'Watches',
+      );
       const { results } = (decodeJson(response.body) ?? {}) as { results?: unknown };
       return Array.isArray(results) ? results.map(watchFromJson) : [];
     });

@@ -1,0 +1,38 @@
+import { Settings } from '../../core/constants/settings';
+import {
+  HttpTransport,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../core/network/http_transport';
+import { PlainHttpClient } from '../../platform/plain_http_client';
+
+/**
+ * The app's plain client pointed at a server on this machine: addresses on the app's API base go
+ * to `serverUrl`, with the shopper's access token when one is set, and the last answer is kept
+ * for a second look.
+ */
+export class LoopbackTransport extends HttpTransport {
+  private readonly inner = new PlainHttpClient();
+  access: string | undefined;
+  lastAnswer: HttpResponse | undefined;
+
+  constructor(private readonly serverUrl: string) {
+    super();
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (!request.url.startsWith(Settings.apiBaseUrl)) {
+      throw new Error(`not an address of the API: ${request.url}`);
+    }
+    const url = `${this.serverUrl}/${request.url.slice(Settings.apiBaseUrl.length)}`;
+    const headers = { ...request.headers };
+    if (this.access !== undefined && !hasHeader(headers, 'authorization')) {
+      headers.Authorization = `Bearer ${this.access}`;
+    }
+    this.lastAnswer = await this.inner.send({ ...request, url, headers });
+    return this.lastAnswer;
+  }
+}
+
+const hasHeader = (headers: Readonly<Record<string, string>>, name: string): boolean =>
+  Object.keys(headers).some((key) => key.toLowerCase() === name);
