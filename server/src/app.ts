@@ -59,6 +59,7 @@ import { registerServiceInfoRoutes } from './routes/service_info_routes.ts';
 import { registerSignInRoutes } from './routes/sign_in_routes.ts';
 import type { ServiceContext } from './service_context.ts';
 import { PushSender } from './push/push_sender.ts';
+import { notifyWatchesOfNewDeals } from './push/notify_watches.ts';
 import { vapidKeysFor, type VapidKeys } from './push/vapid_keys.ts';
 import { registerDealRoute } from './routes/deal_route.ts';
 import { registerPushRoutes } from './routes/push_routes.ts';
@@ -303,6 +304,7 @@ export async function prepareService(options: ServerOptions): Promise<{
 async function scheduleImports(
   options: ServerOptions,
   log: (line: Record<string, unknown>, message: string) => void,
+  pushSender: PushSender,
 ): Promise<{ stop: () => Promise<void> } | undefined> {
   const urls = options.importSources ?? [];
   if (urls.length === 0) return undefined;
@@ -319,6 +321,7 @@ async function scheduleImports(
       importOptions: {
         saleDefaultDays: options.saleDefaultDays,
         pictures: { allowPrivate: options.fetchAllowPrivateAddresses === true },
+        afterPublish: async (at) => notifyWatchesOfNewDeals(db, at, pushSender),
       },
     },
     log,
@@ -423,7 +426,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         sources: options.importSources ?? [],
         fetchAllowPrivate: options.fetchAllowPrivateAddresses,
       });
-    const schedule = await scheduleImports(options, (line, message) => app.log.info(line, message));
+    const schedule = await scheduleImports(
+      options,
+      (line, message) => app.log.info(line, message),
+      context.pushSender,
+    );
     registerDealRoute(app, context);
     registerWatchesRoutes(app, context);
     registerPushRoutes(app, context);

@@ -7,6 +7,9 @@ import { importFeeds, DEFAULT_SALE_DAYS, DEFAULT_SOURCE } from './catalogue/feed
 import { FeedRefused } from './catalogue/feeds/feed_refused.ts';
 import { summaryLines } from './catalogue/feeds/import_report.ts';
 import { openDatabase } from './database/database.ts';
+import { notifyWatchesOfNewDeals } from './push/notify_watches.ts';
+import { PushSender } from './push/push_sender.ts';
+import { vapidKeysFor } from './push/vapid_keys.ts';
 import { settingsFromEnvironment } from './settings.ts';
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -48,7 +51,8 @@ if (!/^\d+$/.test(saleDays) || Number(saleDays) < 1)
   fail('SALE_DEFAULT_DAYS must be a whole number of at least 1.');
 
 const cwd = process.env.INIT_CWD ?? REPOSITORY_ROOT;
-const { databasePath, databaseUrl } = settingsFromEnvironment(process.env, cwd);
+const settings = settingsFromEnvironment(process.env, cwd);
+const { databasePath, databaseUrl } = settings;
 const db = await openDatabase(databaseUrl ?? databasePath);
 const started = Date.now();
 try {
@@ -62,6 +66,13 @@ try {
       incremental: values.incremental,
       saleDefaultDays: Number(saleDays),
       pictures: { allowPrivate: process.env.FETCH_ALLOW_PRIVATE_ADDRESSES?.trim() === 'true' },
+      // The watches hear of the new deals as they would from the service's own imports.
+      afterPublish: async (published) =>
+        notifyWatchesOfNewDeals(
+          db,
+          published,
+          new PushSender(vapidKeysFor(settings), { hosts: settings.pushServiceHosts }),
+        ),
     },
   );
   for (const file of report.files) for (const line of summaryLines(file)) console.log(line);

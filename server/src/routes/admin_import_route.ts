@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { importFeeds, DEFAULT_SALE_DAYS } from '../catalogue/feeds/feed_import.ts';
+import { notifyWatchesOfNewDeals } from '../push/notify_watches.ts';
 import { FeedRefused } from '../catalogue/feeds/feed_refused.ts';
 import { sourceRuns } from '../catalogue/feeds/scheduled_imports.ts';
 import { openDatabase } from '../database/database.ts';
@@ -152,6 +153,7 @@ async function importBody(
         saleDefaultDays: settings.saleDefaultDays ?? DEFAULT_SALE_DAYS,
         limits: { maxRows: 1_000_000, maxBytes: MAX_UNPACKED_BYTES },
         pictures: { allowPrivate: settings.fetchAllowPrivate === true },
+        afterPublish: async (at) => notifyWatchesOfNewDeals(context.db, at, context.pushSender),
       },
     );
     const entry = report.files[0];

@@ -378,6 +378,31 @@ describe('feed import: later imports', () => {
   });
 });
 
+describe('feed import: after publishing', () => {
+  const sale = ['GB-1', 'milk-1', '52.00 MUR', '45.00 MUR', interval(-2, 5), 'in_stock'];
+
+  it('tells the watches with the import’s date once it is published, never for a dry run', async () => {
+    const told: number[] = [];
+    const afterPublish = async (at: number) => {
+      // The deals are there when the watches are told.
+      assert.equal(await count('deals'), 1);
+      told.push(at);
+    };
+    await run([inventory(sale)], { dryRun: true, afterPublish });
+    assert.deepEqual(told, []);
+    await run([inventory(sale)], { afterPublish });
+    assert.deepEqual(told, [AS_OF]);
+  });
+
+  it('keeps the import when telling the watches fails', async () => {
+    const report = await run([inventory(sale)], {
+      afterPublish: () => Promise.reject(new Error('push service down')),
+    });
+    assert.equal(report.files.at(-1)?.imported, 1);
+    assert.equal(await count('deals'), 1);
+  });
+});
+
 describe('feed import: any input', () => {
   it('never crashes and never writes half: a report or a refusal', async () => {
     const header = fc.constantFrom(

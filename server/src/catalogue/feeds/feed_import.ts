@@ -19,6 +19,11 @@ export interface ImportOptions {
   readonly limits?: FeedLimits;
   /** Fetch the products' pictures after publishing; none are fetched without these rules. */
   readonly pictures?: PictureRules;
+  /**
+   * Runs once the import is published, with its date: the service tells the watches about the
+   * deals it brought. Its failure never undoes or fails the import.
+   */
+  readonly afterPublish?: (at: number) => Promise<unknown>;
 }
 
 export const DEFAULT_SOURCE = 'default';
@@ -48,6 +53,7 @@ export async function importFeeds(
     // Outside the transaction: a slow retailer never holds the catalogue's write lock.
     if (options.pictures !== undefined)
       await fetchProductPictures(db, source, staged, options.pictures);
+    await options.afterPublish?.(at).catch(() => undefined);
   }
   return { files: staged.reports };
 }
