@@ -128,7 +128,11 @@ export type ScreenVisit = (name: string) => Promise<void>;
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     for (let look = 0; look < 3; look++) {
+      // A change drawn just now starts its transitions at the next style pass: look after it.
+      await frames();
       const ending = document
         .getAnimations()
         .filter(
@@ -140,7 +144,6 @@ export async function settle(page: Page): Promise<void> {
         ending.map((animation) => animation.finished.catch(() => undefined)),
       );
       await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000))]);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       if (ending.length === 0) return;
     }
   });
