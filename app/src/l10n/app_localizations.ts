@@ -216,6 +216,9 @@ export interface AppLocalizations {
   /** The accessible name of a chip, which removes its filter. */
   filterChipRemove(label: string): string;
   profileDownloadData: string;
+  /** Above a kept copy shown offline; the time it was kept, written hours:minutes. */
+  offlineAsOf(time: string): string;
+  purchaseMarkRefused: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

@@ -218,4 +218,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   filterChipDate = (date: string) => `Date: ${date}`;
   filterChipRemove = (label: string) => `Remove the filter ${label}`;
   profileDownloadData = 'Download my data';
+  offlineAsOf = (time: string) => `Offline: as of ${time}`;
+  purchaseMarkRefused = 'A purchase mark could not be saved';
 }

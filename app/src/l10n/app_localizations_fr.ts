@@ -221,4 +221,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   filterChipDate = (date: string) => `Date : ${date}`;
   filterChipRemove = (label: string) => `Retirer le filtre ${label}`;
   profileDownloadData = 'Télécharger mes données';
+  offlineAsOf = (time: string) => `Hors ligne : état de ${time}`;
+  purchaseMarkRefused = "Une marque d'achat n'a pas pu être enregistrée";
 }

@@ -1,4 +1,7 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import type { Failure } from '../../../../../core/error/failure';
+import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
+import type { KeptSavedList } from '../../../domain/repositories/kept_saved_list';
 import type { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
 import { GetSavedDealsEvent, type SavedDealsEvent } from './saved_deals_event';
 import {
@@ -14,7 +17,10 @@ import {
  * unfiltered reload) never replaces the list of filters applied since.
  */
 export class SavedDealsBloc extends StateMachine<SavedDealsEvent, SavedDealsState> {
-  constructor(private readonly getSavedDeals: GetSavedDealsUseCase) {
+  constructor(
+    private readonly getSavedDeals: GetSavedDealsUseCase,
+    private readonly keptList?: KeptSavedList,
+  ) {
     super(new SavedDealsInitial());
     this.on(
       GetSavedDealsEvent,
@@ -23,12 +29,22 @@ export class SavedDealsBloc extends StateMachine<SavedDealsEvent, SavedDealsStat
         const outcome = await this.getSavedDeals.call(event.filters);
         emit(
           outcome.fold<SavedDealsState>(
-            (failure) => new SavedDealsError(failure.message),
-            (deals) => new SavedDealsLoaded(deals, event.filters),
+            (failure) => this.offlineCopy(failure) ?? new SavedDealsError(failure.message),
+            (deals) => {
+              this.keptList?.keep(deals, event.filters);
+              return new SavedDealsLoaded(deals, event.filters);
+            },
           ),
         );
       },
       { latestWins: true },
     );
+  }
+
+  /** Offline, the last list the device received stands in for the failure. */
+  private offlineCopy(failure: Failure): SavedDealsLoaded | undefined {
+    if (!isOfflineFailure(failure)) return undefined;
+    const kept = this.keptList?.read();
+    return kept && new SavedDealsLoaded(kept.value.deals, kept.value.filters, kept.keptAt);
   }
 }
