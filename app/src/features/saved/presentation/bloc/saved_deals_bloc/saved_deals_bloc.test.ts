@@ -168,10 +168,14 @@ describe('offline', () => {
   });
 
   it.each([
-    ['online failures', Outcome.failure(new NotFoundFailure('Saved deals not found!')), true],
+    [
+      'online failures',
+      Outcome.failure<readonly DealEntity[]>(new NotFoundFailure('Saved deals not found!')),
+      true,
+    ],
     [
       'offline without a copy',
-      Outcome.failure(new NoInternetFailure('No internet connection')),
+      Outcome.failure<readonly DealEntity[]>(new NoInternetFailure('No internet connection')),
       false,
     ],
   ])('keeps the error view for %s', async (_name, outcome, hasCopy) => {
