@@ -14,6 +14,7 @@ export const PrefKeys = {
   keptSavedList: 'kept_saved_list',
   keptProfile: 'kept_profile',
   queuedPurchaseMarks: 'queued_purchase_marks',
+  keptPlan: 'kept_plan',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -1,4 +1,6 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
+import type { KeptPlan } from '../../../domain/repositories/kept_plan';
 import type { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_use_case';
 import { batchSearchErrorMessage } from '../batch_search_bloc';
 import { BasketPlanEvent, ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
@@ -13,7 +15,10 @@ import {
 export class BasketPlanBloc extends StateMachine<BasketPlanEvent, BasketPlanState> {
   private latestRequest = 0;
 
-  constructor(private readonly getBasketPlan: GetBasketPlanUseCase) {
+  constructor(
+    private readonly getBasketPlan: GetBasketPlanUseCase,
+    private readonly keptPlan?: KeptPlan,
+  ) {
     super(new BasketPlanInitial());
     this.on(RequestBasketPlan, async (event, emit) => {
       const request = ++this.latestRequest;
@@ -23,9 +28,21 @@ export class BasketPlanBloc extends StateMachine<BasketPlanEvent, BasketPlanStat
       // answer to the latest request is shown.
       if (request !== this.latestRequest) return;
       outcome.fold(
-        (failure) =>
-          emit(new BasketPlanError(batchSearchErrorMessage(failure), event.products, event.day)),
-        (plan) => emit(new BasketPlanLoaded(plan, event.products, event.day)),
+        (failure) => {
+          // Offline, the plan last received for this very list and day stands in for the failure.
+          const kept = isOfflineFailure(failure)
+            ? this.keptPlan?.read(event.products, event.day)
+            : undefined;
+          emit(
+            kept
+              ? new BasketPlanLoaded(kept.value, event.products, event.day, kept.keptAt)
+              : new BasketPlanError(batchSearchErrorMessage(failure), event.products, event.day),
+          );
+        },
+        (plan) => {
+          this.keptPlan?.keep(plan, event.products, event.day);
+          emit(new BasketPlanLoaded(plan, event.products, event.day));
+        },
       );
     });
     this.on(ClearBasketPlan, (_event, emit) => {
