@@ -6,7 +6,6 @@ import {
   saveDeal,
   someDeals,
   storedNamesBesideKeptCopies,
-  storedPreferenceNames,
 } from './helpers.ts';
 
 const ACCESS_TOKEN_SECONDS = 6;
