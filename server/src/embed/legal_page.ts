@@ -28,7 +28,7 @@ export function legalPage(theme: EmbedTheme): string {
 <h3>Why</h3>
 <p>We use your account data only to show your profile and your saved deals. We do not sell or share it, and we do not use it for advertising.</p>
 <h3>On your phone</h3>
-<p>The app keeps your two sign-in tokens (encrypted), your language, your dark-mode choice and the shopping list of the Search tab. Logging out removes them all.</p>
+<p>The app keeps your two sign-in tokens (encrypted), your language, your dark-mode choice and the shopping list of the Search tab. So that you can use it in a shop without signal, it also keeps the last copy it received of your saved deals (with their purchase marks), of your profile (name, e-mail address and picture address) and of the plan for your shopping list, and the purchase marks you tick while offline until they reach us. Logging out, even without signal, and deleting your account remove them all from the phone.</p>
 <h3>A copy of your data</h3>
 <p>Profile &rarr; Download my data saves a file with everything we keep about you: your account, your saved deals with their dates and purchase marks, and your sign-ins (their dates, never the tokens), together with the shopping list kept on the phone you download it on.</p>
 <h3>Deleting your data</h3>
