@@ -3,7 +3,6 @@ import {
   Failure,
   InternalServerFailure,
   NoInternetFailure,
-  ServerFailure,
   UnknownFailure,
 } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
@@ -92,7 +91,11 @@ describe('FlushPurchaseMarksUseCase', () => {
   it.each([
     ['offline before the list', undefined, new NoInternetFailure('No internet connection')],
     ['a failed list', undefined, new InternalServerFailure('Internal server error occurred!')],
-    ['offline again during the toggles', new ServerFailure('NoInternetException'), undefined],
+    [
+      'offline again during the toggles',
+      new NoInternetFailure('No internet connection'),
+      undefined,
+    ],
   ])('keeps the unsent marks queued when %s', async (_name, toggleFailure, listFailure) => {
     const service = new FakeService(
       new Map([

@@ -99,7 +99,7 @@ describe('ProfileBloc offline', () => {
   });
 
   it.each([
-    ['offline without a copy', new ServerFailure('NoInternetException'), undefined],
+    ['offline without a copy', new ServerFailure('No internet connection'), undefined],
     ['an online failure', new NotFoundFailure('Profile not found'), { value: profile, keptAt }],
   ])('shows the error for %s', async (_name, failure, copy) => {
     const state = await finalState(Outcome.failure(failure), new FakeKeptProfile(copy));

@@ -161,7 +161,7 @@ describe('offline', () => {
 
   it.each([
     ['found offline before the request', new NoInternetFailure('No internet connection')],
-    ['a connection that failed', new ServerFailure('NoInternetException')],
+    ['found offline by the plain check', new ServerFailure('No internet connection')],
   ])('shows the kept list with its time when %s', async (_name, failure) => {
     const { state } = await finalState(Outcome.failure(failure));
     expect(state).toStrictEqual(new SavedDealsLoaded(kept, new SavedDealsFilters(), keptAt));
@@ -177,6 +177,11 @@ describe('offline', () => {
       'offline without a copy',
       Outcome.failure<readonly DealEntity[]>(new NoInternetFailure('No internet connection')),
       false,
+    ],
+    [
+      'a connection the service reset, the browser online',
+      Outcome.failure<readonly DealEntity[]>(new ServerFailure('NoInternetException')),
+      true,
     ],
   ])('keeps the error view for %s', async (_name, outcome, hasCopy) => {
     const keptList = new FakeKeptList();

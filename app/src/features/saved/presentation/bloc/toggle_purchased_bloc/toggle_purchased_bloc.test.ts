@@ -191,7 +191,7 @@ describe('offline ticks', () => {
 
   it.each([
     [new NoInternetFailure('No internet connection')],
-    [new ServerFailure('NoInternetException')],
+    [new ServerFailure('No internet connection')],
   ])('shows the flipped mark at once, queues it and keeps it in the copy (%s)', async (failure) => {
     const { bloc, queue, keptList } = offlineStart(Outcome.failure(failure));
     bloc.add(new TogglePurchasedStatusEvent('42', false));
