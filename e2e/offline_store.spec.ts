@@ -20,7 +20,7 @@ test.use({ serviceWorkers: 'allow' });
 const savedPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Saved' });
 const savedCards = (page: Page) => savedPanel(page).getByRole('group');
 const pill = (card: Locator) => card.getByTestId('purchase-pill');
-const offlineLine = (panel: Locator) => panel.getByText(/^Offline: as of \d\d:\d\d$/);
+const offlineLine = (scope: Locator) => scope.getByText(/^Offline: as of \d\d:\d\d$/);
 
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -142,4 +142,29 @@ test('Profile offline shows the kept account; the theme switches and logout wipe
     .click();
   await expect(page).toHaveURL(/\/signup$/);
   await expect.poll(() => storedPreferenceNames(page)).toEqual([]);
+});
+
+test('offline, Search All shows the plan last received for the same list, and its page says as of when', async ({
+  page,
+  server,
+  context,
+}) => {
+  await openSignedIn(page, server, { shopping_list: JSON.stringify(['milk', 'rice']) });
+  await workerReady(page);
+  const searchAll = async () => {
+    await tab(page, 'Search').click();
+    const panel = page.getByRole('tabpanel', { name: 'Search' });
+    await panel.getByRole('button', { name: 'Search All (2 item(s))' }).click();
+    return panel.getByRole('region', { name: 'Shopping plan' });
+  };
+  const online = await searchAll();
+  const bestStore = (await online.getByTestId('plan-best-store').textContent())!;
+
+  await context.setOffline(true);
+  await page.reload();
+  const offline = await searchAll();
+  await expect(offline.getByTestId('plan-best-store')).toHaveText(bestStore);
+  await offline.getByTestId('plan-best-store').click();
+  const planPage = page.getByTestId('basket-plan-page');
+  await expect(offlineLine(planPage)).toBeVisible();
 });
