@@ -115,6 +115,29 @@ test.describe('the Saved tab offline', () => {
   });
 });
 
+test('a mark the service refuses goes back with a short notice once online', async ({
+  page,
+  server,
+  context,
+}) => {
+  const { tokens, ids } = await twoSavedDeals(page, server);
+  await reopenOffline(context, page);
+  const cards = savedCards(page);
+  await pill(cards.nth(0)).click();
+  await expect(pill(cards.nth(0))).toHaveText('Purchased');
+  await expect.poll(() => storedPreferenceNames(page)).toContain('queued_purchase_marks');
+  // Meanwhile, on another device, the deal ticked here is unsaved.
+  const tickedName = await cards.nth(0).getAttribute('aria-label');
+  const ticked = (await someDeals(server, tokens)).find(
+    (deal) => ids.includes(deal.id) && deal.product.productname === tickedName,
+  );
+  await callAs(server, tokens, 'DELETE', `api/products/favorites/${ticked!.id}/`);
+
+  await context.setOffline(false);
+  await expect(page.getByText('A purchase mark could not be saved')).toBeVisible();
+  await expect(pill(savedPanel(page)).filter({ hasText: 'Purchased' })).toHaveCount(0);
+});
+
 test('Profile offline shows the kept account; the theme switches and logout wipes the device', async ({
   page,
   server,
