@@ -19,18 +19,16 @@ import { AccountDataRepositoryImpl } from '../features/profile/data/repositories
 import { AccountDataRepository } from '../features/profile/domain/repositories/account_data_repository';
 import { ExportAccountDataUseCase } from '../features/profile/domain/usecases/export_account_data_use_case';
 import { AccountDataCubit } from '../features/profile/presentation/bloc/account_data_cubit/account_data_cubit';
-import { KeptProfileStore } from '../features/profile/data/repositories/kept_profile_store';
-import { KeptProfile } from '../features/profile/domain/repositories/kept_profile';
-import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
+import { loadOfflineParts } from './offline_parts_loader';
 import { ShoppingListRepository } from '../features/search/domain/repositories/shopping_list_repository';
 
 /** Registers the profile feature's creation functions; nothing is built here. */
 export async function profileInjectionInit(): Promise<void> {
+  const keptProfile = async () => (await loadOfflineParts()).keptProfile;
   sl.registerFactory(
     ProfileBloc,
-    () => new ProfileBloc(sl.get(GetUserProfileUseCase), sl.get(KeptProfile)),
+    () => new ProfileBloc(sl.get(GetUserProfileUseCase), keptProfile),
   );
-  sl.registerLazySingleton(KeptProfile, () => new KeptProfileStore(sl.get(SharedPrefManager)));
   sl.registerFactory(
     DeleteProfileBloc,
     () => new DeleteProfileBloc(sl.get(DeleteUserProfileUseCase)),

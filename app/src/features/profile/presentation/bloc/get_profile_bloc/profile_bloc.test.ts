@@ -84,7 +84,10 @@ describe('ProfileBloc offline', () => {
   const keptAt = new Date(2027, 0, 4, 14, 32);
 
   async function finalState(answer: Outcome<UserProfileEntity>, kept: FakeKeptProfile) {
-    const bloc = new ProfileBloc(new GetUserProfileUseCase(new FakeRepository([answer])), kept);
+    const bloc = new ProfileBloc(
+      new GetUserProfileUseCase(new FakeRepository([answer])),
+      async () => kept,
+    );
     bloc.add(new GetProfileDataEvent());
     await new Promise((resolve) => setTimeout(resolve, 0));
     return bloc.state;

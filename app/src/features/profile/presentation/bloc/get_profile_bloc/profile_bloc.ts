@@ -1,4 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import { reportAppError } from '../../../../../core/bloc/report_error';
 import type { Failure } from '../../../../../core/error/failure';
 import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
 import type { KeptProfile } from '../../../domain/repositories/kept_profile';
@@ -15,17 +16,21 @@ import {
 export class ProfileBloc extends StateMachine<ProfileEvent, ProfileState> {
   constructor(
     private readonly getUserProfile: GetUserProfileUseCase,
-    private readonly keptProfile?: KeptProfile,
+    private readonly keptProfile?: () => Promise<KeptProfile>,
   ) {
     super(new ProfileInitial());
     this.on(GetProfileDataEvent, async (_event, emit) => {
       emit(new ProfileLoading());
       const outcome = await this.getUserProfile.call();
+      const offline = await outcome.fold(
+        (failure) => this.offlineCopy(failure),
+        async () => undefined,
+      );
       emit(
         outcome.fold<ProfileState>(
-          (failure) => this.offlineCopy(failure) ?? new ProfileError(failure.message),
+          (failure) => offline ?? new ProfileError(failure.message),
           (profile) => {
-            this.keptProfile?.keep(profile);
+            this.keptProfile?.().then((kept) => kept.keep(profile), reportAppError);
             return new ProfileLoaded(profile);
           },
         ),
@@ -34,9 +39,9 @@ export class ProfileBloc extends StateMachine<ProfileEvent, ProfileState> {
   }
 
   /** Offline, the last profile the device received, so theme, language and logout stay in reach. */
-  private offlineCopy(failure: Failure): ProfileLoaded | undefined {
-    if (!isOfflineFailure(failure)) return undefined;
-    const kept = this.keptProfile?.read();
+  private async offlineCopy(failure: Failure): Promise<ProfileLoaded | undefined> {
+    if (!isOfflineFailure(failure) || !this.keptProfile) return undefined;
+    const kept = (await this.keptProfile()).read();
     return kept && new ProfileLoaded(kept.value, kept.keptAt);
   }
 }

@@ -152,7 +152,7 @@ describe('offline', () => {
   ) {
     const bloc = new SavedDealsBloc(
       new GetSavedDealsUseCase(new ScriptedRepository([{ outcome }])),
-      keptList,
+      async () => keptList,
     );
     bloc.add(new GetSavedDealsEvent());
     await settle();

@@ -1,4 +1,5 @@
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import { reportAppError } from '../../../../../core/bloc/report_error';
 import type { Failure } from '../../../../../core/error/failure';
 import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
 import type { KeptSavedList } from '../../../domain/repositories/kept_saved_list';
@@ -19,7 +20,7 @@ import {
 export class SavedDealsBloc extends StateMachine<SavedDealsEvent, SavedDealsState> {
   constructor(
     private readonly getSavedDeals: GetSavedDealsUseCase,
-    private readonly keptList?: KeptSavedList,
+    private readonly keptList?: () => Promise<KeptSavedList>,
   ) {
     super(new SavedDealsInitial());
     this.on(
@@ -27,11 +28,15 @@ export class SavedDealsBloc extends StateMachine<SavedDealsEvent, SavedDealsStat
       async (event, emit) => {
         emit(new SavedDealsLoading());
         const outcome = await this.getSavedDeals.call(event.filters);
+        const offline = await outcome.fold(
+          (failure) => this.offlineCopy(failure),
+          async () => undefined,
+        );
         emit(
           outcome.fold<SavedDealsState>(
-            (failure) => this.offlineCopy(failure) ?? new SavedDealsError(failure.message),
+            (failure) => offline ?? new SavedDealsError(failure.message),
             (deals) => {
-              this.keptList?.keep(deals, event.filters);
+              this.keptList?.().then((kept) => kept.keep(deals, event.filters), reportAppError);
               return new SavedDealsLoaded(deals, event.filters);
             },
           ),
@@ -42,9 +47,9 @@ export class SavedDealsBloc extends StateMachine<SavedDealsEvent, SavedDealsStat
   }
 
   /** Offline, the last list the device received stands in for the failure. */
-  private offlineCopy(failure: Failure): SavedDealsLoaded | undefined {
-    if (!isOfflineFailure(failure)) return undefined;
-    const kept = this.keptList?.read();
+  private async offlineCopy(failure: Failure): Promise<SavedDealsLoaded | undefined> {
+    if (!isOfflineFailure(failure) || !this.keptList) return undefined;
+    const kept = (await this.keptList()).read();
     return kept && new SavedDealsLoaded(kept.value.deals, kept.value.filters, kept.keptAt);
   }
 }

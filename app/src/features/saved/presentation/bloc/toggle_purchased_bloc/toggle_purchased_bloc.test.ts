@@ -181,11 +181,11 @@ describe('offline ticks', () => {
     const keptList = new KeptSavedListStore(prefs);
     keptList.keep([savedDeal({ id: '42' })], new SavedDealsFilters());
     const repository = new ScriptedRepository(async () => answer);
-    const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository), {
+    const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository), async () => ({
       queue,
       keptList,
       flush: new FlushPurchaseMarksUseCase(repository, queue),
-    });
+    }));
     return { bloc, queue, keptList };
   }
 

@@ -4,9 +4,7 @@ import { StateMachine } from '../../../../../core/bloc/state_machine';
 import { reportAppError } from '../../../../../core/bloc/report_error';
 import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
 import { nextMoment } from '../../../../../core/utils/moments';
-import type { KeptSavedList } from '../../../domain/repositories/kept_saved_list';
-import type { PurchaseMarkQueue } from '../../../domain/repositories/purchase_mark_queue';
-import type { FlushPurchaseMarksUseCase } from '../../../domain/usecases/flush_purchase_marks_use_case';
+import type { OfflinePurchaseMarks } from '../../../domain/repositories/offline_purchase_marks';
 import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedStatusEvent, type TogglePurchasedEvent } from './toggle_purchased_event';
 import {
@@ -16,13 +14,6 @@ import {
   TogglePurchasedSuccess,
   type TogglePurchasedState,
 } from './toggle_purchased_state';
-
-/** What lets marks be ticked offline: the device's queue and the kept list that shows them. */
-export interface OfflinePurchaseMarks {
-  readonly queue: PurchaseMarkQueue;
-  readonly keptList: KeptSavedList;
-  readonly flush: FlushPurchaseMarksUseCase;
-}
 
 /**
  * Runs purchase toggles and announces each outcome with the deal it concerns. The state tells
@@ -36,7 +27,7 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
 
   constructor(
     private readonly togglePurchased: TogglePurchasedUseCase,
-    private readonly offline?: OfflinePurchaseMarks,
+    private readonly offline?: () => Promise<OfflinePurchaseMarks>,
   ) {
     super(new TogglePurchasedInitial());
     this.on(TogglePurchasedStatusEvent, async ({ dealId, shownMark }, emit) => {
@@ -49,7 +40,9 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
         this.confirm(dealId, wanted);
         this.countRunning(dealId, -1);
         emit(new TogglePurchasedSuccess(dealId, wanted));
-        this.offline.queue.want(dealId, wanted).catch(reportAppError);
+        this.offline()
+          .then((offline) => offline.queue.want(dealId, wanted))
+          .catch(reportAppError);
         return;
       }
       // The mark first, so that a spinner never gives way to the mark of before.
@@ -76,7 +69,7 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
   /** The backend keeps no purchase mark for a deal it no longer has saved. */
   dropMark(dealId: string): void {
     this.confirm(dealId, false);
-    this.offline?.keptList.forget(dealId);
+    this.withOffline((offline) => offline.keptList.forget(dealId));
   }
 
   /**
@@ -85,14 +78,18 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
    */
   async flushQueuedMarks(): Promise<number> {
     if (!this.offline) return 0;
-    const flushed = await this.offline.flush.call();
+    const flushed = await (await this.offline()).flush.call();
     for (const { dealId, isPurchased } of flushed) this.confirm(dealId, isPurchased);
     return flushed.filter(({ refused }) => refused).length;
   }
 
   private confirm(dealId: string, isPurchased: boolean): void {
     this.confirmedMarks.set(dealId, { value: isPurchased, at: nextMoment() });
-    this.offline?.keptList.keepMark(dealId, isPurchased);
+    this.withOffline((offline) => offline.keptList.keepMark(dealId, isPurchased));
+  }
+
+  private withOffline(work: (offline: OfflinePurchaseMarks) => void): void {
+    this.offline?.().then(work).catch(reportAppError);
   }
 
   private countRunning(dealId: string, change: 1 | -1): void {

@@ -154,7 +154,7 @@ describe('BasketPlanBloc offline', () => {
 
   async function planAfter(keptPlan: KeptPlanStore, products: string[], answer: Answer) {
     const repository = new ControlledRepository();
-    const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository), keptPlan);
+    const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository), async () => keptPlan);
     bloc.add(new RequestBasketPlan(products, null));
     await flush();
     repository.answer(0, answer);
