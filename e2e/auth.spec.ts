@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { storedPreferenceNames, tab, writePreferences } from './helpers.ts';
+import {
+  storedNamesBesideKeptCopies,
+  storedPreferenceNames,
+  tab,
+  writePreferences,
+} from './helpers.ts';
 
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {
@@ -98,7 +103,7 @@ test.describe('sign-up', () => {
 
     await expect(page).toHaveURL(/\/mainScreen$/);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    expect(await storedPreferenceNames(page)).toEqual(['access_token', 'refresh_token']);
+    expect(await storedNamesBesideKeptCopies(page)).toEqual(['access_token', 'refresh_token']);
 
     await page.reload();
     await expect(page).toHaveURL(/\/mainScreen$/);

@@ -1,6 +1,12 @@
 import { test, expect } from './fixtures.ts';
 import { storedAccessToken } from './device_storage.ts';
-import { callAs, openSignedIn, saveDeal, someDeals, storedPreferenceNames } from './helpers.ts';
+import {
+  callAs,
+  openSignedIn,
+  saveDeal,
+  someDeals,
+  storedNamesBesideKeptCopies,
+} from './helpers.ts';
 
 const ACCESS_TOKEN_SECONDS = 6;
 
@@ -77,5 +83,5 @@ test('calls that all meet the expired token at once share one refresh and all en
   expect(refreshedTokens).toContain(stored);
   await callAs(server, { ...tokens, access: stored! }, 'GET', 'api/auth/profile/');
   await expect(page).toHaveURL(/\/mainScreen$/);
-  expect(await storedPreferenceNames(page)).toEqual(['access_token', 'refresh_token']);
+  expect(await storedNamesBesideKeptCopies(page)).toEqual(['access_token', 'refresh_token']);
 });

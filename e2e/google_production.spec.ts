@@ -4,7 +4,7 @@ import { settingsFromEnvironment } from '../server/src/settings.ts';
 import { test, expect } from './google_fixtures.ts';
 import { GOOGLE_CLIENT_ID, SAM } from './google_stand_in/google_stand_in.ts';
 import { logOut, signInByPrompt } from './google_helpers.ts';
-import { storedPreferenceNames, tab } from './helpers.ts';
+import { storedNamesBesideKeptCopies, storedPreferenceNames, tab } from './helpers.ts';
 
 const ACCESS_TOKEN_SECONDS = 2;
 
@@ -46,7 +46,7 @@ test('the production configuration: Google sign-in, a token refresh, logout and 
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await signInByPrompt(page, SAM);
-  expect(await storedPreferenceNames(page)).toEqual(['access_token', 'refresh_token']);
+  expect(await storedNamesBesideKeptCopies(page)).toEqual(['access_token', 'refresh_token']);
 
   const exchanges: Array<{ path: string; status: number }> = [];
   page.on('response', (response) => {

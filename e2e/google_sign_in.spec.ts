@@ -10,7 +10,12 @@ import {
   renderedGoogleButton,
   signInByPrompt,
 } from './google_helpers.ts';
-import { storedPreferenceNames, tab, writePreferences } from './helpers.ts';
+import {
+  storedNamesBesideKeptCopies,
+  storedPreferenceNames,
+  tab,
+  writePreferences,
+} from './helpers.ts';
 
 test.describe('Google sign-in', () => {
   test('signs in through the one-tap prompt with an ID token the service verifies', async ({
@@ -23,7 +28,7 @@ test.describe('Google sign-in', () => {
     await accountRow(page, SAM).click();
 
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    expect(await storedPreferenceNames(page)).toEqual(['access_token', 'refresh_token']);
+    expect(await storedNamesBesideKeptCopies(page)).toEqual(['access_token', 'refresh_token']);
     expect(googleStandIn.issuedTokens).toHaveLength(1);
     const info = await personalInformation(page);
     await expect(info).toContainText(SAM.email);

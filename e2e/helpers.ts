@@ -90,6 +90,14 @@ export async function storedPreferenceNames(page: Page): Promise<string[]> {
   });
 }
 
+/** The copies the app keeps of what it was shown, for offline use; written as the lists arrive. */
+export const KEPT_COPY_NAMES = ['kept_plan', 'kept_profile', 'kept_saved_list'];
+
+/** The stored names, less the kept copies, whose writing races the screens' first answers. */
+export async function storedNamesBesideKeptCopies(page: Page): Promise<string[]> {
+  return (await storedPreferenceNames(page)).filter((name) => !KEPT_COPY_NAMES.includes(name));
+}
+
 /** Opens the app signed in as a demo account, with the tokens a real sign-in would store. */
 export async function openSignedIn(
   page: Page,

@@ -15,6 +15,7 @@ import {
 import { BasketPlanRepositoryImpl } from '../features/search/data/repositories/basket_plan_repository_impl';
 import { BasketPlanRepository } from '../features/search/domain/repositories/basket_plan_repository';
 import { GetBasketPlanUseCase } from '../features/search/domain/usecases/get_basket_plan_use_case';
+import { loadOfflineParts } from './offline_parts_loader';
 import { BasketPlanBloc } from '../features/search/presentation/bloc/basket_plan_bloc/basket_plan_bloc';
 import { SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { ShoppingListRepositoryImpl } from '../features/search/data/repositories/shopping_list_repository_impl';
@@ -63,7 +64,11 @@ export async function batchSearchInjectionInit(): Promise<void> {
 
 /** The shopping plan asked for beside the batch search. */
 function basketPlanInjectionInit(): void {
-  sl.registerFactory(BasketPlanBloc, () => new BasketPlanBloc(sl.get(GetBasketPlanUseCase)));
+  const keptPlan = async () => (await loadOfflineParts()).keptPlan;
+  sl.registerFactory(
+    BasketPlanBloc,
+    () => new BasketPlanBloc(sl.get(GetBasketPlanUseCase), keptPlan),
+  );
   sl.registerLazySingleton(
     GetBasketPlanUseCase,
     () => new GetBasketPlanUseCase(sl.get(BasketPlanRepository)),

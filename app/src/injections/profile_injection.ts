@@ -19,11 +19,16 @@ import { AccountDataRepositoryImpl } from '../features/profile/data/repositories
 import { AccountDataRepository } from '../features/profile/domain/repositories/account_data_repository';
 import { ExportAccountDataUseCase } from '../features/profile/domain/usecases/export_account_data_use_case';
 import { AccountDataCubit } from '../features/profile/presentation/bloc/account_data_cubit/account_data_cubit';
+import { loadOfflineParts } from './offline_parts_loader';
 import { ShoppingListRepository } from '../features/search/domain/repositories/shopping_list_repository';
 
 /** Registers the profile feature's creation functions; nothing is built here. */
 export async function profileInjectionInit(): Promise<void> {
-  sl.registerFactory(ProfileBloc, () => new ProfileBloc(sl.get(GetUserProfileUseCase)));
+  const keptProfile = async () => (await loadOfflineParts()).keptProfile;
+  sl.registerFactory(
+    ProfileBloc,
+    () => new ProfileBloc(sl.get(GetUserProfileUseCase), keptProfile),
+  );
   sl.registerFactory(
     DeleteProfileBloc,
     () => new DeleteProfileBloc(sl.get(DeleteUserProfileUseCase)),

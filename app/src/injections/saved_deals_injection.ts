@@ -11,13 +11,19 @@ import { GetSavedDealsUseCase } from '../features/saved/domain/usecases/get_save
 import { TogglePurchasedUseCase } from '../features/saved/domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../features/saved/presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
+import { loadOfflineParts } from './offline_parts_loader';
 
 /** Registers the saved deals feature's creation functions; nothing is built here. */
 export async function savedInjectionInit(): Promise<void> {
-  sl.registerFactory(SavedDealsBloc, () => new SavedDealsBloc(sl.get(GetSavedDealsUseCase)));
+  const keptList = async () => (await loadOfflineParts()).keptList;
+  const offlineMarks = async () => (await loadOfflineParts()).marks;
+  sl.registerFactory(
+    SavedDealsBloc,
+    () => new SavedDealsBloc(sl.get(GetSavedDealsUseCase), keptList),
+  );
   sl.registerFactory(
     TogglePurchasedBloc,
-    () => new TogglePurchasedBloc(sl.get(TogglePurchasedUseCase)),
+    () => new TogglePurchasedBloc(sl.get(TogglePurchasedUseCase), offlineMarks),
   );
   sl.registerLazySingleton(
     GetSavedDealsUseCase,

@@ -248,6 +248,9 @@ export interface AppLocalizations {
   watchingThisProduct: string;
   newDealsForYourList: string;
   newDealLine(name: string, store: string, price: string): string;
+  /** Above a kept copy shown offline; the time it was kept, written hours:minutes. */
+  offlineAsOf(time: string): string;
+  purchaseMarkRefused: string;
 }
 
 export const supportedLanguageCodes = ['en', 'fr'] as const;

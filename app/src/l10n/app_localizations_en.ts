@@ -244,4 +244,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   watchingThisProduct = 'Watching this product';
   newDealsForYourList = 'New deals for your list';
   newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
+  offlineAsOf = (time: string) => `Offline: as of ${time}`;
+  purchaseMarkRefused = 'A purchase mark could not be saved';
 }

@@ -247,4 +247,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   watchingThisProduct = 'Produit sous surveillance';
   newDealsForYourList = 'Nouvelles offres pour votre liste';
   newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
+  offlineAsOf = (time: string) => `Hors ligne : état de ${time}`;
+  purchaseMarkRefused = "Une marque d'achat n'a pas pu être enregistrée";
 }

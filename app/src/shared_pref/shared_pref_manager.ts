@@ -10,6 +10,11 @@ export const PrefKeys = {
   isDarkMode: 'isDarkMode',
   /** The Search tab's list, kept between starts while an account is signed in. */
   shoppingList: 'shopping_list',
+  /** Kept copies shown offline, and the purchase marks ticked offline; wiped with the rest. */
+  keptSavedList: 'kept_saved_list',
+  keptProfile: 'kept_profile',
+  queuedPurchaseMarks: 'queued_purchase_marks',
+  keptPlan: 'kept_plan',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

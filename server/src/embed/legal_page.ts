@@ -32,7 +32,7 @@ export function legalPage(theme: EmbedTheme): string {
 <h3>Notifications</h3>
 <p>A notification about a watched item carries the deal's name, store and price. It is encrypted for your device and passes through the push service of your browser's maker (for example Google, Mozilla or Apple), which cannot read it but learns that a message was sent to your device and when.</p>
 <h3>On your phone</h3>
-<p>The app keeps your two sign-in tokens (encrypted), your language, your dark-mode choice and the shopping list of the Search tab. Logging out removes them all.</p>
+<p>The app keeps your two sign-in tokens (encrypted), your language, your dark-mode choice and the shopping list of the Search tab. So that you can use it in a shop without signal, it also keeps the last copy it received of your saved deals (with their purchase marks), of your profile (name, e-mail address and picture address) and of the plan for your shopping list, and the purchase marks you tick while offline until they reach us. Logging out, even without signal, and deleting your account remove them all from the phone.</p>
 <h3>A copy of your data</h3>
 <p>Profile &rarr; Download my data saves a file with everything we keep about you: your account, your saved deals with their dates and purchase marks, your watches, the dates your devices subscribed to notifications, and your sign-ins (their dates, never the tokens), together with the shopping list kept on the phone you download it on.</p>
 <h3>Deleting your data</h3>

@@ -99,7 +99,13 @@ const routes: readonly RouteDefinition[] = [
     path: routePaths.basketPlan,
     storeParam: storeBasketPlan,
     readParam: readBasketPlan,
-    render: (args) => <basketPlan.Page planJson={args.planJson} day={args.day} />,
+    render: (args) => (
+      <basketPlan.Page
+        planJson={args.planJson}
+        day={args.day}
+        offlineAsOf={args.offlineAsOf ?? null}
+      />
+    ),
     preload: basketPlan.preload,
   }),
 ];

@@ -10,6 +10,11 @@ describe('a shopping plan in a history entry', () => {
     expect(read).toEqual({ planJson, day });
   });
 
+  it('keeps the time of a plan shown from the kept copy', () => {
+    const args = { planJson, day: null, offlineAsOf: 1_800_000_000_000 };
+    expect(readBasketPlan(structuredClone(storeBasketPlan(args)))).toStrictEqual(args);
+  });
+
   it.each<[string, unknown]>([
     ['nothing', undefined],
     ['an entry without a plan', { day: null }],

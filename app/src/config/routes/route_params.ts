@@ -15,6 +15,8 @@ export interface StoreDealProductsArgs {
 export interface BasketPlanArgs {
   readonly planJson: Readonly<Record<string, unknown>>;
   readonly day: string | null;
+  /** When the plan shown is the device's kept copy, shown offline: the moment it was kept. */
+  readonly offlineAsOf?: number | null;
 }
 
 /** The parameter each named route takes; undefined for routes that take none. */

@@ -22,6 +22,7 @@ import { DownloadDataButton } from '../widgets/download_data_button';
 import { LogoutButton } from '../widgets/logout_button';
 import { PreferencesCard } from '../widgets/preferences_card';
 import { ProfileAvatar } from '../widgets/profile_avatar';
+import { OfflineAsOfLine } from '../../../../core/widgets/offline_as_of_line';
 import { ProfileInfoCard } from '../widgets/profile_info_card';
 import { ProfileShimmer } from '../widgets/profile_shimmer';
 import { SupportLegalCard } from '../widgets/support_legal_card';
@@ -43,6 +44,7 @@ function ProfileContent({ state, onRetry }: { state: ProfileState; onRetry: () =
     const { profile } = state;
     return (
       <>
+        {state.offlineAsOf !== null && <OfflineAsOfLine keptAt={state.offlineAsOf} />}
         <Spacer height={hp(3)} />
         <ProfileAvatar profilePicture={profile.profilePicture} />
         <Spacer height={hp(3)} />

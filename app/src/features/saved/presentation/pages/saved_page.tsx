@@ -8,6 +8,7 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { ErrorMessage } from '../../../../core/widgets/error_message';
+import { OfflineAsOfLine } from '../../../../core/widgets/offline_as_of_line';
 import { WindowedList } from '../../../../core/widgets/windowed_list';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { hp } from '../../../../platform/screen_size';
@@ -33,6 +34,7 @@ import { SavedFiltersInForce } from '../widgets/saved_filters_in_force';
 import { SavedSummaryLine } from '../widgets/saved_summary_line';
 import { sortSavedDeals } from '../widgets/saved_purchase_marks';
 import { useStillSavedDeals } from '../widgets/still_saved_deals';
+import { useQueuedMarksFlush } from '../widgets/use_queued_marks_flush';
 
 const ROW_GAP = 12;
 const NO_DEALS: readonly DealEntity[] = [];
@@ -59,6 +61,7 @@ export function SavedPage({ loadOnStart = true }: { loadOnStart?: boolean }) {
   useEffect(() => {
     if (loadOnStart) loadSavedDeals();
   }, [loadSavedDeals, loadOnStart]);
+  useQueuedMarksFlush(loadSavedDeals);
 
   // Any successful unsave anywhere in the app takes its card out in place (`useStillSavedDeals`),
   // without a reload; the backend forgot its purchase mark with it.
@@ -117,9 +120,13 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
       </Box>
     );
   }
+  const offlineLine = state instanceof SavedDealsLoaded && state.offlineAsOf !== null && (
+    <OfflineAsOfLine keptAt={state.offlineAsOf} />
+  );
   if (state instanceof SavedDealsLoaded && deals.length > 0) {
     return (
       <>
+        {offlineLine}
         <SavedSummaryLine deals={deals} />
         <SortedSavedList deals={deals} onRefresh={onRefresh} />
       </>
@@ -127,15 +134,18 @@ function SavedContent({ onRefresh }: { onRefresh: () => void }) {
   }
   if (state instanceof SavedDealsLoaded) {
     return (
-      <ScrollableMessage onRefresh={onRefresh}>
-        <EmptyStateMessage
-          icon={BookmarkBorderIcon}
-          message={texts.savedEmptyTitle}
-          subtitle={texts.savedEmptySubtitle}
-          color={alpha(theme.palette.primary.main, 0.6)}
-          iconSize={80}
-        />
-      </ScrollableMessage>
+      <>
+        {offlineLine}
+        <ScrollableMessage onRefresh={onRefresh}>
+          <EmptyStateMessage
+            icon={BookmarkBorderIcon}
+            message={texts.savedEmptyTitle}
+            subtitle={texts.savedEmptySubtitle}
+            color={alpha(theme.palette.primary.main, 0.6)}
+            iconSize={80}
+          />
+        </ScrollableMessage>
+      </>
     );
   }
   if (state instanceof SavedDealsError) {

@@ -81,7 +81,7 @@ export function PurchasePill({ deal, dimmedLabelColor }: PurchasePillProps) {
       disableRipple
       onClick={(event) => {
         event.stopPropagation();
-        if (!busy) bloc.add(new TogglePurchasedStatusEvent(id));
+        if (!busy) bloc.add(new TogglePurchasedStatusEvent(id, purchased));
       }}
       className={purchased ? classes.purchased : classes.open}
     >

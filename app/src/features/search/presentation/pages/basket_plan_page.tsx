@@ -20,15 +20,17 @@ import { BasketPlanModel } from '../../data/models/basket_plan_model';
 import { useService } from '../../../../core/bloc/bloc_provider';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { PageTitleBar } from '../../../../core/widgets/page_title_bar';
+import { OfflineAsOfLine } from '../../../../core/widgets/offline_as_of_line';
 
 export interface BasketPlanRoutePageProps {
   /** The plan in the service's JSON form, as the route keeps it. */
   planJson: unknown;
   day: string | null;
+  offlineAsOf?: number | null;
 }
 
 /** The route's page: reads the kept plan, which a damaged history entry may no longer give. */
-export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps) {
+export function BasketPlanRoutePage({ planJson, day, offlineAsOf }: BasketPlanRoutePageProps) {
   const texts = useAppLocalizations();
   const navigator = useAppNavigator();
   const plan = useMemo(() => {
@@ -55,17 +57,20 @@ export function BasketPlanRoutePage({ planJson, day }: BasketPlanRoutePageProps)
       </Box>
     );
   }
-  return <BasketPlanPage plan={plan} day={day} />;
+  const keptAt = typeof offlineAsOf === 'number' ? new Date(offlineAsOf) : null;
+  return <BasketPlanPage plan={plan} day={day} offlineAsOf={keptAt} />;
 }
 
 export interface BasketPlanPageProps {
   plan: BasketPlanEntity;
   /** The shopping day ("YYYY-MM-DD"); null for today. */
   day: string | null;
+  /** Set when the plan is the device's kept copy, shown offline. */
+  offlineAsOf?: Date | null;
 }
 
 /** The whole plan: every line of the best store, then of the two-store split, store by store. */
-export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
+export function BasketPlanPage({ plan, day, offlineAsOf = null }: BasketPlanPageProps) {
   const texts = useAppLocalizations();
   const french = isFrench(texts);
   const look = useService(OverlayLook);
@@ -101,6 +106,7 @@ export function BasketPlanPage({ plan, day }: BasketPlanPageProps) {
           </IconButton>
         }
       />
+      {offlineAsOf !== null && <OfflineAsOfLine keptAt={offlineAsOf} />}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
         <Typography data-testid="plan-day" sx={{ color: 'text.secondary', mb: 1 }}>
           {texts.planShoppingDayIs(day === null ? texts.planToday : texts.planDate(dayStart(day)))}

@@ -52,7 +52,12 @@ export function BasketPlanCard() {
   const dayLabel = state.day === null ? texts.planToday : texts.planDate(dayStart(state.day));
   const open = () => {
     if (plan === null) return;
-    navigator.push('basketPlan', { planJson: basketPlanToJson(plan), day: state.day });
+    const offlineAsOf = state instanceof BasketPlanLoaded ? state.offlineAsOf : null;
+    navigator.push('basketPlan', {
+      planJson: basketPlanToJson(plan),
+      day: state.day,
+      ...(offlineAsOf === null ? {} : { offlineAsOf: offlineAsOf.getTime() }),
+    });
   };
 
   return (

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NotFoundFailure, ServerFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import { UserProfileEntity } from '../../../domain/entities/user_profile_entity';
+import type { Kept } from '../../../../../core/offline/kept';
+import { KeptProfile } from '../../../domain/repositories/kept_profile';
 import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
 import { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_use_case';
 import { ProfileBloc } from './profile_bloc';
@@ -64,5 +66,52 @@ describe('ProfileBloc', () => {
     const { states } = await statesFor([Outcome.value(profile), Outcome.value(profile)], 2);
     // Both handlers run side by side: one loading (the second is equal), then loaded once.
     expect(states).toStrictEqual([new ProfileLoading(), new ProfileLoaded(profile)]);
+  });
+});
+
+describe('ProfileBloc offline', () => {
+  class FakeKeptProfile extends KeptProfile {
+    constructor(public copy: Kept<UserProfileEntity> | undefined) {
+      super();
+    }
+    read() {
+      return this.copy;
+    }
+    keep(kept: UserProfileEntity) {
+      this.copy = { value: kept, keptAt: new Date() };
+    }
+  }
+  const keptAt = new Date(2027, 0, 4, 14, 32);
+
+  async function finalState(answer: Outcome<UserProfileEntity>, kept: FakeKeptProfile) {
+    const bloc = new ProfileBloc(
+      new GetUserProfileUseCase(new FakeRepository([answer])),
+      async () => kept,
+    );
+    bloc.add(new GetProfileDataEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return bloc.state;
+  }
+
+  it('shows the kept profile with its time, so theme, language and logout stay in reach', async () => {
+    const state = await finalState(
+      Outcome.failure(new ServerFailure('No internet connection')),
+      new FakeKeptProfile({ value: profile, keptAt }),
+    );
+    expect(state).toStrictEqual(new ProfileLoaded(profile, keptAt));
+  });
+
+  it.each([
+    ['offline without a copy', new ServerFailure('No internet connection'), undefined],
+    ['an online failure', new NotFoundFailure('Profile not found'), { value: profile, keptAt }],
+  ])('shows the error for %s', async (_name, failure, copy) => {
+    const state = await finalState(Outcome.failure(failure), new FakeKeptProfile(copy));
+    expect(state).toBeInstanceOf(ProfileError);
+  });
+
+  it('keeps the profile it receives', async () => {
+    const kept = new FakeKeptProfile(undefined);
+    await finalState(Outcome.value(profile), kept);
+    expect(kept.copy?.value).toBe(profile);
   });
 });

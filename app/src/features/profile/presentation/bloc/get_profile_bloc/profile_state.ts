@@ -11,13 +11,17 @@ export class ProfileInitial extends ProfileState {}
 
 export class ProfileLoading extends ProfileState {}
 
+/** Offline, the device's kept copy, with the moment it was kept in `offlineAsOf`. */
 export class ProfileLoaded extends ProfileState {
-  constructor(readonly profile: UserProfileEntity) {
+  constructor(
+    readonly profile: UserProfileEntity,
+    readonly offlineAsOf: Date | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.profile];
+    return [this.profile, this.offlineAsOf];
   }
 }
 

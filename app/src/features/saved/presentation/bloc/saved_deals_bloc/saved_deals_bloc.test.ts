@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { NoInternetFailure, NotFoundFailure } from '../../../../../core/error/failure';
+import {
+  NoInternetFailure,
+  NotFoundFailure,
+  ServerFailure,
+} from '../../../../../core/error/failure';
+import type { Kept } from '../../../../../core/offline/kept';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
+import {
+  KeptSavedList,
+  type KeptSavedListValue,
+} from '../../../domain/repositories/kept_saved_list';
 import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
 import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
 import { savedDeal } from '../../../testing/saved_deal_fixtures';
@@ -114,5 +123,76 @@ describe('GetSavedDealsEvent', () => {
     expect(bloc.state).toStrictEqual(
       new SavedDealsLoaded(filtered, new SavedDealsFilters({ storeId: '7' })),
     );
+  });
+});
+
+describe('offline', () => {
+  const keptAt = new Date(2027, 0, 4, 14, 32);
+  const kept = [savedDeal({ id: '1', isPurchased: true })];
+
+  class FakeKeptList extends KeptSavedList {
+    copy: Kept<KeptSavedListValue> | undefined = {
+      value: { deals: kept, filters: new SavedDealsFilters() },
+      keptAt,
+    };
+    read() {
+      return this.copy;
+    }
+    keep(deals: readonly DealEntity[], filters: SavedDealsFilters) {
+      this.copy = { value: { deals, filters }, keptAt: new Date() };
+    }
+    keepMark() {}
+    forget() {}
+  }
+
+  async function finalState(
+    outcome: Outcome<readonly DealEntity[]>,
+    keptList = new FakeKeptList(),
+  ) {
+    const bloc = new SavedDealsBloc(
+      new GetSavedDealsUseCase(new ScriptedRepository([{ outcome }])),
+      async () => keptList,
+    );
+    bloc.add(new GetSavedDealsEvent());
+    await settle();
+    return { state: bloc.state, keptList };
+  }
+
+  it.each([
+    ['found offline before the request', new NoInternetFailure('No internet connection')],
+    ['found offline by the plain check', new ServerFailure('No internet connection')],
+  ])('shows the kept list with its time when %s', async (_name, failure) => {
+    const { state } = await finalState(Outcome.failure(failure));
+    expect(state).toStrictEqual(new SavedDealsLoaded(kept, new SavedDealsFilters(), keptAt));
+  });
+
+  it.each([
+    [
+      'online failures',
+      Outcome.failure<readonly DealEntity[]>(new NotFoundFailure('Saved deals not found!')),
+      true,
+    ],
+    [
+      'offline without a copy',
+      Outcome.failure<readonly DealEntity[]>(new NoInternetFailure('No internet connection')),
+      false,
+    ],
+    [
+      'a connection the service reset, the browser online',
+      Outcome.failure<readonly DealEntity[]>(new ServerFailure('NoInternetException')),
+      true,
+    ],
+  ])('keeps the error view for %s', async (_name, outcome, hasCopy) => {
+    const keptList = new FakeKeptList();
+    if (!hasCopy) keptList.copy = undefined;
+    const { state } = await finalState(outcome, keptList);
+    expect(state).toBeInstanceOf(SavedDealsError);
+  });
+
+  it('keeps every list it receives, and shows it as online', async () => {
+    const fresh = [savedDeal({ id: '2' })];
+    const { state, keptList } = await finalState(Outcome.value(fresh));
+    expect(state).toStrictEqual(new SavedDealsLoaded(fresh));
+    expect(keptList.copy?.value.deals).toBe(fresh);
   });
 });

@@ -12,17 +12,21 @@ export class SavedDealsInitial extends SavedDealsState {}
 
 export class SavedDealsLoading extends SavedDealsState {}
 
-/** The deals in the order the backend sent them, and the filters they were asked for with. */
+/**
+ * The deals in the order the backend sent them, and the filters they were asked for with. Offline,
+ * the device's kept copy, with the moment it was kept in `offlineAsOf`.
+ */
 export class SavedDealsLoaded extends SavedDealsState {
   constructor(
     readonly deals: readonly DealEntity[],
     readonly filters: SavedDealsFilters = new SavedDealsFilters(),
+    readonly offlineAsOf: Date | null = null,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.deals, this.filters];
+    return [this.deals, this.filters, this.offlineAsOf];
   }
 }
 

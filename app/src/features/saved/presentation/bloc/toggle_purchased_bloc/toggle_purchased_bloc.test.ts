@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { UnknownFailure } from '../../../../../core/error/failure';
+import {
+  NoInternetFailure,
+  ServerFailure,
+  UnknownFailure,
+} from '../../../../../core/error/failure';
+import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { SharedPrefManager } from '../../../../../shared_pref/shared_pref_manager';
+import { KeptSavedListStore } from '../../../data/repositories/kept_saved_list_store';
+import { PurchaseMarkQueueStore } from '../../../data/repositories/purchase_mark_queue_store';
+import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
+import { FlushPurchaseMarksUseCase } from '../../../domain/usecases/flush_purchase_marks_use_case';
+import { savedDeal } from '../../../testing/saved_deal_fixtures';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
@@ -157,5 +168,49 @@ describe('per deal', () => {
     const dropped = bloc.confirmedMarks.get('a')!;
     expect(dropped.value).toBe(false);
     expect(dropped.at).toBeGreaterThan(purchased.at);
+  });
+});
+
+describe('offline ticks', () => {
+  function offlineStart(answer: Outcome<boolean>) {
+    const prefs = new SharedPrefManager(
+      new MemoryKeyValueStore({ access_token: 'a', refresh_token: 'r' }),
+    );
+    const queue = new PurchaseMarkQueueStore(prefs);
+    const keptList = new KeptSavedListStore(prefs);
+    keptList.keep([savedDeal({ id: '42' })], new SavedDealsFilters());
+    const repository = new ScriptedRepository(async () => answer);
+    const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository), async () => ({
+      queue,
+      keptList,
+      flush: new FlushPurchaseMarksUseCase(repository, queue),
+    }));
+    return { bloc, queue, keptList };
+  }
+
+  it.each([
+    [new NoInternetFailure('No internet connection')],
+    [new ServerFailure('No internet connection')],
+  ])('shows the flipped mark at once, queues it and keeps it in the copy (%s)', async (failure) => {
+    const { bloc, queue, keptList } = offlineStart(Outcome.failure(failure));
+    bloc.add(new TogglePurchasedStatusEvent('42', false));
+    await settle();
+    expect(bloc.state).toStrictEqual(new TogglePurchasedSuccess('42', true));
+    expect(bloc.confirmedMarks.get('42')?.value).toBe(true);
+    expect([...queue.wanted()]).toEqual([['42', true]]);
+    expect(keptList.read()?.value.deals[0]?.isPurchased).toBe(true);
+  });
+
+  it('stays not optimistic online: a refused toggle queues nothing and shows no mark', async () => {
+    const { bloc, queue } = offlineStart(
+      Outcome.failure(new UnknownFailure('Failed to update purchase status')),
+    );
+    bloc.add(new TogglePurchasedStatusEvent('42', false));
+    await settle();
+    expect(bloc.state).toStrictEqual(
+      new TogglePurchasedError('Failed to update purchase status', '42'),
+    );
+    expect(bloc.confirmedMarks.get('42')).toBeUndefined();
+    expect(queue.wanted().size).toBe(0);
   });
 });

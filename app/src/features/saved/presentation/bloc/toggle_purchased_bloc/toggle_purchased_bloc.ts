@@ -1,7 +1,10 @@
 import type { ConfirmedMark } from '../../../../../core/bloc/confirmed_mark';
 import { KeyedState } from '../../../../../core/bloc/keyed_state';
 import { StateMachine } from '../../../../../core/bloc/state_machine';
+import { reportAppError } from '../../../../../core/bloc/report_error';
+import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
 import { nextMoment } from '../../../../../core/utils/moments';
+import type { OfflinePurchaseMarks } from '../../../domain/repositories/offline_purchase_marks';
 import type { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedStatusEvent, type TogglePurchasedEvent } from './toggle_purchased_event';
 import {
@@ -22,12 +25,26 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
   readonly confirmedMarks = new KeyedState<ConfirmedMark>();
   readonly runningToggles = new KeyedState<number>();
 
-  constructor(private readonly togglePurchased: TogglePurchasedUseCase) {
+  constructor(
+    private readonly togglePurchased: TogglePurchasedUseCase,
+    private readonly offline?: () => Promise<OfflinePurchaseMarks>,
+  ) {
     super(new TogglePurchasedInitial());
-    this.on(TogglePurchasedStatusEvent, async ({ dealId }, emit) => {
+    this.on(TogglePurchasedStatusEvent, async ({ dealId, shownMark }, emit) => {
       this.countRunning(dealId, +1);
       emit(new TogglePurchasedLoading(dealId));
       const outcome = await this.togglePurchased.call(dealId);
+      const wanted = shownMark === undefined ? undefined : !shownMark;
+      if (wanted !== undefined && outcome.fold(isOfflineFailure, () => false) && this.offline) {
+        // Offline, and only then, the tick shows at once and waits on the device.
+        this.confirm(dealId, wanted);
+        this.countRunning(dealId, -1);
+        emit(new TogglePurchasedSuccess(dealId, wanted));
+        this.offline()
+          .then((offline) => offline.queue.want(dealId, wanted))
+          .catch(reportAppError);
+        return;
+      }
       // The mark first, so that a spinner never gives way to the mark of before.
       outcome.fold(
         () => undefined,
@@ -52,10 +69,27 @@ export class TogglePurchasedBloc extends StateMachine<TogglePurchasedEvent, Togg
   /** The backend keeps no purchase mark for a deal it no longer has saved. */
   dropMark(dealId: string): void {
     this.confirm(dealId, false);
+    this.withOffline((offline) => offline.keptList.forget(dealId));
+  }
+
+  /**
+   * Sends the marks ticked offline, in this window or another; the service's answers are shown.
+   * Resolves with how many marks it refused, which went back to its own.
+   */
+  async flushQueuedMarks(): Promise<number> {
+    if (!this.offline) return 0;
+    const flushed = await (await this.offline()).flush.call();
+    for (const { dealId, isPurchased } of flushed) this.confirm(dealId, isPurchased);
+    return flushed.filter(({ refused }) => refused).length;
   }
 
   private confirm(dealId: string, isPurchased: boolean): void {
     this.confirmedMarks.set(dealId, { value: isPurchased, at: nextMoment() });
+    this.withOffline((offline) => offline.keptList.keepMark(dealId, isPurchased));
+  }
+
+  private withOffline(work: (offline: OfflinePurchaseMarks) => void): void {
+    this.offline?.().then(work).catch(reportAppError);
   }
 
   private countRunning(dealId: string, change: 1 | -1): void {

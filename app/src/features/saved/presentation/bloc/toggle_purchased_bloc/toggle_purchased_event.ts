@@ -6,9 +6,15 @@ export abstract class TogglePurchasedEvent extends ValueRecord {
   }
 }
 
-/** Flips the purchase mark of one saved deal; the backend decides the new mark. */
+/**
+ * Flips the purchase mark of one saved deal; the backend decides the new mark. `shownMark`, the
+ * mark the tap was made on, is what an offline tick flips on the device.
+ */
 export class TogglePurchasedStatusEvent extends TogglePurchasedEvent {
-  constructor(readonly dealId: string) {
+  constructor(
+    readonly dealId: string,
+    readonly shownMark?: boolean,
+  ) {
     super();
   }
 

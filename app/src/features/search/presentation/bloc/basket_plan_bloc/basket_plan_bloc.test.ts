@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NotFoundFailure, ServerFailure, UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
+import { MemoryKeyValueStore } from '../../../../../platform/memory_key_value_store';
+import { SharedPrefManager } from '../../../../../shared_pref/shared_pref_manager';
 import { BasketPlanModel } from '../../../data/models/basket_plan_model';
+import { KeptPlanStore } from '../../../data/repositories/kept_plan_store';
 import type { BasketPlanEntity } from '../../../domain/entities/basket_plan_entity';
 import { BasketPlanRepository } from '../../../domain/repositories/basket_plan_repository';
 import { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_use_case';
@@ -141,5 +144,35 @@ describe('BasketPlanBloc', () => {
       await settle();
       expectStates(states, [new BasketPlanLoading(list, null), new BasketPlanInitial()]);
     });
+  });
+});
+
+describe('BasketPlanBloc offline', () => {
+  const prefs = () =>
+    new SharedPrefManager(new MemoryKeyValueStore({ access_token: 'a', refresh_token: 'r' }));
+
+  async function planAfter(keptPlan: KeptPlanStore, products: string[], answer: Answer) {
+    const repository = new ControlledRepository();
+    const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository), async () => keptPlan);
+    bloc.add(new RequestBasketPlan(products, null));
+    await settle();
+    repository.answer(0, answer);
+    await settle();
+    return bloc.state;
+  }
+
+  it('shows the plan kept for the same list and day, with its time, and only for those', async () => {
+    const keptPlan = new KeptPlanStore(prefs());
+    await planAfter(keptPlan, ['milk', 'rice'], Outcome.value(planToday));
+    const offline = Outcome.failure<BasketPlanEntity>(new ServerFailure('No internet connection'));
+
+    const same = await planAfter(keptPlan, ['milk', 'rice'], offline);
+    expect(same).toBeInstanceOf(BasketPlanLoaded);
+    expect((same as BasketPlanLoaded).plan.equals(planToday)).toBe(true);
+    expect((same as BasketPlanLoaded).offlineAsOf).toBeInstanceOf(Date);
+
+    expect(await planAfter(keptPlan, ['milk'], offline)).toBeInstanceOf(BasketPlanError);
+    const online = Outcome.failure<BasketPlanEntity>(new UnknownFailure('Unknown'));
+    expect(await planAfter(keptPlan, ['milk', 'rice'], online)).toBeInstanceOf(BasketPlanError);
   });
 });

@@ -28,17 +28,19 @@ export class BasketPlanLoading extends PlanRequestState {
   }
 }
 
+/** Offline, the device's kept plan for the same request, kept at `offlineAsOf`. */
 export class BasketPlanLoaded extends PlanRequestState {
   constructor(
     readonly plan: BasketPlanEntity,
     products: readonly string[],
     day: string | null,
+    readonly offlineAsOf: Date | null = null,
   ) {
     super(products, day);
   }
 
   override get props(): readonly unknown[] {
-    return [this.plan, this.products, this.day];
+    return [this.plan, this.products, this.day, this.offlineAsOf];
   }
 }
 

@@ -1,0 +1,5 @@
+/** A copy of an answer kept on the device, and when it was kept. */
+export interface Kept<T> {
+  readonly value: T;
+  readonly keptAt: Date;
+}
