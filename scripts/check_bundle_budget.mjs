@@ -10,7 +10,7 @@ import { firstLoadRequests } from './first_load_in_browser.mjs';
 const FIRST_LOAD_BUDGET_KB = 170;
 const LATER_CHUNK_BUDGET_KB = 75;
 // What a signed-in start may load before its first deal.
-const BROWSER_FIRST_CARD_BUDGET_KB = 150;
+const BROWSER_FIRST_CARD_BUDGET_KB = 135;
 /** Code a signed-in start never needs; each must stay a chunk of its own. */
 const NOT_FOR_A_SIGNED_IN_START = {
   'the sign-in client': 'src/platform/create_google_account_client.ts',

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import SearchIcon from '@mui/icons-material/Search';
@@ -8,6 +7,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { hp, wp } from '../../platform/screen_size';
+import { inlineButtonReset } from '../theme/native_controls';
 
 const items: readonly { icon: SvgIconComponent; label: (texts: AppLocalizations) => string }[] = [
   { icon: HomeIcon, label: (texts) => texts.tabHome },
@@ -55,16 +55,19 @@ export function BottomNavBar({
       {items.map(({ icon: Icon, label }, index) => {
         const selected = index === currentIndex;
         return (
-          <ButtonBase
+          <Box
+            component="button"
+            type="button"
             key={index}
             role="tab"
             aria-selected={selected}
             aria-label={label(texts)}
             onClick={() => onItemTapped(index)}
-            // The item's own highlight answers the tap; a ripple would add a render and a layout
-            // to the tap's frame.
-            disableRipple
+            // A native button: the item's own highlight answers the tap, with no ripple's render
+            // and layout in the tap's frame, and no ButtonBase in the first load.
             sx={{
+              ...inlineButtonReset,
+              padding: 0,
               width: wp(12),
               height: wp(12),
               borderRadius: '50%',
@@ -72,14 +75,14 @@ export function BottomNavBar({
               color: selected ? palette.primary.main : alpha(palette.iconDefault, 0.6),
               transform: selected ? 'scale(1.15)' : 'scale(1)',
               transition: `background-color ${transition}, color ${transition}, transform ${transition}`,
-              '&.Mui-focusVisible': {
+              '&:focus-visible': {
                 outline: `2px solid ${palette.primary.main}`,
                 outlineOffset: 2,
               },
             }}
           >
             <Icon sx={{ fontSize: wp(6.5) }} />
-          </ButtonBase>
+          </Box>
         );
       })}
     </Box>

@@ -24,7 +24,9 @@ import {
 } from '../widgets/lazy_search_results_view';
 import { useLatePlaceholder } from './use_late_placeholder';
 
-const LOGO = '/assets/images/tamiro_logo2.png';
+// The same bytes as the tab's icon, under its address: the icon and the manifest's icon, asked
+// for later, come from the browser's cache instead of the link.
+const LOGO = '/icons/icon-192.png';
 
 /** What the main screen may ask of the home page. */
 export interface HomePageHandle {
