@@ -24,8 +24,8 @@ import {
 } from '../widgets/lazy_search_results_view';
 import { useLatePlaceholder } from './use_late_placeholder';
 
-// The same bytes as the tab's icon, under its address: the icon and the manifest's icon, asked
-// for later, come from the browser's cache instead of the link.
+// The same bytes as the tab's icon, under its address: one name for one picture, which the
+// browser's cache can answer for both.
 const LOGO = '/icons/icon-192.png';
 
 /** What the main screen may ask of the home page. */
