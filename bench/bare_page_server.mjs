@@ -37,20 +37,28 @@ export async function buildBarePage(outDir) {
   });
 }
 
-/** Serves `outDir`; `deals` are the home data's best deals, pictures fetched from `sourceUrl`. */
-export async function serveBarePage(outDir, sourceUrl, deals) {
-  const data = JSON.stringify(
-    deals.slice(0, 10).map((deal) => ({
-      id: String(deal.id),
-      name: deal.product.productname,
-      store: deal.store.name,
-      price: `$${deal.discounted_price}`,
-      image: new URL(deal.product.image, sourceUrl).pathname,
-    })),
-  );
+/**
+ * Serves `outDir`; `deals` are the home data's best deals, `found` the service's answer to the
+ * search the benchmark types (any search of the bare page gets it), pictures fetched from
+ * `sourceUrl`.
+ */
+export async function serveBarePage(outDir, sourceUrl, deals, found = []) {
+  const bare = (list) =>
+    JSON.stringify(
+      list.slice(0, 10).map((deal) => ({
+        id: String(deal.id),
+        name: deal.product.productname,
+        store: deal.store.name,
+        price: `$${deal.discounted_price}`,
+        image: new URL(deal.product.image, sourceUrl).pathname,
+      })),
+    );
+  const data = bare(deals);
+  const searchAnswer = bare(found);
   const cache = new Map();
   const answer = async (path) => {
     if (path === '/data.json') return { type: TYPES['.json'], body: Buffer.from(data) };
+    if (path === '/search.json') return { type: TYPES['.json'], body: Buffer.from(searchAnswer) };
     if (path.startsWith('/media/')) {
       const picture = await fetch(new URL(path, sourceUrl));
       return {

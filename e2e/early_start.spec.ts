@@ -67,7 +67,7 @@ test('offline at the start, Home says so: the probe beside the early request win
   await expect(home.getByTestId('deal-card')).toHaveCount(0);
 });
 
-test('the other tabs ask for their data at once, and for their code after Home’s pictures', async ({
+test('the other tabs’ data and code, the category pictures and the icon wait for Home’s pictures', async ({
   page,
   server,
 }) => {
@@ -89,9 +89,23 @@ test('the other tabs ask for their data at once, and for their code after Home�
   await expect(
     page.getByRole('tabpanel', { name: 'Saved' }).getByRole('heading', { level: 1 }),
   ).toHaveText('Saved Deals');
-  const chunkAt = order.findIndex((path) => /\/assets\/other_tab_pages-/.test(path));
-  expect(order.indexOf('/api/products/favorites/')).toBeLessThan(chunkAt);
-  expect(order.indexOf('/api/auth/profile/')).toBeLessThan(chunkAt);
+  // The manifest and the tab's icon come into the page after the pictures, and do come.
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-192.png');
   expect(firstPictureLoadedAt).toBeGreaterThan(-1);
-  expect(firstPictureLoadedAt).toBeLessThanOrEqual(chunkAt);
+  const firstAt = (pattern: RegExp) => order.findIndex((path) => pattern.test(path));
+  for (const later of [
+    /^\/api\/products\/favorites\/$/,
+    /^\/api\/auth\/profile\/$/,
+    /^\/assets\/other_tab_pages-/,
+    /^\/assets\/later_injection-/,
+    /^\/media\/categories\//,
+  ]) {
+    expect(firstAt(later), String(later)).toBeGreaterThanOrEqual(firstPictureLoadedAt);
+  }
+  // The logo is the tab's icon, under one address.
+  expect(order).not.toContain('/assets/images/tamiro_logo2.png');
 });

@@ -247,9 +247,11 @@ test.describe('with the service slow', () => {
       page,
       server,
     }) => {
+      // Slow from the first request on: a start quicker than the test's next step would
+      // otherwise have Home's data in before the service slows down.
+      await slowTheService(page, server, 2500);
       const tokens = await openSignedIn(page, server);
       await keepOneSaved(server, tokens);
-      await slowTheService(page, server, 2500);
 
       const panel = await screen.open(page);
       await expect(

@@ -43,7 +43,7 @@ test.describe('the main screen', () => {
   test('comes back on the tab it showed after a reload', async ({ page, server }) => {
     await openSignedIn(page, server);
     await tab(page, 'Profile').click();
-    // The tab's history entry is written as its page is shown, a frame after the tap.
+    // The tab's own history entry is written in the frame after the tap, as the tab shows.
     await expect(page.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
     await page.reload();
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,9 @@
 // `npm run bench:web`: Lighthouse (mobile defaults) on the built client, served by the reference
 // server with the demo catalogue on loopback, through the system's Chromium. Measures the
 // onboarding page and the signed-in Home tab, and prints the scores and the load metrics; then,
-// under real throttling, the Home tab beside a bare page of the same stack (`bench/bare_page`).
+// under real throttling, the Home tab beside a bare page of the same stack (`bench/bare_page`);
+// then a search beside the bare page's, on loopback and on a phone's link; and the JavaScript a
+// signed-in start loads before its first deal, measured in the browser.
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,8 @@ import { chromiumPath } from '../e2e/chromium_path.ts';
 import { writeDevicePreferences } from '../e2e/device_preferences.ts';
 import { buildBarePage, serveBarePage } from '../bench/bare_page_server.mjs';
 import { demoTokens } from './demo_tokens.mjs';
+import { FIRST_CARD_BUDGET_KB, gzipKb, scriptsBeforeFirstCard } from './first_load_in_browser.mjs';
+import { searchAgainstBarePage, SEARCH_WORD } from './bench_search_link.mjs';
 
 const TARGETS = { performance: 98, accessibility: 95, 'best-practices': 100 };
 /** Each page's own targets beyond the shared ones: Performance score and LCP in ms. */
@@ -23,6 +27,10 @@ const PAGE_TARGETS = {
 };
 /** Home's LCP at most this many times the bare page's, both under real throttling. */
 const BARE_RATIO_TARGET = 1.05;
+/** A search on the phone's link painted at most this many times the bare page's time after the pause. */
+const SEARCH_RATIO_TARGET = 1.2;
+/** A search on loopback painted at most this long after the pause, in ms. */
+const SEARCH_LOOPBACK_TARGET_MS = 120;
 // Lighthouse's figures vary from run to run with the machine's load: medians are reported.
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
 const clientDir = join(import.meta.dirname, '..', 'app', 'dist');
@@ -201,8 +209,15 @@ async function main() {
       for (const shortfall of result.shortfalls) console.log(`  ${name}: ${shortfall}`);
     }
 
-    const ratio = await homeAgainstBarePage(chrome.port, server.url, folder);
-    if (ratio > BARE_RATIO_TARGET) missed = true;
+    const bare = await startBarePage(server.url, folder);
+    try {
+      const ratio = await homeAgainstBarePage(chrome.port, server.url, bare.url);
+      if (ratio > BARE_RATIO_TARGET) missed = true;
+      if (!(await searchFigures(server.url, bare.url))) missed = true;
+    } finally {
+      await bare.close();
+    }
+    if (!(await javaScriptBudget())) missed = true;
     process.exitCode = missed ? 1 : 0;
   } finally {
     chrome.kill();
@@ -215,36 +230,76 @@ async function main() {
  * Home and the bare page under real throttling, their runs interleaved so that the machine's
  * load weighs on both alike; prints both LCPs and their ratio, and returns the ratio.
  */
-async function homeAgainstBarePage(port, serverUrl, folder) {
+async function homeAgainstBarePage(port, serverUrl, bareUrl) {
+  const options = { throttlingMethod: 'devtools', categories: ['performance'] };
+  const homeRuns = [];
+  const bareRuns = [];
+  for (let run = 0; run < RUNS; run++) {
+    homeRuns.push(await measure(port, `${serverUrl}/`, options));
+    bareRuns.push(await measure(port, `${bareUrl}/`, options));
+  }
+  const homeLcp = median(homeRuns.map((r) => r.lcpMs));
+  const bareLcp = median(bareRuns.map((r) => r.lcpMs));
+  const ratio = homeLcp / bareLcp;
+  console.log(
+    `Real throttling (devtools), median of ${RUNS}: Home LCP ${(homeLcp / 1000).toFixed(2)} s, ` +
+      `bare page of the same stack ${(bareLcp / 1000).toFixed(2)} s, ratio ${ratio.toFixed(2)} ` +
+      `(target <= ${BARE_RATIO_TARGET})`,
+  );
+  return ratio;
+}
+
+/** The bare page, with the home data's best deals and the service's answer to the search. */
+async function startBarePage(serverUrl, folder) {
   const tokens = await demoTokens(serverUrl);
-  const homeData = await (
-    await fetch(`${serverUrl}/api/products/home/`, {
-      headers: { Authorization: `Bearer ${tokens.access}` },
-    })
-  ).json();
+  const asUser = async (path) =>
+    (
+      await fetch(`${serverUrl}${path}`, { headers: { Authorization: `Bearer ${tokens.access}` } })
+    ).json();
+  const homeData = await asUser('/api/products/home/');
+  const found = await asUser(`/api/products/deals/?search=${SEARCH_WORD}`);
   const bareDir = join(folder, 'bare_page');
   await buildBarePage(bareDir);
-  const bare = await serveBarePage(bareDir, serverUrl, homeData.top_deals);
-  try {
-    const options = { throttlingMethod: 'devtools', categories: ['performance'] };
-    const homeRuns = [];
-    const bareRuns = [];
-    for (let run = 0; run < RUNS; run++) {
-      homeRuns.push(await measure(port, `${serverUrl}/`, options));
-      bareRuns.push(await measure(port, `${bare.url}/`, options));
-    }
-    const homeLcp = median(homeRuns.map((r) => r.lcpMs));
-    const bareLcp = median(bareRuns.map((r) => r.lcpMs));
-    const ratio = homeLcp / bareLcp;
+  return serveBarePage(bareDir, serverUrl, homeData.top_deals, found.results);
+}
+
+/** Prints the searches' figures; true when both targets are met. */
+async function searchFigures(serverUrl, bareUrl) {
+  const tokens = await demoTokens(serverUrl);
+  const figures = await searchAgainstBarePage({
+    appUrl: serverUrl,
+    bareUrl,
+    tokens,
+    runs: RUNS,
+  });
+  const ms = (values) => values.map((value) => Math.round(value)).join(', ');
+  for (const [link, { app, bare, appMedian, bareMedian }] of Object.entries(figures)) {
     console.log(
-      `Real throttling (devtools), median of ${RUNS}: Home LCP ${(homeLcp / 1000).toFixed(2)} s, ` +
-        `bare page of the same stack ${(bareLcp / 1000).toFixed(2)} s, ratio ${ratio.toFixed(2)} ` +
-        `(target <= ${BARE_RATIO_TARGET})`,
+      `Search "${SEARCH_WORD}", 4x slower CPU, ${link}, first result's text painted after the ` +
+        `pause (Element Timing), median of ${RUNS}: the app ${Math.round(appMedian)} ms ` +
+        `(${ms(app)}), the bare page ${Math.round(bareMedian)} ms (${ms(bare)}), ratio ` +
+        `${(appMedian / bareMedian).toFixed(2)}`,
     );
-    return ratio;
-  } finally {
-    await bare.close();
   }
+  const phone = figures['phone link'];
+  const phoneRatio = phone.appMedian / phone.bareMedian;
+  const loopback = figures.loopback.appMedian;
+  console.log(
+    `Search targets: on the phone link <= ${SEARCH_RATIO_TARGET}x the bare page (${phoneRatio.toFixed(2)}); ` +
+      `on loopback <= ${SEARCH_LOOPBACK_TARGET_MS} ms (${Math.round(loopback)} ms)`,
+  );
+  return phoneRatio <= SEARCH_RATIO_TARGET && loopback <= SEARCH_LOOPBACK_TARGET_MS;
+}
+
+/** Prints the JavaScript a signed-in start loads before its first deal; true within the budget. */
+async function javaScriptBudget() {
+  const files = await scriptsBeforeFirstCard(clientDir);
+  const total = files.reduce((sum, file) => sum + gzipKb(clientDir, file), 0);
+  console.log(
+    `JavaScript before the first deal, in the browser, signed in: ${total.toFixed(1)} KB gzip ` +
+      `in ${files.length} scripts (budget ${FIRST_CARD_BUDGET_KB} KB)`,
+  );
+  return total <= FIRST_CARD_BUDGET_KB;
 }
 
 async function chromeVersion(port) {

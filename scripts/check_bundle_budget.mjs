@@ -3,14 +3,15 @@
 // import statically is the first load; every other chunk is loaded on demand. Then measures in
 // the browser what a signed-in shopper really loads before the first deal card shows.
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { firstLoadRequests } from './first_load_in_browser.mjs';
+import {
+  FIRST_CARD_BUDGET_KB as BROWSER_FIRST_CARD_BUDGET_KB,
+  gzipKb as gzipKbIn,
+  scriptsBeforeFirstCard,
+} from './first_load_in_browser.mjs';
 
 const FIRST_LOAD_BUDGET_KB = 170;
 const LATER_CHUNK_BUDGET_KB = 75;
-// What a signed-in start may load before its first deal.
-const BROWSER_FIRST_CARD_BUDGET_KB = 150;
 /** Code a signed-in start never needs; each must stay a chunk of its own. */
 const NOT_FOR_A_SIGNED_IN_START = {
   'the sign-in client': 'src/platform/create_google_account_client.ts',
@@ -21,7 +22,7 @@ const NOT_FOR_A_SIGNED_IN_START = {
 const dist = process.argv[2] ?? 'app/dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 
-const gzipKb = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1000;
+const gzipKb = (file) => gzipKbIn(dist, file);
 
 const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
 const firstLoad = new Set();
@@ -82,19 +83,11 @@ for (const [name, source] of Object.entries(NOT_FOR_A_SIGNED_IN_START)) {
   }
 }
 
-/** The scripts loaded before the first deal card, by the build's file names. */
-async function scriptsBeforeFirstCard(preferences) {
-  const { requests, origin } = await firstLoadRequests(dist, { preferences });
-  return requests
-    .filter((request) => request.beforeFirstCard && request.type === 'script')
-    .map((request) => request.url.slice(origin.length + 1).split('?')[0]);
-}
-
 for (const [language, preferences] of [
   ['English', {}],
   ['French', { langCode: 'fr' }],
 ]) {
-  const files = [...new Set(await scriptsBeforeFirstCard(preferences))];
+  const files = await scriptsBeforeFirstCard(dist, preferences);
   const total = files.reduce((sum, file) => sum + gzipKb(file), 0);
   const budget = language === 'English' ? ` of ${BROWSER_FIRST_CARD_BUDGET_KB} KB` : '';
   console.log(

@@ -1,6 +1,8 @@
 // What a signed-in shopper's browser loads before the first deal card shows: the reference
 // server with the demo catalogue on loopback, the system's Chromium through Playwright.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -84,4 +86,20 @@ export async function firstLoadRequests(clientDir, { preferences = {} } = {}) {
     await server.close();
     await rm(folder, { recursive: true, force: true });
   }
+}
+
+/** What a signed-in start may load before its first deal, in KB of gzipped JavaScript. */
+export const FIRST_CARD_BUDGET_KB = 135;
+
+/** A built file's size, gzipped at the highest level, in KB. */
+export const gzipKb = (clientDir, file) =>
+  gzipSync(readFileSync(join(clientDir, file)), { level: 9 }).length / 1000;
+
+/** The scripts loaded before the first deal card, by the build's file names, once each. */
+export async function scriptsBeforeFirstCard(clientDir, preferences = {}) {
+  const { requests, origin } = await firstLoadRequests(clientDir, { preferences });
+  const files = requests
+    .filter((request) => request.beforeFirstCard && request.type === 'script')
+    .map((request) => request.url.slice(origin.length + 1).split('?')[0]);
+  return [...new Set(files)];
 }

@@ -39,7 +39,7 @@ export function earlyStart(): Plugin {
         );
         const signedOut = chunkOf(bundle, resolve(root, SIGNED_OUT_START));
         const signedOutFiles = signedOut
-          ? notInPage([signedOut.fileName, ...signedOut.imports], html)
+          ? notInPage([signedOut.fileName, ...staticImportsOf(bundle, signedOut)], html)
           : [];
         const tags = [
           `<meta name="${SIGNED_OUT_START_META}" content="${signedOutFiles.map((file) => `/${file}`).join(' ')}">`,
@@ -57,6 +57,23 @@ function chunkOf(bundle: Rollup.OutputBundle, module: string): Rollup.OutputChun
     (output): output is Rollup.OutputChunk =>
       output.type === 'chunk' && output.facadeModuleId === module,
   );
+}
+
+/**
+ * Every chunk `chunk` imports, directly or through another: the page's own shared chunks split
+ * MUI's pieces into several, and preloading only the first level would leave a round trip per
+ * level before the start page can draw.
+ */
+function staticImportsOf(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const imported = bundle[file];
+    if (imported?.type === 'chunk') imported.imports.forEach(visit);
+  };
+  chunk.imports.forEach(visit);
+  return [...seen];
 }
 
 function notInPage(files: readonly string[], html: string): string[] {

@@ -8,6 +8,7 @@ import { sl } from './injections/service_registry';
 import { PantrovaApp } from './pantrova_app';
 import { loadAppFont } from './platform/app_font';
 import { afterFirstPicture } from './platform/first_picture';
+import { addLateHeadLinks } from './platform/late_head_links';
 import { registerOfflineShell } from './platform/offline_shell_registration';
 import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   setRenderSlices();
   // The font is not needed for the first picture: it travels after it.
   afterFirstPicture(loadAppFont);
+  addLateHeadLinks();
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();
   // Signed out, the onboarding page's code is already on its way (the early start asked for it).

@@ -1,24 +1,26 @@
 import { sl } from './service_registry';
 import { homeInjectionInit } from './home_injection';
 import { priceHistoryInjectionInit } from './price_history_injection';
-import { batchSearchInjectionInit } from './batch_search_injection';
-import { authInjectionInit } from './auth_injection';
-import { profileInjectionInit } from './profile_injection';
 import { saveDealInjectionInit } from './save_deal_injection';
-import { savedInjectionInit } from './saved_deals_injection';
 import { categoryStoreInjectionInit } from './category_store_injection';
 import { prefManagerInjectionInit } from './shared_pref_manager_injection';
 import { coreInjectionInit, type CoreOverrides } from './core_injection';
+import { LaterRegistrations } from '../core/di/later_registrations';
 
-/** Fills the registry before the first frame; each step waits for the one before. */
+/**
+ * Fills the registry before the first frame; each step waits for the one before. The tabs beside
+ * Home and the sign-in register themselves later, when their code is loaded.
+ */
 export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
+  sl.registerSingleton(
+    LaterRegistrations,
+    new LaterRegistrations(() =>
+      import('./later_injection').then((module) => module.laterInjectionInit()),
+    ),
+  );
   await homeInjectionInit();
   await priceHistoryInjectionInit();
-  await batchSearchInjectionInit();
-  await authInjectionInit();
-  await profileInjectionInit();
   await saveDealInjectionInit();
-  await savedInjectionInit();
   await categoryStoreInjectionInit();
   await prefManagerInjectionInit();
   await coreInjectionInit(sl, overrides);

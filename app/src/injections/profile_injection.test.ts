@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from './service_registry';
 import type { ServiceKey } from '../core/di/service_registry';
 import { initDepInj } from './dependency_injection_container';
+import { LaterRegistrations } from '../core/di/later_registrations';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
 import { ProfileRepository } from '../features/profile/domain/repositories/user_profile_repository';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositories/user_profile_repository_impl';
@@ -18,6 +19,7 @@ describe('profile registrations', () => {
   beforeEach(async () => {
     sl.reset();
     await initDepInj({ openStore: async () => new MemoryKeyValueStore() });
+    await sl.get(LaterRegistrations).ready();
   });
 
   it.each<ServiceKey<object>>([ProfileBloc, DeleteProfileBloc])(

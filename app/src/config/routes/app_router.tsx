@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Route, Router, Switch } from 'wouter';
 import { AppHistory, currentPath, type HistoryEntry, type HistorySnapshot } from './app_history';
 import { historyLayers, type HistoryLayer } from './history_layers';
@@ -10,7 +10,11 @@ import { navigatorKey } from './navigator_key';
 import { OwnBackEntryContext, type OwnBackEntry } from './own_back_entry';
 import type { RouteDefinition } from './route_definition';
 import { routePaths, type RouteName, type RouteParams } from './route_params';
-import { NotFoundPage } from './not_found_page';
+
+// Rarely shown, and with MUI's Button: its code stays out of the first load.
+const NotFoundPage = lazy(() =>
+  import('./not_found_page').then((module) => ({ default: module.NotFoundPage })),
+);
 
 let lastPageId = 0;
 

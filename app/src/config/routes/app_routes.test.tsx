@@ -8,6 +8,9 @@ import { AppRoutes } from './app_routes';
 import { AppRouterView, type AppRouter } from './app_router';
 import { navigatorKey } from './navigator_key';
 import { storeDeal } from './deal_route_param';
+import { BlocScope, BlocScopeProvider } from '../../core/bloc/bloc_provider';
+import { LaterRegistrations } from '../../core/di/later_registrations';
+import { ServiceRegistry } from '../../core/di/service_registry';
 
 // The pages themselves belong to their features; these stand-ins show what the router gave them.
 vi.mock('../../core/pages/main_page', () => ({
@@ -64,6 +67,17 @@ const deal = (changes: Partial<DealFields> = {}) => new DealEntity({ ...milk, ..
 
 let prefs: SharedPrefManager;
 
+/** The router in a scope whose late registrations are in at once, as the sign-up page needs. */
+function renderRouter(router: AppRouter) {
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(LaterRegistrations, new LaterRegistrations(async () => {}));
+  return render(
+    <BlocScopeProvider scope={new BlocScope(registry)}>
+      <AppRouterView router={router} />
+    </BlocScopeProvider>,
+  );
+}
+
 function givenStoredToken(token: string | undefined): void {
   const store = new MemoryKeyValueStore(token === undefined ? {} : { access_token: token });
   prefs = new SharedPrefManager(store);
@@ -73,7 +87,7 @@ function startAt(path: string, token?: string): AppRouter {
   window.history.replaceState(null, '', path);
   givenStoredToken(token);
   const router = AppRoutes.router(prefs);
-  render(<AppRouterView router={router} />);
+  renderRouter(router);
   return router;
 }
 
@@ -84,7 +98,7 @@ function reload(): void {
   navigatorKey.current = null;
   document.body.innerHTML = '';
   window.history.replaceState(state, '', path);
-  render(<AppRouterView router={AppRoutes.router(prefs)} />);
+  renderRouter(AppRoutes.router(prefs));
 }
 
 beforeEach(() => givenStoredToken(undefined));
@@ -121,7 +135,7 @@ describe('the first location', () => {
       '/deal-detail',
     );
     givenStoredToken('a-token');
-    render(<AppRouterView router={AppRoutes.router(prefs)} />);
+    renderRouter(AppRoutes.router(prefs));
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeVisible();
   });
 });

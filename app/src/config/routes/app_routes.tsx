@@ -3,6 +3,7 @@ import { PrefKeys, SharedPrefManager } from '../../shared_pref/shared_pref_manag
 import { MainScreen } from '../../core/pages/main_page';
 import { HomePage } from '../../features/home/presentation/pages/home_page';
 import { ProfileTabPage, SavedTabPage, SearchTabPage } from '../../core/pages/tab_pages';
+import { LaterRegistered } from '../../core/bloc/later_registered';
 import { AppRouter } from './app_router';
 import { defineRoute, type RouteDefinition } from './route_definition';
 import { routePaths } from './route_params';
@@ -69,7 +70,11 @@ const routes: readonly RouteDefinition[] = [
   defineRoute({
     name: 'signup',
     path: routePaths.signup,
-    render: () => <signUp.Page />,
+    render: () => (
+      <LaterRegistered>
+        <signUp.Page />
+      </LaterRegistered>
+    ),
     preload: signUp.preload,
   }),
   defineRoute({ name: 'home', path: routePaths.home, render: () => <HomePage /> }),

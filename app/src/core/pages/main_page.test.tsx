@@ -8,6 +8,9 @@ import { AppRouter, AppRouterView } from '../../config/routes/app_router';
 import { defineRoute } from '../../config/routes/route_definition';
 import { navigatorKey } from '../../config/routes/navigator_key';
 import { afterNextPaint } from '../utils/after_next_paint';
+import { BlocScope, BlocScopeProvider } from '../bloc/bloc_provider';
+import { LaterRegistrations } from '../di/later_registrations';
+import { ServiceRegistry } from '../di/service_registry';
 import { MainScreenView } from './main_page';
 import { MainTab, tabTapEffects, type MainTabIndex } from './main_screen_tabs';
 import type { TabReloads } from './tab_reloads';
@@ -89,9 +92,13 @@ function showMainScreen(reloads: TabReloads): AppRouter {
     ],
     '/mainScreen',
   );
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(LaterRegistrations, new LaterRegistrations(async () => {}));
   render(
     <ThemeProvider theme={AppTheme.light}>
-      <AppRouterView router={router} />
+      <BlocScopeProvider scope={new BlocScope(registry)}>
+        <AppRouterView router={router} />
+      </BlocScopeProvider>
     </ThemeProvider>,
   );
   return router;

@@ -21,11 +21,19 @@ interface MainScreenEntry {
 /** The main screen over the app's machines. */
 export function MainScreen() {
   const reloads = useTabReloads();
-  // The four tabs are created at once: the Saved list and the profile are asked for now, while
-  // their pages' code is still on its way (Home asks for its own data as it starts).
+  // The four tabs are created at once. Home asks for its own data as it starts; the Saved list
+  // and the profile (with their code and connectivity probes) wait for Home's first pictures, so
+  // as not to share the link with them.
   useEffect(() => {
-    reloads.saved();
-    reloads.profile();
+    let mounted = true;
+    afterFirstPicture(() => {
+      if (!mounted) return;
+      reloads.saved();
+      reloads.profile();
+    });
+    return () => {
+      mounted = false;
+    };
   }, [reloads]);
   return <MainScreenView reloads={reloads} versionCheck={useService(VersionCheck)} />;
 }

@@ -4,3 +4,4 @@
 export { SearchPage } from '../../features/search/presentation/pages/search_page';
 export { SavedPage } from '../../features/saved/presentation/pages/saved_page';
 export { ProfilePage } from '../../features/profile/presentation/pages/profile_page';
+export { reloadProfile, reloadSavedDeals } from './other_tab_reloads';

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ServiceRegistry, type ServiceKey } from '../di/service_registry';
+import { LaterRegistrations } from '../di/later_registrations';
 import { BlocScope, BlocScopeProvider } from '../bloc/bloc_provider';
 import type { ValueRecord } from '../utils/value_record';
 import { HomeBloc } from '../../features/home/presentation/bloc/home_bloc/home_bloc';
@@ -23,10 +24,19 @@ describe('useTabReloads', () => {
     ['home', HomeBloc, new GetHomeDataEvent()],
     ['saved', SavedDealsBloc, new GetSavedDealsEvent()],
     ['profile', ProfileBloc, new GetProfileDataEvent()],
-  ])('%s sends %s its reload event', (reload, key, expected) => {
+  ])('%s sends %s its reload event', async (reload, key, expected) => {
     const machines: ServiceKey<unknown>[] = [HomeBloc, SavedDealsBloc, ProfileBloc];
     const registry = new ServiceRegistry();
-    const adds = new Map(machines.map((machine) => [machine, machineAt(registry, machine)]));
+    const adds = new Map<ServiceKey<unknown>, ReturnType<typeof machineAt>>([
+      [HomeBloc, machineAt(registry, HomeBloc)],
+    ]);
+    // The other tabs' machines are registered with their code, as the app's late registrations do.
+    registry.registerSingleton(
+      LaterRegistrations,
+      new LaterRegistrations(async () => {
+        for (const machine of machines.slice(1)) adds.set(machine, machineAt(registry, machine));
+      }),
+    );
     const scope = new BlocScope(registry);
     const { result } = renderHook(() => useTabReloads(), {
       wrapper: ({ children }: { children: ReactNode }) => (
@@ -34,6 +44,8 @@ describe('useTabReloads', () => {
       ),
     });
     result.current[reload]();
+    // The first reload of another tab imports that tabs' code: slow on a loaded machine.
+    await vi.waitFor(() => expect(adds.get(key)?.mock.calls).toHaveLength(1), { timeout: 15_000 });
     for (const [machine, add] of adds) {
       if (machine !== key) expect(add).not.toHaveBeenCalled();
     }

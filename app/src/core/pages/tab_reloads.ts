@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
-import { useBloc } from '../bloc/bloc_provider';
+import { useBloc, useBlocScope, useService, type BlocScope } from '../bloc/bloc_provider';
+import { LaterRegistrations } from '../di/later_registrations';
 import { HomeBloc } from '../../features/home/presentation/bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../../features/home/presentation/bloc/home_bloc/home_event';
-import { SavedDealsBloc } from '../../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_bloc';
-import { GetSavedDealsEvent } from '../../features/saved/presentation/bloc/saved_deals_bloc/saved_deals_event';
-import { ProfileBloc } from '../../features/profile/presentation/bloc/get_profile_bloc/profile_bloc';
-import { GetProfileDataEvent } from '../../features/profile/presentation/bloc/get_profile_bloc/profile_event';
+import { otherTabPages } from './other_tab_code';
 
 /** The reload events the main screen sends when a tab is chosen. */
 export interface TabReloads {
@@ -14,18 +12,27 @@ export interface TabReloads {
   profile(): void;
 }
 
-/** The tab reloads over the root's machines. */
+type OtherTabReload = (scope: BlocScope) => void;
+
+/**
+ * The tab reloads over the root's machines. The Saved and Profile tabs' machines come with their
+ * code: a reload waits for it (a failed load is the page's own to show).
+ */
 export function useTabReloads(): TabReloads {
   const homeBloc = useBloc(HomeBloc);
-  const savedDealsBloc = useBloc(SavedDealsBloc);
-  const profileBloc = useBloc(ProfileBloc);
-  return useMemo(
-    () => ({
+  const scope = useBlocScope();
+  const later = useService(LaterRegistrations);
+  return useMemo(() => {
+    const inOtherTab = (
+      pick: (code: Awaited<ReturnType<typeof otherTabPages>>) => OtherTabReload,
+    ) =>
+      void Promise.all([otherTabPages(), later.ready()])
+        .then(([code]) => pick(code)(scope))
+        .catch(() => undefined);
+    return {
       home: () => homeBloc.add(new GetHomeDataEvent()),
-      // Without any filter: the whole saved list.
-      saved: () => savedDealsBloc.add(new GetSavedDealsEvent()),
-      profile: () => profileBloc.add(new GetProfileDataEvent()),
-    }),
-    [homeBloc, savedDealsBloc, profileBloc],
-  );
+      saved: () => inOtherTab((code) => code.reloadSavedDeals),
+      profile: () => inOtherTab((code) => code.reloadProfile),
+    };
+  }, [homeBloc, scope, later]);
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import SearchIcon from '@mui/icons-material/Search';
@@ -8,6 +7,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { hp, wp } from '../../platform/screen_size';
+import { inlineButtonReset } from '../theme/native_controls';
 
 const items: readonly { icon: SvgIconComponent; label: (texts: AppLocalizations) => string }[] = [
   { icon: HomeIcon, label: (texts) => texts.tabHome },
@@ -58,7 +58,9 @@ export function BottomNavBar({
       {items.map(({ icon: Icon, label }, index) => {
         const selected = index === currentIndex;
         return (
-          <ButtonBase
+          <Box
+            component="button"
+            type="button"
             key={index}
             role="tab"
             aria-selected={selected}
@@ -66,10 +68,13 @@ export function BottomNavBar({
               index === dotIndex ? `${label(texts)}, ${texts.newDealsForYourList}` : label(texts)
             }
             onClick={() => onItemTapped(index)}
-            // The item's own highlight answers the tap; a ripple would add a render and a layout
-            // to the tap's frame.
-            disableRipple
+            // A native button: the item's own highlight answers the tap, with no ripple's render
+            // and layout in the tap's frame, and no ButtonBase in the first load.
             sx={{
+              ...inlineButtonReset,
+              // The news dot sits on the item's corner.
+              position: 'relative',
+              padding: 0,
               width: wp(12),
               height: wp(12),
               borderRadius: '50%',
@@ -77,7 +82,7 @@ export function BottomNavBar({
               color: selected ? palette.primary.main : alpha(palette.iconDefault, 0.6),
               transform: selected ? 'scale(1.15)' : 'scale(1)',
               transition: `background-color ${transition}, color ${transition}, transform ${transition}`,
-              '&.Mui-focusVisible': {
+              '&:focus-visible': {
                 outline: `2px solid ${palette.primary.main}`,
                 outlineOffset: 2,
               },
@@ -99,7 +104,7 @@ export function BottomNavBar({
                 }}
               />
             )}
-          </ButtonBase>
+          </Box>
         );
       })}
     </Box>

@@ -9,7 +9,7 @@ import {
   type TouchEvent as ReactTouchEvent,
 } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { PullProgress } from './pull_progress';
 
 /** How far a pull must travel, in pixels, before letting go refreshes. */
 export const PULL_THRESHOLD_PX = 72;
@@ -113,11 +113,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
               display: 'flex',
             }}
           >
-            <CircularProgress
-              size={22}
-              variant="determinate"
-              value={Math.min(100, (distance / PULL_THRESHOLD_PX) * 100)}
-            />
+            <PullProgress size={22} value={Math.min(100, (distance / PULL_THRESHOLD_PX) * 100)} />
           </Box>
         )}
         {children}

@@ -24,7 +24,9 @@ import {
 } from '../widgets/lazy_search_results_view';
 import { useLatePlaceholder } from './use_late_placeholder';
 
-const LOGO = '/assets/images/tamiro_logo2.png';
+// The same bytes as the tab's icon, under its address: one name for one picture, which the
+// browser's cache can answer for both.
+const LOGO = '/icons/icon-192.png';
 
 /** What the main screen may ask of the home page. */
 export interface HomePageHandle {

@@ -17,12 +17,18 @@ import { UnitPriceLabel } from './unit_price_label';
 /** The pause between a tap and the detail page, which lets the keyboard close first. */
 export const OPEN_DETAIL_DELAY_MS = 10;
 
+/** React passes the attribute on as it is; the DOM's typings do not name it yet. */
+const elementTimingAttribute = (name: string | undefined): Record<string, string> =>
+  name ? { elementtiming: name } : {};
+
 export interface DealItemCardProps {
   deal: DealEntity;
   /** The card is drawn near the view: its picture is asked for at once, not when laid out. */
   nearView?: boolean;
   /** The rank of the card's title: h3 under a section title, h2 straight under the page's. */
   titleLevel?: 'h2' | 'h3';
+  /** An Element Timing name for the title: the browser then reports when its text is painted. */
+  elementTiming?: string;
 }
 
 /**
@@ -33,6 +39,7 @@ export const DealItemCard = memo(function DealItemCard({
   deal,
   nearView,
   titleLevel = 'h3',
+  elementTiming,
 }: DealItemCardProps) {
   const shown = useShownDeal(deal);
   const texts = useAppLocalizations();
@@ -70,7 +77,9 @@ export const DealItemCard = memo(function DealItemCard({
           className={classes.picture}
         />
         <div className={classes.body}>
-          <Title className={classes.title}>{productName}</Title>
+          <Title className={classes.title} {...elementTimingAttribute(elementTiming)}>
+            {productName}
+          </Title>
           <p className={classes.line}>{cardText(french, shown.name, shown.nameFr)}</p>
           <p className={classes.store}>{shown.storeName}</p>
           <div className={classes.prices}>

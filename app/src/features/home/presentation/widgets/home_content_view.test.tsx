@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { NoInternetFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
@@ -10,6 +10,15 @@ import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
 import { HomeContentView } from './home_content_view';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { settle } from '../../../../core/testing/settle';
+
+// What Home tells the work that waits for its first pictures.
+const gate = vi.hoisted(() => ({ pictures: vi.fn(), answered: vi.fn() }));
+vi.mock('../../../../platform/first_picture', () => ({
+  reportFirstPicture: gate.pictures,
+  reportFirstScreenAnswered: gate.answered,
+  afterFirstPicture: () => undefined,
+  isFirstPicturePast: () => false,
+}));
 
 type HomeAnswer = Outcome<HomeDataEntity>;
 
@@ -70,5 +79,29 @@ describe('HomeContentView', () => {
     expect(placeholder()).toBeVisible();
     await answer(data);
     expect(bestDeals()).toBeVisible();
+  });
+});
+
+describe('HomeContentView and the work waiting for its first pictures', () => {
+  beforeEach(() => {
+    gate.pictures.mockClear();
+    gate.answered.mockClear();
+  });
+
+  const empty = Outcome.value(
+    new HomeDataEntity({ categories: [], latestDeals: [], topDeals: [] }),
+  );
+  it.each<[string, HomeAnswer, boolean]>([
+    // The pictures report themselves once decoded; the answer starts the grace beside them.
+    ['best deals', data, true],
+    ['no best deals', empty, true],
+    ['an error', Outcome.failure(new NoInternetFailure('No internet connection')), false],
+  ])('after %s', async (_, outcome, answered) => {
+    const { load, answer } = start();
+    load();
+    expect(gate.pictures).not.toHaveBeenCalled();
+    await answer(outcome);
+    await vi.waitFor(() => expect(gate.pictures).toHaveBeenCalled());
+    expect(gate.answered).toHaveBeenCalledTimes(answered ? 1 : 0);
   });
 });

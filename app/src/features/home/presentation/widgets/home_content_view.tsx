@@ -1,4 +1,11 @@
-import { memo, startTransition, useDeferredValue, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -6,6 +13,7 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
 import { hp, sp } from '../../../../platform/screen_size';
+import { reportFirstPicture } from '../../../../platform/first_picture';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { noFilters, type DealFilters } from '../../domain/entities/deal_filters';
@@ -48,6 +56,12 @@ export const HomeContentView = memo(function HomeContentView() {
     searchFresh(noFilters);
     homeBloc.add(new GetHomeDataEvent());
   };
+
+  const failed = state instanceof HomeError;
+  useEffect(() => {
+    // An error shows no pictures: nothing is left to wait for.
+    if (failed) reportFirstPicture();
+  }, [failed]);
 
   let content;
   if (state instanceof HomeLoaded) {

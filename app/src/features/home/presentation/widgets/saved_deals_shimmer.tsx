@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import { ShimmerBlock } from './shimmer_block';
 
 const CARD_COUNT = 6;
@@ -14,11 +13,18 @@ export const SavedDealsShimmer = memo(function SavedDealsShimmer() {
   return (
     <Box role="progressbar" aria-busy="true" sx={{ px: 2, py: 1, display: 'grid', gap: 1.5 }}>
       {Array.from({ length: CARD_COUNT }, (_, index) => (
-        <Paper
+        // A flat Paper's look: MUI's Paper itself would come into the first load with it.
+        <Box
           key={index}
-          elevation={0}
           data-testid="deal-placeholder"
-          sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3 }}
+          sx={{
+            bgcolor: 'background.paper',
+            color: 'text.primary',
+            display: 'flex',
+            gap: 1.5,
+            p: 1.5,
+            borderRadius: 3,
+          }}
         >
           <ShimmerBlock width={88} height={88} />
           <Box sx={{ flex: 1, display: 'grid', gap: 1, alignContent: 'center' }}>
@@ -26,7 +32,7 @@ export const SavedDealsShimmer = memo(function SavedDealsShimmer() {
               <ShimmerBlock key={width} width={width} height={14} />
             ))}
           </Box>
-        </Paper>
+        </Box>
       ))}
     </Box>
   );

@@ -1,7 +1,6 @@
 import type { ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import IconButton from '@mui/material/IconButton';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
@@ -11,6 +10,7 @@ import { SearchBloc } from '../bloc/search_bloc/search_bloc';
 import type { SearchChoices } from '../bloc/search_bloc/search_choices';
 import { ClearSearchFieldEvent, SearchTextChangedEvent } from '../bloc/search_bloc/search_event';
 import { preloadSearchResultsView } from './lazy_search_results_view';
+import { iconButtonLook } from '../../../../core/theme/native_controls';
 
 const textOf = (choices: SearchChoices) => choices.text;
 
@@ -64,14 +64,22 @@ export function SearchBarHome() {
           }}
         />
         {text.length > 0 && (
-          <IconButton
-            size="small"
-            edge="end"
+          // A native button laid out as MUI's small IconButton at the end: its machinery stays
+          // out of the first load.
+          <Box
+            component="button"
+            type="button"
             aria-label={texts.clearSearchLabel}
             onClick={() => searchBloc.add(new ClearSearchFieldEvent())}
+            sx={(theme) => ({
+              ...iconButtonLook(theme),
+              fontSize: theme.typography.pxToRem(18),
+              padding: '5px',
+              marginRight: '-3px',
+            })}
           >
             <ClearIcon />
-          </IconButton>
+          </Box>
         )}
       </Box>
     </Box>

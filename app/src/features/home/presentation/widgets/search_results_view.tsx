@@ -17,6 +17,9 @@ import {
 } from '../bloc/search_bloc/search_event';
 import type { SearchLoaded } from '../bloc/search_bloc/search_state';
 import { DealItemCard } from './deal_item_card';
+
+/** The Element Timing name of the first result's title. */
+export const FIRST_RESULT_TIMING = 'first-search-result';
 import { EmptyStateMessage } from './empty_state_message';
 import { FilterSortControls } from './filters/filter_sort_controls';
 import { filterSortClasses } from './filters/filter_sort_classes';
@@ -209,7 +212,12 @@ function DealResultsList({ state }: { state: SearchLoaded }) {
             if (!deal) return null;
             return (
               <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
-                <DealItemCard deal={deal} titleLevel="h2" />
+                <DealItemCard
+                  deal={deal}
+                  titleLevel="h2"
+                  // The first result's text, when painted, times the search in the benchmarks.
+                  elementTiming={item.index === 0 ? FIRST_RESULT_TIMING : undefined}
+                />
               </div>
             );
           })}

@@ -1,6 +1,6 @@
-import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { Skeleton } from '../../../../core/widgets/skeleton';
 
 export interface ShimmerColours {
   base: string;
@@ -32,20 +32,11 @@ export function ShimmerBlock({
   const { base, highlight } = useShimmerColours();
   return (
     <Skeleton
-      animation="wave"
       variant={variant}
       width={width}
       height={height}
-      sx={[
-        {
-          bgcolor: base,
-          flexShrink: 0,
-          '&::after': {
-            background: `linear-gradient(90deg, transparent, ${highlight}, transparent)`,
-          },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      colours={{ base, wave: highlight }}
+      sx={[{ flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }

@@ -1,12 +1,12 @@
 import { useCallback, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useAppNavigator } from '../../../../config/routes/app_navigator_context';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { hp, sp, wp } from '../../../../platform/screen_size';
 import { assetUrl } from '../../../../platform/asset_url';
 import { OnboardingStep } from '../widgets/onboarding_step';
 import { PageIndicator } from '../widgets/page_indicator';
+import { OnboardingButton } from '../widgets/onboarding_button';
 
 interface StepContent {
   readonly image: string;
@@ -83,7 +83,8 @@ export function OnboardingPage() {
         ))}
       </Box>
       {currentIndex < LAST_INDEX && (
-        <Button
+        <OnboardingButton
+          variant="text"
           onClick={goToSignUp}
           sx={{
             position: 'absolute',
@@ -94,7 +95,7 @@ export function OnboardingPage() {
           }}
         >
           {texts.onboardingSkip}
-        </Button>
+        </OnboardingButton>
       )}
       <Box
         sx={{

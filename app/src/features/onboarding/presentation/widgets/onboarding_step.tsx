@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { OnboardingButton } from './onboarding_button';
 import Typography from '@mui/material/Typography';
 import { AppFonts } from '../../../../core/constants/fonts';
 import { usePaintedOnce } from '../../../../core/utils/use_painted_once';
@@ -61,9 +61,8 @@ export function OnboardingStep({
           {description}
         </Typography>
         {isLastPage && (
-          <Button
+          <OnboardingButton
             variant="contained"
-            disableElevation
             onClick={onStart}
             sx={{
               mt: hp(2),
@@ -77,7 +76,7 @@ export function OnboardingStep({
             }}
           >
             {texts.onboardingStartSaving}
-          </Button>
+          </OnboardingButton>
         )}
       </Box>
     </Box>

@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
-import Skeleton from '@mui/material/Skeleton';
+import { Skeleton } from '../../../../core/widgets/skeleton';
 import { wp } from '../../../../platform/screen_size';
 
 function ShimmerCard() {
   return (
     <Box sx={{ bgcolor: 'card', borderRadius: 3, p: wp(4), mx: wp(4), mb: wp(4) }}>
-      <Skeleton animation="wave" width="45%" height={28} />
+      <Skeleton width="45%" height={28} />
       {[0, 1, 2].map((row) => (
         <Box key={row} sx={{ py: 1 }}>
-          <Skeleton animation="wave" width="30%" height={14} />
-          <Skeleton animation="wave" width="70%" height={20} />
-          <Skeleton animation="wave" variant="rectangular" height={1} sx={{ mt: 1 }} />
+          <Skeleton width="30%" height={14} />
+          <Skeleton width="70%" height={20} />
+          <Skeleton variant="rectangular" height={1} sx={{ mt: 1 }} />
         </Box>
       ))}
     </Box>
@@ -21,13 +21,7 @@ function ShimmerCard() {
 export function ProfileShimmer() {
   return (
     <Box role="progressbar" aria-busy="true" sx={{ pt: wp(6) }}>
-      <Skeleton
-        animation="wave"
-        variant="circular"
-        width={wp(28)}
-        height={wp(28)}
-        sx={{ mx: 'auto', mb: wp(6) }}
-      />
+      <Skeleton variant="circular" width={wp(28)} height={wp(28)} sx={{ mx: 'auto', mb: wp(6) }} />
       <ShimmerCard />
       <ShimmerCard />
       <ShimmerCard />

@@ -1,0 +1,15 @@
+import { authInjectionInit } from './auth_injection';
+import { batchSearchInjectionInit } from './batch_search_injection';
+import { profileInjectionInit } from './profile_injection';
+import { savedInjectionInit } from './saved_deals_injection';
+
+/**
+ * The registrations left out of the first load: the Search, Saved and Profile tabs' and the
+ * sign-in's (the sign-up page's and the profile's sign-out), loaded when one of them is wanted.
+ */
+export async function laterInjectionInit(): Promise<void> {
+  await authInjectionInit();
+  await batchSearchInjectionInit();
+  await profileInjectionInit();
+  await savedInjectionInit();
+}
