@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildProductIndex } from '../src/catalogue/product_matcher.ts';
 import { startTestServer, type TestServer } from './support/test_server.ts';
+import { largeCatalogueSkipped } from './support/large_catalogue.ts';
 
 // On a catalogue large enough that an item has far more deals than any first slice of them, every
 // store's amount and deals are what plain SQL over the item's products says.
@@ -72,7 +73,7 @@ async function referenceAnswer(items: readonly string[], now: number) {
 
 const cents = (text: string) => Math.round(Number(text) * 100);
 
-describe('the store comparison on 100,000 deals', () => {
+describe('the store comparison on 100,000 deals', { skip: largeCatalogueSkipped }, () => {
   const lists: [string, string[]][] = [
     ['one common item', ['milk']],
     ['several items', ['milk', 'bread', 'rice', 'chicken']],
