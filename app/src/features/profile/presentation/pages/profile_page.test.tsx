@@ -319,8 +319,9 @@ describe('ProfilePage', () => {
       accountData.exports.push(Outcome.value(file));
       await renderLoaded();
       fireEvent.click(screen.getByRole('button', { name: 'Download my data' }));
-      await act(async () => {});
-      expect(downloads.downloadTextFile.mock.calls).toEqual([[file.fileName, file.text]]);
+      await waitFor(() =>
+        expect(downloads.downloadTextFile.mock.calls).toEqual([[file.fileName, file.text]]),
+      );
     });
 
     it("on failure: a notice with the failure's message, and no file", async () => {
