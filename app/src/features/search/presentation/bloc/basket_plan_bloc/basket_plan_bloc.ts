@@ -4,7 +4,7 @@ import { isOfflineFailure } from '../../../../../core/offline/offline_failure';
 import type { KeptPlan } from '../../../domain/repositories/kept_plan';
 import type { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_use_case';
 import { batchSearchErrorMessage } from '../batch_search_bloc';
-import { BasketPlanEvent, ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
+import { BasketPlanEvent, RequestBasketPlan } from './basket_plan_event';
 import {
   BasketPlanError,
   BasketPlanInitial,
