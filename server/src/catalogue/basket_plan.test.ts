@@ -118,6 +118,11 @@ describe('the pair search', () => {
             }
           const single = plan.bestSingle;
           if (plan.bestPair === null) {
+            // No store has any of the items: there is neither a store nor a pair to propose.
+            if (best !== undefined && best[0] === 0) {
+              assert.equal(single, null);
+              return;
+            }
             // No pair beats the best store: it covers fewer, or as many for no less.
             assert.ok(
               single !== null &&
