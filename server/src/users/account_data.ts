@@ -2,14 +2,10 @@ import { centsToDecimalText } from '../catalogue/money.ts';
 import type { SqlSession } from '../database/sql_database.ts';
 import { pushDevicesOf, watchesOf } from '../watches/watch_export.ts';
 import type { AccountExportJson } from '../replies/account_replies.ts';
+import { isoInstant, isoInstantOrNull } from '../database/stored_instant.ts';
 
 // Everything the service keeps about one account, as its owner may download it. Every query is
 // bound to the one account id; token hashes and the rate-limit digests are never part of it.
-
-/** A stored time (milliseconds, a number or PostgreSQL's BIGINT text) as an ISO date. */
-const isoDate = (millis: number | string): string => new Date(Number(millis)).toISOString();
-const isoDateOrNull = (millis: number | string | null): string | null =>
-  millis === null ? null : isoDate(millis);
 
 interface ProfileRow {
   id: number;
@@ -57,7 +53,7 @@ async function profileOf(db: SqlSession, userId: number) {
     last_name: user.last_name,
     display_name: user.display_name,
     picture: user.picture,
-    created_at: isoDate(user.created_at),
+    created_at: isoInstant(user.created_at),
   };
 }
 
@@ -81,9 +77,9 @@ async function savedDealsOf(db: SqlSession, userId: number) {
     store: row.store,
     original_price: centsToDecimalText(Number(row.original_cents)),
     discounted_price: centsToDecimalText(Number(row.discounted_cents)),
-    deal_starts: isoDate(row.start_at),
-    deal_ends: isoDate(row.end_at),
-    saved_at: isoDate(row.saved_at),
+    deal_starts: isoInstant(row.start_at),
+    deal_ends: isoInstant(row.end_at),
+    saved_at: isoInstant(row.saved_at),
     is_purchased: Number(row.is_purchased) === 1 || row.is_purchased === true,
   }));
 }
@@ -95,10 +91,10 @@ async function signInsOf(db: SqlSession, userId: number) {
     [userId],
   );
   return rows.map((row) => ({
-    started_at: isoDate(row.created_at),
-    last_used_at: isoDateOrNull(row.last_used_at),
-    expires_at: isoDate(row.expires_at),
-    ended_at: isoDateOrNull(row.revoked_at),
+    started_at: isoInstant(row.created_at),
+    last_used_at: isoInstantOrNull(row.last_used_at),
+    expires_at: isoInstant(row.expires_at),
+    ended_at: isoInstantOrNull(row.revoked_at),
   }));
 }
 
@@ -111,7 +107,7 @@ export async function accountData(
   const profile = await profileOf(db, userId);
   if (profile === undefined) return undefined;
   return {
-    exported_at: isoDate(now),
+    exported_at: isoInstant(now),
     profile,
     saved_deals: await savedDealsOf(db, userId),
     sign_ins: await signInsOf(db, userId),

@@ -1,9 +1,8 @@
 import type { SqlSession } from '../database/sql_database.ts';
+import { isoInstant } from '../database/stored_instant.ts';
 
 // The watches part of an account's data export. A push subscription's address and keys are the
 // device's own capability to be sent to: the export says when each device subscribed, not where.
-
-const isoDate = (millis: number | string): string => new Date(Number(millis)).toISOString();
 
 export async function watchesOf(db: SqlSession, userId: number) {
   const rows = await db.all<{ item: string; created_at: number; seen_at: number }>(
@@ -12,8 +11,8 @@ export async function watchesOf(db: SqlSession, userId: number) {
   );
   return rows.map((row) => ({
     item: row.item,
-    created_at: isoDate(row.created_at),
-    last_seen_at: isoDate(row.seen_at),
+    created_at: isoInstant(row.created_at),
+    last_seen_at: isoInstant(row.seen_at),
   }));
 }
 
@@ -22,5 +21,5 @@ export async function pushDevicesOf(db: SqlSession, userId: number) {
     'SELECT created_at FROM push_subscriptions WHERE user_id = ? ORDER BY created_at, id',
     [userId],
   );
-  return rows.map((row) => ({ subscribed_at: isoDate(row.created_at) }));
+  return rows.map((row) => ({ subscribed_at: isoInstant(row.created_at) }));
 }
