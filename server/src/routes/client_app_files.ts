@@ -1,3 +1,4 @@
+import type { Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -123,12 +124,13 @@ async function hasEncodedCopy(path: string): Promise<boolean> {
 async function encodedCopy(
   path: string,
   acceptEncoding: string | string[] | undefined,
-): Promise<{ path: string; encoding: string } | undefined> {
+): Promise<{ path: string; encoding: string; stats: Stats } | undefined> {
   const accepted = acceptedEncodings(acceptEncoding);
   for (const { encoding, suffix } of ENCODED_COPIES) {
     if (!accepted.has(encoding)) continue;
     try {
-      if ((await stat(path + suffix)).isFile()) return { path: path + suffix, encoding };
+      const stats = await stat(path + suffix);
+      if (stats.isFile()) return { path: path + suffix, encoding, stats };
     } catch {
       // No copy in this coding: try the next.
     }
@@ -154,7 +156,7 @@ async function sendFile(
   const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const copy = await encodedCopy(path, reply.request.headers['accept-encoding']);
   const servedPath = copy?.path ?? path;
-  const validators = fileValidators(await stat(servedPath), copy?.encoding);
+  const validators = fileValidators(copy?.stats ?? (await stat(servedPath)), copy?.encoding);
   reply.header('content-type', type);
   if (copy !== undefined) reply.header('content-encoding', copy.encoding);
   if (copy !== undefined || (await hasEncodedCopy(path))) reply.header('vary', 'accept-encoding');
