@@ -249,36 +249,36 @@ describe('GET api/products/deals/ filters and order', () => {
 
 describe('GET api/products/deals/ pages', () => {
   it('pages by 20 with absolute addresses that keep the filters', async () => {
-    const first = await get('/api/products/deals/?search=milk&ordering=-discount_percentage');
+    const filters = 'min_price=1&ordering=-discount_percentage';
+    const first = await get(`/api/products/deals/?${filters}`);
     assert.equal(first.body.results.length, 20);
     assert.equal(first.body.previous, null);
     // The next page starts where this one ended: its last deal's discount (in hundredths) and id.
     const last = first.body.results.at(-1);
     assert.equal(
       first.body.next,
-      `${server.url}/api/products/deals/?search=milk&ordering=-discount_percentage&page=2` +
+      `${server.url}/api/products/deals/?${filters}&page=2` +
         `&after=${Math.round(last.discount_percentage * 100)}_${last.id}`,
     );
     const second = await get(first.body.next);
-    assert.equal(
-      second.body.previous,
-      `${server.url}/api/products/deals/?search=milk&ordering=-discount_percentage`,
-    );
+    assert.equal(second.body.previous, `${server.url}/api/products/deals/?${filters}`);
     assert.equal(second.body.count, first.body.count);
     const overlap = ids(first.body.results).filter((id) => ids(second.body.results).includes(id));
     assert.deepEqual(overlap, []);
   });
 
-  // Every next address of these orderings starts after a position; the numbered pages skip rows.
-  for (const ordering of [
-    undefined,
-    'discount_percentage',
-    '-discount_percentage',
-    'discounted_price',
-    '-discounted_price',
-  ])
-    it(`reaches, by following next, the numbered pages' deals in order (${ordering ?? 'newest'})`, async () => {
-      const query = ordering === undefined ? '' : `ordering=${ordering}`;
+  // The next addresses of these orderings start after a position; the numbered pages skip rows. A
+  // search whose named kind comes first under an ordering is paged by number.
+  for (const [query, byPosition] of [
+    ['', true],
+    ['ordering=discount_percentage', true],
+    ['ordering=-discount_percentage', true],
+    ['ordering=discounted_price', true],
+    ['ordering=-discounted_price', true],
+    ['search=milk&ordering=-discount_percentage', false],
+    ['search=chicken&ordering=discounted_price', false],
+  ] as const)
+    it(`reaches, by following next, the numbered pages' deals in order (${query || 'newest'})`, async () => {
       const followed: string[] = [];
       const numbered: string[] = [];
       let next: string | null = `/api/products/deals/?${query}`;
@@ -286,12 +286,12 @@ describe('GET api/products/deals/ pages', () => {
         const reply = await get(next);
         assert.equal(reply.status, 200);
         followed.push(...reply.body.results.map((deal: { id: string }) => deal.id));
-        if (page > 1) assert.match(next, /&after=-?\d+_\d+$/);
+        if (page > 1) assert.equal(/&after=-?\d+_\d+$/.test(next), byPosition, next);
         const plain = await get(`/api/products/deals/?${query}&page=${page}`);
         numbered.push(...plain.body.results.map((deal: { id: string }) => deal.id));
         next = reply.body.next;
       }
-      assert.ok(followed.length > 100);
+      assert.ok(followed.length > (byPosition ? 100 : 20));
       assert.deepEqual(followed, numbered);
       assert.equal(new Set(followed).size, followed.length);
     });

@@ -21,24 +21,58 @@ const FIRST_KINDS: readonly [string, readonly string[]][] = [
   ['rice', ['Rice']],
 ];
 
+/**
+ * Under an order the shopper chose, and on a store page's chip (one store, largest discount first):
+ * a query, its ordering, and the kind that comes first, each part of the list in that order.
+ */
+const ORDERED_FIRST_KIND: readonly [string, string, string][] = [
+  ['milk', '-discount_percentage', 'Milk'],
+  ['organic milk', '-discount_percentage', 'Milk'],
+  ['organic milk', 'discounted_price', 'Milk'],
+  ['chiken', 'discounted_price', 'Chicken'],
+  ['pomme', '-discounted_price', 'Apples'],
+];
+
 interface Deal {
   product: { productname: string };
+  store: { id: number };
+  discount_percentage: number | string;
+  discounted_price: number | string;
 }
 
-/** The kinds of every result of a search, page after page, each kind once, in order. */
-async function kindsInOrder(server: TestServer, token: string, query: string): Promise<string[]> {
-  const kinds: string[] = [];
-  let next: string | null = `/api/products/deals/?search=${encodeURIComponent(query)}`;
+/** Every result of a search, page after page, in order. */
+async function allResults(server: TestServer, token: string, query: string): Promise<Deal[]> {
+  const deals: Deal[] = [];
+  let next: string | null = `/api/products/deals/?${query}`;
   while (next !== null) {
     const page = await server.request('GET', next, { token });
     assert.equal(page.status, 200, page.text);
-    for (const deal of page.body.results as Deal[]) {
-      const kind = deal.product.productname;
-      if (kinds.at(-1) !== kind) kinds.push(kind);
-    }
+    deals.push(...(page.body.results as Deal[]));
     next = page.body.next;
   }
+  return deals;
+}
+
+/** The kinds of deals, each kind once, in order. */
+function kindsOf(deals: readonly Deal[]): string[] {
+  const kinds: string[] = [];
+  for (const deal of deals) {
+    const kind = deal.product.productname;
+    if (kinds.at(-1) !== kind) kinds.push(kind);
+  }
   return kinds;
+}
+
+const kindsInOrder = async (server: TestServer, token: string, query: string) =>
+  kindsOf(await allResults(server, token, `search=${encodeURIComponent(query)}`));
+
+/** Whether the deals follow the ordering: a column, descending when it starts with "-". */
+function follows(deals: readonly Deal[], ordering: string): boolean {
+  const column = ordering.replace(/^-/, '') as 'discount_percentage' | 'discounted_price';
+  const sign = ordering.startsWith('-') ? -1 : 1;
+  return deals.every(
+    (deal, n) => n === 0 || sign * (Number(deal[column]) - Number(deals[n - 1]![column])) >= 0,
+  );
 }
 
 for (const [catalogue, seed] of [
@@ -65,6 +99,30 @@ for (const [catalogue, seed] of [
           // Each of those kinds comes as one run: never interleaved with the ones that mention it.
           for (const kind of expected)
             assert.equal(kinds.lastIndexOf(kind), kinds.indexOf(kind), shown);
+        });
+      }
+
+      for (const [query, ordering, kind] of ORDERED_FIRST_KIND) {
+        it(`"${query}" by ${ordering}, and on one store's page, lists ${kind} first`, async () => {
+          const search = `search=${encodeURIComponent(query)}`;
+          const everywhere = await allResults(server, token, `${search}&ordering=${ordering}`);
+          const storeId = everywhere[0]?.store.id;
+          const oneStore = await allResults(
+            server,
+            token,
+            `store=${storeId}&${search}&ordering=${ordering}`,
+          );
+          for (const deals of [everywhere, oneStore]) {
+            const shown = kindsOf(deals).slice(0, 8).join(' | ');
+            const named = deals.filter((deal) => deal.product.productname === kind);
+            assert.ok(named.length > 0, shown);
+            assert.deepEqual(deals.slice(0, named.length), named, shown);
+            assert.ok(follows(named, ordering), `${kind} in ${ordering} order`);
+            assert.ok(
+              follows(deals.slice(named.length), ordering),
+              `the rest in ${ordering} order`,
+            );
+          }
         });
       }
     },

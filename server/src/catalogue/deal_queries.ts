@@ -158,7 +158,10 @@ function currentDealsWhere(db: OfEngine, filters: DealFilters, now: number): Whe
 export interface DealPageQuery {
   readonly filters: DealFilters;
   readonly ordering: PageOrdering;
-  /** With the relevance ordering: product ids of the best tiers, best first; other matches come after. */
+  /**
+   * Product ids of tiers that come first, best first; other matches come after. With an ordering
+   * of the deals' own, each part keeps that order and pages are counted by offset.
+   */
   readonly relevance?: readonly (readonly number[])[];
   readonly limit: number;
   /** Rows skipped; with `after` in an ordering that has keyset pages, counted from that position. */
@@ -171,9 +174,11 @@ export interface DealPageQuery {
 /** Picks the page's deal ids on the deals table alone, then joins the details of just those. */
 export function dealPageSql(db: OfEngine, query: DealPageQuery): Where {
   const where = currentDealsWhere(db, query.filters, query.now);
-  const after = afterPosition(query.ordering, query.after);
-  const order = ORDER_BY[query.ordering];
-  const rank = relevanceRank(db, query.ordering === 'relevance' ? (query.relevance ?? []) : []);
+  const tiers = query.relevance ?? [];
+  const ranked = query.ordering !== 'relevance' && tiers.length > 0;
+  const after = afterPosition(query.ordering, ranked ? undefined : query.after);
+  const order = ranked ? `rank ASC, ${ORDER_BY[query.ordering]}` : ORDER_BY[query.ordering];
+  const rank = relevanceRank(db, tiers);
   return {
     sql: `SELECT ${DEAL_COLUMNS}
       FROM (SELECT d.id, ${rank.sql} AS rank FROM deals d WHERE ${where.sql}${after.sql} ORDER BY ${order} LIMIT ? OFFSET ?) AS page

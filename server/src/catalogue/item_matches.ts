@@ -25,6 +25,15 @@ export function rankedTiers(matches: ItemMatches): number[][] {
   return tiers;
 }
 
+/**
+ * Under an order the shopper chose, the products of the kind they named ("milk" for Milk, not for
+ * Baby milk), as one tier: they come first, each part in the chosen order. Empty when none is.
+ */
+export function namedKindTier(matches: ItemMatches): number[][] {
+  const named = [...matches.tiers].filter(([, tier]) => tier <= MatchTier.kindNamed);
+  return named.length === 0 ? [] : [named.map(([id]) => id)];
+}
+
 /** True when only near misses answer the item: the full-text index would find nothing. */
 export const onlyNearMisses = (matches: ItemMatches): boolean =>
   matches.nearMisses && matches.best.length > 0;

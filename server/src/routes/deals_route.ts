@@ -12,7 +12,12 @@ import {
   type DealPageQuery,
   type DealPosition,
 } from '../catalogue/deal_queries.ts';
-import { matchItem, onlyNearMisses, rankedTiers } from '../catalogue/item_matches.ts';
+import {
+  matchItem,
+  namedKindTier,
+  onlyNearMisses,
+  rankedTiers,
+} from '../catalogue/item_matches.ts';
 import { toPrefixMatchQuery } from '../catalogue/search_terms.ts';
 import { detail } from '../http/api_errors.ts';
 import { sendThrottled } from '../limits/rate_limits.ts';
@@ -94,21 +99,32 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
     );
     const offset = (page - 1) * PAGE_SIZE;
     if (page > 1 && offset >= count) return reply.code(404).send(detail('Invalid page.'));
-    const relevance = matches !== undefined && ordering === undefined;
-    // Without an order of their own, a search's results come best match first.
-    const pageOrdering = ordering ?? (relevance ? 'relevance' : 'newest');
-    const keyset = hasKeysetPages(pageOrdering) && after !== undefined;
+    // Without an order of their own, a search's results come best match first; with one, the kind
+    // the shopper named comes first ("milk" before infant formula), each part in that order.
+    const tiers =
+      matches === undefined
+        ? []
+        : ordering === undefined
+          ? rankedTiers(matches)
+          : namedKindTier(matches);
+    const pageOrdering = ordering ?? (matches !== undefined ? 'relevance' : 'newest');
+    const byPosition =
+      hasKeysetPages(pageOrdering) && (ordering === undefined || tiers.length === 0);
+    const keyset = byPosition && after !== undefined;
     const pageQuery: DealPageQuery = {
       filters,
       ordering: pageOrdering,
-      ...(relevance ? { relevance: rankedTiers(matches) } : {}),
+      ...(tiers.length > 0 ? { relevance: tiers } : {}),
       limit: PAGE_SIZE,
       ...(keyset ? { offset: 0, after } : { offset }),
       now,
     };
     const start = keyset ? `after ${after.value}_${after.id}` : `${offset}`;
-    const rows = await context.catalogue.get(`page ${key} ${pageOrdering} ${start}`, now, () =>
-      findDealPage(db.costlyReads, pageQuery),
+    const ranking = tiers.length > 0 && ordering !== undefined ? ' kind first' : '';
+    const rows = await context.catalogue.get(
+      `page ${key} ${pageOrdering}${ranking} ${start}`,
+      now,
+      () => findDealPage(db.costlyReads, pageQuery),
     );
     const ids = rows.map((row) => row.id);
     const marks = await findSavedMarks(db, request.userId, ids);
@@ -118,7 +134,11 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
         count,
         next:
           offset + PAGE_SIZE < count
-            ? pageAddress(request, page + 1, positionAfter(pageOrdering, rows))
+            ? pageAddress(
+                request,
+                page + 1,
+                byPosition ? positionAfter(pageOrdering, rows) : undefined,
+              )
             : null,
         previous: page > 1 ? pageAddress(request, page - 1) : null,
         results: [...(await presentDealTexts(context, request, ids, rows, marks)).values()],
