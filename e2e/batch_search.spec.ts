@@ -125,16 +125,21 @@ test.describe('the Search tab', () => {
       store.contributing_products.map((deal) => deal.product.productname),
     );
 
-    // A product chip lists this store's deals for the product, largest discount first.
+    // A product chip lists this store's deals for the product: the kind named first (milk before
+    // baby milk), each part largest discount first.
     const milkDeals = await storeDeals(server, tokens, store.store_id, 'milk');
-    expect(milkDeals.length).toBeGreaterThan(0);
+    const milk = milkDeals.filter((deal) => deal.product.productname === 'Milk');
+    expect(milk.length).toBeGreaterThan(0);
+    expect(milkDeals.slice(0, milk.length)).toEqual(milk);
     await chips.filter({ hasText: 'Milk' }).click();
     await expect(chips.filter({ hasText: 'Milk' })).toHaveAttribute('aria-checked', 'true');
     await expect(dealCards.getByRole('heading')).toHaveText(
       milkDeals.map((deal) => deal.product.productname),
     );
-    const discounts = milkDeals.map((deal) => Number(deal.discount_percentage));
-    expect(discounts).toEqual([...discounts].sort((a, b) => b - a));
+    for (const part of [milk, milkDeals.slice(milk.length)]) {
+      const discounts = part.map((deal) => Number(deal.discount_percentage));
+      expect(discounts).toEqual([...discounts].sort((a, b) => b - a));
+    }
 
     await page.goBack();
     await expect(page).toHaveURL(/\/mainScreen$/);
