@@ -4,7 +4,8 @@ import type { SqlDatabase } from '../../database/sql_database.ts';
 import { fetchSafely, type FetchRules } from './feed_fetch.ts';
 import { importFeeds, type ImportOptions } from './feed_import.ts';
 import { FeedRefused } from './feed_refused.ts';
-import type { FileReport } from './import_report.ts';
+import type { Static } from '@sinclair/typebox';
+import type { SourceRunSchema } from '../../replies/admin_replies.ts';
 
 export interface ScheduleSettings {
   readonly urls: readonly string[];
@@ -14,12 +15,7 @@ export interface ScheduleSettings {
   readonly importOptions?: Omit<ImportOptions, 'at'>;
 }
 
-export interface SourceRun {
-  readonly url: string;
-  readonly last_run_at: string | null;
-  readonly ok: boolean | null;
-  readonly report: FileReport | { readonly error: string } | null;
-}
+export type SourceRun = Static<typeof SourceRunSchema>;
 
 const FETCH_TIMEOUT_MS = 120_000;
 const MAX_FEED_BYTES = 500 * 1024 * 1024;
