@@ -22,7 +22,8 @@ export type FieldErrors = Static<typeof FieldErrorsReply>;
 
 /**
  * One or the other, told apart by the values' types: a field error is a list even when its field
- * is named "detail". Neither allows another shape, so a new one cannot lose a field unnoticed.
+ * is named "detail". A body of any other shape fails to serialise (a logged 500) rather than going
+ * out short of a field.
  */
 export const ErrorReply = Type.Union([DetailReply, FieldErrorsReply]);
 export type ErrorJson = Static<typeof ErrorReply>;

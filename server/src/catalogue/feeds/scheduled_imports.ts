@@ -1,11 +1,11 @@
 // IMPORT_SOURCES: feed addresses fetched and imported every IMPORT_EVERY_MIN minutes, by one
 // process of the service at a time, each source's last result kept for the operator.
+import type { Static } from '@sinclair/typebox';
 import type { SqlDatabase } from '../../database/sql_database.ts';
+import type { SourceRunSchema } from '../../replies/admin_replies.ts';
 import { fetchSafely, type FetchRules } from './feed_fetch.ts';
 import { importFeeds, type ImportOptions } from './feed_import.ts';
 import { FeedRefused } from './feed_refused.ts';
-import type { Static } from '@sinclair/typebox';
-import type { SourceRunSchema } from '../../replies/admin_replies.ts';
 
 export interface ScheduleSettings {
   readonly urls: readonly string[];
