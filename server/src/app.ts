@@ -24,7 +24,7 @@ import {
   DEFAULT_STATEMENT_TIMEOUT_MS,
 } from './database/postgres_database.ts';
 import type { SqlDatabase } from './database/sql_database.ts';
-import { handleError, handleFrameworkError } from './http/api_errors.ts';
+import { describeErrorAnswers, handleError, handleFrameworkError } from './http/api_errors.ts';
 import { clientErrorHandler } from './http/client_errors.ts';
 import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits } from './http/connection_limits.ts';
 import { capRequestsPerAddress } from './http/address_shares.ts';
@@ -399,6 +399,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerRefusalEvents(app);
     registerResponseCompression(app);
     app.setErrorHandler(handleError);
+    describeErrorAnswers(app);
     const servicePaths = ServicePaths.trackedOn(app);
     // The local sign-in's paths stay the service's when it is off: a JSON 404, not the app.
     servicePaths.add('/dev/');

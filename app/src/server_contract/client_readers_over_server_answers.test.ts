@@ -2,8 +2,9 @@
 // The client's readers over answers the reference server really gave: its data sources ask the
 // server as the app does, and every field a reader looks up must be in the answer, so a field the
 // server stops sending (or never sent) fails here rather than reading as a silent default.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test/support/test_server.ts';
+import { addWatchedDeal } from '../../../server/test/support/watched_deal.ts';
 import { JsonObjectReader } from '../core/utils/json_read';
 import { VersionChecker } from '../core/utils/version_checker';
 import { AuthRemoteDataSourceImpl } from '../features/authentication/data/datasources/auth_remote_data_source';
@@ -12,6 +13,7 @@ import { HomeRemoteDataSourceImpl } from '../features/home/data/datasources/home
 import { PriceHistoryRemoteDataSourceImpl } from '../features/home/data/datasources/price_history_remote_data_source';
 import { SaveDealRemoteDataSourceImpl } from '../features/home/data/datasources/save_deal_remote_data_source';
 import { CategoryModel } from '../features/home/data/models/category_model';
+import { DealModel } from '../features/home/data/models/deal_model';
 import { HomeDataModel } from '../features/home/data/models/home_data_model';
 import { PaginatedDealsModel } from '../features/home/data/models/paginated_deals_model';
 import { PriceHistoryModel } from '../features/home/data/models/price_history_model';
@@ -29,7 +31,12 @@ import { BatchSearchRemoteDataSourceImpl } from '../features/search/data/datasou
 import { basketPlanToJson } from '../features/search/data/models/basket_plan_json';
 import { BasketPlanModel } from '../features/search/data/models/basket_plan_model';
 import { StoreDealModel } from '../features/search/data/models/store_deal_model';
+import { publicKeyFromJson } from '../features/watch/data/models/push_key_model';
+import { watchFromJson, watchListFromJson } from '../features/watch/data/models/watch_model';
+import { PushRegistrationImpl } from '../features/watch/data/repositories/push_registration_impl';
+import { WatchRepositoryImpl } from '../features/watch/data/repositories/watch_repository_impl';
 import { MemoryKeyValueStore } from '../platform/memory_key_value_store';
+import { webPush } from '../platform/web_push';
 import { PrefKeys, SharedPrefManager } from '../shared_pref/shared_pref_manager';
 import { decodeJson } from '../core/utils/json_decode';
 import { LoopbackTransport } from './testing/loopback_transport';
@@ -37,9 +44,22 @@ import { fieldsAsked } from './testing/watched_fields';
 
 const LIST = ['milk', 'bread', 'apples'];
 
+const base64url = (bytes: Uint8Array) =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+// As a browser gives it: a P-256 point and 16 random bytes; an address on loopback only.
+const SUBSCRIPTION = {
+  endpoint: 'https://127.0.0.1:9/push/contract',
+  keys: { p256dh: base64url(new Uint8Array(65).fill(4)), auth: base64url(new Uint8Array(16)) },
+};
+
 let server: TestServer;
 let transport: LoopbackTransport;
 let dealId = '';
+let watchId = '';
+let watchedDealId = '';
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -47,6 +67,7 @@ beforeAll(async () => {
   transport.access = (await server.signIn()).access;
 });
 afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 
 interface Reading {
   readonly answer: string;
@@ -56,10 +77,13 @@ interface Reading {
   readonly read: (json: unknown) => unknown;
   /** A field deep in the answer that must be there, so that an empty answer proves nothing. */
   readonly deepest: string;
+  /** The request whose answer is read, when the data source asks more than once; else the last. */
+  readonly from?: string;
 }
 
 const home = () => new HomeRemoteDataSourceImpl(transport);
 const saved = () => new SavedDealsRemoteDataSourceImpl(transport);
+const watches = () => new WatchRepositoryImpl(transport);
 
 // In order: the first answers give the deal that the later calls save, mark and look up.
 const READINGS: readonly Reading[] = [
@@ -137,6 +161,65 @@ const READINGS: readonly Reading[] = [
     deepest: 'stores[].lines[].price',
   },
   {
+    answer: 'watch start',
+    ask: async () => {
+      const watch = await watches().startWatch(' Rolled OATS');
+      expect(watch.item).toBe('rolled oats');
+      watchId = watch.id;
+    },
+    read: watchFromJson,
+    deepest: 'item',
+  },
+  {
+    answer: 'watches',
+    ask: async () => {
+      watchedDealId = await addWatchedDeal(server, 'rolled oats');
+      const listed = await watches().getWatches();
+      expect(listed.map((watch) => watch.newDeals.map((deal) => deal.id))).toEqual([
+        [watchedDealId],
+      ]);
+    },
+    read: watchListFromJson,
+    deepest: 'results[].new_deals[].store.locations[].address',
+  },
+  {
+    answer: 'watched deal',
+    ask: async () => expect((await watches().getDeal(watchedDealId)).id).toBe(watchedDealId),
+    read: (json) => DealModel.fromJson(json),
+    deepest: 'store.locations[].address',
+  },
+  {
+    answer: 'watch seen',
+    ask: () => watches().markSeen(watchId),
+    // No body: its status is all.
+    read: () => undefined,
+    deepest: '',
+  },
+  {
+    answer: 'push key',
+    ask: async () => {
+      vi.spyOn(webPush, 'permitted').mockResolvedValue(true);
+      const subscribe = vi.spyOn(webPush, 'subscribe').mockResolvedValue(SUBSCRIPTION);
+      await new PushRegistrationImpl(transport).enable();
+      // The key in base64url, and the subscription made for it kept by the service.
+      expect(subscribe).toHaveBeenCalledWith(expect.stringMatching(/^[\w-]{87}$/));
+      expect(transport.lastAnswer?.statusCode).toBe(201);
+    },
+    from: 'GET api/push/key/',
+    read: publicKeyFromJson,
+    deepest: 'public_key',
+  },
+  {
+    answer: 'push subscription end',
+    ask: async () => {
+      vi.spyOn(webPush, 'unsubscribe').mockResolvedValue(SUBSCRIPTION.endpoint);
+      await new PushRegistrationImpl(transport).disable();
+      expect(transport.lastAnswer?.statusCode).toBe(204);
+    },
+    read: () => undefined,
+    deepest: '',
+  },
+  {
     answer: 'profile',
     ask: () => new ProfileRemoteDataSourceImpl(transport).getProfileData(),
     read: (json) => ProfileModel.fromJson(json),
@@ -157,8 +240,11 @@ const READINGS: readonly Reading[] = [
 describe('the client over the reference server', () => {
   it.each(READINGS)('reads the $answer answer, every field it asks for there', async (reading) => {
     await reading.ask();
-    const body = transport.lastAnswer?.body ?? '';
-    const asked = fieldsAsked(decodeJson(body), reading.read);
+    const answer =
+      reading.from === undefined ? transport.lastAnswer : transport.answers.get(reading.from);
+    const body = answer?.body ?? '';
+    // No body at all (a 204) reads as null.
+    const asked = fieldsAsked(body === '' ? null : decodeJson(body), reading.read);
     expect([...asked.absent]).toEqual([]);
     if (reading.deepest !== '') expect([...asked.found]).toContain(reading.deepest);
   });

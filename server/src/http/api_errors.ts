@@ -1,13 +1,27 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ErrorReply, type DetailJson, type FieldErrors } from '../replies/error_replies.ts';
 
 // Error bodies in one shape for the whole service: {"detail": text} or, for bad input, {field: [texts]}.
 
-export type FieldErrors = Record<string, string[]>;
+export type { FieldErrors };
 
 /** A map of field errors without a prototype: a field may be named `constructor` or `toString`. */
 export const fieldErrors = (): FieldErrors => Object.create(null) as FieldErrors;
 
-export const detail = (text: string) => ({ detail: text });
+export const detail = (text: string): DetailJson => ({ detail: text });
+
+/**
+ * Every route's 4xx answers are written through the one error schema (a route may still give its
+ * own). Registered before the routes: it applies to those added after it.
+ */
+export function describeErrorAnswers(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    route.schema = {
+      ...route.schema,
+      response: { '4xx': ErrorReply, ...(route.schema?.response as object | undefined) },
+    };
+  });
+}
 
 interface AjvIssue {
   readonly keyword: string;

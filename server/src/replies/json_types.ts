@@ -18,3 +18,6 @@ export const IsoInstant = Type.String();
 
 /** A row id as text. */
 export const IdText = Type.String({ pattern: '^\\d+$' });
+
+/** A 204 answer: no body at all. */
+export const NoContent = Type.Null();

@@ -7,6 +7,12 @@ import { sourceRuns } from '../catalogue/feeds/scheduled_imports.ts';
 import { openDatabase } from '../database/database.ts';
 import type { SqlDatabase } from '../database/sql_database.ts';
 import { detail, fieldErrors } from '../http/api_errors.ts';
+import { sendJson } from '../http/raw_json.ts';
+import {
+  ImportFileReply,
+  ImportSourcesReply,
+  type ImportSourcesJson,
+} from '../replies/admin_replies.ts';
 import { addressKey, sendThrottled } from '../limits/rate_limits.ts';
 import { SharedTokenBuckets } from '../limits/shared_token_buckets.ts';
 import type { RateLimit } from '../limits/token_buckets.ts';
@@ -121,13 +127,22 @@ export function registerAdminImportRoute(
         return reply.code(413).send(detail('The file is larger than 50 MB as sent.'));
       return undefined;
     });
-    scope.post('/admin/imports/', (request, reply) =>
-      importBody(request, reply, context, settings),
+    scope.post(
+      '/admin/imports/',
+      { schema: { response: { 200: ImportFileReply } } },
+      (request, reply) => importBody(request, reply, context, settings),
     );
-    scope.get('/admin/imports/', async (_request, reply) =>
-      reply
-        .header('cache-control', 'no-store')
-        .send({ sources: await sourceRuns(context.db, settings.sources ?? []) }),
+    scope.get(
+      '/admin/imports/',
+      { schema: { response: { 200: ImportSourcesReply } } },
+      async (_request, reply) => {
+        const runs: ImportSourcesJson = {
+          sources: await sourceRuns(context.db, settings.sources ?? []),
+        };
+        // Past the schema's serialiser: each report is written as the process that ran the source
+        // (perhaps of another version) stored it, never reshaped or refused.
+        return sendJson(reply.header('cache-control', 'no-store'), runs);
+      },
     );
   });
 }

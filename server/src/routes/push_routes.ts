@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerRoute } from '../auth/bearer_auth.ts';
 import { detail } from '../http/api_errors.ts';
+import type { ErrorJson } from '../replies/error_replies.ts';
+import { NoContent } from '../replies/json_types.ts';
+import {
+  PushKeyReply,
+  PushSubscriptionReply,
+  type PushKeyJson,
+  type PushSubscriptionJson,
+} from '../replies/watch_replies.ts';
 import {
   deleteUserPushSubscription,
   upsertPushSubscription,
@@ -47,17 +55,21 @@ export function registerPushRoutes(app: FastifyInstance, context: ServiceContext
   const { db } = context;
   const onRequest = bearerRoute(context);
 
-  app.get(
+  app.get<{ Reply: { 200: PushKeyJson; '4xx': ErrorJson } }>(
     '/api/push/key/',
-    { onRequest, schema: { querystring: { type: 'object', additionalProperties: false } } },
-    async () => ({
-      public_key: context.pushSender.keys.publicKey,
-    }),
+    {
+      onRequest,
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        response: { 200: PushKeyReply },
+      },
+    },
+    async () => ({ public_key: context.pushSender.keys.publicKey }),
   );
 
-  app.post<{ Body: SubscriptionBody }>(
+  app.post<{ Body: SubscriptionBody; Reply: { 201: PushSubscriptionJson; '4xx': ErrorJson } }>(
     '/api/push/subscriptions/',
-    { onRequest, schema: { body: subscriptionBody } },
+    { onRequest, schema: { body: subscriptionBody, response: { 201: PushSubscriptionReply } } },
     async (request, reply) => {
       const { endpoint, keys } = request.body;
       if (!context.pushSender.allows(endpoint))
@@ -67,9 +79,9 @@ export function registerPushRoutes(app: FastifyInstance, context: ServiceContext
     },
   );
 
-  app.delete<{ Body: { endpoint: string } }>(
+  app.delete<{ Body: { endpoint: string }; Reply: { 204: null; '4xx': ErrorJson } }>(
     '/api/push/subscriptions/',
-    { onRequest, schema: { body: endpointBody } },
+    { onRequest, schema: { body: endpointBody, response: { 204: NoContent } } },
     async (request, reply) => {
       const removed = await deleteUserPushSubscription(db, request.userId, request.body.endpoint);
       if (!removed) return reply.code(404).send(detail('Not found.'));

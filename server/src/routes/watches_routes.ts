@@ -5,6 +5,15 @@ import { presentDealTexts } from '../catalogue/deal_presenter.ts';
 import type { SqlDatabase } from '../database/sql_database.ts';
 import { detail } from '../http/api_errors.ts';
 import { sendJson } from '../http/raw_json.ts';
+import type { ErrorJson } from '../replies/error_replies.ts';
+import { NoContent } from '../replies/json_types.ts';
+import type { WithKeptDeals } from '../replies/kept_deals.ts';
+import {
+  WatchListReply,
+  WatchReply,
+  type WatchJson,
+  type WatchListJson,
+} from '../replies/watch_replies.ts';
 import type { ServiceContext } from '../service_context.ts';
 import { userLockKey } from '../users/user_queries.ts';
 import { exactlyMatchingProducts } from '../watches/exact_matches.ts';
@@ -37,7 +46,7 @@ const itemBody = {
 
 const noQuery = { querystring: { type: 'object', additionalProperties: false } } as const;
 
-const watchJson = (watch: WatchRow) => ({
+const watchJson = (watch: WatchRow): WatchJson => ({
   id: String(watch.id),
   item: watch.item,
   created_at: new Date(Number(watch.created_at)).toISOString(),
@@ -61,9 +70,9 @@ export function registerWatchesRoutes(app: FastifyInstance, context: ServiceCont
   const { db } = context;
   const onRequest = bearerRoute(context);
 
-  app.post<{ Body: { item: string } }>(
+  app.post<{ Body: { item: string }; Reply: { 200: WatchJson; 201: WatchJson; '4xx': ErrorJson } }>(
     '/api/watches/',
-    { onRequest, schema: { body: itemBody } },
+    { onRequest, schema: { body: itemBody, response: { 200: WatchReply, 201: WatchReply } } },
     async (request, reply) => {
       const item = watchItemOf(request.body.item);
       if (item === undefined)
@@ -81,12 +90,15 @@ export function registerWatchesRoutes(app: FastifyInstance, context: ServiceCont
 
   app.get(
     '/api/watches/',
-    { onRequest: bearerRoute(context, 'saved_list'), schema: noQuery },
+    {
+      onRequest: bearerRoute(context, 'saved_list'),
+      schema: { ...noQuery, response: { 200: WatchListReply } },
+    },
     async (request, reply) => {
       const now = context.now();
       const watches = await findWatches(db, request.userId);
       const index = await productIndex(context, now);
-      const results = [];
+      const results: WithKeptDeals<WatchListJson>['results'] = [];
       for (const watch of watches) {
         const products = exactlyMatchingProducts(index, watch.item);
         const rows = await findNewDeals(db, products, Number(watch.seen_at), now);
@@ -103,9 +115,9 @@ export function registerWatchesRoutes(app: FastifyInstance, context: ServiceCont
     },
   );
 
-  app.post<{ Params: { watchId: string } }>(
+  app.post<{ Params: { watchId: string }; Reply: { 204: null; '4xx': ErrorJson } }>(
     '/api/watches/:watchId/seen/',
-    { onRequest, schema: noQuery },
+    { onRequest, schema: { ...noQuery, response: { 204: NoContent } } },
     async (request, reply) => {
       if (request.body !== undefined && request.body !== null)
         return reply.code(400).send(detail('This request takes no body.'));
@@ -117,9 +129,9 @@ export function registerWatchesRoutes(app: FastifyInstance, context: ServiceCont
     },
   );
 
-  app.delete<{ Params: { watchId: string } }>(
+  app.delete<{ Params: { watchId: string }; Reply: { 204: null; '4xx': ErrorJson } }>(
     '/api/watches/:watchId/',
-    { onRequest },
+    { onRequest, schema: { response: { 204: NoContent } } },
     async (request, reply) => {
       const watchId = watchIdOf(request.params.watchId);
       const removed = watchId !== undefined && (await deleteWatch(db, request.userId, watchId));

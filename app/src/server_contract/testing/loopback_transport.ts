@@ -8,13 +8,14 @@ import { PlainHttpClient } from '../../platform/plain_http_client';
 
 /**
  * The app's plain client pointed at a server on this machine: addresses on the app's API base go
- * to `serverUrl`, with the shopper's access token when one is set, and the last answer is kept
- * for a second look.
+ * to `serverUrl`, with the shopper's access token when one is set, and the answers are kept for a
+ * second look: the last one, and the last to each request (such as "GET api/push/key/").
  */
 export class LoopbackTransport extends HttpTransport {
   private readonly inner = new PlainHttpClient();
   access: string | undefined;
   lastAnswer: HttpResponse | undefined;
+  readonly answers = new Map<string, HttpResponse>();
 
   constructor(private readonly serverUrl: string) {
     super();
@@ -24,12 +25,14 @@ export class LoopbackTransport extends HttpTransport {
     if (!request.url.startsWith(Settings.apiBaseUrl)) {
       throw new Error(`not an address of the API: ${request.url}`);
     }
-    const url = `${this.serverUrl}/${request.url.slice(Settings.apiBaseUrl.length)}`;
+    const path = request.url.slice(Settings.apiBaseUrl.length);
+    const url = `${this.serverUrl}/${path}`;
     const headers = { ...request.headers };
     if (this.access !== undefined && !hasHeader(headers, 'authorization')) {
       headers.Authorization = `Bearer ${this.access}`;
     }
     this.lastAnswer = await this.inner.send({ ...request, url, headers });
+    this.answers.set(`${request.method} ${path}`, this.lastAnswer);
     return this.lastAnswer;
   }
 }

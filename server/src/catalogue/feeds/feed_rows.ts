@@ -1,4 +1,6 @@
 // One feed row checked and read into the catalogue's terms, or the reason it is refused.
+import type { Static } from '@sinclair/typebox';
+import type { RowIssueSchema } from '../../replies/admin_replies.ts';
 import type { ProductSize } from '../product_sizes.ts';
 import type { FeedRecord } from './feed_reader.ts';
 import {
@@ -45,10 +47,8 @@ export interface InventoryRow {
   readonly inStock: boolean;
 }
 
-export interface RowIssue {
-  readonly line: number;
-  readonly reason: string;
-}
+/** A row's problem, as the import's answer lists it. */
+export type RowIssue = Readonly<Static<typeof RowIssueSchema>>;
 
 /** A row read, with what was wrong in it but not enough to refuse it. */
 export type RowResult<T> =

@@ -1,20 +1,13 @@
+import type { Static } from '@sinclair/typebox';
+import type { ImportFileReply } from '../../replies/admin_replies.ts';
 import type { FeedKind } from './feed_kinds.ts';
 import type { RowIssue } from './feed_rows.ts';
 
 /** Rows listed per file at most; the counts are always whole. */
 export const LISTED_ISSUES = 1000;
 
-export interface FileReport {
-  readonly file: string;
-  readonly kind: FeedKind;
-  /** Data rows read. */
-  rows: number;
-  imported: number;
-  rejected: RowIssue[];
-  warnings: RowIssue[];
-  rejected_count: number;
-  warning_count: number;
-}
+/** One file's report, counted as it is read; the import route answers it as it stands. */
+export type FileReport = Static<typeof ImportFileReply>;
 
 export interface ImportReport {
   readonly files: FileReport[];

@@ -1,10 +1,11 @@
 // IMPORT_SOURCES: feed addresses fetched and imported every IMPORT_EVERY_MIN minutes, by one
 // process of the service at a time, each source's last result kept for the operator.
+import type { Static } from '@sinclair/typebox';
 import type { SqlDatabase } from '../../database/sql_database.ts';
+import type { SourceRunSchema } from '../../replies/admin_replies.ts';
 import { fetchSafely, type FetchRules } from './feed_fetch.ts';
 import { importFeeds, type ImportOptions } from './feed_import.ts';
 import { FeedRefused } from './feed_refused.ts';
-import type { FileReport } from './import_report.ts';
 
 export interface ScheduleSettings {
   readonly urls: readonly string[];
@@ -14,12 +15,7 @@ export interface ScheduleSettings {
   readonly importOptions?: Omit<ImportOptions, 'at'>;
 }
 
-export interface SourceRun {
-  readonly url: string;
-  readonly last_run_at: string | null;
-  readonly ok: boolean | null;
-  readonly report: FileReport | { readonly error: string } | null;
-}
+export type SourceRun = Static<typeof SourceRunSchema>;
 
 const FETCH_TIMEOUT_MS = 120_000;
 const MAX_FEED_BYTES = 500 * 1024 * 1024;

@@ -25,6 +25,19 @@ describe('PushRegistrationImpl', () => {
     expect(JSON.parse(transport.sentBody(1))).toEqual(SUBSCRIPTION);
   });
 
+  it.each([
+    ['no key', '{}'],
+    ['a key that is not text', '{"public_key": 7}'],
+    ['a body that is not JSON', 'BServerKey'],
+  ])('subscribes nothing when the key answer has %s', async (_name, body) => {
+    vi.spyOn(webPush, 'permitted').mockResolvedValue(true);
+    const subscribe = vi.spyOn(webPush, 'subscribe').mockResolvedValue(SUBSCRIPTION);
+    const transport = FakeHttpTransport.answering({ status: 200, body });
+    await new PushRegistrationImpl(transport, BASE).enable();
+    expect(subscribe).not.toHaveBeenCalled();
+    expect(transport.requests).toHaveLength(1);
+  });
+
   it('asks the service nothing without the permission', async () => {
     vi.spyOn(webPush, 'permitted').mockResolvedValue(false);
     const transport = FakeHttpTransport.answering({ status: 200, body: '{}' });

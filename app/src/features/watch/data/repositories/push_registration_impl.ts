@@ -3,6 +3,7 @@ import { HttpTransport } from '../../../../core/network/http_transport';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import { webPush } from '../../../../platform/web_push';
 import { PushRegistration } from '../../domain/repositories/push_registration';
+import { publicKeyFromJson } from '../models/push_key_model';
 
 /** Logout must not wait long on a service it cannot reach. */
 const DISABLE_WAIT_MS = 3000;
@@ -27,9 +28,7 @@ export class PushRegistrationImpl extends PushRegistration {
       if (!(await webPush.permitted())) return;
       const key = await this.client.get(`${this.baseUrl}api/push/key/`);
       if (key.statusCode !== 200) return;
-      const { public_key: publicKey } = decodeJson(key.body) as { public_key?: unknown };
-      if (typeof publicKey !== 'string') return;
-      const subscription = await webPush.subscribe(publicKey);
+      const subscription = await webPush.subscribe(publicKeyFromJson(decodeJson(key.body)));
       if (subscription === undefined) return;
       await this.client.send(
         jsonRequest('POST', `${this.baseUrl}api/push/subscriptions/`, subscription),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnknownException } from '../../../../core/error/exceptions';
 import { FakeHttpTransport } from '../../../../core/testing/fake_http_transport';
 import { dealJson } from '../../../home/testing/fakes';
 import { WatchRepositoryImpl } from './watch_repository_impl';
@@ -22,6 +23,28 @@ describe('WatchRepositoryImpl', () => {
       ],
     );
     expect(transport.requests[0]).toMatchObject({ method: 'GET', url: `${BASE}api/watches/` });
+  });
+
+  const watch = { id: '3', item: 'milk', created_at: '2027-01-01T00:00:00Z', new_deals: [] };
+  it.each([
+    ['no list of watches', {}, 'results'],
+    ['a watch without its id', { results: [{ ...watch, id: undefined }] }, 'results[0].id'],
+    ['an id that is a number', { results: [{ ...watch, id: 3 }] }, 'results[0].id'],
+    [
+      'new deals that are not a list',
+      { results: [{ ...watch, new_deals: {} }] },
+      'results[0].new_deals',
+    ],
+    [
+      'a new deal that cannot be read',
+      { results: [{ ...watch, new_deals: [{ ...dealJson('9'), id: 9 }] }] },
+      'results[0].new_deals[0].id',
+    ],
+  ])('refuses watches with %s, naming the field', async (_name, answer, field) => {
+    const transport = FakeHttpTransport.answering({ status: 200, body: JSON.stringify(answer) });
+    const reading = new WatchRepositoryImpl(transport, BASE).getWatches();
+    await expect(reading).rejects.toBeInstanceOf(UnknownException);
+    await expect(reading).rejects.toThrow(field);
   });
 
   it.each([

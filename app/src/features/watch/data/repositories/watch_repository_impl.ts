@@ -7,20 +7,9 @@ import { DealModel } from '../../../home/data/models/deal_model';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import type { WatchEntity } from '../../domain/entities/watch_entity';
 import { WatchRepository } from '../../domain/repositories/watch_repository';
+import { watchFromJson, watchListFromJson } from '../models/watch_model';
 
 const WATCHES_PATH = 'api/watches/';
-
-function watchFromJson(json: unknown): WatchEntity {
-  const object = (json ?? {}) as Record<string, unknown>;
-  if (typeof object.id !== 'string' || typeof object.item !== 'string')
-    throw new UnknownException('Unreadable watch');
-  const deals = Array.isArray(object.new_deals) ? object.new_deals : [];
-  return {
-    id: object.id,
-    item: object.item,
-    newDeals: deals.map((deal) => DealModel.fromJson(deal)),
-  };
-}
 
 function expect(response: HttpResponse, statuses: readonly number[], what: string): HttpResponse {
   if (!statuses.includes(response.statusCode))
@@ -51,8 +40,7 @@ export class WatchRepositoryImpl extends WatchRepository {
         [200],
         'Watches',
       );
-      const { results } = (decodeJson(response.body) ?? {}) as { results?: unknown };
-      return Array.isArray(results) ? results.map(watchFromJson) : [];
+      return watchListFromJson(decodeJson(response.body));
     });
   }
 
