@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Outcome, NoValue } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
 import type { FakeNavigator } from '../../../core/testing/fake_navigator';
+import { holdCalls } from '../../../core/testing/held_calls';
 import { renderInApp } from '../../../core/testing/render_in_app';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
@@ -17,37 +18,11 @@ import { SaveDealBloc } from '../../home/presentation/bloc/save_deal_bloc/save_d
 import { GetHomePageDataUseCase } from '../../home/domain/usecases/get_home_page_data_use_case';
 import { HomeBloc } from '../../home/presentation/bloc/home_bloc/home_bloc';
 import { StubHomeRepository } from '../../home/testing/render_with_blocs';
-import type { SavedDealsFilters } from '../domain/entities/saved_deals_filters';
-import { SavedDealsRepository } from '../domain/repositories/saved_deals_repository';
 import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_use_case';
 import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
-
-/** The backend as the saved screens see it: a list per request, toggles answered by hand. */
-export class FakeSavedDealsRepository extends SavedDealsRepository {
-  readonly requests: SavedDealsFilters[] = [];
-  readonly toggles: { dealId: string; answer: (mark: boolean) => void }[] = [];
-  list: Outcome<readonly DealEntity[]> = Outcome.value([]);
-
-  async getSavedDeals(filters: SavedDealsFilters) {
-    this.requests.push(filters);
-    return this.list;
-  }
-
-  togglePurchased(dealId: string) {
-    const reply = deferred<Outcome<boolean>>();
-    this.toggles.push({ dealId, answer: (mark) => reply.resolve(Outcome.value(mark)) });
-    return reply.promise;
-  }
-}
+import { FakeSavedDealsRepository } from './fakes';
 
 class AcceptingSaveDealRepository extends SaveDealRepository {
   async saveDeal() {
@@ -77,7 +52,9 @@ export function renderSaved(
   }: { french?: boolean; list?: Outcome<readonly DealEntity[]>; navigator?: FakeNavigator } = {},
 ) {
   const saved = new FakeSavedDealsRepository();
-  saved.list = list;
+  saved.getSavedDeals.mockResolvedValue(list);
+  // Toggles wait for the test's answer, so a page's busy state can be seen.
+  const toggles = holdCalls(saved.togglePurchased);
   const categoryStore = new FakeCategoryStoreRepository();
   const saveDeals = new AcceptingSaveDealRepository();
   const view = renderInApp(ui, {
@@ -108,5 +85,5 @@ export function renderSaved(
     theme: AppTheme.light,
     navigator,
   });
-  return { ...view, saved, categoryStore };
+  return { ...view, saved, toggles, categoryStore };
 }
