@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Outcome, NoValue } from '../../../core/error/outcome';
+import { Outcome } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
 import type { FakeNavigator } from '../../../core/testing/fake_navigator';
 import { holdCalls } from '../../../core/testing/held_calls';
@@ -7,9 +7,6 @@ import { renderInApp } from '../../../core/testing/render_in_app';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
 import type { DealEntity } from '../../home/domain/entities/deal_entity';
-import type { CategoriesAndStores } from '../../home/domain/entities/categories_and_stores';
-import { CategoryStoreRepository } from '../../home/domain/repositories/category_store_repository';
-import { SaveDealRepository } from '../../home/domain/repositories/save_deal_repository';
 import { GetCategoriesAndStoresUseCase } from '../../home/domain/usecases/get_categories_and_stores_use_case';
 import { SaveDeal } from '../../home/domain/usecases/save_deal_use_case';
 import { UnsaveDeal } from '../../home/domain/usecases/unsave_deal_use_case';
@@ -17,30 +14,16 @@ import { CategoryStoreBloc } from '../../home/presentation/bloc/category_store_b
 import { SaveDealBloc } from '../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { GetHomePageDataUseCase } from '../../home/domain/usecases/get_home_page_data_use_case';
 import { HomeBloc } from '../../home/presentation/bloc/home_bloc/home_bloc';
-import { StubHomeRepository } from '../../home/testing/render_with_blocs';
+import {
+  FakeCategoryStoreRepository,
+  FakeHomeRepository,
+  FakeSaveDealRepository,
+} from '../../home/testing/fakes';
 import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_use_case';
 import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
 import { FakeSavedDealsRepository } from './fakes';
-
-class AcceptingSaveDealRepository extends SaveDealRepository {
-  async saveDeal() {
-    return Outcome.value(NoValue);
-  }
-  async unsaveDeal() {
-    return Outcome.value(NoValue);
-  }
-}
-
-export class FakeCategoryStoreRepository extends CategoryStoreRepository {
-  fetches = 0;
-  answer: Outcome<CategoriesAndStores> = Outcome.value({ categories: [], stores: [] });
-  async getCategoriesAndStores() {
-    this.fetches++;
-    return this.answer;
-  }
-}
 
 /** Renders `ui` over the real machines, built on fakes in a registry of its own. */
 export function renderSaved(
@@ -56,7 +39,7 @@ export function renderSaved(
   // Toggles wait for the test's answer, so a page's busy state can be seen.
   const toggles = holdCalls(saved.togglePurchased);
   const categoryStore = new FakeCategoryStoreRepository();
-  const saveDeals = new AcceptingSaveDealRepository();
+  const saveDeals = new FakeSaveDealRepository();
   const view = renderInApp(ui, {
     register: (registry) => {
       registry.registerFactory(
@@ -78,7 +61,7 @@ export function renderSaved(
       // The filter chips take category names from the Home data too.
       registry.registerFactory(
         HomeBloc,
-        () => new HomeBloc(new GetHomePageDataUseCase(new StubHomeRepository())),
+        () => new HomeBloc(new GetHomePageDataUseCase(new FakeHomeRepository())),
       );
     },
     texts: french ? new AppLocalizationsFr() : new AppLocalizationsEn(),

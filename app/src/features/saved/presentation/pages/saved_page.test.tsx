@@ -82,7 +82,9 @@ describe('SavedPage reloads', { timeout: 20_000 }, () => {
   it('reloads with its filters when the filter sheet applies', async () => {
     const user = userEvent.setup();
     const { saved, categoryStore } = await showPage();
-    categoryStore.answer = Outcome.value({ categories: [], stores: [] });
+    categoryStore.getCategoriesAndStores.mockResolvedValue(
+      Outcome.value({ categories: [], stores: [] }),
+    );
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     await user.click(await screen.findByRole('combobox', { name: 'Purchase Status' }));
     await user.click(screen.getByRole('option', { name: 'Not Purchased' }));
@@ -126,7 +128,9 @@ describe('the filters in force above the list', { timeout: 20_000 }, () => {
   it('names those of the list shown; a chip removes its filter alone; a whole list has none', async () => {
     const user = userEvent.setup();
     const { saved, scope, categoryStore } = await showPage();
-    categoryStore.answer = Outcome.value({ categories: [], stores: [aStore('7', 'Shop A')] });
+    categoryStore.getCategoriesAndStores.mockResolvedValue(
+      Outcome.value({ categories: [], stores: [aStore('7', 'Shop A')] }),
+    );
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     await user.click(await screen.findByRole('combobox', { name: 'Store' }));
     await user.click(screen.getByRole('option', { name: 'Shop A' }));
