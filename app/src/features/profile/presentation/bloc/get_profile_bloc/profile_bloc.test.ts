@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NotFoundFailure, ServerFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import { UserProfileEntity } from '../../../domain/entities/user_profile_entity';
-import type { Kept } from '../../../../../core/offline/kept';
-import { KeptProfile } from '../../../domain/repositories/kept_profile';
 import { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_use_case';
-import { FakeProfileRepository } from '../../../testing/fakes';
+import { FakeKeptProfile, FakeProfileRepository } from '../../../testing/fakes';
 import { ProfileBloc } from './profile_bloc';
 import { GetProfileDataEvent } from './profile_event';
 import {
@@ -65,17 +63,6 @@ describe('ProfileBloc', () => {
 });
 
 describe('ProfileBloc offline', () => {
-  class FakeKeptProfile extends KeptProfile {
-    constructor(public copy: Kept<UserProfileEntity> | undefined) {
-      super();
-    }
-    read() {
-      return this.copy;
-    }
-    keep(kept: UserProfileEntity) {
-      this.copy = { value: kept, keptAt: new Date() };
-    }
-  }
   const keptAt = new Date(2027, 0, 4, 14, 32);
 
   async function finalState(answer: Outcome<UserProfileEntity>, kept: FakeKeptProfile) {

@@ -4,16 +4,11 @@ import {
   NotFoundFailure,
   ServerFailure,
 } from '../../../../../core/error/failure';
-import type { Kept } from '../../../../../core/offline/kept';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
-import {
-  KeptSavedList,
-  type KeptSavedListValue,
-} from '../../../domain/repositories/kept_saved_list';
 import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
-import { FakeSavedDealsRepository } from '../../../testing/fakes';
+import { FakeKeptSavedList, FakeSavedDealsRepository } from '../../../testing/fakes';
 import { savedDeal } from '../../../testing/saved_deal_fixtures';
 import { SavedDealsBloc } from './saved_deals_bloc';
 import { GetSavedDealsEvent } from './saved_deals_event';
@@ -114,25 +109,10 @@ describe('offline', () => {
   const keptAt = new Date(2027, 0, 4, 14, 32);
   const kept = [savedDeal({ id: '1', isPurchased: true })];
 
-  class FakeKeptList extends KeptSavedList {
-    copy: Kept<KeptSavedListValue> | undefined = {
-      value: { deals: kept, filters: new SavedDealsFilters() },
-      keptAt,
-    };
-    read() {
-      return this.copy;
-    }
-    keep(deals: readonly DealEntity[], filters: SavedDealsFilters) {
-      this.copy = { value: { deals, filters }, keptAt: new Date() };
-    }
-    keepMark() {}
-    forget() {}
-  }
+  const keptCopy = () =>
+    new FakeKeptSavedList({ value: { deals: kept, filters: new SavedDealsFilters() }, keptAt });
 
-  async function finalState(
-    outcome: Outcome<readonly DealEntity[]>,
-    keptList = new FakeKeptList(),
-  ) {
+  async function finalState(outcome: Outcome<readonly DealEntity[]>, keptList = keptCopy()) {
     const repository = new FakeSavedDealsRepository();
     repository.getSavedDeals.mockResolvedValue(outcome);
     const bloc = new SavedDealsBloc(new GetSavedDealsUseCase(repository), async () => keptList);
@@ -166,7 +146,7 @@ describe('offline', () => {
       true,
     ],
   ])('keeps the error view for %s', async (_name, outcome, hasCopy) => {
-    const keptList = new FakeKeptList();
+    const keptList = keptCopy();
     if (!hasCopy) keptList.copy = undefined;
     const { state } = await finalState(outcome, keptList);
     expect(state).toBeInstanceOf(SavedDealsError);
