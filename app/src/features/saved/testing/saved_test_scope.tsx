@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { Outcome, NoValue } from '../../../core/error/outcome';
+import { Outcome } from '../../../core/error/outcome';
 import { AppTheme } from '../../../config/theme/app_theme';
 import type { FakeNavigator } from '../../../core/testing/fake_navigator';
+import { holdCalls } from '../../../core/testing/held_calls';
 import { renderInApp } from '../../../core/testing/render_in_app';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../../l10n/app_localizations_fr';
 import type { DealEntity } from '../../home/domain/entities/deal_entity';
-import type { CategoriesAndStores } from '../../home/domain/entities/categories_and_stores';
-import { CategoryStoreRepository } from '../../home/domain/repositories/category_store_repository';
-import { SaveDealRepository } from '../../home/domain/repositories/save_deal_repository';
 import { GetCategoriesAndStoresUseCase } from '../../home/domain/usecases/get_categories_and_stores_use_case';
 import { SaveDeal } from '../../home/domain/usecases/save_deal_use_case';
 import { UnsaveDeal } from '../../home/domain/usecases/unsave_deal_use_case';
@@ -16,56 +14,16 @@ import { CategoryStoreBloc } from '../../home/presentation/bloc/category_store_b
 import { SaveDealBloc } from '../../home/presentation/bloc/save_deal_bloc/save_deal_bloc';
 import { GetHomePageDataUseCase } from '../../home/domain/usecases/get_home_page_data_use_case';
 import { HomeBloc } from '../../home/presentation/bloc/home_bloc/home_bloc';
-import { StubHomeRepository } from '../../home/testing/render_with_blocs';
-import type { SavedDealsFilters } from '../domain/entities/saved_deals_filters';
-import { SavedDealsRepository } from '../domain/repositories/saved_deals_repository';
+import {
+  FakeCategoryStoreRepository,
+  FakeHomeRepository,
+  FakeSaveDealRepository,
+} from '../../home/testing/fakes';
 import { GetSavedDealsUseCase } from '../domain/usecases/get_saved_deals_use_case';
 import { TogglePurchasedUseCase } from '../domain/usecases/toggle_purchased_use_case';
 import { SavedDealsBloc } from '../presentation/bloc/saved_deals_bloc/saved_deals_bloc';
 import { TogglePurchasedBloc } from '../presentation/bloc/toggle_purchased_bloc/toggle_purchased_bloc';
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
-
-/** The backend as the saved screens see it: a list per request, toggles answered by hand. */
-export class FakeSavedDealsRepository extends SavedDealsRepository {
-  readonly requests: SavedDealsFilters[] = [];
-  readonly toggles: { dealId: string; answer: (mark: boolean) => void }[] = [];
-  list: Outcome<readonly DealEntity[]> = Outcome.value([]);
-
-  async getSavedDeals(filters: SavedDealsFilters) {
-    this.requests.push(filters);
-    return this.list;
-  }
-
-  togglePurchased(dealId: string) {
-    const reply = deferred<Outcome<boolean>>();
-    this.toggles.push({ dealId, answer: (mark) => reply.resolve(Outcome.value(mark)) });
-    return reply.promise;
-  }
-}
-
-class AcceptingSaveDealRepository extends SaveDealRepository {
-  async saveDeal() {
-    return Outcome.value(NoValue);
-  }
-  async unsaveDeal() {
-    return Outcome.value(NoValue);
-  }
-}
-
-export class FakeCategoryStoreRepository extends CategoryStoreRepository {
-  fetches = 0;
-  answer: Outcome<CategoriesAndStores> = Outcome.value({ categories: [], stores: [] });
-  async getCategoriesAndStores() {
-    this.fetches++;
-    return this.answer;
-  }
-}
+import { FakeSavedDealsRepository } from './fakes';
 
 /** Renders `ui` over the real machines, built on fakes in a registry of its own. */
 export function renderSaved(
@@ -77,9 +35,11 @@ export function renderSaved(
   }: { french?: boolean; list?: Outcome<readonly DealEntity[]>; navigator?: FakeNavigator } = {},
 ) {
   const saved = new FakeSavedDealsRepository();
-  saved.list = list;
+  saved.getSavedDeals.mockResolvedValue(list);
+  // Toggles wait for the test's answer, so a page's busy state can be seen.
+  const toggles = holdCalls(saved.togglePurchased);
   const categoryStore = new FakeCategoryStoreRepository();
-  const saveDeals = new AcceptingSaveDealRepository();
+  const saveDeals = new FakeSaveDealRepository();
   const view = renderInApp(ui, {
     register: (registry) => {
       registry.registerFactory(
@@ -101,12 +61,12 @@ export function renderSaved(
       // The filter chips take category names from the Home data too.
       registry.registerFactory(
         HomeBloc,
-        () => new HomeBloc(new GetHomePageDataUseCase(new StubHomeRepository())),
+        () => new HomeBloc(new GetHomePageDataUseCase(new FakeHomeRepository())),
       );
     },
     texts: french ? new AppLocalizationsFr() : new AppLocalizationsEn(),
     theme: AppTheme.light,
     navigator,
   });
-  return { ...view, saved, categoryStore };
+  return { ...view, saved, toggles, categoryStore };
 }

@@ -3,22 +3,15 @@ import { AuthBloc } from './auth_bloc';
 import { GoogleLoginEvent } from './auth_event';
 import { AuthFailure, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
 import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Outcome, type NoValue } from '../../../../core/error/outcome';
+import { FakeAuthRepository } from '../../testing/fakes';
+import { Outcome } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure, NoInternetFailure } from '../../../../core/error/failure';
 
-class FakeRepository extends AuthRepository {
-  readonly tokens: string[] = [];
-  constructor(private readonly outcomes: Array<Outcome<string>>) {
-    super();
-  }
-  async googleLogin(idToken: string): Promise<Outcome<string>> {
-    this.tokens.push(idToken);
-    return this.outcomes.shift()!;
-  }
-  logout(): Promise<Outcome<NoValue>> {
-    throw new Error('not used here');
-  }
+/** A repository that answers the sign-ins with `outcomes`, in turn. */
+function answering(...outcomes: Outcome<string>[]) {
+  const repository = new FakeAuthRepository();
+  for (const outcome of outcomes) repository.googleLogin.mockResolvedValueOnce(outcome);
+  return repository;
 }
 
 function recorded(bloc: AuthBloc): AuthState[] {
@@ -29,7 +22,7 @@ function recorded(bloc: AuthBloc): AuthState[] {
 
 describe('AuthBloc on GoogleLoginEvent', () => {
   it('starts in AuthInitial', () => {
-    expect(new AuthBloc(new GoogleLoginUseCase(new FakeRepository([])))).toHaveProperty(
+    expect(new AuthBloc(new GoogleLoginUseCase(answering()))).toHaveProperty(
       'state',
       new AuthInitial(),
     );
@@ -52,7 +45,7 @@ describe('AuthBloc on GoogleLoginEvent', () => {
       new AuthFailure(new NoInternetFailure('No internet connection')),
     ],
   ])('on %s emits loading then the outcome', async (_case, outcome, expected) => {
-    const repository = new FakeRepository([outcome]);
+    const repository = answering(outcome);
     const bloc = new AuthBloc(new GoogleLoginUseCase(repository));
     const states = recorded(bloc);
 
@@ -60,14 +53,14 @@ describe('AuthBloc on GoogleLoginEvent', () => {
 
     await expect.poll(() => states.length).toBe(2);
     expect(states).toStrictEqual([new AuthLoading(), expected]);
-    expect(repository.tokens).toEqual(['google-id']);
+    expect(repository.googleLogin.mock.calls).toEqual([['google-id']]);
   });
 
   it('starts again at loading after an earlier failure', async () => {
-    const repository = new FakeRepository([
+    const repository = answering(
       Outcome.failure(new NoInternetFailure('No internet connection')),
       Outcome.value('User registered successfully'),
-    ]);
+    );
     const bloc = new AuthBloc(new GoogleLoginUseCase(repository));
     const states = recorded(bloc);
 

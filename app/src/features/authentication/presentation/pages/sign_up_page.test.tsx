@@ -7,9 +7,10 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { GoogleLoginEvent } from '../bloc/auth_event';
 import { AuthSuccess } from '../bloc/auth_state';
 import { GoogleLoginUseCase } from '../../domain/usecases/google_login_use_case';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Outcome, type NoValue } from '../../../../core/error/outcome';
+import { FakeAuthRepository } from '../../testing/fakes';
+import { Outcome } from '../../../../core/error/outcome';
 import { AlreadyExistsFailure } from '../../../../core/error/failure';
+import { holdCalls, type HeldCall } from '../../../../core/testing/held_calls';
 import { renderInApp } from '../../../../core/testing/render_in_app';
 import { Settings } from '../../../../core/constants/settings';
 import type { WebViewPageProps } from '../../../../core/pages/web_view_page';
@@ -35,22 +36,14 @@ vi.mock('../../../../platform/create_google_account_client', () => ({
   },
 }));
 
-/** Answers sign-in when the test says so. */
-class PendingRepository extends AuthRepository {
-  readonly calls: Array<{ idToken: string; settle: (outcome: Outcome<string>) => void }> = [];
-  googleLogin(idToken: string): Promise<Outcome<string>> {
-    return new Promise((settle) => this.calls.push({ idToken, settle }));
-  }
-  logout(): Promise<Outcome<NoValue>> {
-    throw new Error('not used here');
-  }
-}
-
-let repository: PendingRepository;
+let repository: FakeAuthRepository;
+/** The sign-ins asked for, each answered when the test says so. */
+let signIns: HeldCall<[idToken: string], Outcome<string>>[];
 let bloc: AuthBloc;
 
 beforeEach(() => {
-  repository = new PendingRepository();
+  repository = new FakeAuthRepository();
+  signIns = holdCalls(repository.googleLogin);
   bloc = new AuthBloc(new GoogleLoginUseCase(repository));
   google.signIn.mockReset();
   google.readTokens.mockReset();
@@ -78,14 +71,12 @@ describe('SignUpPage', () => {
 
     await userEvent.click(googleButton());
 
-    await waitFor(() =>
-      expect(repository.calls.map((call) => call.idToken)).toEqual(['id-token-1']),
-    );
+    await waitFor(() => expect(repository.googleLogin.mock.calls).toEqual([['id-token-1']]));
     expect(google.config).toEqual([{ serverClientId: '' }]);
     expect(googleButton()).toBeDisabled();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
-    act(() => repository.calls[0]!.settle(Outcome.value('User registered successfully')));
+    act(() => signIns[0]!.answer(Outcome.value('User registered successfully')));
     await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('mainScreen'));
     expect(googleButton()).toBeEnabled();
   });
@@ -101,7 +92,7 @@ describe('SignUpPage', () => {
     await userEvent.click(googleButton());
 
     await waitFor(() => expect(google.signIn).toHaveBeenCalled());
-    expect(repository.calls).toEqual([]);
+    expect(repository.googleLogin.mock.calls).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(navigator.go).not.toHaveBeenCalled();
   });
@@ -123,9 +114,9 @@ describe('SignUpPage', () => {
     const { navigator, googleButton } = renderSignUp();
 
     await userEvent.click(googleButton());
-    await waitFor(() => expect(repository.calls).toHaveLength(1));
+    await waitFor(() => expect(repository.googleLogin.mock.calls).toHaveLength(1));
     act(() =>
-      repository.calls[0]!.settle(
+      signIns[0]!.answer(
         Outcome.failure(new AlreadyExistsFailure('User with this phone number already exists')),
       ),
     );
@@ -146,7 +137,7 @@ describe('SignUpPage', () => {
 
   it('reacts to nothing left from an earlier attempt', async () => {
     bloc.add(new GoogleLoginEvent('earlier'));
-    repository.calls[0]!.settle(Outcome.value('User registered successfully'));
+    signIns[0]!.answer(Outcome.value('User registered successfully'));
     await waitFor(() =>
       expect(bloc.state).toStrictEqual(new AuthSuccess('User registered successfully')),
     );

@@ -6,8 +6,8 @@ import { Outcome } from '../../../../core/error/outcome';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { HomeDataEntity } from '../../domain/entities/home_data_entity';
 import { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
-import { aDeal } from '../../testing/fakes';
-import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
+import { aDeal, FakeHomeRepository } from '../../testing/fakes';
+import { renderWithBlocs } from '../../testing/render_with_blocs';
 import { SEARCH_DEBOUNCE_MS } from '../bloc/search_bloc/search_choices';
 import { HomePage, type HomePageHandle } from './home_page';
 import { PLACEHOLDER_DELAY_MS } from './use_late_placeholder';
@@ -22,15 +22,22 @@ const dairy = new CategoryEntity({
   isActive: true,
 });
 
+const homeData = new HomeDataEntity({
+  categories: [dairy],
+  latestDeals: [],
+  topDeals: [aDeal({ id: 'top' })],
+});
+
 function homeRepository() {
-  return new StubHomeRepository(
-    new HomeDataEntity({ categories: [dairy], latestDeals: [], topDeals: [aDeal({ id: 'top' })] }),
+  const home = new FakeHomeRepository().answerSearches(
     (call) =>
       new PaginatedDealsEntity({
         count: 1,
         results: [aDeal({ id: `r-${call.query}`, productName: `Result for ${call.query}` })],
       }),
   );
+  home.getHomePageData.mockResolvedValue(Outcome.value(homeData));
+  return home;
 }
 
 /** Lets timers and the answers they start run. */
@@ -156,11 +163,11 @@ describe('HomePage', () => {
       'an answer after $answerMs ms: placeholder $placeholder',
       async ({ answerMs, placeholder }) => {
         const home = homeRepository();
-        const answer = home.searchDealsPaginated.bind(home);
-        home.searchDealsPaginated = async (...args) => {
+        const answer = home.searchDealsPaginated.getMockImplementation()!;
+        home.searchDealsPaginated.mockImplementation(async (...args) => {
           await new Promise((resolve) => setTimeout(resolve, answerMs));
           return answer(...args);
-        };
+        });
         renderWithBlocs(<HomePage />, { stubs: { home } });
         await advance(0);
         fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'milk' } });
@@ -184,11 +191,9 @@ describe('HomePage', () => {
 describe('HomePage after a failed read', () => {
   it('names the cause and reads the home data again on "Try again"', async () => {
     const home = homeRepository();
-    const answers: Outcome<HomeDataEntity>[] = [
-      Outcome.failure(new ServerFailure('No internet connection')),
-      Outcome.value(home.homeData),
-    ];
-    home.getHomePageData = async () => answers.shift()!;
+    home.getHomePageData
+      .mockResolvedValueOnce(Outcome.failure(new ServerFailure('No internet connection')))
+      .mockResolvedValueOnce(Outcome.value(homeData));
     renderWithBlocs(<HomePage />, { stubs: { home } });
     await advance(0);
     const failure = screen.getByRole('alert');

@@ -2,12 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { PaginatedDealsEntity } from '../../domain/entities/paginated_deals_entity';
-import { aDeal } from '../../testing/fakes';
-import {
-  renderWithBlocs,
-  StubHomeRepository,
-  type SearchCall,
-} from '../../testing/render_with_blocs';
+import { aDeal, FakeHomeRepository, type SearchCall } from '../../testing/fakes';
+import { renderWithBlocs } from '../../testing/render_with_blocs';
 import { SEARCH_DEBOUNCE_MS } from '../bloc/search_bloc/search_choices';
 import { HomePage } from './home_page';
 
@@ -70,7 +66,7 @@ afterEach(() => {
 
 describe('the Home search results', () => {
   it('are drawn once per answer, each card once, and typing over them redraws nothing', async () => {
-    const home = new StubHomeRepository(undefined, answer);
+    const home = new FakeHomeRepository().answerSearches(answer);
     renderWithBlocs(<HomePage />, { stubs: { home } });
     await advance(0);
     const field = screen.getByRole('searchbox', { name: 'Search for deals...' });
@@ -94,7 +90,7 @@ describe('the Home search results', () => {
   });
 
   it('a further page draws the view for its loading row and its answer, and only the new cards', async () => {
-    const home = new StubHomeRepository(undefined, answer);
+    const home = new FakeHomeRepository().answerSearches(answer);
     renderWithBlocs(<HomePage />, { stubs: { home } });
     await advance(0);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'milk' } });

@@ -3,12 +3,13 @@ import { act, screen } from '@testing-library/react';
 import { NoInternetFailure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { HomeDataEntity } from '../../domain/entities/home_data_entity';
-import { aDeal } from '../../testing/fakes';
-import { renderWithBlocs, StubHomeRepository } from '../../testing/render_with_blocs';
+import { aDeal, FakeHomeRepository } from '../../testing/fakes';
+import { renderWithBlocs } from '../../testing/render_with_blocs';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
 import { HomeContentView } from './home_content_view';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
+import { holdCalls } from '../../../../core/testing/held_calls';
 import { settle } from '../../../../core/testing/settle';
 
 // What Home tells the work that waits for its first pictures.
@@ -22,20 +23,13 @@ vi.mock('../../../../platform/first_picture', () => ({
 
 type HomeAnswer = Outcome<HomeDataEntity>;
 
-/** Holds every home load until the test answers it. */
-class HeldHomeRepository extends StubHomeRepository {
-  readonly held: ((answer: HomeAnswer) => void)[] = [];
-  override getHomePageData() {
-    return new Promise<HomeAnswer>((resolve) => this.held.push(resolve));
-  }
-}
-
 const data = Outcome.value(
   new HomeDataEntity({ categories: [], latestDeals: [], topDeals: [aDeal({ id: 'top' })] }),
 );
 
 function start() {
-  const home = new HeldHomeRepository();
+  const home = new FakeHomeRepository();
+  const held = holdCalls(home.getHomePageData);
   let bloc!: HomeBloc;
   function Probe() {
     bloc = useBloc(HomeBloc);
@@ -45,7 +39,7 @@ function start() {
   const load = () => act(() => bloc.add(new GetHomeDataEvent()));
   const answer = async (outcome: HomeAnswer) => {
     await act(async () => {
-      home.held.shift()?.(outcome);
+      held.shift()?.answer(outcome);
       await settle();
     });
   };

@@ -3,7 +3,7 @@ import { NoInternetException, UnAuthorizedException } from '../../../../core/err
 import { ServerFailure, UnAuthorizedFailure, type Failure } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { FakeNetworkInfo } from '../../../../core/testing/fake_network_info';
-import { ShoppingListRepository } from '../../../search/domain/repositories/shopping_list_repository';
+import { FakeShoppingListRepository } from '../../../search/testing/fakes';
 import { AccountDataFile } from '../../domain/entities/account_data_file';
 import { AccountDataRemoteDataSource } from '../datasources/account_data_remote_data_source';
 import { AccountDataRepositoryImpl } from './account_data_repository_impl';
@@ -22,22 +22,12 @@ class FakeDataSource extends AccountDataRemoteDataSource {
   }
 }
 
-class FakeShoppingList extends ShoppingListRepository {
-  constructor(private readonly items: readonly string[]) {
-    super();
-  }
-  read() {
-    return this.items;
-  }
-  async keep() {}
-}
-
 const NOW = new Date('2027-01-04T23:30:00Z');
 
 function repositoryWith(source: FakeDataSource, online = true, list = ['milk', 'rice']) {
   return new AccountDataRepositoryImpl(
     source,
-    new FakeShoppingList(list),
+    new FakeShoppingListRepository(list),
     new FakeNetworkInfo(online),
     () => NOW,
   );

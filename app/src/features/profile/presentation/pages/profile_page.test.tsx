@@ -10,6 +10,7 @@ import { LanguageCubit } from '../../../../core/utils/language_cubit';
 import { Locale } from '../../../../core/utils/locale';
 import type { ServiceRegistry } from '../../../../core/di/service_registry';
 import { FakeNavigator } from '../../../../core/testing/fake_navigator';
+import { holdCalls } from '../../../../core/testing/held_calls';
 import { renderInApp } from '../../../../core/testing/render_in_app';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
@@ -19,16 +20,15 @@ import { KeyValueStore } from '../../../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
 import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
 import { UserProfileEntity } from '../../domain/entities/user_profile_entity';
-import { ProfileRepository } from '../../domain/repositories/user_profile_repository';
 import { DeleteUserProfileUseCase } from '../../domain/usecases/delete_user_profile_use_case';
 import { GetUserProfileUseCase } from '../../domain/usecases/get_user_profile_use_case';
 import { DeleteProfileBloc } from '../bloc/delete_profile_bloc/delete_profile_bloc';
 import { ProfileBloc } from '../bloc/get_profile_bloc/profile_bloc';
 import { PULL_THRESHOLD_PX } from '../../../../core/widgets/pull_to_refresh';
 import { AccountDataFile } from '../../domain/entities/account_data_file';
-import { AccountDataRepository } from '../../domain/repositories/account_data_repository';
 import { ExportAccountDataUseCase } from '../../domain/usecases/export_account_data_use_case';
 import { AccountDataCubit } from '../bloc/account_data_cubit/account_data_cubit';
+import { FakeAccountDataRepository, FakeProfileRepository } from '../../testing/fakes';
 import { ProfilePage } from './profile_page';
 
 const downloads = vi.hoisted(() => ({ downloadTextFile: vi.fn() }));
@@ -36,41 +36,15 @@ vi.mock('../../../../platform/file_download', () => downloads);
 
 const sam = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam L.', '');
 
-/** Answers each export with the next queued outcome; none queued leaves it pending. */
-class FakeAccountData extends AccountDataRepository {
-  exports: Outcome<AccountDataFile>[] = [];
-  calls = 0;
-  exportAccountData() {
-    this.calls++;
-    const next = this.exports.shift();
-    return next ? Promise.resolve(next) : new Promise<never>(() => {});
-  }
-}
-
-/** Answers reads and deletions from queues; an empty read queue leaves the request pending. */
-class FakeRepository extends ProfileRepository {
-  reads: Outcome<UserProfileEntity>[] = [];
-  deletions: Outcome<NoValue>[] = [];
-  readCount = 0;
-  getUserProfile() {
-    this.readCount++;
-    const next = this.reads.shift();
-    return next ? Promise.resolve(next) : new Promise<never>(() => {});
-  }
-  async deleteUserProfile() {
-    return this.deletions.shift() ?? Outcome.value(NoValue);
-  }
-}
-
 let registry: ServiceRegistry;
-let repository: FakeRepository;
-let accountData: FakeAccountData;
+let repository: FakeProfileRepository;
+let accountData: FakeAccountDataRepository;
 let store: MemoryKeyValueStore;
 let navigator: FakeNavigator;
 
 beforeEach(() => {
-  repository = new FakeRepository();
-  accountData = new FakeAccountData();
+  repository = new FakeProfileRepository();
+  accountData = new FakeAccountDataRepository();
   downloads.downloadTextFile.mockReset();
   store = new MemoryKeyValueStore({ access_token: 'tok-123', langCode: 'en' });
   navigator = new FakeNavigator();
@@ -115,7 +89,7 @@ function renderPage({ french = false, dark = false } = {}) {
 }
 
 async function renderLoaded(options?: { french?: boolean; dark?: boolean }) {
-  repository.reads.push(Outcome.value(sam));
+  repository.getUserProfile.mockResolvedValueOnce(Outcome.value(sam));
   const scope = renderPage(options);
   await screen.findByText('sam@example.com');
   return scope;
@@ -133,7 +107,7 @@ function pushedPage(): { url: string; title: string } {
 describe('ProfilePage', () => {
   it('asks for the profile once when created and shows the placeholder meanwhile', () => {
     renderPage();
-    expect(repository.readCount).toBe(1);
+    expect(repository.getUserProfile).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();
   });
@@ -144,7 +118,7 @@ describe('ProfilePage', () => {
     fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(content, { touches: [{ clientY: 100 + PULL_THRESHOLD_PX * 3 }] });
     fireEvent.touchEnd(content, { touches: [] });
-    expect(repository.readCount).toBe(2);
+    expect(repository.getUserProfile).toHaveBeenCalledTimes(2);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   });
 
@@ -158,20 +132,21 @@ describe('ProfilePage', () => {
   });
 
   it("shows a failed read's message in the error view", async () => {
-    repository.reads.push(Outcome.failure(new NotFoundFailure('Profile not found!')));
+    repository.getUserProfile.mockResolvedValueOnce(
+      Outcome.failure(new NotFoundFailure('Profile not found!')),
+    );
     renderPage();
     expect(await screen.findByText('Profile not found!')).toBeTruthy();
   });
 
   it('reads the profile again on "Try again"', async () => {
-    repository.reads.push(
-      Outcome.failure(new NotFoundFailure('Profile not found!')),
-      Outcome.value(sam),
-    );
+    repository.getUserProfile
+      .mockResolvedValueOnce(Outcome.failure(new NotFoundFailure('Profile not found!')))
+      .mockResolvedValueOnce(Outcome.value(sam));
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('region', { name: 'Personal Information' })).toBeTruthy();
-    expect(repository.readCount).toBe(2);
+    expect(repository.getUserProfile).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -282,7 +257,9 @@ describe('ProfilePage', () => {
     });
 
     it("on failure: a notice with the failure's message, and the user stays", async () => {
-      repository.deletions.push(Outcome.failure(new NotFoundFailure('Account not found!')));
+      repository.deleteUserProfile.mockResolvedValueOnce(
+        Outcome.failure(new NotFoundFailure('Account not found!')),
+      );
       await renderLoaded();
       await confirmDeletion();
       expect((await screen.findByRole('status')).textContent).toBe('Account not found!');
@@ -291,15 +268,14 @@ describe('ProfilePage', () => {
     });
 
     it('while the deletion is under way, the reopened dialog cannot delete again', async () => {
-      let answer: (outcome: Outcome<NoValue>) => void = () => {};
-      repository.deleteUserProfile = () => new Promise((resolve) => (answer = resolve));
+      const deletions = holdCalls(repository.deleteUserProfile);
       await renderLoaded();
       await confirmDeletion();
       fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
       const dialog = await screen.findByRole('dialog', { name: 'Delete Account' });
       expect(within(dialog).getByRole('button', { name: 'Delete' })).toBeDisabled();
       expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
-      await act(async () => answer(Outcome.value(NoValue)));
+      await act(async () => deletions[0]?.answer(Outcome.value(NoValue)));
       expect(navigator.go).toHaveBeenCalledWith('signup');
     });
 
@@ -316,7 +292,7 @@ describe('ProfilePage', () => {
     const file = new AccountDataFile('tamiro-data-2027-01-04.json', '{"profile":{}}');
 
     it('hands the file to the browser once it has come', async () => {
-      accountData.exports.push(Outcome.value(file));
+      accountData.exportAccountData.mockResolvedValueOnce(Outcome.value(file));
       await renderLoaded();
       fireEvent.click(screen.getByRole('button', { name: 'Download my data' }));
       await waitFor(() =>
@@ -326,7 +302,9 @@ describe('ProfilePage', () => {
 
     it("on failure: a notice with the failure's message, and no file", async () => {
       const message = 'Unknown error while exporting data';
-      accountData.exports.push(Outcome.failure(new NotFoundFailure(message)));
+      accountData.exportAccountData.mockResolvedValueOnce(
+        Outcome.failure(new NotFoundFailure(message)),
+      );
       await renderLoaded({ french: true });
       fireEvent.click(screen.getByRole('button', { name: 'Télécharger mes données' }));
       expect(await screen.findByText(message)).toBeInTheDocument();
@@ -339,7 +317,7 @@ describe('ProfilePage', () => {
       fireEvent.click(button);
       await waitFor(() => expect(button).toBeDisabled());
       fireEvent.click(button);
-      expect(accountData.calls).toBe(1);
+      expect(accountData.exportAccountData).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -8,38 +8,33 @@ import {
 import { Outcome } from '../../../../core/error/outcome';
 import { MemoryKeyValueStore } from '../../../../platform/memory_key_value_store';
 import { SharedPrefManager } from '../../../../shared_pref/shared_pref_manager';
-import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import { PurchaseMarkQueueStore } from '../../data/repositories/purchase_mark_queue_store';
-import { SavedDealsRepository } from '../repositories/saved_deals_repository';
+import { FakeSavedDealsRepository } from '../../testing/fakes';
 import { savedDeal } from '../../testing/saved_deal_fixtures';
 import { FlushPurchaseMarksUseCase } from './flush_purchase_marks_use_case';
 
 /** The service's marks; it only flips them, or fails a toggle as told. */
-class FakeService extends SavedDealsRepository {
-  readonly toggled: string[] = [];
-  constructor(
-    readonly marks: Map<string, boolean>,
-    private readonly failToggle: ReadonlyMap<string, Failure> = new Map(),
-    private readonly listFailure?: Failure,
-  ) {
-    super();
-  }
-  async getSavedDeals(): Promise<Outcome<readonly DealEntity[]>> {
-    if (this.listFailure) return Outcome.failure(this.listFailure);
-    return Outcome.value(
-      [...this.marks].map(([id, isPurchased]) => savedDeal({ id, isPurchased })),
-    );
-  }
-  async togglePurchased(dealId: string): Promise<Outcome<boolean>> {
-    const failure = this.failToggle.get(dealId);
+function fakeService(
+  marks: Map<string, boolean>,
+  failToggle: ReadonlyMap<string, Failure> = new Map(),
+  listFailure?: Failure,
+) {
+  const service = new FakeSavedDealsRepository();
+  service.getSavedDeals.mockImplementation(async () =>
+    listFailure
+      ? Outcome.failure(listFailure)
+      : Outcome.value([...marks].map(([id, isPurchased]) => savedDeal({ id, isPurchased }))),
+  );
+  service.togglePurchased.mockImplementation(async (dealId) => {
+    const failure = failToggle.get(dealId);
     if (failure) return Outcome.failure(failure);
-    this.toggled.push(dealId);
-    this.marks.set(dealId, !this.marks.get(dealId));
-    return Outcome.value(this.marks.get(dealId)!);
-  }
+    marks.set(dealId, !marks.get(dealId));
+    return Outcome.value(marks.get(dealId)!);
+  });
+  return service;
 }
 
-async function flushWith(queued: [string, boolean][], service: FakeService) {
+async function flushWith(queued: [string, boolean][], service: FakeSavedDealsRepository) {
   const prefs = new SharedPrefManager(
     new MemoryKeyValueStore({ access_token: 'a', refresh_token: 'r' }),
   );
@@ -51,7 +46,7 @@ async function flushWith(queued: [string, boolean][], service: FakeService) {
 
 describe('FlushPurchaseMarksUseCase', () => {
   it('toggles only the deals whose mark on the service differs, in order', async () => {
-    const service = new FakeService(
+    const service = fakeService(
       new Map([
         ['a', false],
         ['b', true],
@@ -83,7 +78,7 @@ describe('FlushPurchaseMarksUseCase', () => {
       new Map([['a', new UnknownFailure('Failed to update purchase status')]]),
     ],
   ])('gives the service its mark back for %s', async (_name, marks, failToggle) => {
-    const { flushed, left } = await flushWith([['a', true]], new FakeService(marks, failToggle));
+    const { flushed, left } = await flushWith([['a', true]], fakeService(marks, failToggle));
     expect(flushed).toEqual([{ dealId: 'a', isPurchased: false, refused: true }]);
     expect(left).toEqual([]);
   });
@@ -97,7 +92,7 @@ describe('FlushPurchaseMarksUseCase', () => {
       undefined,
     ],
   ])('keeps the unsent marks queued when %s', async (_name, toggleFailure, listFailure) => {
-    const service = new FakeService(
+    const service = fakeService(
       new Map([
         ['a', false],
         ['b', false],

@@ -82,7 +82,9 @@ describe('SavedPage reloads', { timeout: 20_000 }, () => {
   it('reloads with its filters when the filter sheet applies', async () => {
     const user = userEvent.setup();
     const { saved, categoryStore } = await showPage();
-    categoryStore.answer = Outcome.value({ categories: [], stores: [] });
+    categoryStore.getCategoriesAndStores.mockResolvedValue(
+      Outcome.value({ categories: [], stores: [] }),
+    );
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     await user.click(await screen.findByRole('combobox', { name: 'Purchase Status' }));
     await user.click(screen.getByRole('option', { name: 'Not Purchased' }));
@@ -104,10 +106,10 @@ describe('SavedPage reloads', { timeout: 20_000 }, () => {
 
   it('forgets the purchase mark of a deal unsaved, as the backend does', async () => {
     const user = userEvent.setup();
-    const { saved, scope } = await showPage();
+    const { toggles, scope } = await showPage();
     const apples = screen.getByRole('group', { name: 'Apples' });
     await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
-    await act(async () => saved.toggles[0]?.answer(true));
+    await act(async () => toggles[0]?.answer(Outcome.value(true)));
     // Unsaved elsewhere, then saved again: the list knows it unpurchased, where it stood.
     const saveDealBloc = scope.read(SaveDealBloc);
     await act(async () => saveDealBloc.add(new ToggleSaveDealEvent(three()[0]!)));
@@ -126,7 +128,9 @@ describe('the filters in force above the list', { timeout: 20_000 }, () => {
   it('names those of the list shown; a chip removes its filter alone; a whole list has none', async () => {
     const user = userEvent.setup();
     const { saved, scope, categoryStore } = await showPage();
-    categoryStore.answer = Outcome.value({ categories: [], stores: [aStore('7', 'Shop A')] });
+    categoryStore.getCategoriesAndStores.mockResolvedValue(
+      Outcome.value({ categories: [], stores: [aStore('7', 'Shop A')] }),
+    );
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     await user.click(await screen.findByRole('combobox', { name: 'Store' }));
     await user.click(screen.getByRole('option', { name: 'Shop A' }));
@@ -154,7 +158,7 @@ describe('the filters in force above the list', { timeout: 20_000 }, () => {
 describe('purchase toggle on the list', () => {
   it('turns the card dimmed in place, with a spinner on its pill alone while it runs', async () => {
     const user = userEvent.setup();
-    const { saved } = await showPage();
+    const { saved, toggles } = await showPage();
     const apples = screen.getByRole('group', { name: 'Apples' });
     await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
 
@@ -162,8 +166,8 @@ describe('purchase toggle on the list', () => {
     const cheese = screen.getByRole('group', { name: 'Cheese' });
     expect(within(cheese).getByTestId('purchase-pill')).toHaveAttribute('aria-busy', 'false');
 
-    await act(async () => saved.toggles[0]?.answer(true));
-    expect(saved.toggles.map((toggle) => toggle.dealId)).toEqual(['1']);
+    await act(async () => toggles[0]?.answer(Outcome.value(true)));
+    expect(saved.toggled).toEqual(['1']);
     expect(shownOrder()).toEqual([
       'Apples:purchased-deal-card',
       'Cheese:saved-deal-card',
@@ -180,33 +184,33 @@ describe('purchase toggle on the list', () => {
 
   it('a busy pill takes taps without opening the deal, and stays busy while only another answers', async () => {
     const user = userEvent.setup();
-    const { saved, navigator } = await showPage();
+    const { saved, toggles, navigator } = await showPage();
     const pill = (name: string) =>
       within(screen.getByRole('group', { name })).getByTestId('purchase-pill');
     await user.click(pill('Apples'));
     await user.click(pill('Cheese'));
-    await act(async () => saved.toggles[1]?.answer(true));
+    await act(async () => toggles[1]?.answer(Outcome.value(true)));
 
     expect(pill('Apples')).toHaveAttribute('aria-busy', 'true');
     expect(pill('Cheese')).toHaveAttribute('aria-busy', 'false');
     await user.click(pill('Apples'));
     expect(navigator.push).not.toHaveBeenCalled();
-    expect(saved.toggles.map((toggle) => toggle.dealId)).toEqual(['1', '3']);
+    expect(saved.toggled).toEqual(['1', '3']);
 
-    await act(async () => saved.toggles[0]?.answer(true));
+    await act(async () => toggles[0]?.answer(Outcome.value(true)));
     expect(pill('Apples')).toHaveAttribute('aria-busy', 'false');
     expect(pill('Apples')).toHaveAccessibleName('Purchased');
   });
 
   it('moves a deal marked purchased to the end when the list is drawn again', async () => {
     const user = userEvent.setup();
-    const { saved, scope } = await showPage();
+    const { toggles, scope } = await showPage();
     await user.click(
       within(screen.getByRole('group', { name: 'Apples' })).getByRole('button', {
         name: 'Purchase',
       }),
     );
-    await act(async () => saved.toggles[0]?.answer(true));
+    await act(async () => toggles[0]?.answer(Outcome.value(true)));
     // Still the old list from the backend: the order comes from the purchase success.
     await act(async () => scope.read(SavedDealsBloc).add(new GetSavedDealsEvent()));
     await waitFor(() =>
@@ -230,11 +234,11 @@ describe('the summary line above the list', () => {
 
   it('follows each purchase mark, not only the latest', async () => {
     const user = userEvent.setup();
-    const { saved } = await showPage();
+    const { toggles } = await showPage();
     const mark = async (name: string, index: number, purchased: boolean) => {
       const card = screen.getByRole('group', { name });
       await user.click(within(card).getByRole('button', { name: /^Purchase/ }));
-      await act(async () => saved.toggles[index]?.answer(purchased));
+      await act(async () => toggles[index]?.answer(Outcome.value(purchased)));
     };
     await mark('Apples', 0, true);
     expect(screen.getByTestId('saved-summary')).toHaveTextContent('1 deal(s) left to buy: 3.00 Rs');
@@ -246,10 +250,10 @@ describe('the summary line above the list', () => {
 
   it('keeps a purchase mark through an unsave of another deal', async () => {
     const user = userEvent.setup();
-    const { saved, scope } = await showPage();
+    const { toggles, scope } = await showPage();
     const apples = screen.getByRole('group', { name: 'Apples' });
     await user.click(within(apples).getByRole('button', { name: 'Purchase' }));
-    await act(async () => saved.toggles[0]?.answer(true));
+    await act(async () => toggles[0]?.answer(Outcome.value(true)));
     await act(async () => scope.read(SaveDealBloc).add(new ToggleSaveDealEvent(three()[2]!)));
     // Cheese gone, Apples purchased, Bread purchased as loaded.
     expect(screen.getByTestId('saved-summary')).toHaveTextContent('0 deal(s) left to buy: 0.00 Rs');

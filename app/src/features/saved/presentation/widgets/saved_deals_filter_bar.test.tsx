@@ -45,7 +45,7 @@ function showBar({ french = false } = {}) {
   const view = renderSaved(<SavedDealsFilterBar onFilterChanged={(f) => applied.push(f)} />, {
     french,
   });
-  view.categoryStore.answer = catalogue;
+  view.categoryStore.getCategoriesAndStores.mockResolvedValue(catalogue);
   return { ...view, applied, user: userEvent.setup() };
 }
 
@@ -166,18 +166,20 @@ describe('the saved filter sheet', { timeout: 20_000 }, () => {
 
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     await user.click(await screen.findByRole('button', { name: 'Apply Filters' }));
-    expect(categoryStore.fetches).toBe(2);
+    expect(categoryStore.getCategoriesAndStores).toHaveBeenCalledTimes(2);
     expect(applied.map((filters) => filters.storeId)).toEqual(['7', undefined]);
   });
 
   it('shows the failure with a retry that fetches again', async () => {
     const { user, categoryStore } = showBar();
-    categoryStore.answer = Outcome.failure(new ServerFailure('No internet connection'));
+    categoryStore.getCategoriesAndStores.mockResolvedValue(
+      Outcome.failure(new ServerFailure('No internet connection')),
+    );
     await user.click(screen.getByRole('button', { name: 'Filter Deals' }));
     expect(await screen.findByText('No internet connection')).toBeVisible();
-    categoryStore.answer = catalogue;
+    categoryStore.getCategoriesAndStores.mockResolvedValue(catalogue);
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Apply Filters' })).toBeVisible();
-    expect(categoryStore.fetches).toBe(2);
+    expect(categoryStore.getCategoriesAndStores).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_provider';
+import { Outcome } from '../../../../core/error/outcome';
 import { ServiceRegistry } from '../../../../core/di/service_registry';
 import { TogglePurchasedUseCase } from '../../domain/usecases/toggle_purchased_use_case';
 import { savedDeal } from '../../testing/saved_deal_fixtures';
-import { FakeSavedDealsRepository } from '../../testing/saved_test_scope';
+import { FakeSavedDealsRepository } from '../../testing/fakes';
+import { holdCalls } from '../../../../core/testing/held_calls';
 import { TogglePurchasedBloc } from '../bloc/toggle_purchased_bloc/toggle_purchased_bloc';
 import { TogglePurchasedStatusEvent } from '../bloc/toggle_purchased_bloc/toggle_purchased_event';
 import { useItemPurchaseMark } from './use_item_purchase_mark';
 
 function machine() {
   const repository = new FakeSavedDealsRepository();
+  const toggles = holdCalls(repository.togglePurchased);
   const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository));
   const registry = new ServiceRegistry();
   registry.registerFactory(TogglePurchasedBloc, () => bloc);
@@ -22,7 +25,7 @@ function machine() {
   /** Toggles a deal and answers with the backend's new mark. */
   const toggle = async (dealId: string, mark: boolean) => {
     bloc.add(new TogglePurchasedStatusEvent(dealId));
-    await act(async () => repository.toggles.at(-1)!.answer(mark));
+    await act(async () => toggles.at(-1)!.answer(Outcome.value(mark)));
   };
   return { toggle, wrapper };
 }

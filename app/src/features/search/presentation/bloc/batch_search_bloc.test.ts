@@ -13,11 +13,10 @@ import {
 } from '../../../../core/error/failure';
 import { Outcome } from '../../../../core/error/outcome';
 import { StoreDealEntity } from '../../domain/entities/store_deal_entity';
-import { BatchSearchRepository } from '../../domain/repositories/batch_search_repository';
 import { BatchSearchDealsUseCase } from '../../domain/usecases/batch_search_use_case';
-import { ShoppingListRepository } from '../../domain/repositories/shopping_list_repository';
 import { KeepShoppingListUseCase } from '../../domain/usecases/keep_shopping_list_use_case';
 import { RestoreShoppingListUseCase } from '../../domain/usecases/restore_shopping_list_use_case';
+import { FakeBatchSearchRepository, FakeShoppingListRepository } from '../../testing/fakes';
 import { BatchSearchBloc, batchSearchErrorMessage } from './batch_search_bloc';
 import {
   AddProductToSearch,
@@ -34,21 +33,6 @@ import {
 } from './batch_search_state';
 import { settle } from '../../../../core/testing/settle';
 
-type Answer = Outcome<readonly StoreDealEntity[]>;
-
-/** Hands out answers the test resolves by hand, so overlapping searches can be ordered at will. */
-class ControlledRepository extends BatchSearchRepository {
-  readonly calls: (readonly string[])[] = [];
-  private readonly pending: ((answer: Answer) => void)[] = [];
-  getBatchSearchedDeals(products: readonly string[]): Promise<Answer> {
-    this.calls.push(products);
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-  answer(index: number, answer: Answer): void {
-    this.pending[index]?.(answer);
-  }
-}
-
 const store = (storeId: number) =>
   new StoreDealEntity({
     storeId,
@@ -64,7 +48,7 @@ const expectStates = (actual: BatchSearchState[], expected: BatchSearchState[]) 
 };
 
 function setUp() {
-  const repository = new ControlledRepository();
+  const repository = new FakeBatchSearchRepository();
   const bloc = new BatchSearchBloc(new BatchSearchDealsUseCase(repository));
   const states: BatchSearchState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -192,24 +176,9 @@ describe('BatchSearchBloc', () => {
   });
 });
 
-/** A kept list in memory, recording every list it is given. */
-class MemoryShoppingList extends ShoppingListRepository {
-  readonly kept: (readonly string[])[] = [];
-  constructor(private list: readonly string[]) {
-    super();
-  }
-  read(): readonly string[] {
-    return this.list;
-  }
-  async keep(products: readonly string[]): Promise<void> {
-    this.list = products;
-    this.kept.push(products);
-  }
-}
-
 function keepingSetUp(kept: readonly string[]) {
-  const list = new MemoryShoppingList(kept);
-  const bloc = new BatchSearchBloc(new BatchSearchDealsUseCase(new ControlledRepository()), {
+  const list = new FakeShoppingListRepository(kept);
+  const bloc = new BatchSearchBloc(new BatchSearchDealsUseCase(new FakeBatchSearchRepository()), {
     restore: new RestoreShoppingListUseCase(list),
     keep: new KeepShoppingListUseCase(list),
   });
@@ -239,9 +208,9 @@ describe('the kept shopping list', () => {
   });
 
   it('gives the next start the list this one kept', () => {
-    const list = new MemoryShoppingList([]);
+    const list = new FakeShoppingListRepository([]);
     const machine = () =>
-      new BatchSearchBloc(new BatchSearchDealsUseCase(new ControlledRepository()), {
+      new BatchSearchBloc(new BatchSearchDealsUseCase(new FakeBatchSearchRepository()), {
         restore: new RestoreShoppingListUseCase(list),
         keep: new KeepShoppingListUseCase(list),
       });

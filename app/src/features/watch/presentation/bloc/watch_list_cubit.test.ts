@@ -1,56 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { aDeal } from '../../../home/testing/fakes';
-import type { DealEntity } from '../../../home/domain/entities/deal_entity';
 import type { WatchEntity } from '../../domain/entities/watch_entity';
-import { PushRegistration } from '../../domain/repositories/push_registration';
-import { WatchRepository } from '../../domain/repositories/watch_repository';
+import { FakePushRegistration, FakeWatchRepository } from '../../testing/fakes';
 import { hasUnseenDeals, isWatched, WatchListCubit } from './watch_list_cubit';
-
-/** The service's side: watches with their unseen deals, which a seen clears. */
-class FakeWatches extends WatchRepository {
-  readonly calls: string[] = [];
-  failStart = false;
-  constructor(private watches: WatchEntity[]) {
-    super();
-  }
-  async getWatches() {
-    this.calls.push('get');
-    return this.watches;
-  }
-  async startWatch(item: string) {
-    this.calls.push(`start ${item}`);
-    if (this.failStart) throw new Error('offline');
-    const watch = {
-      id: String(this.watches.length + 1),
-      item: item.trim().toLowerCase(),
-      newDeals: [],
-    };
-    this.watches = [...this.watches, watch];
-    return watch;
-  }
-  async markSeen(id: string) {
-    this.calls.push(`seen ${id}`);
-    this.watches = this.watches.map((each) => (each.id === id ? { ...each, newDeals: [] } : each));
-  }
-  async getDeal(): Promise<DealEntity> {
-    throw new Error('not used');
-  }
-}
-
-class FakePush extends PushRegistration {
-  enabled = 0;
-  async enable() {
-    this.enabled += 1;
-  }
-  async disable() {}
-}
 
 const milk = aDeal({ id: '7', name: 'Milk' });
 const butter = aDeal({ id: '8', name: 'Butter' });
 
 function cubitOver(watches: WatchEntity[]) {
-  const repository = new FakeWatches(watches);
-  const push = new FakePush();
+  const repository = new FakeWatchRepository(watches);
+  const push = new FakePushRegistration();
   return { cubit: new WatchListCubit(repository, push), repository, push };
 }
 
@@ -68,13 +27,10 @@ describe('WatchListCubit', () => {
     await cubit.searchTabOpened();
     expect(cubit.state.announced.map((deal) => deal.id)).toEqual(['7', '8']);
     expect(hasUnseenDeals(cubit.state)).toBe(false);
-    expect(repository.calls.filter((call) => call.startsWith('seen'))).toEqual([
-      'seen 1',
-      'seen 3',
-    ]);
+    expect(repository.markSeen.mock.calls).toEqual([['1'], ['3']]);
 
     await cubit.searchTabOpened();
-    expect(repository.calls.filter((call) => call.startsWith('seen'))).toHaveLength(2);
+    expect(repository.markSeen).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -82,17 +38,17 @@ describe('WatchListCubit', () => {
     ['a refused watch asks for nothing and lights no bell', true, 0, false],
   ])('%s', async (_name, failStart, enabled, watched) => {
     const { cubit, repository, push } = cubitOver([]);
-    repository.failStart = failStart;
-    expect(push.enabled).toBe(0);
+    if (failStart) repository.startWatch.mockRejectedValue(new Error('offline'));
+    expect(push.enable).toHaveBeenCalledTimes(0);
     await cubit.watch('Oat Milk ');
-    expect(push.enabled).toBe(enabled);
+    expect(push.enable).toHaveBeenCalledTimes(enabled);
     expect(isWatched(cubit.state, 'oat milk ')).toBe(watched);
   });
 
   it('keeps what it showed when the watches cannot be read', async () => {
     const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [milk] }]);
     await cubit.refresh();
-    repository.getWatches = () => Promise.reject(new Error('offline'));
+    repository.getWatches.mockRejectedValue(new Error('offline'));
     await cubit.refresh();
     expect(cubit.state.watches.map((watch) => watch.item)).toEqual(['milk']);
   });

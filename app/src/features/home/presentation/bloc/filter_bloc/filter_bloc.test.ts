@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
-import type { DealEntity } from '../../../domain/entities/deal_entity';
-import type { DealFilters } from '../../../domain/entities/deal_filters';
 import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
-import { HomeRepository } from '../../../domain/repositories/home_repository';
 import { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
-import { aDeal } from '../../../testing/fakes';
+import { aDeal, FakeHomeRepository } from '../../../testing/fakes';
 import { FilterBloc } from './filter_bloc';
 import { ClearFilterEvent, FilterDealsEvent } from './filter_event';
 import {
@@ -16,42 +13,29 @@ import {
   FilterLoading,
   type FilterState,
 } from './filter_state';
+import { holdCalls } from '../../../../../core/testing/held_calls';
 import { settle } from '../../../../../core/testing/settle';
 
-type Pending = { filters: DealFilters; resolve: (outcome: Outcome<DealEntity[]>) => void };
-
-/** Holds every filter request until the test answers it. */
-class HeldRepository extends HomeRepository {
-  readonly pending: Pending[] = [];
-  getHomePageData(): never {
-    throw new Error('not used');
-  }
-  searchDealsPaginated(): never {
-    throw new Error('not used');
-  }
-  getFilteredDeals(filters: DealFilters): Promise<Outcome<DealEntity[]>> {
-    return new Promise((resolve) => this.pending.push({ filters, resolve }));
-  }
-}
-
 function machine() {
-  const repository = new HeldRepository();
+  const repository = new FakeHomeRepository();
+  // Every filter request waits for the test's answer.
+  const pending = holdCalls(repository.getFilteredDeals);
   const bloc = new FilterBloc(new GetHomePageDataUseCase(repository));
   const states: FilterState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, repository, states };
+  return { bloc, pending, states };
 }
 
 const category = new Map([['category', '3']]);
 
 describe('FilterDealsEvent', () => {
   it('sends "ordering" for the sort order and keeps the event\'s own filters in the state', async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, pending, states } = machine();
     bloc.add(new FilterDealsEvent(category, DealSortOrder.descending));
     const deals = [aDeal()];
-    repository.pending[0]?.resolve(Outcome.value(deals));
+    pending[0]?.answer(Outcome.value(deals));
     await settle();
-    expect([...(repository.pending[0]?.filters ?? [])]).toEqual([
+    expect([...(pending[0]?.args[0] ?? [])]).toEqual([
       ['category', '3'],
       ['ordering', '-discount_percentage'],
     ]);
@@ -63,7 +47,7 @@ describe('FilterDealsEvent', () => {
   });
 
   it('none removes an "ordering" the filters held', async () => {
-    const { bloc, repository } = machine();
+    const { bloc, pending } = machine();
     bloc.add(
       new FilterDealsEvent(
         new Map([
@@ -73,25 +57,25 @@ describe('FilterDealsEvent', () => {
         DealSortOrder.none,
       ),
     );
-    expect([...(repository.pending[0]?.filters.keys() ?? [])]).toEqual(['store']);
+    expect([...(pending[0]?.args[0].keys() ?? [])]).toEqual(['store']);
   });
 
   it('a failure ends as FilterError with its message', async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, pending, states } = machine();
     bloc.add(new FilterDealsEvent(category, DealSortOrder.none));
-    repository.pending[0]?.resolve(Outcome.failure(new UnknownFailure('broken')));
+    pending[0]?.answer(Outcome.failure(new UnknownFailure('broken')));
     await settle();
     expect(states).toEqual([new FilterLoading(), new FilterError('broken')]);
   });
 
   it('drops the answer of a request overtaken by a newer one', async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, pending, states } = machine();
     bloc.add(new FilterDealsEvent(new Map([['search', 'old']]), DealSortOrder.none));
     bloc.add(new FilterDealsEvent(new Map([['search', 'new']]), DealSortOrder.none));
     const newer = [aDeal({ id: 'new' })];
-    repository.pending[1]?.resolve(Outcome.value(newer));
+    pending[1]?.answer(Outcome.value(newer));
     await settle();
-    repository.pending[0]?.resolve(Outcome.value([aDeal({ id: 'old' })]));
+    pending[0]?.answer(Outcome.value([aDeal({ id: 'old' })]));
     await settle();
     expect(states.at(-1)).toEqual(
       new FilterLoaded(newer, new Map([['search', 'new']]), DealSortOrder.none),
@@ -101,11 +85,11 @@ describe('FilterDealsEvent', () => {
 
 describe('ClearFilterEvent', () => {
   it('returns to FilterInitial at once; the pending answer still lands', async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, pending, states } = machine();
     bloc.add(new FilterDealsEvent(category, DealSortOrder.none));
     bloc.add(new ClearFilterEvent());
     expect(bloc.state).toEqual(new FilterInitial());
-    repository.pending[0]?.resolve(Outcome.value([]));
+    pending[0]?.answer(Outcome.value([]));
     await settle();
     expect(states).toEqual([
       new FilterLoading(),

@@ -6,10 +6,9 @@ import {
   type Failure,
 } from '../../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../../core/error/outcome';
-import { SaveDealRepository } from '../../../domain/repositories/save_deal_repository';
 import { SaveDeal } from '../../../domain/usecases/save_deal_use_case';
 import { UnsaveDeal } from '../../../domain/usecases/unsave_deal_use_case';
-import { aDeal } from '../../../testing/fakes';
+import { aDeal, FakeSaveDealRepository } from '../../../testing/fakes';
 import { SaveDealBloc } from './save_deal_bloc';
 import { ToggleSaveDealEvent } from './save_deal_event';
 import {
@@ -19,30 +18,16 @@ import {
   type SaveDealState,
 } from './save_deal_state';
 import { shownDeal } from './use_shown_deal';
+import { holdCalls } from '../../../../../core/testing/held_calls';
 import { settle } from '../../../../../core/testing/settle';
 
-class FakeRepository extends SaveDealRepository {
-  calls: string[] = [];
-  constructor(private readonly fails = false) {
-    super();
-  }
-  private answer() {
-    return this.fails
-      ? Outcome.failure<NoValue>(new ServerFailure('No internet connection'))
-      : Outcome.value(NoValue);
-  }
-  async saveDeal(id: string) {
-    this.calls.push(`save ${id}`);
-    return this.answer();
-  }
-  async unsaveDeal(id: string) {
-    this.calls.push(`unsave ${id}`);
-    return this.answer();
-  }
-}
-
 function machine(fails = false) {
-  const repository = new FakeRepository(fails);
+  const repository = new FakeSaveDealRepository();
+  if (fails) {
+    repository.request.mockResolvedValue(
+      Outcome.failure(new ServerFailure('No internet connection')),
+    );
+  }
   const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
   const states: SaveDealState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -89,39 +74,22 @@ describe('ToggleSaveDealEvent', () => {
 });
 
 describe('confirmedSaves', () => {
+  const accepted = Outcome.value(NoValue);
+  const refused = Outcome.failure<NoValue>(new ServerFailure('Favorite not found!'));
+
   /** A repository whose answers the test gives one by one, in any order. */
   function scripted() {
-    const pending: { call: string; answer: (ok: boolean) => void }[] = [];
-    const repository = new (class extends SaveDealRepository {
-      private wait(call: string) {
-        return new Promise<Outcome<NoValue>>((resolve) =>
-          pending.push({
-            call,
-            answer: (ok) =>
-              resolve(
-                ok
-                  ? Outcome.value(NoValue)
-                  : Outcome.failure<NoValue>(new ServerFailure('Favorite not found!')),
-              ),
-          }),
-        );
-      }
-      saveDeal(id: string) {
-        return this.wait(`save ${id}`);
-      }
-      unsaveDeal(id: string) {
-        return this.wait(`unsave ${id}`);
-      }
-    })();
+    const repository = new FakeSaveDealRepository();
+    const pending = holdCalls(repository.request);
     const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
-    return { bloc, pending };
+    return { bloc, repository, pending };
   }
 
   it('keeps every deal saved in a row, not only the last one', async () => {
     const { bloc, pending } = scripted();
     for (const id of ['a', 'b', 'c']) {
       bloc.add(new ToggleSaveDealEvent(aDeal({ id, isSaved: false })));
-      pending.at(-1)!.answer(true);
+      pending.at(-1)!.answer(accepted);
       await settle();
     }
     const marks = [...bloc.confirmedSaves.state].map(([id, { value }]) => [id, value]);
@@ -133,14 +101,14 @@ describe('confirmedSaves', () => {
   });
 
   it('a double unsave whose second request fails leaves the deal unsaved', async () => {
-    const { bloc, pending } = scripted();
+    const { bloc, repository, pending } = scripted();
     const saved = aDeal({ id: 'a', isSaved: true });
     bloc.add(new ToggleSaveDealEvent(saved));
     bloc.add(new ToggleSaveDealEvent(saved));
-    expect(pending.map((p) => p.call)).toEqual(['unsave a', 'unsave a']);
-    pending[0]!.answer(true);
+    expect(repository.calls).toEqual(['unsave a', 'unsave a']);
+    pending[0]!.answer(accepted);
     await settle();
-    pending[1]!.answer(false);
+    pending[1]!.answer(refused);
     await settle();
     expect(bloc.state).toStrictEqual(new SaveDealError());
     expect(bloc.confirmedSaves.get('a')?.value).toBe(false);
@@ -161,14 +129,8 @@ describe('confirmedSaves', () => {
     ],
     ['a save of a deal that is gone', false, new NotFoundFailure('Deal not found!'), undefined],
   ])('%s: confirmed mark %s', async (_name, isSaved, failure, confirmed) => {
-    const repository = new (class extends SaveDealRepository {
-      async saveDeal() {
-        return Outcome.failure<NoValue>(failure);
-      }
-      async unsaveDeal() {
-        return Outcome.failure<NoValue>(failure);
-      }
-    })();
+    const repository = new FakeSaveDealRepository();
+    repository.request.mockResolvedValue(Outcome.failure(failure));
     const bloc = new SaveDealBloc(new SaveDeal(repository), new UnsaveDeal(repository));
     bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved })));
     await settle();
@@ -179,11 +141,11 @@ describe('confirmedSaves', () => {
   it('a failed toggle confirms nothing, and a closed machine records nothing', async () => {
     const { bloc, pending } = scripted();
     bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'a', isSaved: false })));
-    pending[0]!.answer(false);
+    pending[0]!.answer(refused);
     await settle();
     bloc.add(new ToggleSaveDealEvent(aDeal({ id: 'b', isSaved: false })));
     bloc.close();
-    pending[1]!.answer(true);
+    pending[1]!.answer(accepted);
     await settle();
     expect(bloc.confirmedSaves.state.size).toBe(0);
   });

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnknownFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
-import { noFilters, type DealFilters } from '../../../domain/entities/deal_filters';
+import { noFilters } from '../../../domain/entities/deal_filters';
 import { DealSortOrder } from '../../../domain/entities/deal_sort_order';
 import { PaginatedDealsEntity } from '../../../domain/entities/paginated_deals_entity';
-import { HomeRepository } from '../../../domain/repositories/home_repository';
 import { GetHomePageDataUseCase } from '../../../domain/usecases/get_home_page_data_use_case';
-import { aDeal } from '../../../testing/fakes';
+import { aDeal, FakeHomeRepository } from '../../../testing/fakes';
 import { SearchBloc } from './search_bloc';
 import { noChoices, SEARCH_DEBOUNCE_MS } from './search_choices';
 import {
@@ -28,30 +27,8 @@ import {
   SearchLoading,
   type SearchState,
 } from './search_state';
+import { holdCalls } from '../../../../../core/testing/held_calls';
 import { settle } from '../../../../../core/testing/settle';
-
-interface Held {
-  filters: [string, string][];
-  query: string;
-  nextUrl: string | null;
-  resolve: (outcome: Outcome<PaginatedDealsEntity>) => void;
-}
-
-/** Holds every search until the test answers it. */
-class HeldRepository extends HomeRepository {
-  readonly held: Held[] = [];
-  getHomePageData(): never {
-    throw new Error('not used');
-  }
-  getFilteredDeals(): never {
-    throw new Error('not used');
-  }
-  searchDealsPaginated(filters: DealFilters, query: string, nextUrl: string | null = null) {
-    return new Promise<Outcome<PaginatedDealsEntity>>((resolve) =>
-      this.held.push({ filters: [...filters], query, nextUrl, resolve }),
-    );
-  }
-}
 
 const deals = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => aDeal({ id: String(from + i) }));
@@ -59,18 +36,19 @@ const page = (results = deals(1, 20), next: string | null = null) =>
   Outcome.value(new PaginatedDealsEntity({ count: 100, next, results }));
 
 function machine() {
-  const repository = new HeldRepository();
+  const repository = new FakeHomeRepository();
+  const held = holdCalls(repository.searchDealsPaginated);
   const bloc = new SearchBloc(new GetHomePageDataUseCase(repository));
   const states: SearchState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, repository, states };
+  return { bloc, repository, held, states };
 }
 
 /** A machine showing a first page of 20 with a next address. */
 async function withFirstPage(next: string | null = 'https://x/p2') {
   const m = machine();
   m.bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map([['category', '3']])));
-  m.repository.held[0]?.resolve(page(deals(1, 20), next));
+  m.held[0]?.answer(page(deals(1, 20), next));
   await settle();
   return m;
 }
@@ -107,15 +85,15 @@ describe('SearchDealsEvent', () => {
   ])('with %s, filters %j are sent as %j', (order, filters, sent) => {
     const { bloc, repository } = machine();
     bloc.add(new SearchDealsEvent('milk', order, new Map(filters)));
-    expect(repository.held[0]).toMatchObject({ filters: sent, query: 'milk', nextUrl: null });
+    expect(repository.searches[0]).toMatchObject({ filters: sent, query: 'milk', nextUrl: null });
   });
 
   it("loads a page; the state keeps the event's own filters", async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, held, states } = machine();
     const filters = new Map([['category', '3']]);
     bloc.add(new SearchDealsEvent('milk', DealSortOrder.descending, filters));
     const results = deals(1, 20);
-    repository.held[0]?.resolve(page(results, 'https://x/p2'));
+    held[0]?.answer(page(results, 'https://x/p2'));
     await settle();
     expect(states).toEqual([
       new SearchLoading(),
@@ -132,22 +110,20 @@ describe('SearchDealsEvent', () => {
   });
 
   it('a failure ends as SearchError with its message', async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, held, states } = machine();
     bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
-    repository.held[0]?.resolve(
-      Outcome.failure(new UnknownFailure('Exception: Unexpected status: 503')),
-    );
+    held[0]?.answer(Outcome.failure(new UnknownFailure('Exception: Unexpected status: 503')));
     await settle();
     expect(states.at(-1)).toEqual(new SearchError('Exception: Unexpected status: 503'));
   });
 
   it('drops an answer that arrives after a newer search', async () => {
-    const { bloc, repository, states } = machine();
+    const { bloc, held, states } = machine();
     bloc.add(new SearchDealsEvent('mil', DealSortOrder.none, new Map()));
     bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
-    repository.held[1]?.resolve(page([aDeal({ id: 'milk' })]));
+    held[1]?.answer(page([aDeal({ id: 'milk' })]));
     await settle();
-    repository.held[0]?.resolve(page([aDeal({ id: 'mil' })]));
+    held[0]?.answer(page([aDeal({ id: 'mil' })]));
     await settle();
     expect(states.at(-1)).toMatchObject({ query: 'milk' });
     expect(states.filter((s) => s instanceof SearchLoaded)).toHaveLength(1);
@@ -156,12 +132,12 @@ describe('SearchDealsEvent', () => {
 
 describe('LoadMoreSearchDealsEvent', () => {
   it('marks loading more, fetches the next address alone and joins the pages', async () => {
-    const { bloc, repository, states } = await withFirstPage();
+    const { bloc, repository, held, states } = await withFirstPage();
     const first = states.at(-1) as SearchLoaded;
     bloc.add(new LoadMoreSearchDealsEvent());
     expect(bloc.state).toEqual(first.copyWith({ isLoadingMore: true }));
-    expect(repository.held[1]).toMatchObject({ query: 'milk', nextUrl: 'https://x/p2' });
-    repository.held[1]?.resolve(page(deals(21, 20), 'https://x/p3'));
+    expect(repository.searches[1]).toMatchObject({ query: 'milk', nextUrl: 'https://x/p2' });
+    held[1]?.answer(page(deals(21, 20), 'https://x/p3'));
     await settle();
     const joined = bloc.state as SearchLoaded;
     expect(joined.deals.map((d) => d.id)).toEqual(deals(1, 40).map((d) => d.id));
@@ -169,17 +145,17 @@ describe('LoadMoreSearchDealsEvent', () => {
   });
 
   it('the last page ends paging and keeps the address just fetched', async () => {
-    const { bloc, repository } = await withFirstPage();
+    const { bloc, held } = await withFirstPage();
     bloc.add(new LoadMoreSearchDealsEvent());
-    repository.held[1]?.resolve(page(deals(21, 5), null));
+    held[1]?.answer(page(deals(21, 5), null));
     await settle();
     expect(bloc.state).toMatchObject({ hasMore: false, nextUrl: 'https://x/p2' });
   });
 
   it('a failed page replaces the list by SearchError', async () => {
-    const { bloc, repository } = await withFirstPage();
+    const { bloc, held } = await withFirstPage();
     bloc.add(new LoadMoreSearchDealsEvent());
-    repository.held[1]?.resolve(Outcome.failure(new UnknownFailure('broken')));
+    held[1]?.answer(Outcome.failure(new UnknownFailure('broken')));
     await settle();
     expect(bloc.state).toEqual(new SearchError('broken'));
   });
@@ -188,36 +164,36 @@ describe('LoadMoreSearchDealsEvent', () => {
     const loading = await withFirstPage();
     loading.bloc.add(new LoadMoreSearchDealsEvent());
     loading.bloc.add(new LoadMoreSearchDealsEvent());
-    expect(loading.repository.held).toHaveLength(2);
+    expect(loading.repository.searches).toHaveLength(2);
 
     const ended = await withFirstPage(null);
     ended.bloc.add(new LoadMoreSearchDealsEvent());
-    expect(ended.repository.held).toHaveLength(1);
+    expect(ended.repository.searches).toHaveLength(1);
 
     const fresh = machine();
     fresh.bloc.add(new LoadMoreSearchDealsEvent());
     fresh.bloc.add(new SearchDealsEvent('milk', DealSortOrder.none, new Map()));
     fresh.bloc.add(new LoadMoreSearchDealsEvent());
-    expect(fresh.repository.held).toHaveLength(1);
+    expect(fresh.repository.searches).toHaveLength(1);
   });
 
   it('drops a page that arrives after a newer search', async () => {
-    const { bloc, repository } = await withFirstPage();
+    const { bloc, held } = await withFirstPage();
     bloc.add(new LoadMoreSearchDealsEvent());
     bloc.add(new SearchDealsEvent('eggs', DealSortOrder.none, new Map()));
-    repository.held[2]?.resolve(page([aDeal({ id: 'egg' })]));
+    held[2]?.answer(page([aDeal({ id: 'egg' })]));
     await settle();
-    repository.held[1]?.resolve(page(deals(21, 20), 'https://x/p3'));
+    held[1]?.answer(page(deals(21, 20), 'https://x/p3'));
     await settle();
     expect(bloc.state).toMatchObject({ query: 'eggs' });
     expect((bloc.state as SearchLoaded).deals.map((d) => d.id)).toEqual(['egg']);
   });
 
   it('tells a new list from a further page, and shows a newer request while one loads', async () => {
-    const { bloc, repository } = await withFirstPage();
+    const { bloc, held } = await withFirstPage();
     const first = bloc.shown.state.searchNumber;
     bloc.add(new LoadMoreSearchDealsEvent());
-    repository.held[1]?.resolve(page(deals(21, 20)));
+    held[1]?.answer(page(deals(21, 20)));
     await settle();
     expect(bloc.shown.state.searchNumber).toBe(first);
 
@@ -247,8 +223,8 @@ describe("the Home page's choices and the typing pause", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const sent = (repository: HeldRepository) =>
-    repository.held.map(({ query, filters }) => ({ query, filters }));
+  const sent = (repository: FakeHomeRepository) =>
+    repository.searches.map(({ query, filters }) => ({ query, filters }));
   const dairy = new Map([['category', '3']]);
   const typed = (bloc: SearchBloc, ...texts: string[]) => {
     for (const text of texts) bloc.add(new SearchTextChangedEvent(text));
@@ -260,7 +236,7 @@ describe("the Home page's choices and the typing pause", () => {
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
     typed(bloc, ' milk ');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
-    expect(repository.held).toEqual([]);
+    expect(repository.searches).toEqual([]);
     vi.advanceTimersByTime(1);
     // No microtask has run: the request left with the timer's own task.
     expect(sent(repository)).toEqual([{ query: 'milk', filters: [] }]);
@@ -324,7 +300,7 @@ describe("the Home page's choices and the typing pause", () => {
     bloc.add(new ChangeSearchSortEvent(DealSortOrder.ascending, dairy));
     typed(bloc, 'milk');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    repository.held.length = 0;
+    repository.searchDealsPaginated.mockClear();
 
     bloc.add(clear);
     expect(bloc.choices.state.text).toBe('');
@@ -345,12 +321,12 @@ describe("the Home page's choices and the typing pause", () => {
     typed(bloc, 'milk');
     leave(bloc);
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    expect(repository.held).toHaveLength(1);
+    expect(repository.searches).toHaveLength(1);
     if (!bloc.isClosed) expect(bloc.choices.state).toBe(noChoices);
   });
 
   it('shows each state with the text and filters of the moment it arrived', async () => {
-    const { bloc, repository } = machine();
+    const { bloc, held } = machine();
     expect(bloc.shown.state).toStrictEqual({
       state: new SearchInitial(),
       hasText: false,
@@ -360,7 +336,7 @@ describe("the Home page's choices and the typing pause", () => {
     });
     typed(bloc, 'milk');
     vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    repository.held[0]?.resolve(page());
+    held[0]?.answer(page());
     await vi.advanceTimersByTimeAsync(0);
     const results = bloc.shown.state;
     expect(results).toMatchObject({ state: bloc.state, hasText: true, hasPageFilters: false });

@@ -2,14 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { ConnectionTimeoutFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
+import { never } from '../../../../../core/testing/held_calls';
 import type { DealFields } from '../../../domain/entities/deal_entity';
 import { PriceHistoryEntity } from '../../../domain/entities/price_history_entity';
-import { aDeal } from '../../../testing/fakes';
-import { renderWithBlocs, StubPriceHistoryRepository } from '../../../testing/render_with_blocs';
+import { aDeal, FakePriceHistoryRepository } from '../../../testing/fakes';
+import { renderWithBlocs } from '../../../testing/render_with_blocs';
 import { DealItemCard } from '../deal_item_card';
 import { PriceHistorySection } from './price_history_section';
 
-const pending = () => new StubPriceHistoryRepository(() => new Promise(() => {}));
+const pending = () => {
+  const stub = new FakePriceHistoryRepository();
+  stub.getPriceHistory.mockReturnValue(never());
+  return stub;
+};
 
 const history = new PriceHistoryEntity({
   dealId: '1',
@@ -82,7 +87,8 @@ describe('the verdict in words under the prices', () => {
 
 describe('the price chart', () => {
   it('draws the history with its summary for screen readers, and the deal price named', async () => {
-    const stub = new StubPriceHistoryRepository(async () => Outcome.value(history));
+    const stub = new FakePriceHistoryRepository();
+    stub.getPriceHistory.mockResolvedValue(Outcome.value(history));
     renderWithBlocs(<PriceHistorySection deal={aDeal({ id: '1', ...inflated })} />, {
       stubs: { priceHistory: stub },
     });
@@ -92,11 +98,12 @@ describe('the price chart', () => {
     expect(chart).toBeVisible();
     expect(screen.getByText('This deal: 53.85 Rs')).toBeVisible();
     expect(screen.getByText('Price over 90 days')).toBeVisible();
-    expect(stub.calls).toEqual(['1']);
+    expect(stub.getPriceHistory.mock.calls).toEqual([['1']]);
   });
 
   it('speaks French', async () => {
-    const stub = new StubPriceHistoryRepository(async () => Outcome.value(history));
+    const stub = new FakePriceHistoryRepository();
+    stub.getPriceHistory.mockResolvedValue(Outcome.value(history));
     renderWithBlocs(<PriceHistorySection deal={aDeal(inflated)} />, {
       french: true,
       stubs: { priceHistory: stub },
@@ -119,11 +126,10 @@ describe('the price chart', () => {
   });
 
   it('shows the placeholder with its words, then one line naming the failure and asking again', async () => {
-    const answers: Array<() => Promise<Outcome<PriceHistoryEntity>>> = [
-      async () => Outcome.failure(new ConnectionTimeoutFailure('Request timeout')),
-      async () => Outcome.value(history),
-    ];
-    const stub = new StubPriceHistoryRepository(() => answers.shift()!());
+    const stub = new FakePriceHistoryRepository();
+    stub.getPriceHistory
+      .mockResolvedValueOnce(Outcome.failure(new ConnectionTimeoutFailure('Request timeout')))
+      .mockResolvedValueOnce(Outcome.value(history));
     renderWithBlocs(<PriceHistorySection deal={aDeal({ id: '1', ...inflated })} />, {
       stubs: { priceHistory: stub },
     });
@@ -137,7 +143,7 @@ describe('the price chart', () => {
 
     expect(await screen.findByText('Price over 90 days')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(stub.calls).toEqual(['1', '1']);
+    expect(stub.getPriceHistory.mock.calls).toEqual([['1'], ['1']]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NotFoundFailure, UnknownFailure } from '../../../../../core/error/failure';
 import { NoValue, Outcome } from '../../../../../core/error/outcome';
-import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
 import { DeleteUserProfileUseCase } from '../../../domain/usecases/delete_user_profile_use_case';
+import { FakeProfileRepository } from '../../../testing/fakes';
 import { DeleteProfileBloc } from './delete_profile_bloc';
 import { DeleteUserProfileEvent } from './delete_profile_event';
 import {
@@ -14,21 +14,16 @@ import {
 } from './delete_profile_state';
 import { settle } from '../../../../../core/testing/settle';
 
-class FakeRepository extends ProfileRepository {
-  constructor(private readonly answers: Outcome<NoValue>[]) {
-    super();
-  }
-  async getUserProfile(): Promise<never> {
-    throw new Error('not used');
-  }
-  async deleteUserProfile() {
-    return this.answers.shift()!;
-  }
+/** A repository that answers the deletions with `answers`, in turn. */
+function answering(...answers: Outcome<NoValue>[]) {
+  const repository = new FakeProfileRepository();
+  for (const answer of answers) repository.deleteUserProfile.mockResolvedValueOnce(answer);
+  return repository;
 }
 
 describe('DeleteProfileBloc', () => {
   it('starts at DeleteProfileInitial', () => {
-    const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(new FakeRepository([])));
+    const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(answering()));
     expect(bloc.state).toStrictEqual(new DeleteProfileInitial());
   });
 
@@ -40,7 +35,7 @@ describe('DeleteProfileBloc', () => {
       new DeleteProfileError('Account not found!'),
     ],
   ])('DeleteUserProfileEvent with %s: loading, then its state', async (_name, answer, final) => {
-    const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(new FakeRepository([answer])));
+    const bloc = new DeleteProfileBloc(new DeleteUserProfileUseCase(answering(answer)));
     const states: DeleteProfileState[] = [];
     bloc.subscribe((state) => states.push(state));
     bloc.add(new DeleteUserProfileEvent());
@@ -51,10 +46,10 @@ describe('DeleteProfileBloc', () => {
   it('a retry after a failure starts again at loading', async () => {
     const bloc = new DeleteProfileBloc(
       new DeleteUserProfileUseCase(
-        new FakeRepository([
+        answering(
           Outcome.failure(new UnknownFailure('Unknown error while deleting account')),
           Outcome.value(NoValue),
-        ]),
+        ),
       ),
     );
     const states: DeleteProfileState[] = [];

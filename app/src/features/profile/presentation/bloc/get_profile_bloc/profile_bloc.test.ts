@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NotFoundFailure, ServerFailure } from '../../../../../core/error/failure';
 import { Outcome } from '../../../../../core/error/outcome';
 import { UserProfileEntity } from '../../../domain/entities/user_profile_entity';
-import type { Kept } from '../../../../../core/offline/kept';
-import { KeptProfile } from '../../../domain/repositories/kept_profile';
-import { ProfileRepository } from '../../../domain/repositories/user_profile_repository';
 import { GetUserProfileUseCase } from '../../../domain/usecases/get_user_profile_use_case';
+import { FakeKeptProfile, FakeProfileRepository } from '../../../testing/fakes';
 import { ProfileBloc } from './profile_bloc';
 import { GetProfileDataEvent } from './profile_event';
 import {
@@ -18,20 +16,15 @@ import {
 
 const profile = new UserProfileEntity('1', 'sam@example.com', 'Sam', 'Lee', 'Sam', '');
 
-class FakeRepository extends ProfileRepository {
-  constructor(private readonly answers: Outcome<UserProfileEntity>[]) {
-    super();
-  }
-  async getUserProfile() {
-    return this.answers.shift()!;
-  }
-  async deleteUserProfile(): Promise<never> {
-    throw new Error('not used');
-  }
+/** A repository that answers the reads with `answers`, in turn. */
+function answering(...answers: Outcome<UserProfileEntity>[]) {
+  const repository = new FakeProfileRepository();
+  for (const answer of answers) repository.getUserProfile.mockResolvedValueOnce(answer);
+  return repository;
 }
 
 async function statesFor(answers: Outcome<UserProfileEntity>[], events: number) {
-  const bloc = new ProfileBloc(new GetUserProfileUseCase(new FakeRepository(answers)));
+  const bloc = new ProfileBloc(new GetUserProfileUseCase(answering(...answers)));
   const states: ProfileState[] = [];
   bloc.subscribe((state) => states.push(state));
   for (let i = 0; i < events; i++) bloc.add(new GetProfileDataEvent());
@@ -41,7 +34,7 @@ async function statesFor(answers: Outcome<UserProfileEntity>[], events: number) 
 
 describe('ProfileBloc', () => {
   it('starts at ProfileInitial', () => {
-    const bloc = new ProfileBloc(new GetUserProfileUseCase(new FakeRepository([])));
+    const bloc = new ProfileBloc(new GetUserProfileUseCase(answering()));
     expect(bloc.state).toStrictEqual(new ProfileInitial());
   });
 
@@ -70,24 +63,10 @@ describe('ProfileBloc', () => {
 });
 
 describe('ProfileBloc offline', () => {
-  class FakeKeptProfile extends KeptProfile {
-    constructor(public copy: Kept<UserProfileEntity> | undefined) {
-      super();
-    }
-    read() {
-      return this.copy;
-    }
-    keep(kept: UserProfileEntity) {
-      this.copy = { value: kept, keptAt: new Date() };
-    }
-  }
   const keptAt = new Date(2027, 0, 4, 14, 32);
 
   async function finalState(answer: Outcome<UserProfileEntity>, kept: FakeKeptProfile) {
-    const bloc = new ProfileBloc(
-      new GetUserProfileUseCase(new FakeRepository([answer])),
-      async () => kept,
-    );
+    const bloc = new ProfileBloc(new GetUserProfileUseCase(answering(answer)), async () => kept);
     bloc.add(new GetProfileDataEvent());
     await new Promise((resolve) => setTimeout(resolve, 0));
     return bloc.state;

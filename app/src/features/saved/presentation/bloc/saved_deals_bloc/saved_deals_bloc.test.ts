@@ -4,16 +4,11 @@ import {
   NotFoundFailure,
   ServerFailure,
 } from '../../../../../core/error/failure';
-import type { Kept } from '../../../../../core/offline/kept';
 import { Outcome } from '../../../../../core/error/outcome';
 import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
 import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
-import {
-  KeptSavedList,
-  type KeptSavedListValue,
-} from '../../../domain/repositories/kept_saved_list';
-import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
 import { GetSavedDealsUseCase } from '../../../domain/usecases/get_saved_deals_use_case';
+import { FakeKeptSavedList, FakeSavedDealsRepository } from '../../../testing/fakes';
 import { savedDeal } from '../../../testing/saved_deal_fixtures';
 import { SavedDealsBloc } from './saved_deals_bloc';
 import { GetSavedDealsEvent } from './saved_deals_event';
@@ -24,28 +19,16 @@ import {
   SavedDealsLoading,
   type SavedDealsState,
 } from './saved_deals_state';
+import { deferred } from '../../../../../core/testing/held_calls';
 import { settle } from '../../../../../core/testing/settle';
 
-type Answer = { outcome: Outcome<readonly DealEntity[]>; wait?: Promise<void> };
-
-class ScriptedRepository extends SavedDealsRepository {
-  readonly requests: SavedDealsFilters[] = [];
-  constructor(private readonly answers: Answer[]) {
-    super();
-  }
-  async getSavedDeals(filters: SavedDealsFilters) {
-    this.requests.push(filters);
-    const answer = this.answers.shift()!;
-    await answer.wait;
-    return answer.outcome;
-  }
-  async togglePurchased(): Promise<Outcome<boolean>> {
-    throw new Error('not used');
-  }
-}
-
-function start(...answers: Answer[]) {
-  const repository = new ScriptedRepository(answers);
+/** A machine on a repository that gives `answers` in turn. */
+function start(
+  ...answers: (Outcome<readonly DealEntity[]> | Promise<Outcome<readonly DealEntity[]>>)[]
+) {
+  const repository = new FakeSavedDealsRepository();
+  for (const answer of answers)
+    repository.getSavedDeals.mockReturnValueOnce(Promise.resolve(answer));
   const bloc = new SavedDealsBloc(new GetSavedDealsUseCase(repository));
   const states: SavedDealsState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -68,7 +51,7 @@ describe('GetSavedDealsEvent', () => {
 
   it('loads the list with the filters of the event, absent ones left absent', async () => {
     const deals = [savedDeal({ id: '2' }), savedDeal({ id: '1' })];
-    const { bloc, repository, states } = start({ outcome: Outcome.value(deals) });
+    const { bloc, repository, states } = start(Outcome.value(deals));
     bloc.add(new GetSavedDealsEvent({ storeId: '7', isPurchased: false }));
     await settle();
     expect(repository.requests).toEqual([
@@ -95,25 +78,21 @@ describe('GetSavedDealsEvent', () => {
       new SavedDealsError('Saved deals not found!'),
     ],
   ])('ends with %s', async (_name, outcome, last) => {
-    const { bloc, states } = start({ outcome });
+    const { bloc, states } = start(outcome);
     bloc.add(new GetSavedDealsEvent());
     await settle();
     expect(states).toStrictEqual([new SavedDealsLoading(), last]);
   });
 
   it('ends with the answer to the request sent last, even when an older one arrives after it', async () => {
-    let releaseFirst!: () => void;
-    const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const first = deferred<Outcome<readonly DealEntity[]>>();
     const unfiltered = [savedDeal({ id: '1' }), savedDeal({ id: '2' })];
     const filtered = [savedDeal({ id: '2' })];
-    const { bloc, states } = start(
-      { outcome: Outcome.value(unfiltered), wait: first },
-      { outcome: Outcome.value(filtered) },
-    );
+    const { bloc, states } = start(first.promise, Outcome.value(filtered));
     bloc.add(new GetSavedDealsEvent());
     bloc.add(new GetSavedDealsEvent({ storeId: '7' }));
     await settle();
-    releaseFirst();
+    first.resolve(Outcome.value(unfiltered));
     await settle();
     expect(states).toStrictEqual([
       // The second Loading equals the current state and is not passed on.
@@ -130,29 +109,13 @@ describe('offline', () => {
   const keptAt = new Date(2027, 0, 4, 14, 32);
   const kept = [savedDeal({ id: '1', isPurchased: true })];
 
-  class FakeKeptList extends KeptSavedList {
-    copy: Kept<KeptSavedListValue> | undefined = {
-      value: { deals: kept, filters: new SavedDealsFilters() },
-      keptAt,
-    };
-    read() {
-      return this.copy;
-    }
-    keep(deals: readonly DealEntity[], filters: SavedDealsFilters) {
-      this.copy = { value: { deals, filters }, keptAt: new Date() };
-    }
-    keepMark() {}
-    forget() {}
-  }
+  const keptCopy = () =>
+    new FakeKeptSavedList({ value: { deals: kept, filters: new SavedDealsFilters() }, keptAt });
 
-  async function finalState(
-    outcome: Outcome<readonly DealEntity[]>,
-    keptList = new FakeKeptList(),
-  ) {
-    const bloc = new SavedDealsBloc(
-      new GetSavedDealsUseCase(new ScriptedRepository([{ outcome }])),
-      async () => keptList,
-    );
+  async function finalState(outcome: Outcome<readonly DealEntity[]>, keptList = keptCopy()) {
+    const repository = new FakeSavedDealsRepository();
+    repository.getSavedDeals.mockResolvedValue(outcome);
+    const bloc = new SavedDealsBloc(new GetSavedDealsUseCase(repository), async () => keptList);
     bloc.add(new GetSavedDealsEvent());
     await settle();
     return { state: bloc.state, keptList };
@@ -183,7 +146,7 @@ describe('offline', () => {
       true,
     ],
   ])('keeps the error view for %s', async (_name, outcome, hasCopy) => {
-    const keptList = new FakeKeptList();
+    const keptList = keptCopy();
     if (!hasCopy) keptList.copy = undefined;
     const { state } = await finalState(outcome, keptList);
     expect(state).toBeInstanceOf(SavedDealsError);

@@ -11,9 +11,8 @@ import { PurchaseMarkQueueStore } from '../../../data/repositories/purchase_mark
 import { SavedDealsFilters } from '../../../domain/entities/saved_deals_filters';
 import { FlushPurchaseMarksUseCase } from '../../../domain/usecases/flush_purchase_marks_use_case';
 import { savedDeal } from '../../../testing/saved_deal_fixtures';
+import { FakeSavedDealsRepository } from '../../../testing/fakes';
 import { Outcome } from '../../../../../core/error/outcome';
-import type { DealEntity } from '../../../../home/domain/entities/deal_entity';
-import { SavedDealsRepository } from '../../../domain/repositories/saved_deals_repository';
 import { TogglePurchasedUseCase } from '../../../domain/usecases/toggle_purchased_use_case';
 import { TogglePurchasedBloc } from './toggle_purchased_bloc';
 import { TogglePurchasedStatusEvent } from './toggle_purchased_event';
@@ -26,22 +25,9 @@ import {
 } from './toggle_purchased_state';
 import { settle } from '../../../../../core/testing/settle';
 
-class ScriptedRepository extends SavedDealsRepository {
-  readonly toggled: string[] = [];
-  constructor(private readonly answer: (dealId: string) => Promise<Outcome<boolean>>) {
-    super();
-  }
-  async getSavedDeals(): Promise<Outcome<readonly DealEntity[]>> {
-    throw new Error('not used');
-  }
-  togglePurchased(dealId: string) {
-    this.toggled.push(dealId);
-    return this.answer(dealId);
-  }
-}
-
 function start(answer: (dealId: string) => Promise<Outcome<boolean>>) {
-  const repository = new ScriptedRepository(answer);
+  const repository = new FakeSavedDealsRepository();
+  repository.togglePurchased.mockImplementation(answer);
   const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository));
   const states: TogglePurchasedState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -179,7 +165,8 @@ describe('offline ticks', () => {
     const queue = new PurchaseMarkQueueStore(prefs);
     const keptList = new KeptSavedListStore(prefs);
     keptList.keep([savedDeal({ id: '42' })], new SavedDealsFilters());
-    const repository = new ScriptedRepository(async () => answer);
+    const repository = new FakeSavedDealsRepository();
+    repository.togglePurchased.mockResolvedValue(answer);
     const bloc = new TogglePurchasedBloc(new TogglePurchasedUseCase(repository), async () => ({
       queue,
       keptList,

@@ -6,8 +6,8 @@ import { SharedPrefManager } from '../../../../../shared_pref/shared_pref_manage
 import { BasketPlanModel } from '../../../data/models/basket_plan_model';
 import { KeptPlanStore } from '../../../data/repositories/kept_plan_store';
 import type { BasketPlanEntity } from '../../../domain/entities/basket_plan_entity';
-import { BasketPlanRepository } from '../../../domain/repositories/basket_plan_repository';
 import { GetBasketPlanUseCase } from '../../../domain/usecases/get_basket_plan_use_case';
+import { FakeBasketPlanRepository } from '../../../testing/fakes';
 import { fullPlanJson, planJson } from '../../../testing/plan_fixtures';
 import { BasketPlanBloc } from './basket_plan_bloc';
 import { ClearBasketPlan, RequestBasketPlan } from './basket_plan_event';
@@ -22,21 +22,6 @@ import { settle } from '../../../../../core/testing/settle';
 
 type Answer = Outcome<BasketPlanEntity>;
 
-/** Hands out answers the test resolves by hand, so overlapping requests can be ordered at will. */
-class ControlledRepository extends BasketPlanRepository {
-  readonly calls: [readonly string[], string | null][] = [];
-  private readonly pending: ((answer: Answer) => void)[] = [];
-
-  getBasketPlan(products: readonly string[], day: string | null): Promise<Answer> {
-    this.calls.push([products, day]);
-    return new Promise((resolve) => this.pending.push(resolve));
-  }
-
-  answer(index: number, answer: Answer): void {
-    this.pending[index]?.(answer);
-  }
-}
-
 const planToday = BasketPlanModel.fromJson(fullPlanJson());
 const planLater = BasketPlanModel.fromJson({ ...planJson(), best_pair: null });
 
@@ -46,7 +31,7 @@ const expectStates = (actual: BasketPlanState[], expected: BasketPlanState[]) =>
 };
 
 function setUp() {
-  const repository = new ControlledRepository();
+  const repository = new FakeBasketPlanRepository();
   const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository));
   const states: BasketPlanState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -152,7 +137,7 @@ describe('BasketPlanBloc offline', () => {
     new SharedPrefManager(new MemoryKeyValueStore({ access_token: 'a', refresh_token: 'r' }));
 
   async function planAfter(keptPlan: KeptPlanStore, products: string[], answer: Answer) {
-    const repository = new ControlledRepository();
+    const repository = new FakeBasketPlanRepository();
     const bloc = new BasketPlanBloc(new GetBasketPlanUseCase(repository), async () => keptPlan);
     bloc.add(new RequestBasketPlan(products, null));
     await settle();
