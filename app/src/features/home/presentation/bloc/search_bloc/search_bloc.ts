@@ -36,9 +36,8 @@ import { shownSearch, type SearchProgress, type ShownSearch } from './shown_sear
  * pause, so that every search the page starts is built here from one set of choices.
  */
 export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
-  // Counts searches: an answer (or a further page) that belongs to an older search is dropped,
-  // so the list never shows results for a query that is no longer the current one.
-  private currentSearch = 0;
+  // Numbers the searches: each search's list is keyed by it, so a new search opens at the top.
+  private searchNumber = 0;
   private latestRequest: SearchDealsEvent | null = null;
   private readonly choiceStream = new StateStream<SearchChoices>(noChoices);
   private readonly shownStream: StateStream<ShownSearch>;
@@ -48,7 +47,10 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
     super(new SearchInitial());
     this.shownStream = new StateStream(shownSearch(this.state, noChoices, this.progress));
     this.subscribe(() => this.showCurrent());
-    this.on(SearchDealsEvent, (event, emit) => this.onSearchDeals(event, emit));
+    // The latest search wins: an older search's answer never replaces a newer one's.
+    this.on(SearchDealsEvent, (event, emit) => this.onSearchDeals(event, emit), {
+      latestWins: true,
+    });
     this.on(LoadMoreSearchDealsEvent, (_event, emit) => this.onLoadMoreDeals(emit));
     this.on(SearchTextChangedEvent, (event) => this.changeText(event.text));
     this.on(ChangeSearchSortEvent, (event) => {
@@ -121,7 +123,7 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
   }
 
   private get progress(): SearchProgress {
-    return { searchNumber: this.currentSearch, request: this.latestRequest };
+    return { searchNumber: this.searchNumber, request: this.latestRequest };
   }
 
   private showCurrent(): void {
@@ -139,7 +141,7 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
   }
 
   private async onSearchDeals(event: SearchDealsEvent, emit: Emitter<SearchState>): Promise<void> {
-    const search = ++this.currentSearch;
+    this.searchNumber += 1;
     this.latestRequest = event;
     const alreadyLoading = this.state instanceof SearchLoading;
     emit(new SearchLoading());
@@ -151,7 +153,6 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
         filtersWithOrdering(event.filters, event.sortOrder),
         event.query,
       );
-      if (search !== this.currentSearch) return;
       outcome.fold(
         (failure) => emit(new SearchError(failure.message)),
         (page) =>
@@ -168,7 +169,7 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
           ),
       );
     } catch (error) {
-      if (search === this.currentSearch) emit(new SearchError(String(error)));
+      emit(new SearchError(String(error)));
     }
   }
 
@@ -176,13 +177,16 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
     // Checked and marked before any wait, so a second load-more during the fetch is ignored.
     const captured = this.state;
     if (!(captured instanceof SearchLoaded) || !captured.hasMore || captured.isLoadingMore) return;
-    const search = this.currentSearch;
-    emit(captured.copyWith({ isLoadingMore: true }));
+    const loadingMore = captured.copyWith({ isLoadingMore: true });
+    emit(loadingMore);
+    // A further page belongs to the list it extends: once a new search has replaced that list,
+    // its answer is dropped.
+    const stillCurrent = () => this.state === loadingMore;
     try {
       const outcome = await this.useCase.searchDealsPaginated(captured.filters, captured.query, {
         nextUrl: captured.nextUrl,
       });
-      if (search !== this.currentSearch) return;
+      if (!stillCurrent()) return;
       outcome.fold(
         (failure) => emit(new SearchError(failure.message)),
         (page) =>
@@ -196,7 +200,7 @@ export class SearchBloc extends StateMachine<SearchEvent, SearchState> {
           ),
       );
     } catch (error) {
-      if (search === this.currentSearch) emit(new SearchError(String(error)));
+      if (stillCurrent()) emit(new SearchError(String(error)));
     }
   }
 }
