@@ -22,8 +22,8 @@ import { searchAgainstBarePage, SEARCH_WORD } from './bench_search_link.mjs';
 const TARGETS = { performance: 98, accessibility: 95, 'best-practices': 100 };
 /** Each page's own targets beyond the shared ones: Performance score and LCP in ms. */
 const PAGE_TARGETS = {
-  Onboarding: { performance: 100, lcpMs: 1900 },
-  'Home (signed in)': { performance: 99, lcpMs: 1800 },
+  Onboarding: { performance: 100, lcpMs: 1750 },
+  'Home (signed in)': { performance: 100, lcpMs: 1620 },
 };
 /** Home's LCP at most this many times the bare page's, both under real throttling. */
 const BARE_RATIO_TARGET = 1.05;
