@@ -10,6 +10,9 @@ import { hasUnseenDeals, isWatched, WatchListCubit } from './watch_list_cubit';
 class FakeWatches extends WatchRepository {
   readonly calls: string[] = [];
   failStart = false;
+  failStop = false;
+  /** Holds each stop until the test lets it go. */
+  stopGate: Promise<void> = Promise.resolve();
   constructor(private watches: WatchEntity[]) {
     super();
   }
@@ -27,6 +30,12 @@ class FakeWatches extends WatchRepository {
     };
     this.watches = [...this.watches, watch];
     return watch;
+  }
+  async unwatch(id: string) {
+    this.calls.push(`stop ${id}`);
+    await this.stopGate;
+    if (this.failStop) throw new Error('offline');
+    this.watches = this.watches.filter((each) => each.id !== id);
   }
   async markSeen(id: string) {
     this.calls.push(`seen ${id}`);
@@ -84,9 +93,42 @@ describe('WatchListCubit', () => {
     const { cubit, repository, push } = cubitOver([]);
     repository.failStart = failStart;
     expect(push.enabled).toBe(0);
-    await cubit.watch('Oat Milk ');
+    await expect(cubit.watch('Oat Milk ')).resolves.toBe(watched);
     expect(push.enabled).toBe(enabled);
     expect(isWatched(cubit.state, 'oat milk ')).toBe(watched);
+  });
+
+  it.each([
+    // name, item tapped, the service refuses, done, calls, watched items after
+    ['a stop ends only that item’s watch', ' Milk', false, true, ['stop 1'], ['tea']],
+    ['a refused stop keeps the bell on', 'milk', true, false, ['stop 1'], ['milk', 'tea']],
+    ['an item without a watch sends nothing', 'bread', false, true, [], ['milk', 'tea']],
+  ])('%s', async (_name, item, failStop, done, calls, left) => {
+    const { cubit, repository } = cubitOver([
+      { id: '1', item: 'milk', newDeals: [milk] },
+      { id: '2', item: 'tea', newDeals: [] },
+    ]);
+    await cubit.refresh();
+    repository.failStop = failStop;
+    await expect(cubit.unwatch(item)).resolves.toBe(done);
+    expect(repository.calls.filter((call) => call.startsWith('stop'))).toEqual(calls);
+    expect(cubit.state.watches.map((watch) => watch.item)).toEqual(left);
+    expect(hasUnseenDeals(cubit.state)).toBe(left.includes('milk'));
+  });
+
+  it('sends one stop for taps made while the first is on its way, and can start again after', async () => {
+    const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [] }]);
+    await cubit.refresh();
+    let letGo = () => {};
+    repository.stopGate = new Promise((resolve) => (letGo = resolve));
+    const first = cubit.unwatch('milk');
+    const again = [cubit.unwatch('milk'), cubit.watch('milk')];
+    letGo();
+    await Promise.all([first, ...again]);
+    expect(repository.calls.filter((call) => call !== 'get')).toEqual(['stop 1']);
+    expect(isWatched(cubit.state, 'milk')).toBe(false);
+    await cubit.watch('milk');
+    expect(isWatched(cubit.state, 'milk')).toBe(true);
   });
 
   it('keeps what it showed when the watches cannot be read', async () => {
