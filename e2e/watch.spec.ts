@@ -11,7 +11,7 @@ import { notifyWatchesOfNewDeals } from '../server/src/push/notify_watches.ts';
 import { PushSender } from '../server/src/push/push_sender.ts';
 import { startLocalPushService } from '../server/test/support/push_endpoint.ts';
 import { expect, test as base, type TestServer } from './fixtures.ts';
-import { callAs, freshAccount, openSignedIn, tab } from './helpers.ts';
+import { callAs, freshAccount, openSignedIn, tab, type SessionTokens } from './helpers.ts';
 
 const vapid = { ...webpush.generateVAPIDKeys(), subject: 'mailto:push@tamiro.test' };
 
@@ -76,6 +76,14 @@ async function importDeal(db: SqlDatabase, productId: number, cents: number): Pr
   return String((await db.get<{ id: number }>('SELECT MAX(id) AS id FROM deals'))?.id);
 }
 
+/** The items the account watches, as the service lists them. */
+async function watchedItems(server: WatchServer, tokens: SessionTokens): Promise<string[]> {
+  const { results } = (await callAs(server, tokens, 'GET', 'api/watches/')) as {
+    results: { item: string }[];
+  };
+  return results.map((watch) => watch.item);
+}
+
 /** Hands a push message to the app's service worker, as a push service would. */
 async function deliverPush(page: Page, data: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -109,10 +117,7 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
   await field.press('Enter');
   const bell = page.getByRole('button', { name: `Watch ${item}` });
   await bell.click();
-  await expect(page.getByRole('button', { name: `Watching ${item}` })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(page.getByRole('button', { name: `Stop watching ${item}` })).toBeVisible();
   await tab(page, 'Home').click();
 
   // The same account on a device the test's push service stands for.
@@ -155,7 +160,7 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
 
     await news.getByRole('button', { name: new RegExp(`Fresh ${item}`) }).click();
     await expect(page.getByTestId('deal-headline')).toHaveText(`Fresh ${item}`);
-    await expect(page.getByRole('button', { name: 'Watching this product' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Stop watching this product' })).toBeVisible();
   } finally {
     await push.close();
   }
@@ -168,9 +173,56 @@ test('a tapped notification opens its deal; the deal page watches its product', 
   const item = `kefir${Date.now() % 100000}`;
   const productId = await newProduct(server.db, item);
   const dealId = await importDeal(server.db, productId, 500);
-  await openSignedIn(page, server, {}, freshAccount());
+  const tokens = await openSignedIn(page, server, {}, freshAccount());
   await page.goto(`/mainScreen?open_deal=${dealId}`);
   await expect(page.getByTestId('deal-headline')).toHaveText(`Fresh ${item}`);
   await page.getByRole('button', { name: 'Watch this product' }).click();
-  await expect(page.getByRole('button', { name: 'Watching this product' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Stop watching this product' })).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([item]);
+
+  await page.getByRole('button', { name: 'Stop watching this product' }).click();
+  await expect(page.getByRole('button', { name: 'Watch this product' })).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([]);
+});
+
+test('a bell stops its watch on the service; a stop the service refuses keeps it, with a notice', async ({
+  page,
+  watchServer: server,
+}) => {
+  const item = `miso${Date.now() % 100000}`;
+  const tokens = await openSignedIn(page, server, {}, freshAccount());
+  await tab(page, 'Search').click();
+  const field = page.getByRole('textbox', { name: 'Enter product (e.g. milk)' });
+  await field.fill(item);
+  await field.press('Enter');
+  await page.getByRole('button', { name: `Watch ${item}` }).click();
+  const stop = page.getByRole('button', { name: `Stop watching ${item}` });
+  await expect(stop).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([item]);
+
+  // The service fails the first stop: the bell stays on and a notice says so.
+  let refused = 0;
+  await page.route(
+    (url) => /\/api\/watches\/\d+\/$/.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'DELETE' || refused > 0) return route.fallback();
+      refused += 1;
+      await route.fulfill({ status: 503, json: { detail: 'Try later.' } });
+    },
+  );
+  await stop.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: `Could not stop watching ${item}. Try again.` }),
+  ).toBeVisible();
+  await expect(stop).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([item]);
+
+  await stop.click();
+  await expect(page.getByRole('button', { name: `Watch ${item}` })).toBeVisible();
+  expect(refused).toBe(1);
+  expect(await watchedItems(server, tokens)).toEqual([]);
+  // Read again from the service, the bell is still off.
+  await page.reload();
+  await tab(page, 'Search').click();
+  await expect(page.getByRole('button', { name: `Watch ${item}` })).toBeVisible();
 });
