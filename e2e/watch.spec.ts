@@ -1,7 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import webpush from 'web-push';
 import { startServer } from '../server/src/app.ts';
 import { openDatabase } from '../server/src/database/database.ts';
@@ -11,7 +10,8 @@ import { notifyWatchesOfNewDeals } from '../server/src/push/notify_watches.ts';
 import { PushSender } from '../server/src/push/push_sender.ts';
 import { startLocalPushService } from '../server/test/support/push_endpoint.ts';
 import { expect, test as base, type TestServer } from './fixtures.ts';
-import { callAs, freshAccount, openSignedIn, tab, type SessionTokens } from './helpers.ts';
+import { callAs, freshAccount, openSignedIn, tab } from './helpers.ts';
+import { deliverPush, shownNotifications, watchedItems } from './watch_helpers.ts';
 
 const vapid = { ...webpush.generateVAPIDKeys(), subject: 'mailto:push@tamiro.test' };
 
@@ -76,32 +76,6 @@ async function importDeal(db: SqlDatabase, productId: number, cents: number): Pr
   return String((await db.get<{ id: number }>('SELECT MAX(id) AS id FROM deals'))?.id);
 }
 
-/** The items the account watches, as the service lists them. */
-async function watchedItems(server: WatchServer, tokens: SessionTokens): Promise<string[]> {
-  const { results } = (await callAs(server, tokens, 'GET', 'api/watches/')) as {
-    results: { item: string }[];
-  };
-  return results.map((watch) => watch.item);
-}
-
-/** Hands a push message to the app's service worker, as a push service would. */
-async function deliverPush(page: Page, data: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const registration = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((each) => !each.isDeleted);
-      if (found !== undefined) resolve(found.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const origin = new URL(page.url()).origin;
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId: await registration,
-    data,
-  });
-}
-
 test('a watch on a list item: the import’s deal is pushed, dotted on the Search tab and listed there', async ({
   page,
   watchServer: server,
@@ -142,15 +116,9 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
     // This browser cannot subscribe headless: the same message goes to its worker directly.
     await deliverPush(page, JSON.stringify(notice));
     await expect(page.getByTestId('tab-news-dot')).toBeVisible();
-    const shown = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((each) => [
-        each.title,
-        each.body,
-        (each.data as { dealId: string }).dealId,
-      ]);
-    });
-    expect(shown).toEqual([[`Fresh ${item}`, expect.stringContaining('12.34'), dealId]]);
+    expect(await shownNotifications(page)).toEqual([
+      [`Fresh ${item}`, expect.stringContaining('12.34'), dealId],
+    ]);
 
     await tab(page, 'Search').click();
     const news = page.getByRole('region', { name: 'New deals for your list' });
