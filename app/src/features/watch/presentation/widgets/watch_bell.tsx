@@ -18,7 +18,7 @@ export const WatchBell = memo(function WatchBell({ item }: { item: string }) {
   return (
     <IconButton
       size="small"
-      // The label names what a tap does, so it changes with the watch rather than saying pressed.
+      // The label says what a tap does, so it changes with the watch: no pressed state beside it.
       title={watched ? texts.stopWatchingItem : texts.watchItem}
       aria-label={watched ? texts.stopWatchingItemLabel(item) : texts.watchItemLabel(item)}
       onClick={() => toggle(item, watched)}
