@@ -71,6 +71,10 @@ const TEXTS = {
     filtersInForce: 'Filters in force',
     purchaseStatus: 'Purchase Status',
     purchased: 'Purchased',
+    watchThisProduct: 'Watch this product',
+    stopWatchingThisProduct: 'Stop watching this product',
+    watchItem: (item: string) => `Watch ${item}`,
+    stopWatchingItem: (item: string) => `Stop watching ${item}`,
   },
   fr: {
     skip: 'Passer',
@@ -114,6 +118,10 @@ const TEXTS = {
     filtersInForce: 'Filtres appliqués',
     purchaseStatus: "Statut d'achat",
     purchased: 'Acheté',
+    watchThisProduct: 'Surveiller ce produit',
+    stopWatchingThisProduct: 'Ne plus surveiller ce produit',
+    watchItem: (item: string) => `Surveiller ${item}`,
+    stopWatchingItem: (item: string) => `Arrêter de surveiller ${item}`,
   },
 } as const;
 
@@ -229,6 +237,13 @@ export async function walkScreens(
     .click();
   const detail = page.getByTestId('deal-detail-page');
   await see('deal-detail', detail.getByRole('heading', { name: t.productDetails }));
+  // The deal page's watch, on and off again.
+  const watchProduct = detail.getByRole('button', { name: t.watchThisProduct });
+  await watchProduct.scrollIntoViewIfNeeded();
+  await watchProduct.click();
+  await see('deal-detail-watched', detail.getByRole('button', { name: t.stopWatchingThisProduct }));
+  await detail.getByRole('button', { name: t.stopWatchingThisProduct }).click();
+  await expect(watchProduct).toBeVisible();
   await detail.getByRole('button', { name: t.back }).click();
   await expect(detail).toBeHidden();
 
@@ -271,6 +286,10 @@ export async function walkScreens(
     await field.fill(product);
     await field.press('Enter');
   }
+  // One item watched and one not, side by side.
+  await search.getByRole('button', { name: t.watchItem('milk') }).click();
+  await expect(search.getByRole('button', { name: t.watchItem('bread') })).toBeVisible();
+  await see('search-watched', search.getByRole('button', { name: t.stopWatchingItem('milk') }));
   await search.getByRole('button', { name: t.searchAll }).click();
   await see('search-results', search.getByRole('article').first());
   await search.getByRole('article').first().getByRole('button').click();

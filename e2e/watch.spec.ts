@@ -1,7 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import webpush from 'web-push';
 import { startServer } from '../server/src/app.ts';
 import { openDatabase } from '../server/src/database/database.ts';
@@ -12,6 +11,7 @@ import { PushSender } from '../server/src/push/push_sender.ts';
 import { startLocalPushService } from '../server/test/support/push_endpoint.ts';
 import { expect, test as base, type TestServer } from './fixtures.ts';
 import { callAs, freshAccount, openSignedIn, tab } from './helpers.ts';
+import { deliverPush, shownNotifications, watchedItems } from './watch_helpers.ts';
 
 const vapid = { ...webpush.generateVAPIDKeys(), subject: 'mailto:push@tamiro.test' };
 
@@ -76,24 +76,6 @@ async function importDeal(db: SqlDatabase, productId: number, cents: number): Pr
   return String((await db.get<{ id: number }>('SELECT MAX(id) AS id FROM deals'))?.id);
 }
 
-/** Hands a push message to the app's service worker, as a push service would. */
-async function deliverPush(page: Page, data: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const registration = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((each) => !each.isDeleted);
-      if (found !== undefined) resolve(found.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const origin = new URL(page.url()).origin;
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin,
-    registrationId: await registration,
-    data,
-  });
-}
-
 test('a watch on a list item: the import’s deal is pushed, dotted on the Search tab and listed there', async ({
   page,
   watchServer: server,
@@ -109,10 +91,7 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
   await field.press('Enter');
   const bell = page.getByRole('button', { name: `Watch ${item}` });
   await bell.click();
-  await expect(page.getByRole('button', { name: `Watching ${item}` })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(page.getByRole('button', { name: `Stop watching ${item}` })).toBeVisible();
   await tab(page, 'Home').click();
 
   // The same account on a device the test's push service stands for.
@@ -137,15 +116,9 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
     // This browser cannot subscribe headless: the same message goes to its worker directly.
     await deliverPush(page, JSON.stringify(notice));
     await expect(page.getByTestId('tab-news-dot')).toBeVisible();
-    const shown = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((each) => [
-        each.title,
-        each.body,
-        (each.data as { dealId: string }).dealId,
-      ]);
-    });
-    expect(shown).toEqual([[`Fresh ${item}`, expect.stringContaining('12.34'), dealId]]);
+    expect(await shownNotifications(page)).toEqual([
+      [`Fresh ${item}`, expect.stringContaining('12.34'), dealId],
+    ]);
 
     await tab(page, 'Search').click();
     const news = page.getByRole('region', { name: 'New deals for your list' });
@@ -155,7 +128,7 @@ test('a watch on a list item: the import’s deal is pushed, dotted on the Searc
 
     await news.getByRole('button', { name: new RegExp(`Fresh ${item}`) }).click();
     await expect(page.getByTestId('deal-headline')).toHaveText(`Fresh ${item}`);
-    await expect(page.getByRole('button', { name: 'Watching this product' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Stop watching this product' })).toBeVisible();
   } finally {
     await push.close();
   }
@@ -168,9 +141,56 @@ test('a tapped notification opens its deal; the deal page watches its product', 
   const item = `kefir${Date.now() % 100000}`;
   const productId = await newProduct(server.db, item);
   const dealId = await importDeal(server.db, productId, 500);
-  await openSignedIn(page, server, {}, freshAccount());
+  const tokens = await openSignedIn(page, server, {}, freshAccount());
   await page.goto(`/mainScreen?open_deal=${dealId}`);
   await expect(page.getByTestId('deal-headline')).toHaveText(`Fresh ${item}`);
   await page.getByRole('button', { name: 'Watch this product' }).click();
-  await expect(page.getByRole('button', { name: 'Watching this product' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Stop watching this product' })).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([item]);
+
+  await page.getByRole('button', { name: 'Stop watching this product' }).click();
+  await expect(page.getByRole('button', { name: 'Watch this product' })).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([]);
+});
+
+test('a bell stops its watch on the service; a stop the service refuses keeps it, with a notice', async ({
+  page,
+  watchServer: server,
+}) => {
+  const item = `miso${Date.now() % 100000}`;
+  const tokens = await openSignedIn(page, server, {}, freshAccount());
+  await tab(page, 'Search').click();
+  const field = page.getByRole('textbox', { name: 'Enter product (e.g. milk)' });
+  await field.fill(item);
+  await field.press('Enter');
+  await page.getByRole('button', { name: `Watch ${item}` }).click();
+  const stop = page.getByRole('button', { name: `Stop watching ${item}` });
+  await expect(stop).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([item]);
+
+  // The service fails the first stop: the bell stays on and a notice says so.
+  let refused = 0;
+  await page.route(
+    (url) => /\/api\/watches\/\d+\/$/.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'DELETE' || refused > 0) return route.fallback();
+      refused += 1;
+      await route.fulfill({ status: 503, json: { detail: 'Try later.' } });
+    },
+  );
+  await stop.click();
+  await expect(
+    page.getByRole('status').filter({ hasText: `Could not stop watching ${item}. Try again.` }),
+  ).toBeVisible();
+  await expect(stop).toBeVisible();
+  expect(await watchedItems(server, tokens)).toEqual([item]);
+
+  await stop.click();
+  await expect(page.getByRole('button', { name: `Watch ${item}` })).toBeVisible();
+  expect(refused).toBe(1);
+  expect(await watchedItems(server, tokens)).toEqual([]);
+  // Read again from the service, the bell is still off.
+  await page.reload();
+  await tab(page, 'Search').click();
+  await expect(page.getByRole('button', { name: `Watch ${item}` })).toBeVisible();
 });

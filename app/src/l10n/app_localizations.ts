@@ -243,9 +243,12 @@ export interface AppLocalizations {
   packAmount(amount: number): string;
   watchItem: string;
   watchItemLabel(item: string): string;
-  watchingItemLabel(item: string): string;
+  stopWatchingItem: string;
+  stopWatchingItemLabel(item: string): string;
   watchThisProduct: string;
-  watchingThisProduct: string;
+  stopWatchingThisProduct: string;
+  watchStartFailed(item: string): string;
+  watchStopFailed(item: string): string;
   newDealsForYourList: string;
   newDealLine(name: string, store: string, price: string): string;
   /** Above a kept copy shown offline; the time it was kept, written hours:minutes. */

@@ -239,9 +239,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   packAmount = (amount: number) => String(amount);
   watchItem = 'Watch';
   watchItemLabel = (item: string) => `Watch ${item}`;
-  watchingItemLabel = (item: string) => `Watching ${item}`;
+  stopWatchingItem = 'Stop watching';
+  stopWatchingItemLabel = (item: string) => `Stop watching ${item}`;
   watchThisProduct = 'Watch this product';
-  watchingThisProduct = 'Watching this product';
+  stopWatchingThisProduct = 'Stop watching this product';
+  watchStartFailed = (item: string) => `Could not watch ${item}. Try again.`;
+  watchStopFailed = (item: string) => `Could not stop watching ${item}. Try again.`;
   newDealsForYourList = 'New deals for your list';
   newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
   offlineAsOf = (time: string) => `Offline: as of ${time}`;

@@ -242,9 +242,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   packAmount = (amount: number) => String(amount).replace('.', ',');
   watchItem = 'Surveiller';
   watchItemLabel = (item: string) => `Surveiller ${item}`;
-  watchingItemLabel = (item: string) => `${item} sous surveillance`;
+  stopWatchingItem = 'Ne plus surveiller';
+  stopWatchingItemLabel = (item: string) => `Arrêter de surveiller ${item}`;
   watchThisProduct = 'Surveiller ce produit';
-  watchingThisProduct = 'Produit sous surveillance';
+  stopWatchingThisProduct = 'Ne plus surveiller ce produit';
+  watchStartFailed = (item: string) => `Impossible de surveiller ${item}. Réessayez.`;
+  watchStopFailed = (item: string) => `Impossible d'arrêter de surveiller ${item}. Réessayez.`;
   newDealsForYourList = 'Nouvelles offres pour votre liste';
   newDealLine = (name: string, store: string, price: string) => `${name} · ${store} · ${price}`;
   offlineAsOf = (time: string) => `Hors ligne : état de ${time}`;

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test/support/test_server.ts';
 import { addWatchedDeal } from '../../../server/test/support/watched_deal.ts';
+import { FakeNetworkInfo } from '../core/testing/fake_network_info';
 import { JsonObjectReader } from '../core/utils/json_read';
 import { VersionChecker } from '../core/utils/version_checker';
 import { AuthRemoteDataSourceImpl } from '../features/authentication/data/datasources/auth_remote_data_source';
@@ -83,7 +84,7 @@ interface Reading {
 
 const home = () => new HomeRemoteDataSourceImpl(transport);
 const saved = () => new SavedDealsRemoteDataSourceImpl(transport);
-const watches = () => new WatchRepositoryImpl(transport);
+const watches = () => new WatchRepositoryImpl(transport, new FakeNetworkInfo(true));
 
 // In order: the first answers give the deal that the later calls save, mark and look up.
 const READINGS: readonly Reading[] = [

@@ -21,6 +21,8 @@ export interface BrowserSubscription {
 
 export interface LocalPushService {
   readonly origin: string;
+  /** The service's self-signed certificate (PEM): a process given it as NODE_EXTRA_CA_CERTS trusts it. */
+  readonly certificate: string;
   /** Trusts the service's certificate, and only for this test. */
   readonly agent: Agent;
   readonly received: PushedMessage[];
@@ -75,6 +77,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
   const agent = new Agent({ ca: pems.cert, keepAlive: false });
   return {
     origin,
+    certificate: pems.cert,
     agent,
     received,
     subscribe(name, status = 201) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useOptionalService } from '../../../core/bloc/bloc_provider';
 import { HttpTransport } from '../../../core/network/http_transport';
+import { NetworkInfo } from '../../../core/network/network_info';
 import { useAppNavigator } from '../../../config/routes/app_navigator_context';
 import { afterFirstPicture } from '../../../platform/first_picture';
 import { takeOpenedDealId } from '../../../platform/opened_deal_link';
@@ -12,19 +13,21 @@ import type { WatchNews } from './watch_news';
  */
 export function useWatchNews(searchTabShown: boolean): boolean {
   const transport = useOptionalService(HttpTransport);
+  const network = useOptionalService(NetworkInfo);
   const navigator = useAppNavigator();
   const [hasNews, setHasNews] = useState(false);
   const news = useRef<WatchNews | undefined>(undefined);
   const searchShown = useRef(searchTabShown);
 
   useEffect(() => {
-    if (transport === undefined) return;
+    if (transport === undefined || network === undefined) return;
     let stopped = false;
     afterFirstPicture(() => {
       void import('./watch_news').then(({ startWatchNews }) => {
         if (stopped) return;
         news.current = startWatchNews(
           transport,
+          network,
           takeOpenedDealId(),
           (deal) => navigator.push('dealDetail', deal),
           setHasNews,
@@ -37,7 +40,7 @@ export function useWatchNews(searchTabShown: boolean): boolean {
       news.current?.stop();
       news.current = undefined;
     };
-  }, [transport, navigator]);
+  }, [transport, network, navigator]);
 
   useEffect(() => {
     searchShown.current = searchTabShown;

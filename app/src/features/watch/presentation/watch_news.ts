@@ -1,4 +1,5 @@
 import type { HttpTransport } from '../../../core/network/http_transport';
+import type { NetworkInfo } from '../../../core/network/network_info';
 import type { DealEntity } from '../../home/domain/entities/deal_entity';
 import { webPush } from '../../../platform/web_push';
 import { sharedWatchList } from './bloc/shared_watch_list';
@@ -15,11 +16,12 @@ export interface WatchNews {
  */
 export function startWatchNews(
   transport: HttpTransport,
+  network: NetworkInfo,
   openedDealId: string | undefined,
   openDeal: (deal: DealEntity) => void,
   onNews: (hasNews: boolean) => void,
 ): WatchNews {
-  const list = sharedWatchList(transport);
+  const list = sharedWatchList(transport, network);
   const showDeal = (dealId: string) => {
     list.repository.getDeal(dealId).then(openDeal, () => {});
   };

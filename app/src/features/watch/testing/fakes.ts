@@ -22,6 +22,10 @@ export class FakeWatchRepository implements WatchRepository {
     return watch;
   });
 
+  readonly unwatch = vi.fn<WatchRepository['unwatch']>(async (id) => {
+    this.watches = this.watches.filter((each) => each.id !== id);
+  });
+
   readonly markSeen = vi.fn<WatchRepository['markSeen']>(async (id) => {
     this.watches = this.watches.map((each) => (each.id === id ? { ...each, newDeals: [] } : each));
   });

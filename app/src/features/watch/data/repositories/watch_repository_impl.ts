@@ -1,7 +1,8 @@
 import { Settings } from '../../../../core/constants/settings';
 import { toAppException } from '../../../../core/error/data_source_errors';
-import { UnknownException } from '../../../../core/error/exceptions';
+import { NoInternetException, UnknownException } from '../../../../core/error/exceptions';
 import { HttpTransport, type HttpResponse } from '../../../../core/network/http_transport';
+import type { NetworkInfo } from '../../../../core/network/network_info';
 import { decodeJson } from '../../../../core/utils/json_decode';
 import { DealModel } from '../../../home/data/models/deal_model';
 import type { DealEntity } from '../../../home/domain/entities/deal_entity';
@@ -20,6 +21,7 @@ function expect(response: HttpResponse, statuses: readonly number[], what: strin
 export class WatchRepositoryImpl extends WatchRepository {
   constructor(
     private readonly client: HttpTransport,
+    private readonly networkInfo: NetworkInfo,
     private readonly baseUrl: string = Settings.apiBaseUrl,
   ) {
     super();
@@ -31,6 +33,13 @@ export class WatchRepositoryImpl extends WatchRepository {
     } catch (error) {
       throw toAppException(error);
     }
+  }
+
+  /** A change is sent only from a device the probe finds online, as every write of the app. */
+  private async write<T>(work: () => Promise<T>): Promise<T> {
+    if (!(await this.networkInfo.isConnected()))
+      throw new NoInternetException('No internet connection');
+    return this.call(work);
   }
 
   getWatches(): Promise<readonly WatchEntity[]> {
@@ -45,7 +54,7 @@ export class WatchRepositoryImpl extends WatchRepository {
   }
 
   startWatch(item: string): Promise<WatchEntity> {
-    return this.call(async () => {
+    return this.write(async () => {
       const response = await this.client.post(
         `${this.baseUrl}${WATCHES_PATH}`,
         JSON.stringify({ item }),
@@ -54,8 +63,16 @@ export class WatchRepositoryImpl extends WatchRepository {
     });
   }
 
+  unwatch(watchId: string): Promise<void> {
+    return this.write(async () => {
+      const url = `${this.baseUrl}${WATCHES_PATH}${encodeURIComponent(watchId)}/`;
+      // 404: the watch is gone already (ended on another device), which is what was asked.
+      expect(await this.client.delete(url), [204, 404], 'Unwatch');
+    });
+  }
+
   markSeen(watchId: string): Promise<void> {
-    return this.call(async () => {
+    return this.write(async () => {
       const url = `${this.baseUrl}${WATCHES_PATH}${encodeURIComponent(watchId)}/seen/`;
       expect(
         await this.client.send({ method: 'POST', url, headers: {}, body: new Uint8Array() }),

@@ -1,4 +1,5 @@
 import type { HttpTransport } from '../../../../core/network/http_transport';
+import type { NetworkInfo } from '../../../../core/network/network_info';
 import { PushRegistrationImpl } from '../../data/repositories/push_registration_impl';
 import { WatchRepositoryImpl } from '../../data/repositories/watch_repository_impl';
 import { WatchListCubit } from './watch_list_cubit';
@@ -7,11 +8,11 @@ import { WatchListCubit } from './watch_list_cubit';
 // watch code stays out of the first load.
 const lists = new WeakMap<HttpTransport, WatchListCubit>();
 
-export function sharedWatchList(transport: HttpTransport): WatchListCubit {
+export function sharedWatchList(transport: HttpTransport, network: NetworkInfo): WatchListCubit {
   let list = lists.get(transport);
   if (list === undefined) {
     list = new WatchListCubit(
-      new WatchRepositoryImpl(transport),
+      new WatchRepositoryImpl(transport, network),
       new PushRegistrationImpl(transport),
     );
     lists.set(transport, list);
@@ -21,7 +22,7 @@ export function sharedWatchList(transport: HttpTransport): WatchListCubit {
 
 /** Logout: this device's push subscription ends while the tokens still stand; nothing stays shown. */
 export async function forgetWatchesOnThisDevice(transport: HttpTransport): Promise<void> {
-  const list = sharedWatchList(transport);
-  list.clear();
-  await list.pushRegistration.disable();
+  const list = lists.get(transport);
+  list?.clear();
+  await (list?.pushRegistration ?? new PushRegistrationImpl(transport)).disable();
 }

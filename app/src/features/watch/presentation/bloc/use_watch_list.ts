@@ -1,5 +1,6 @@
 import { useOptionalService } from '../../../../core/bloc/bloc_provider';
 import { HttpTransport } from '../../../../core/network/http_transport';
+import { NetworkInfo } from '../../../../core/network/network_info';
 import type { PushRegistration } from '../../domain/repositories/push_registration';
 import type { WatchRepository } from '../../domain/repositories/watch_repository';
 import { sharedWatchList } from './shared_watch_list';
@@ -12,6 +13,7 @@ const withoutWatches = new WatchListCubit(
   {
     getWatches: nothing,
     startWatch: nothing,
+    unwatch: nothing,
     markSeen: nothing,
     getDeal: nothing,
   } as WatchRepository,
@@ -21,5 +23,8 @@ const withoutWatches = new WatchListCubit(
 /** The account's watches, over the scope's transport. */
 export function useWatchList(): WatchListCubit {
   const transport = useOptionalService(HttpTransport);
-  return transport === undefined ? withoutWatches : sharedWatchList(transport);
+  const network = useOptionalService(NetworkInfo);
+  return transport === undefined || network === undefined
+    ? withoutWatches
+    : sharedWatchList(transport, network);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../../../core/testing/held_calls';
 import { aDeal } from '../../../home/testing/fakes';
 import type { WatchEntity } from '../../domain/entities/watch_entity';
 import { FakePushRegistration, FakeWatchRepository } from '../../testing/fakes';
@@ -40,9 +41,43 @@ describe('WatchListCubit', () => {
     const { cubit, repository, push } = cubitOver([]);
     if (failStart) repository.startWatch.mockRejectedValue(new Error('offline'));
     expect(push.enable).toHaveBeenCalledTimes(0);
-    await cubit.watch('Oat Milk ');
+    await expect(cubit.watch('Oat Milk ')).resolves.toBe(watched);
     expect(push.enable).toHaveBeenCalledTimes(enabled);
     expect(isWatched(cubit.state, 'oat milk ')).toBe(watched);
+  });
+
+  it.each([
+    // name, item tapped, the service refuses, done, stops sent, watched items after
+    ['a stop ends only that item’s watch', ' Milk', false, true, [['1']], ['tea']],
+    ['a refused stop keeps the bell on', 'milk', true, false, [['1']], ['milk', 'tea']],
+    ['an item without a watch sends nothing', 'bread', false, true, [], ['milk', 'tea']],
+  ])('%s', async (_name, item, failStop, done, stops, left) => {
+    const { cubit, repository } = cubitOver([
+      { id: '1', item: 'milk', newDeals: [milk] },
+      { id: '2', item: 'tea', newDeals: [] },
+    ]);
+    await cubit.refresh();
+    if (failStop) repository.unwatch.mockRejectedValue(new Error('offline'));
+    await expect(cubit.unwatch(item)).resolves.toBe(done);
+    expect(repository.unwatch.mock.calls).toEqual(stops);
+    expect(cubit.state.watches.map((watch) => watch.item)).toEqual(left);
+    expect(hasUnseenDeals(cubit.state)).toBe(left.includes('milk'));
+  });
+
+  it('sends one stop for taps made while the first is on its way, and can start again after', async () => {
+    const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [] }]);
+    await cubit.refresh();
+    const stop = deferred<void>();
+    repository.unwatch.mockReturnValueOnce(stop.promise);
+    const first = cubit.unwatch('milk');
+    const again = [cubit.unwatch('milk'), cubit.watch('milk')];
+    stop.resolve();
+    await Promise.all([first, ...again]);
+    expect(repository.unwatch.mock.calls).toEqual([['1']]);
+    expect(repository.startWatch).not.toHaveBeenCalled();
+    expect(isWatched(cubit.state, 'milk')).toBe(false);
+    await cubit.watch('milk');
+    expect(isWatched(cubit.state, 'milk')).toBe(true);
   });
 
   it('keeps what it showed when the watches cannot be read', async () => {

@@ -16,11 +16,17 @@ const EMPTY: WatchListState = { watches: [], announced: [] };
 export const hasUnseenDeals = (state: WatchListState): boolean =>
   state.watches.some((watch) => watch.newDeals.length > 0);
 
+/** An item as the service keeps it on a watch. */
+const keyOf = (item: string): string => item.trim().toLowerCase();
+
 export const isWatched = (state: WatchListState, item: string): boolean =>
-  state.watches.some((watch) => watch.item === item.trim().toLowerCase());
+  state.watches.some((watch) => watch.item === keyOf(item));
 
 /** The account's watches, shared by the bells, the Search tab's dot and its news line. */
 export class WatchListCubit extends StateHolder<WatchListState> {
+  /** Items whose watch is being started or ended: a second tap would only repeat or undo it. */
+  private readonly busy = new Set<string>();
+
   constructor(
     readonly repository: WatchRepository,
     readonly pushRegistration: PushRegistration,
@@ -38,16 +44,51 @@ export class WatchListCubit extends StateHolder<WatchListState> {
     }
   }
 
-  /** Starts a watch; the notification permission is asked only once a watch exists. */
-  async watch(item: string): Promise<void> {
-    try {
+  /**
+   * Starts a watch; the notification permission is asked only once a watch exists. False when the
+   * service did not take it: the bell stays off and the shopper may tap again.
+   */
+  async watch(item: string): Promise<boolean> {
+    const started = await this.once(item, async () => {
       const watch = await this.repository.startWatch(item);
       if (this.isClosed) return;
       const others = this.state.watches.filter((each) => each.id !== watch.id);
       this.emit({ ...this.state, watches: [...others, watch] });
-      await this.pushRegistration.enable();
+    });
+    if (started === true) await this.pushRegistration.enable();
+    return started !== false;
+  }
+
+  /** Ends the item's watch. False when the service did not end it: the bell stays on. */
+  async unwatch(item: string): Promise<boolean> {
+    const ended = await this.once(item, async () => {
+      const watch = this.state.watches.find((each) => each.item === keyOf(item));
+      if (watch === undefined) return;
+      await this.repository.unwatch(watch.id);
+      if (this.isClosed) return;
+      this.emit({
+        ...this.state,
+        watches: this.state.watches.filter((each) => each.id !== watch.id),
+      });
+    });
+    return ended !== false;
+  }
+
+  /**
+   * Runs one change of an item's watch: true once done, false when it failed, undefined when a
+   * change of the item was on its way already and nothing more was sent.
+   */
+  private async once(item: string, change: () => Promise<void>): Promise<boolean | undefined> {
+    const key = keyOf(item);
+    if (this.busy.has(key)) return undefined;
+    this.busy.add(key);
+    try {
+      await change();
+      return true;
     } catch {
-      // The bell stays off: the shopper may tap again.
+      return false;
+    } finally {
+      this.busy.delete(key);
     }
   }
 
