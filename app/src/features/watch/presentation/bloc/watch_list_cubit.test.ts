@@ -80,6 +80,33 @@ describe('WatchListCubit', () => {
     expect(isWatched(cubit.state, 'milk')).toBe(true);
   });
 
+  it.each([
+    ['a stop', 'milk', (cubit: WatchListCubit) => cubit.unwatch('milk'), false],
+    ['a start', 'tea', (cubit: WatchListCubit) => cubit.watch('tea'), true],
+  ])(
+    'keeps %s made while a read of the list was on its way, and the later of two reads',
+    async (_name, item, change, watched) => {
+      const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [] }]);
+      await cubit.refresh();
+      const before = [{ id: '1', item: 'milk', newDeals: [] }];
+      const slowRead = deferred<WatchEntity[]>();
+      repository.getWatches.mockReturnValueOnce(slowRead.promise);
+      const reading = cubit.refresh();
+      await change(cubit);
+      slowRead.resolve(before);
+      await reading;
+      expect(isWatched(cubit.state, item)).toBe(watched);
+
+      const older = deferred<WatchEntity[]>();
+      repository.getWatches.mockReturnValueOnce(older.promise);
+      const first = cubit.refresh();
+      await cubit.refresh();
+      older.resolve(before);
+      await first;
+      expect(isWatched(cubit.state, item)).toBe(watched);
+    },
+  );
+
   it('keeps what it showed when the watches cannot be read', async () => {
     const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [milk] }]);
     await cubit.refresh();

@@ -26,6 +26,8 @@ export const isWatched = (state: WatchListState, item: string): boolean =>
 export class WatchListCubit extends StateHolder<WatchListState> {
   /** Items whose watch is being started or ended: a second tap would only repeat or undo it. */
   private readonly busy = new Set<string>();
+  /** Counts reads asked for and changes made: a list read before the latest of them is stale. */
+  private generation = 0;
 
   constructor(
     readonly repository: WatchRepository,
@@ -36,9 +38,11 @@ export class WatchListCubit extends StateHolder<WatchListState> {
 
   /** Reads the watches again; a failure keeps what was shown (the watch is a nicety). */
   async refresh(): Promise<void> {
+    const asked = ++this.generation;
     try {
       const watches = await this.repository.getWatches();
-      if (!this.isClosed) this.emit({ ...this.state, watches });
+      // A later read, or a start or stop made since this one was asked for, knows better.
+      if (asked === this.generation && !this.isClosed) this.emit({ ...this.state, watches });
     } catch {
       // Kept as it was.
     }
@@ -51,6 +55,7 @@ export class WatchListCubit extends StateHolder<WatchListState> {
   async watch(item: string): Promise<boolean> {
     const started = await this.once(item, async () => {
       const watch = await this.repository.startWatch(item);
+      this.generation += 1;
       if (this.isClosed) return;
       const others = this.state.watches.filter((each) => each.id !== watch.id);
       this.emit({ ...this.state, watches: [...others, watch] });
@@ -65,6 +70,7 @@ export class WatchListCubit extends StateHolder<WatchListState> {
       const watch = this.state.watches.find((each) => each.item === keyOf(item));
       if (watch === undefined) return;
       await this.repository.unwatch(watch.id);
+      this.generation += 1;
       if (this.isClosed) return;
       this.emit({
         ...this.state,
