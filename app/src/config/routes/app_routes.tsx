@@ -86,7 +86,12 @@ const routes: readonly RouteDefinition[] = [
     path: routePaths.dealDetail,
     storeParam: storeDeal,
     readParam: readDeal,
-    render: (deal) => <dealDetail.Page deal={deal} />,
+    // Its price history's machine registers with the tabs beside Home.
+    render: (deal) => (
+      <LaterRegistered>
+        <dealDetail.Page deal={deal} />
+      </LaterRegistered>
+    ),
     preload: dealDetail.preload,
   }),
   defineRoute({ name: 'mainScreen', path: routePaths.mainScreen, render: () => <MainScreen /> }),
