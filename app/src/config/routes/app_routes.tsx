@@ -101,7 +101,12 @@ const routes: readonly RouteDefinition[] = [
     storeParam: storeStoreDealProducts,
     readParam: readStoreDealProducts,
     // The page gets its own copy of the list, so later changes by the caller do not reach it.
-    render: (args) => <storeDealProducts.Page {...args} products={[...args.products]} />,
+    // Its filter machine registers with the tabs beside Home.
+    render: (args) => (
+      <LaterRegistered>
+        <storeDealProducts.Page {...args} products={[...args.products]} />
+      </LaterRegistered>
+    ),
     preload: storeDealProducts.preload,
   }),
   defineRoute({
