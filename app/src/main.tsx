@@ -15,10 +15,14 @@ async function main(): Promise<void> {
   // The font, the manifest and the tab's icon are not needed for the first pictures: they, and
   // the code that adds them, travel after them.
   afterFirstPicture(() => {
-    void import('./platform/late_page_parts').then((parts) => {
-      parts.loadAppFont();
-      parts.addLateHeadLinks();
-    });
+    import('./platform/late_page_parts').then(
+      (parts) => {
+        parts.loadAppFont();
+        parts.addLateHeadLinks();
+      },
+      // Without a link the fallback font stays, and there is no icon to fetch.
+      () => undefined,
+    );
   });
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();
