@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { compileHints } from './build_tools/compile_hints_plugin.ts';
 import { earlyStart } from './build_tools/early_start_plugin.ts';
 import { inlineSmallCss } from './build_tools/inline_small_css_plugin.ts';
+import { leanLibraries } from './build_tools/lean_libraries_plugin.ts';
 import { offlineShell } from './build_tools/offline_shell_plugin.ts';
 import { precompress } from './build_tools/precompress_plugin.ts';
 import { themesWithoutCssVariables } from './build_tools/themes_without_css_variables_plugin.ts';
@@ -15,6 +16,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     themesWithoutCssVariables(),
+    leanLibraries(),
     react(),
     earlyStart(),
     inlineSmallCss(),

@@ -88,11 +88,8 @@ export async function firstLoadRequests(clientDir, { preferences = {} } = {}) {
   }
 }
 
-/**
- * What a signed-in start may load before its first deal, in KB of gzipped JavaScript. The aim is
- * 135 KB; the watches' dot, the kept copies and the error views' first lines took it to 138.
- */
-export const FIRST_CARD_BUDGET_KB = 139;
+/** What a signed-in start may load before its first deal, in KB of gzipped JavaScript. */
+export const FIRST_CARD_BUDGET_KB = 135;
 
 /** A built file's size, gzipped at the highest level, in KB. */
 export const gzipKb = (clientDir, file) =>

@@ -6,17 +6,24 @@ import { setRenderSlices } from './core/utils/render_slices';
 import { initDepInj } from './injections/dependency_injection_container';
 import { sl } from './injections/service_registry';
 import { PantrovaApp } from './pantrova_app';
-import { loadAppFont } from './platform/app_font';
 import { afterFirstPicture } from './platform/first_picture';
-import { addLateHeadLinks } from './platform/late_head_links';
 import { registerOfflineShell } from './platform/offline_shell_registration';
 import { SharedPrefManager } from './shared_pref/shared_pref_manager';
 
 async function main(): Promise<void> {
   setRenderSlices();
-  // The font is not needed for the first picture: it travels after it.
-  afterFirstPicture(loadAppFont);
-  addLateHeadLinks();
+  // The font, the manifest and the tab's icon are not needed for the first pictures: they, and
+  // the code that adds them, travel after them.
+  afterFirstPicture(() => {
+    import('./platform/late_page_parts').then(
+      (parts) => {
+        parts.loadAppFont();
+        parts.addLateHeadLinks();
+      },
+      // Without a link the fallback font stays, and there is no icon to fetch.
+      () => undefined,
+    );
+  });
   // Nothing is shown until the registry is filled and the store is open.
   await initDepInj();
   // Signed out, the onboarding page's code is already on its way (the early start asked for it).

@@ -6,6 +6,7 @@ import { HttpTransport } from '../core/network/http_transport';
 import { NetworkInfo } from '../core/network/network_info';
 import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { CustomHttpClient } from '../shared_pref/custom_http_client';
+import { TransportLoadedOnUse } from '../core/network/transport_loaded_on_use';
 import { ConnectivityProbe } from '../platform/connectivity_probe';
 
 describe('core registrations', () => {
@@ -14,10 +15,13 @@ describe('core registrations', () => {
     await initDepInj({ openStore: async () => new MemoryKeyValueStore() });
   });
 
-  it('resolves one CustomHttpClient as the transport', () => {
+  it('resolves one transport, which sends through one CustomHttpClient', async () => {
     const transport = sl.get(HttpTransport);
-    expect(transport).toBeInstanceOf(CustomHttpClient);
     expect(sl.get(HttpTransport)).toBe(transport);
+    expect(transport).toBeInstanceOf(TransportLoadedOnUse);
+    const client = await (transport as TransportLoadedOnUse).loaded();
+    expect(client).toBeInstanceOf(CustomHttpClient);
+    expect(await (transport as TransportLoadedOnUse).loaded()).toBe(client);
   });
 
   it('answers connectivity through the one probe', () => {

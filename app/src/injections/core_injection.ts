@@ -9,7 +9,7 @@ import { AppLocalizationsDelegate } from '../l10n/app_localizations';
 import { NetworkInfo } from '../core/network/network_info';
 import { NetworkInfoImpl } from '../core/network/network_info_impl';
 import { HttpTransport } from '../core/network/http_transport';
-import { CustomHttpClient } from '../shared_pref/custom_http_client';
+import { TransportLoadedOnUse } from '../core/network/transport_loaded_on_use';
 import { ConnectivityProbe } from '../platform/connectivity_probe';
 import { VersionCheck } from '../core/utils/version_check';
 import { Settings } from '../core/constants/settings';
@@ -42,9 +42,17 @@ export async function coreInjectionInit(
     mode === 'dark' ? AppTheme.dark : AppTheme.light,
   );
   sl.registerSingleton(OverlayLook, look);
+  // The signed-in client (its tokens' refresh among it) loads with the first request it sends.
   sl.registerLazySingleton(
     HttpTransport,
-    () => new CustomHttpClient({ prefs: sl.get(SharedPrefManager), logout: forcedLogoutHooks }),
+    () =>
+      new TransportLoadedOnUse(async () => {
+        const { CustomHttpClient } = await import('../shared_pref/custom_http_client');
+        return new CustomHttpClient({
+          prefs: sl.get(SharedPrefManager),
+          logout: forcedLogoutHooks,
+        });
+      }),
   );
   sl.registerLazySingleton(
     LanguageCubit,

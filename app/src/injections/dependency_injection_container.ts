@@ -1,6 +1,5 @@
 import { sl } from './service_registry';
 import { homeInjectionInit } from './home_injection';
-import { priceHistoryInjectionInit } from './price_history_injection';
 import { saveDealInjectionInit } from './save_deal_injection';
 import { categoryStoreInjectionInit } from './category_store_injection';
 import { prefManagerInjectionInit } from './shared_pref_manager_injection';
@@ -9,7 +8,7 @@ import { LaterRegistrations } from '../core/di/later_registrations';
 
 /**
  * Fills the registry before the first frame; each step waits for the one before. The tabs beside
- * Home and the sign-in register themselves later, when their code is loaded.
+ * Home, the sign-in and a deal's price history register themselves later, when their code is loaded.
  */
 export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
   sl.registerSingleton(
@@ -19,7 +18,6 @@ export async function initDepInj(overrides: CoreOverrides = {}): Promise<void> {
     ),
   );
   await homeInjectionInit();
-  await priceHistoryInjectionInit();
   await saveDealInjectionInit();
   await categoryStoreInjectionInit();
   await prefManagerInjectionInit();

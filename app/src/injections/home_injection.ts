@@ -17,7 +17,6 @@ import { SearchBloc } from '../features/home/presentation/bloc/search_bloc/searc
 export async function homeInjectionInit(): Promise<void> {
   sl.registerFactory(HomeBloc, () => new HomeBloc(sl.get(GetHomePageDataUseCase)));
   sl.registerFactory(SearchBloc, () => new SearchBloc(sl.get(GetHomePageDataUseCase)));
-  sl.registerFactory(FilterBloc, () => new FilterBloc(sl.get(GetHomePageDataUseCase)));
   sl.registerLazySingleton(
     GetHomePageDataUseCase,
     () => new GetHomePageDataUseCase(sl.get(HomeRepository)),
@@ -35,4 +34,9 @@ export async function homeInjectionInit(): Promise<void> {
     HomeRemoteDataSource,
     () => new HomeRemoteDataSourceImpl(sl.get(HttpTransport)),
   );
+}
+
+/** The store deals page's filter machine, registered with the tabs beside Home. */
+export async function homeLaterInjectionInit(): Promise<void> {
+  sl.registerFactory(FilterBloc, () => new FilterBloc(sl.get(GetHomePageDataUseCase)));
 }

@@ -86,7 +86,12 @@ const routes: readonly RouteDefinition[] = [
     path: routePaths.dealDetail,
     storeParam: storeDeal,
     readParam: readDeal,
-    render: (deal) => <dealDetail.Page deal={deal} />,
+    // Its price history's machine registers with the tabs beside Home.
+    render: (deal) => (
+      <LaterRegistered>
+        <dealDetail.Page deal={deal} />
+      </LaterRegistered>
+    ),
     preload: dealDetail.preload,
   }),
   defineRoute({ name: 'mainScreen', path: routePaths.mainScreen, render: () => <MainScreen /> }),
@@ -96,7 +101,12 @@ const routes: readonly RouteDefinition[] = [
     storeParam: storeStoreDealProducts,
     readParam: readStoreDealProducts,
     // The page gets its own copy of the list, so later changes by the caller do not reach it.
-    render: (args) => <storeDealProducts.Page {...args} products={[...args.products]} />,
+    // Its filter machine registers with the tabs beside Home.
+    render: (args) => (
+      <LaterRegistered>
+        <storeDealProducts.Page {...args} products={[...args.products]} />
+      </LaterRegistered>
+    ),
     preload: storeDealProducts.preload,
   }),
   defineRoute({

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBloc } from '../../../../core/bloc/bloc_provider';
 import { useBlocState } from '../../../../core/bloc/use_bloc_state';
-import { ErrorMessage } from '../../../../core/widgets/error_message';
+import { preloadErrorViews, useErrorViews } from '../../../../core/widgets/lazy_error_views';
+import { afterFirstPicture } from '../../../../platform/first_picture';
 import { hp } from '../../../../platform/screen_size';
 import { HomeBloc } from '../bloc/home_bloc/home_bloc';
 import { GetHomeDataEvent } from '../bloc/home_bloc/home_event';
@@ -45,6 +46,11 @@ export function HomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
   useEffect(() => {
     homeBloc.add(new GetHomeDataEvent());
   }, [homeBloc]);
+
+  useEffect(() => {
+    // A later failure (a search's, a refresh's) then shows its view at once.
+    afterFirstPicture(() => void preloadErrorViews().catch(() => undefined));
+  }, []);
 
   // The choices and a pending delayed search are the page's: they end with it.
   useEffect(
@@ -121,14 +127,18 @@ function SearchOrHomeContent() {
     if (searching) preloadSearchResultsView(theme);
   }, [searching, theme]);
 
-  if (state instanceof SearchLoading) {
+  const failed = state instanceof SearchError;
+  const errorViews = useErrorViews(failed);
+
+  // Until the error view's code is here, the placeholder of the search stays.
+  if (state instanceof SearchLoading || (failed && !errorViews)) {
     return hasText || hasPageFilters ? <SavedDealsShimmer /> : <HomeContentView />;
   }
-  if (state instanceof SearchError) {
+  if (state instanceof SearchError && errorViews) {
     return (
       <ScrollableColumn>
         <Box sx={{ height: hp(20), flexShrink: 0 }} />
-        <ErrorMessage
+        <errorViews.ErrorMessage
           message={state.message}
           onRetry={() => searchBloc.add(new RepeatSearchEvent())}
         />

@@ -67,7 +67,9 @@ describe('HomeContentView', () => {
     expect(bestDeals()).toBeVisible();
     expect(placeholder()).toBeNull();
     await answer(Outcome.failure(new NoInternetFailure('No internet connection')));
-    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
+    // The error view's code may still be on its way: the placeholder holds its place meanwhile.
+    expect(placeholder() ?? screen.queryByRole('alert')).not.toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('No internet connection');
 
     load();
     expect(placeholder()).toBeVisible();

@@ -29,7 +29,7 @@ import { EmptyStateMessage } from './empty_state_message';
 import { FILTER_LIST_ICON } from './filters/filter_icons';
 import { LazyFilterBottomSheet } from './filters/lazy_filter_bottom_sheet';
 import { HomeShimmer } from './home_shimmer';
-import { FailureView } from '../../../../core/widgets/failure_view';
+import { useErrorViews } from '../../../../core/widgets/lazy_error_views';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh';
 import { TextButton } from '../../../../core/widgets/text_button';
 import { SectionTitle } from './section_title';
@@ -62,21 +62,23 @@ export const HomeContentView = memo(function HomeContentView() {
     // An error shows no pictures: nothing is left to wait for.
     if (failed) reportFirstPicture();
   }, [failed]);
+  const errorViews = useErrorViews(failed);
 
   let content;
   if (state instanceof HomeLoaded) {
     content = <HomeContent homeData={state.homeData} onSearch={searchFresh} />;
-  } else if (state instanceof HomeError) {
+  } else if (state instanceof HomeError && errorViews) {
     content = (
       <ScrollableColumn>
         <Box sx={{ height: hp(20) }} />
-        <FailureView message={state.message} onRetry={refreshHomeData}>
+        <errorViews.FailureView message={state.message} onRetry={refreshHomeData}>
           <Typography sx={{ color: 'error.main', fontSize: sp(14) }}>{state.message}</Typography>
-        </FailureView>
+        </errorViews.FailureView>
       </ScrollableColumn>
     );
   } else {
-    // Before the first request is sent, as while it is answered: the placeholder.
+    // Before the first request is sent, as while it is answered, and while an error view's code
+    // is on its way: the placeholder.
     content = <HomeShimmer />;
   }
   return <PullToRefresh onRefresh={refreshHomeData}>{content}</PullToRefresh>;
