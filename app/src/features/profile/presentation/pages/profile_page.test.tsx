@@ -12,6 +12,7 @@ import type { ServiceRegistry } from '../../../../core/di/service_registry';
 import { FakeNavigator } from '../../../../core/testing/fake_navigator';
 import { holdCalls } from '../../../../core/testing/held_calls';
 import { renderInApp } from '../../../../core/testing/render_in_app';
+import { settle } from '../../../../core/testing/settle';
 import { OverlayLook } from '../../../../core/widgets/overlay_look';
 import { LogoutUseCase } from '../../../authentication/domain/usecases/logout_use_case';
 import { AppLocalizationsEn } from '../../../../l10n/app_localizations_en';
@@ -313,10 +314,12 @@ describe('ProfilePage', () => {
 
     it('asks once while a download is under way', async () => {
       await renderLoaded();
-      const button = screen.getByRole('button', { name: 'Download my data' });
-      fireEvent.click(button);
-      await waitFor(() => expect(button).toBeDisabled());
-      fireEvent.click(button);
+      // Asked for anew each time: the button on screen, whatever was drawn in between.
+      const button = () => screen.getByRole('button', { name: 'Download my data' });
+      fireEvent.click(button());
+      await waitFor(() => expect(button()).toBeDisabled());
+      fireEvent.click(button());
+      await settle();
       expect(accountData.exportAccountData).toHaveBeenCalledTimes(1);
     });
   });
