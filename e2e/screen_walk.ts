@@ -295,6 +295,10 @@ export async function walkScreens(
   await search.getByRole('article').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/store-deal-products$/);
   await see('store-page', page.getByRole('radiogroup'));
+  // A product chip: the store's deals of that kind, the kind named first.
+  const storePage = page.getByRole('region').filter({ has: page.getByRole('radiogroup') });
+  await storePage.getByRole('radio', { name: 'Milk' }).click();
+  await see('store-page-milk', storePage.getByTestId('deal-card').first());
   await page.goBack();
   await expect(search.getByRole('article').first()).toBeVisible();
   await search.getByRole('button', { name: t.clearAll }).click();
