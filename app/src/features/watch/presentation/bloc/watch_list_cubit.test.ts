@@ -107,6 +107,18 @@ describe('WatchListCubit', () => {
     },
   );
 
+  it('shows nothing of the account that left when its read answers after the sign-out', async () => {
+    const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [milk] }]);
+    const read = deferred<WatchEntity[]>();
+    repository.getWatches.mockReturnValueOnce(read.promise);
+    const reading = cubit.refresh();
+    cubit.clear();
+    read.resolve([{ id: '1', item: 'milk', newDeals: [milk] }]);
+    await reading;
+    expect(cubit.state.watches).toEqual([]);
+    expect(hasUnseenDeals(cubit.state)).toBe(false);
+  });
+
   it('keeps what it showed when the watches cannot be read', async () => {
     const { cubit, repository } = cubitOver([{ id: '1', item: 'milk', newDeals: [milk] }]);
     await cubit.refresh();

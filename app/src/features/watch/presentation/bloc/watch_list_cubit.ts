@@ -26,7 +26,7 @@ export const isWatched = (state: WatchListState, item: string): boolean =>
 export class WatchListCubit extends StateHolder<WatchListState> {
   /** Items whose watch is being started or ended: a second tap would only repeat or undo it. */
   private readonly busy = new Set<string>();
-  /** Counts reads asked for and changes made: a list read before the latest of them is stale. */
+  /** Counts reads asked for, changes made and sign-outs: a list read before the latest is stale. */
   private generation = 0;
 
   constructor(
@@ -113,6 +113,8 @@ export class WatchListCubit extends StateHolder<WatchListState> {
 
   /** Signed out: nothing of the account stays on screen. */
   clear(): void {
+    // A read still on its way belongs to the account that left.
+    this.generation += 1;
     if (!this.isClosed) this.emit(EMPTY);
   }
 }
