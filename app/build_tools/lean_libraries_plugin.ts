@@ -11,6 +11,16 @@ const SHIM = 'use-sync-external-store/shim/index.js';
 const SHIM_ID = '\0tamiro:use-sync-external-store';
 const SHIM_CODE = "export { useSyncExternalStore } from 'react';";
 
+// Emotion tests a prop's name against every HTML and SVG attribute only for an HTML element
+// styled without a prop filter of its own. Every MUI part names its slot and so brings MUI's own
+// filter, and the app styles no element of its own: the list of names (2 KB gzip) never ran.
+// What stands in for it keeps MUI's rule, so that such an element would still not be handed
+// MUI's own props.
+const PROP_TEST = '@emotion/is-prop-valid';
+const PROP_TEST_ID = '\0tamiro:is-prop-valid';
+const PROP_TEST_CODE =
+  "export default (prop) => prop !== 'ownerState' && prop !== 'theme' && prop !== 'sx' && prop !== 'as';";
+
 /** Leaves out library code a React 19 build of the app never runs. */
 export function leanLibraries(): Plugin {
   return {
@@ -27,10 +37,12 @@ export function leanLibraries(): Plugin {
       };
     },
     resolveId(source) {
-      return source === SHIM ? SHIM_ID : null;
+      if (source === SHIM) return SHIM_ID;
+      return source === PROP_TEST ? PROP_TEST_ID : null;
     },
     load(id) {
-      return id === SHIM_ID ? SHIM_CODE : null;
+      if (id === SHIM_ID) return SHIM_CODE;
+      return id === PROP_TEST_ID ? PROP_TEST_CODE : null;
     },
   };
 }

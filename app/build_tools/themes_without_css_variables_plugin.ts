@@ -20,6 +20,14 @@ const REPLACED: Record<string, { importer: RegExp; id: string; code: string }> =
   throw new Error('This build provides no CSS-variables themes: pass no cssVariables or colorSchemes.');
 }`,
   },
+  // The theme's source text for Pigment CSS, which the app does not use.
+  './stringifyTheme.mjs': {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeNoVars\.mjs$/,
+    id: '\0tamiro:no-theme-source',
+    code: `export function stringifyTheme() {
+  throw new Error('This build writes no theme source: it makes no Pigment CSS themes.');
+}`,
+  },
 };
 
 /** Builds MUI's theme functions without the CSS-variables themes the app never makes. */
