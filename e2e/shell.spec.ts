@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
   freshAccount,
@@ -24,11 +25,17 @@ test.describe('the first screen', () => {
   });
 });
 
+// The tab's own history entry is written just after the tab shows: a back press is only
+// the tab's once it is there.
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
 test.describe('the main screen', () => {
   test('goes back from the Saved tab to Home, then leaves', async ({ page, server }) => {
     await openSignedIn(page, server);
+    const entries = await historyLength(page);
     await tab(page, 'Saved').click();
     await expect(page.getByRole('tabpanel', { name: 'Saved' })).toBeVisible();
+    await expect.poll(() => historyLength(page)).toBe(entries + 1);
 
     await page.goBack();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -42,9 +49,10 @@ test.describe('the main screen', () => {
 
   test('comes back on the tab it showed after a reload', async ({ page, server }) => {
     await openSignedIn(page, server);
+    const entries = await historyLength(page);
     await tab(page, 'Profile').click();
-    // The tab's own history entry is written in the frame after the tap, as the tab shows.
     await expect(page.getByRole('tabpanel', { name: 'Profile' })).toBeVisible();
+    await expect.poll(() => historyLength(page)).toBe(entries + 1);
     await page.reload();
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
     await page.goBack();
