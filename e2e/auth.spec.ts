@@ -3,39 +3,10 @@ import { test, expect } from './fixtures.ts';
 import {
   storedNamesBesideKeptCopies,
   storedPreferenceNames,
+  swipeLeft,
   tab,
   writePreferences,
 } from './helpers.ts';
-
-/** A finger swipe from right to left across the middle of the screen. */
-async function swipeLeft(page: Page): Promise<void> {
-  // A swipe that starts while the pager still snaps to the last swipe's page is taken by that
-  // snap, and the pager stays where it was: wait until it rests on a page.
-  await expect
-    .poll(() =>
-      page.getByTestId('onboarding-pager').evaluate((pager) => {
-        const offset = pager.scrollLeft / pager.clientWidth;
-        return Math.abs(offset - Math.round(offset)) * pager.clientWidth < 1;
-      }),
-    )
-    .toBe(true);
-  const session = await page.context().newCDPSession(page);
-  const { width, height } = page.viewportSize()!;
-  const y = height / 2;
-  const point = (x: number) => [{ x, y }];
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(width * 0.85),
-  });
-  for (let step = 1; step <= 8; step++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(width * (0.85 - step * 0.08)),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
 
 const skip = (page: Page) => page.getByRole('button', { name: 'Skip' });
 const startSaving = (page: Page) => page.getByRole('button', { name: 'Start Saving' });

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
 import { shortDate } from './plan_texts';
 import { formatRs } from '../core/utils/format_rs';
+import { onboardingDescription1En } from './onboarding_first_page_texts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -18,8 +19,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ---- onboarding and sign-up
   onboardingSkip = 'Skip';
-  onboardingDescription1 =
-    'Browse the latest supermarket brochures and find the best grocery deals—all in one place.';
+  onboardingDescription1 = onboardingDescription1En;
   onboardingDescription2 = 'Save money and manage your grocery shopping efficiently.';
   onboardingDescription3 =
     'Easily compare prices across stores and plan your shopping to save time and money.';

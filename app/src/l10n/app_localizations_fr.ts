@@ -2,6 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 import type { UnitPriceUnit } from '../features/home/domain/entities/pack_size';
 import { shortDate } from './plan_texts';
 import { formatRs } from '../core/utils/format_rs';
+import { onboardingDescription1Fr } from './onboarding_first_page_texts';
 
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr';
@@ -18,8 +19,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // ---- onboarding and sign-up
   onboardingSkip = 'Passer';
-  onboardingDescription1 =
-    'Consultez les dernières brochures de supermarché et trouvez les meilleures offres — tout en un seul endroit.';
+  onboardingDescription1 = onboardingDescription1Fr;
   onboardingDescription2 = "Économisez de l'argent et gérez vos courses efficacement.";
   onboardingDescription3 =
     "Comparez facilement les prix entre les magasins pour gagner du temps et de l'argent.";

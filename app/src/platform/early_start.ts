@@ -3,6 +3,7 @@
 import { Settings } from '../core/constants/settings';
 import { ConnectivityProbe } from './connectivity_probe';
 import { beginEarlyHomeRequest, type EarlyHomeAnswer } from './early_home_answer';
+import { drawEarlyOnboarding } from './early_onboarding_screen';
 import { IndexedDbKeyValueStore } from './indexed_db_key_value_store';
 import { PlainHttpClient } from './plain_http_client';
 
@@ -86,6 +87,15 @@ async function start() {
   const token = store.getString('access_token');
   if (!token) {
     preloadSignedOutStart();
+    // The page at the root is then onboarding: its first page shows now, not once the main
+    // code has arrived and run. Another path (a link opened signed out) keeps the launch screen.
+    const root = document.getElementById('root');
+    if (root?.querySelector('.launch-screen') && location.pathname === '/') {
+      drawEarlyOnboarding(root, {
+        langCode: store.getString('langCode'),
+        isDarkMode: store.getBool('isDarkMode') ?? false,
+      });
+    }
     return null;
   }
   return hasExpired(token) ? null : { token, answer: requestHome(token) };

@@ -1,23 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { MAX_FRAME_WIDTH, REFERENCE_WIDTH, FRAME_HEIGHT_CSS } from './screen_units';
 
-// Sizes are shares of the app frame: the whole window on a phone, a phone-width column on a
-// wide screen. Text points scale with the frame's width against a 390-point reference phone.
-const REFERENCE_WIDTH = 390;
-export const MAX_FRAME_WIDTH = 480;
-
-// Until the observer has measured the frame, the same sizes come from CSS alone.
-const FRAME_WIDTH_CSS = `min(100vw, ${MAX_FRAME_WIDTH}px)`;
-const FRAME_HEIGHT_CSS = '100dvh';
-
-/** A length that is `percent` of the frame's width. */
-export const wp = (percent: number): string =>
-  `calc(var(--frame-w, ${FRAME_WIDTH_CSS}) * ${percent / 100})`;
-/** A length that is `percent` of the frame's height. */
-export const hp = (percent: number): string =>
-  `calc(var(--frame-h, ${FRAME_HEIGHT_CSS}) * ${percent / 100})`;
-/** A text size in screen-scaled points. */
-export const sp = (points: number): string =>
-  `calc(var(--frame-sp, ${FRAME_WIDTH_CSS} / ${REFERENCE_WIDTH}) * ${points})`;
+export { MAX_FRAME_WIDTH, hp, sp, wp } from './screen_units';
 
 function applyFrameSize(element: HTMLElement, width: number, height: number): void {
   element.style.setProperty('--frame-w', `${width}px`);

@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { ThemeMode } from '../../core/theme/theme_mode';
+import { APP_FONT_FAMILY } from '../../core/constants/app_font_family';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -16,8 +17,7 @@ const FOREST_GREEN = '#228B22';
 const SAND = '#E9C46A';
 const DARK_SLATE = '#264653';
 
-const fontFamily =
-  'Roboto, "Roboto Fallback", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+const fontFamily = APP_FONT_FAMILY;
 
 // Button texts stand as written, in both languages: no screen draws them in capitals. Themes of
 // their own (the calendar's) take these too.
