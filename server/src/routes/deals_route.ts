@@ -108,8 +108,8 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
           ? rankedTiers(matches)
           : namedKindTier(matches);
     const pageOrdering = ordering ?? (matches !== undefined ? 'relevance' : 'newest');
-    const byPosition =
-      hasKeysetPages(pageOrdering) && (ordering === undefined || tiers.length === 0);
+    const kindFirst = ordering !== undefined && tiers.length > 0;
+    const byPosition = hasKeysetPages(pageOrdering) && !kindFirst;
     const keyset = byPosition && after !== undefined;
     const pageQuery: DealPageQuery = {
       filters,
@@ -120,9 +120,8 @@ export function registerDealsRoute(app: FastifyInstance, context: ServiceContext
       now,
     };
     const start = keyset ? `after ${after.value}_${after.id}` : `${offset}`;
-    const ranking = tiers.length > 0 && ordering !== undefined ? ' kind first' : '';
     const rows = await context.catalogue.get(
-      `page ${key} ${pageOrdering}${ranking} ${start}`,
+      `page ${key} ${pageOrdering}${kindFirst ? ' kind first' : ''} ${start}`,
       now,
       () => findDealPage(db.costlyReads, pageQuery),
     );
